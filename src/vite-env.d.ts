@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+/** Build settings of an edition (see .env files; never committed). */
+interface ImportMetaEnv {
+  /** Web root, without trailing "/"; default: the page's own origin. */
+  readonly KORVANE_WEB_ROOT?: string
+  /** Command server root; default: the web root + "/mtrade-service". */
+  readonly KORVANE_API_ROOT?: string
+  /** Host of the outside customer-service page. */
+  readonly KORVANE_CUSTOMER_SERVICE_HOST?: string
+  /** Chat socket address; default: ws: or wss: on the page's host + "/ws". */
+  readonly KORVANE_IM_URL?: string
+  /** Map service keys, comma-separated (secret). */
+  readonly KORVANE_MAP_SERVICE_KEYS?: string
+  /** The app's id at the social service (secret). */
+  readonly KORVANE_WX_APP_ID?: string
+  /** The app's secret at the social service (secret). */
+  readonly KORVANE_WX_APP_SECRET?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
