@@ -1,0 +1,217 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { appRecord, pageRecords, tabBar, tabIcons } from './page-table'
+import type { PageRecord } from './page-types'
+
+/** The routes that open without a session, as the login guard lists them. */
+const publicRoutes = [
+  '/pages/mall-v2/home',
+  '/pages/mall-v2/category',
+  '/pages/mall-v2/im',
+  '/pages/mall-v2/play-video',
+  '/pages/mall-v2/goods/goods',
+  '/pages/mall-v2/goods/goods-list',
+  '/pages/mall-v2/goods/hot-sell',
+  '/pages/mall-v2/goods/home-search',
+  '/pages/mall-v2/goods/goods-comment',
+  '/pages/mall-v2/shop/shop-detail',
+  '/pages/mall-v2/shop/shop-home',
+  '/pages/mall-v2/shop/shop-store-list',
+  '/pages/mall-v2/shop/search-shop-list',
+  '/pages/mall-v2/shop/shop-store-detail',
+  '/pages/mall-v2/shop/local-goods-list',
+  '/pages/mall-v2/shop/local-goods-search',
+  '/pages/mall-v2/activity/hot-ware',
+  '/pages/mall-v2/activity/special-offer',
+  '/pages/mall-v2/activity/trading-center',
+  '/pages/mall-v2/activity/flash-sale',
+  '/pages/mall-v2/activity/hot-brand',
+  '/pages/mall-v2/activity/hot-brand-detail',
+  '/pages/mall-v2/activity/ware-listing',
+  '/pages/mall-v2/activity/flash-sale-QB61',
+  '/pages/mall-v2/activity/points-area',
+  '/pages/mall-v2/activity/points-mall/points-mall',
+  '/pages/mall-v2/activity/super-market/super-market-home',
+  '/pages/mall-v2/activity/super-market/super-market-list',
+  '/pages/mall-v2/activity/super-market/super-market-class',
+  '/pages/mall-v2/user/set-pay-psw-phone',
+  '/pages/mall-v2/user/set-pay-psw',
+  '/pages/mall-v2/user/setting',
+  '/pages/mall-v2/order/web-view',
+  '/pages/login/login',
+  '/pages/login/login-account',
+  '/pages/login/login-phone',
+  '/pages/login/bind-phone',
+  '/pages/login/set-password',
+  '/pages/login/account-register',
+  '/pages/notice/notice-list',
+  '/pages/notice/notice-detail',
+  '/pages/agreement',
+  '/pages/rich-agreement',
+  '/pages/webview',
+  '/pages/guide',
+  '/pages/user/reset-pwd',
+  '/pages/user/about',
+]
+
+const routes = pageRecords.map((p) => p.route)
+const page = (route: string): PageRecord => {
+  const found = pageRecords.find((p) => p.route === route)
+  if (!found) throw new Error(`no page ${route}`)
+  return found
+}
+const count = (test: (p: PageRecord) => boolean): number => pageRecords.filter(test).length
+
+describe('page table', () => {
+  it('lists 134 unique routes, each a path under /pages/ without query or suffix, home first', () => {
+    expect(routes).toHaveLength(134)
+    expect(new Set(routes).size).toBe(134)
+    for (const r of routes) expect(r).toMatch(/^\/pages\/[\w/-]+$/)
+    expect(routes[0]).toBe('/pages/mall-v2/home')
+    expect(routes[133]).toBe('/pages/mall-v2/shop/local-goods-search')
+    expect(routes.indexOf('/pages/agreement')).toBe(22)
+    expect(routes.indexOf('/pages/login/login')).toBe(104)
+  })
+
+  it('holds every route that opens without a session', () => {
+    expect(publicRoutes).toHaveLength(47)
+    expect(publicRoutes.filter((r) => !routes.includes(r))).toEqual([])
+  })
+
+  it.each<[string, (p: PageRecord) => boolean, number]>([
+    ['custom navigation', (p) => p.navigationStyle === 'custom', 60],
+    ['native title view off', (p) => p.titleNView === false, 60],
+    ['pull-down refresh', (p) => p.enablePullDownRefresh === true, 43],
+    ['reach-bottom distance 20', (p) => p.onReachBottomDistance === 20, 36],
+    ['pull-down with reach-bottom', (p) => !!p.enablePullDownRefresh && p.onReachBottomDistance === 20, 35],
+    ['bounce none', (p) => p.bounce === 'none', 9],
+    ['no title field', (p) => !('title' in p), 12],
+    ['empty title', (p) => p.title === '', 3],
+    ['kv-title-bar placed', (p) => !!p.usingComponents?.['kv-title-bar'], 55],
+    [
+      'custom without kv-title-bar',
+      (p) => p.navigationStyle === 'custom' && !p.usingComponents?.['kv-title-bar'],
+      6,
+    ],
+    ['no components named', (p) => !!p.usingComponents && Object.keys(p.usingComponents).length === 0, 28],
+    ['kv-load-more placed', (p) => !!p.usingComponents?.['kv-load-more'], 3],
+    ['background top colour', (p) => p.backgroundColorTop !== undefined, 1],
+    ['own bar colours', (p) => p.navigationBarBackgroundColor !== undefined, 1],
+    ['extra fields', (p) => p.extra !== undefined, 1],
+  ])('%s on the pages the table gives it', (_name, test, n) => {
+    expect(count(test)).toBe(n)
+  })
+
+  it('gives the titles as they stand', () => {
+    expect(page('/pages/mall-v2/home').title).toBe('首页')
+    expect(page('/pages/trade/batch-trade').title).toBe('批量买入/卖出')
+    expect(page('/pages/mall-v2/activity/trading-center').title).toBe('Korva品环球')
+    expect(page('/pages/im/chat').title).toBe('')
+    expect(page('/pages/invitebuy/invite-main')).toMatchObject({
+      title: '邀请二维码',
+      extra: { 'navigationBarTitleText-R520': '分享邀请' },
+    })
+    const untitled = pageRecords.filter((p) => !('title' in p)).map((p) => p.route)
+    expect(untitled).toContain('/pages/agreement')
+    expect(untitled).toContain('/pages/mall-v2/shop/shop-store-detail')
+  })
+
+  it('keeps the single-page window exceptions', () => {
+    expect(page('/pages/fundpay/fundview')).toMatchObject({ navigationStyle: 'custom', title: '' })
+    expect(page('/pages/fundpay/fundview').titleNView).toBeUndefined()
+    expect(page('/pages/mall-v2/goods/goods-comment').navigationStyle).toBeUndefined()
+    expect(page('/pages/mall-v2/goods/goods-comment')).toMatchObject({
+      titleNView: false,
+      onReachBottomDistance: 20,
+    })
+    expect(page('/pages/im/chat')).toMatchObject({
+      bounce: 'none',
+      backgroundColorTop: '#000000',
+      backgroundColorBottom: '#000000',
+    })
+    expect(page('/pages/user/faceCrop')).toMatchObject({
+      navigationBarTextStyle: 'white',
+      navigationBarBackgroundColor: '#000000',
+    })
+    expect(page('/pages/fund20/select-branch')).toMatchObject({ onReachBottomDistance: 20 })
+    expect(page('/pages/fund20/select-branch').enablePullDownRefresh).toBeUndefined()
+    expect(page('/pages/mall-v2/news/news-list').onReachBottomDistance).toBeUndefined()
+    expect(Object.keys(page('/pages/mall-v2/home').usingComponents ?? {})).toEqual([
+      'kv-title-bar',
+      'kv-image',
+      'kv-load-more',
+      'tabs-sticky',
+      'ware-card',
+      'best-sellers',
+      'kv-banner',
+    ])
+  })
+
+  it('mirrors only the path of the routes whose query carries codes or tokens', () => {
+    expect(pageRecords.filter((p) => p.privateQuery).map((p) => p.route)).toEqual(
+      [
+        '/pages/mall-v2/user/set-pay-psw',
+        '/pages/fundpay/open-pay-confirm',
+        '/pages/fundpay/bind-bank-card-confirm',
+        '/pages/login/bind-phone',
+        '/pages/login/set-password',
+        '/pages/login/account-register',
+      ].sort((a, b) => routes.indexOf(a) - routes.indexOf(b)),
+    )
+  })
+})
+
+describe('app record and tab bar', () => {
+  it('sets the window defaults, the global components and one time-out of 60 s', () => {
+    expect(appRecord.window).toEqual({
+      navigationBarTextStyle: 'black',
+      navigationBarBackgroundColor: '#ffffff',
+      backgroundColor: '#f5f5f5',
+    })
+    expect(appRecord.usingComponents).toEqual([
+      'kv-load-more',
+      'kv-list-table',
+      'kv-table',
+      'kv-image',
+      'kv-title-bar',
+    ])
+    expect(new Set(Object.values(appRecord.networkTimeout))).toEqual(new Set([60000]))
+    expect(Object.keys(appRecord.networkTimeout)).toHaveLength(4)
+    expect(appRecord.splashscreen).toEqual({ alwaysShowBeforeRender: true, autoclose: false })
+  })
+
+  it('has four tabs on pages of the table, home first and the cart at index 2', () => {
+    expect(tabBar).toMatchObject({ color: '#7a7e83', selectedColor: '#FF4500', backgroundColor: '#ffffff' })
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '分类', '购物车', '我'])
+    expect(tabBar.list.map((t) => t.pagePath)).toEqual([
+      '/pages/mall-v2/home',
+      '/pages/mall-v2/category',
+      '/pages/mall-v2/cart',
+      '/pages/mall-v2/user',
+    ])
+    for (const t of tabBar.list) expect(routes).toContain(t.pagePath)
+    expect(tabBar.list[0].pagePath).toBe(routes[0])
+  })
+
+  it('draws every tab icon as a 48×48 picture, grey and the theme colour when selected', () => {
+    /** The bundler may inline a small picture as a data address. */
+    const svgText = (href: string, name: string): string => {
+      if (href.startsWith('data:image/svg+xml,')) return decodeURIComponent(href.slice(href.indexOf(',') + 1))
+      expect(href).toMatch(new RegExp(`/static/tabbar/${name}\\.svg$`))
+      return readFileSync(fileURLToPath(href), 'utf8')
+    }
+    expect(tabIcons).toHaveLength(4)
+    tabIcons.forEach(({ icon, selected }, i) => {
+      const plain = svgText(icon, `tab${i + 1}`)
+      const chosen = svgText(selected, `tab${i + 1}HL`)
+      for (const svg of [plain, chosen]) expect(svg).toMatch(/viewBox=["']0 0 48 48["']/)
+      expect(plain.toLowerCase()).toContain('#7a7e83')
+      expect(plain.toLowerCase()).not.toContain('#ff4500')
+      expect(chosen.toLowerCase()).toMatch(/fill=["']#ff4500["']/)
+    })
+    expect(tabBar.list.map((t) => t.selectedIconPath)).toEqual(
+      [1, 2, 3, 4].map((n) => `/static/tabbar/tab${n}HL.svg`),
+    )
+  })
+})
