@@ -1,0 +1,17 @@
+/** `npm start`: the local market serving the built app. */
+import { startMarket } from './app'
+
+const port = Number(process.env.PORT ?? 8080)
+const testMode = process.env.KV_TEST === '1'
+const host = process.env.HOST ?? '127.0.0.1'
+
+startMarket({ port, host, testMode }).then(
+  (m) => {
+    console.log(`Korvane local market: open ${m.url}/ in a phone-sized browser window`)
+    if (testMode) console.log('test controls on at /__test/')
+  },
+  (e: unknown) => {
+    console.error('could not start the local market:', e)
+    process.exit(1)
+  },
+)

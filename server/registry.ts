@@ -1,0 +1,72 @@
+/** Command handlers of the local market, registered by command code. */
+import type { IncomingMessage } from 'node:http'
+import type { Market } from './state'
+
+export type Params = Record<string, unknown>
+export interface Ctx {
+  market: Market
+  /** The TOKEN form field as sent ("" without a session). */
+  token: string
+  /** The member id of the session the token names, or undefined. */
+  userId?: string
+  req: IncomingMessage
+}
+/** A handler answers the command's `data`, or throws a Refusal. */
+export type Handler = (params: Params, ctx: Ctx) => unknown | Promise<unknown>
+
+export class Refusal extends Error {
+  constructor(
+    public code: string,
+    message: string,
+    public extra: Record<string, unknown> = {},
+  ) {
+    super(message)
+  }
+}
+
+/** The session token is missing or no longer valid. */
+export const expired = (): Refusal => new Refusal('GB2006', '会话已失效，请重新登录')
+export const refuse = (message: string, code = 'GB9999', extra: Record<string, unknown> = {}): Refusal =>
+  new Refusal(code, message, extra)
+
+const handlers = new Map<string, { run: Handler; session: boolean }>()
+
+/** Registers a command; `session: true` (the default) refuses it with GB2006 without a valid token. */
+export function on(code: string, run: Handler, opts: { session?: boolean } = {}): void {
+  if (handlers.has(code)) throw new Error(`command ${code} registered twice`)
+  handlers.set(code, { run, session: opts.session ?? true })
+}
+/** Registers a command that needs no session. */
+export const open = (code: string, run: Handler): void => on(code, run, { session: false })
+
+export const lookup = (code: string) => handlers.get(code)
+export const registeredCodes = (): string[] => [...handlers.keys()].sort()
+
+/** The session's member id or a GB2006 refusal. */
+export function member(ctx: Ctx): string {
+  if (!ctx.userId) throw expired()
+  return ctx.userId
+}
+
+// ---- small helpers the handlers share ----
+
+export const str = (v: unknown, d = ''): string => (v === undefined || v === null ? d : String(v))
+export const int = (v: unknown, d = 0): number => {
+  const n = Number.parseInt(str(v), 10)
+  return Number.isFinite(n) ? n : d
+}
+/** Page-mode slice: PAGEINDEX from 1 with PAGESIZE; `page.PAGECOUNT` is the record total. */
+export function pageOf<T>(rows: T[], params: Params, size = 20) {
+  const pageSize = Math.max(1, int(params.PAGESIZE, size))
+  const index = Math.max(1, int(params.PAGEINDEX, 1))
+  return {
+    rows: rows.slice((index - 1) * pageSize, index * pageSize),
+    page: { PAGEINDEX: index, PAGESIZE: pageSize, PAGECOUNT: rows.length },
+  }
+}
+/** Record-mode slice: PAGESTART offset from 0 with PAGESIZE; COUNT is the total. */
+export function startOf<T>(rows: T[], params: Params, size = 20) {
+  const pageSize = Math.max(1, int(params.PAGESIZE, size))
+  const start = Math.max(0, int(params.PAGESTART, 0))
+  return { rows: rows.slice(start, start + pageSize), COUNT: rows.length }
+}

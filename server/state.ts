@@ -1,0 +1,73 @@
+/** The local market's state in memory, seeded from the fixtures in server/data/. */
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { WebSocket } from 'ws'
+import { seedMembers, type SeedMember } from './data/members'
+
+export type TestRoute = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>
+
+export interface Member extends SeedMember {
+  passwordHash: string
+  salt: string
+  failedLogins: number
+  lockedUntil: number
+}
+export interface Session {
+  token: string
+  userId: string
+  createdAt: number
+}
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')) {
+  return { salt, passwordHash: scryptSync(password, salt, 32).toString('hex') }
+}
+export function checkPassword(m: Member, password: string): boolean {
+  const a = Buffer.from(m.passwordHash, 'hex')
+  const b = scryptSync(password, m.salt, 32)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+export class Market {
+  members = new Map<string, Member>()
+  sessions = new Map<string, Session>()
+  /** Re-login keys: key → member id (device keys and social open ids). */
+  reloginKeys = new Map<string, string>()
+  /** Per-subsystem state that handler files keep for themselves. */
+  bags = new Map<string, unknown>()
+  /** Log line of the market (silent in tests). */
+  say: (...a: unknown[]) => void = () => {}
+  /** Test controls of handler files, under /__test/<name>; served only in test mode. */
+  testRoutes = new Map<string, TestRoute>()
+  /** Chat socket handler (the chat handlers set it). */
+  onSocket: (ws: WebSocket) => void = (ws) => ws.close(1011, 'chat not available')
+
+  constructor() {
+    for (const m of seedMembers) {
+      this.members.set(m.userId, { ...m, ...hashPassword(m.password), failedLogins: 0, lockedUntil: 0 })
+    }
+  }
+
+  /** State of one handler file, made on first use. */
+  bag<T>(name: string, make: () => T): T {
+    if (!this.bags.has(name)) this.bags.set(name, make())
+    return this.bags.get(name) as T
+  }
+
+  findMember(account: string): Member | undefined {
+    const a = account.trim()
+    for (const m of this.members.values()) if (m.userId === a || m.account === a || m.phone === a) return m
+    return undefined
+  }
+
+  openSession(userId: string): Session {
+    const s = { token: randomBytes(24).toString('hex'), userId, createdAt: Date.now() }
+    this.sessions.set(s.token, s)
+    return s
+  }
+  session(token: string): Session | undefined {
+    return token ? this.sessions.get(token) : undefined
+  }
+  closeSession(token: string): void {
+    this.sessions.delete(token)
+  }
+}

@@ -1,0 +1,86 @@
+/**
+ * Browser-test fixtures: every worker runs its own local market (on a free port, test controls on)
+ * serving the built app, so tests can switch faults without disturbing each other.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { startMarket, type Fault, type Running } from '../../server/app'
+
+export interface LoggedCommand {
+  api: string
+  params: Record<string, unknown>
+  token: string
+  at: number
+}
+
+export interface MarketControl {
+  url: string
+  running: Running
+  fault(f: Fault | Fault[]): Promise<void>
+  clearFaults(): Promise<void>
+  /** The commands the market received (optionally only those of one code). */
+  log(code?: string): Promise<LoggedCommand[]>
+  clearLog(): Promise<void>
+  reset(): Promise<void>
+  get<T = unknown>(path: string): Promise<T>
+  post<T = unknown>(path: string, body?: unknown): Promise<T>
+}
+
+export const test = base.extend<
+  { market: MarketControl; app: Page; cspViolations: string[] },
+  { running: Running }
+>({
+  running: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const r = await startMarket({ port: 0, testMode: true, quiet: true })
+      await use(r)
+      await r.close()
+    },
+    { scope: 'worker' },
+  ],
+  market: async ({ running }, use) => {
+    const call = async <T>(path: string, init?: RequestInit): Promise<T> => {
+      const res = await fetch(running.url + path, init)
+      return (await res.json()) as T
+    }
+    const ctl: MarketControl = {
+      url: running.url,
+      running,
+      fault: async (f) => void (await call('/__test/faults', { method: 'POST', body: JSON.stringify(f) })),
+      clearFaults: async () => void (await call('/__test/faults', { method: 'DELETE' })),
+      log: async (code) => {
+        const all = await call<LoggedCommand[]>('/__test/log')
+        return code ? all.filter((l) => l.api === code) : all
+      },
+      clearLog: async () => void (await call('/__test/log/clear')),
+      reset: async () => void (await call('/__test/reset')),
+      get: (path) => call(path),
+      post: (path, body) => call(path, { method: 'POST', body: JSON.stringify(body ?? {}) }),
+    }
+    await ctl.reset()
+    await use(ctl)
+  },
+  cspViolations: async ({ page }, use) => {
+    const seen: string[] = []
+    page.on('console', (m) => {
+      if (/Content.Security.Policy/i.test(m.text())) seen.push(m.text())
+    })
+    await use(seen)
+  },
+  /** The app's page, opened at the market's address (go to a route with `open(app, route)`). */
+  app: async ({ page, market, cspViolations }, use) => {
+    await page.goto(market.url + '/')
+    await use(page)
+    expect(cspViolations, 'no Content-Security-Policy violation').toEqual([])
+  },
+})
+
+export { expect }
+
+/** The top page's element (pages under it stay mounted and hidden). */
+export const topPage = (page: Page) => page.locator('.kv-page:visible').last()
+
+/** Opens a route directly through the address bar. */
+export async function openRoute(page: Page, market: MarketControl, url: string): Promise<void> {
+  await page.goto(market.url + '/#' + url)
+}
