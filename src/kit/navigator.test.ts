@@ -1,0 +1,140 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+
+const log: string[] = []
+
+const screen = (name: string) =>
+  defineComponent({
+    name: 'Screen' + name,
+    data: () => ({ counter: 0 }),
+    onLoad(q: Record<string, string>) {
+      log.push(`${name}.onLoad(${JSON.stringify(q)})`)
+    },
+    onShow() {
+      log.push(`${name}.onShow`)
+    },
+    onHide() {
+      log.push(`${name}.onHide`)
+    },
+    onUnload() {
+      log.push(`${name}.onUnload`)
+    },
+    render() {
+      return h('div', { class: 'screen-' + name }, `${name}:${this.counter}`)
+    },
+  })
+
+vi.mock('./pages', () => {
+  const records = [
+    { route: '/pages/home', title: '首页' },
+    { route: '/pages/cat', title: '分类' },
+    { route: '/pages/cart', title: '购物车' },
+    { route: '/pages/me', title: '我' },
+    { route: '/pages/a', title: 'A' },
+    { route: '/pages/b', title: 'B' },
+    { route: '/pages/secret', title: 'S', privateQuery: true },
+  ]
+  const tabs = ['/pages/home', '/pages/cat', '/pages/cart', '/pages/me']
+  const norm = (r: string) => {
+    const p = r.split('?')[0]
+    return p.startsWith('/') ? p : '/' + p
+  }
+  return {
+    pageRecords: records,
+    normalizeRoute: norm,
+    findPage: (r: string) => records.find((x) => x.route === norm(r)),
+    isPageRoute: (r: string) => records.some((x) => x.route === norm(r)),
+    tabIndexOf: (r: string) => tabs.indexOf(norm(r)),
+    isTabRoute: (r: string) => tabs.includes(norm(r)),
+    tabRoute: (i: number) => tabs[i],
+    hasScreen: () => true,
+    loadScreen: async (r: string) => screen(norm(r).slice(7)),
+    appRecord: { window: { backgroundColor: '#f5f5f5', navigationBarTextStyle: 'black' } },
+    tabBar: { list: [], color: '', selectedColor: '', backgroundColor: '' },
+    tabIcons: [],
+    networkTimeout: { request: 60000 },
+  }
+})
+
+const nav = await import('./navigator')
+const App = (await import('../App.vue')).default
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+describe('page stack', () => {
+  beforeEach(async () => {
+    log.length = 0
+  })
+
+  it('runs the lifecycle in order, keeps the page below alive, and mirrors the address', async () => {
+    const wrapper = mount(App, { attachTo: document.body })
+    await nav.launch()
+    await flush()
+    expect(log).toEqual(['home.onLoad({})', 'home.onShow'])
+
+    // the page below keeps its state while another page is on top
+    const home = nav.getCurrentPages()[0].$vm
+    home.counter = 7
+    log.length = 0
+    await nav.navigateTo({ url: '/pages/a?x=1&params=%7B%22k%22%3A1%7D' })
+    await flush()
+    expect(log).toEqual(['home.onHide', 'a.onLoad({"x":"1","params":"%7B%22k%22%3A1%7D"})', 'a.onShow'])
+    expect(location.hash).toBe('#/pages/a?x=1&params=%7B%22k%22%3A1%7D')
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+
+    log.length = 0
+    await nav.redirectTo({ url: '/pages/b' })
+    await flush()
+    expect(log).toEqual(['a.onUnload', 'b.onLoad({})', 'b.onShow'])
+
+    log.length = 0
+    await nav.navigateBack()
+    await flush()
+    expect(log).toEqual(['b.onUnload', 'home.onShow'])
+    expect(nav.getCurrentPages()[0].$vm.counter).toBe(7)
+    expect(wrapper.text()).toContain('home:7')
+    wrapper.unmount()
+  })
+
+  it('switching tabs closes the pages above and keeps tab pages alive', async () => {
+    const wrapper = mount(App, { attachTo: document.body })
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/a' })
+    await flush()
+    log.length = 0
+    await nav.switchTab({ url: '/pages/cat' })
+    await flush()
+    expect(log).toEqual(['a.onUnload', 'cat.onLoad({})', 'cat.onShow'])
+    log.length = 0
+    await nav.switchTab({ url: '/pages/home' })
+    await flush()
+    expect(log).toEqual(['cat.onHide', 'home.onShow'])
+    wrapper.unmount()
+  })
+
+  it('refuses unknown routes and tab pages for navigateTo; redirectTo to a tab switches to it', async () => {
+    await expect(nav.navigateTo({ url: '/pages/nowhere' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/fail/),
+    })
+    await expect(nav.navigateTo({ url: '/pages/cat' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/fail/),
+    })
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/a' })
+    await nav.redirectTo({ url: '/pages/me' })
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/me'])
+  })
+
+  it('keeps one-time codes out of the address bar', async () => {
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/secret?params=%7B%22code%22%3A%22123456%22%7D' })
+    expect(location.hash).toBe('#/pages/secret')
+    expect(nav.getCurrentPages()[1].options.params).toContain('123456')
+  })
+})
