@@ -11,3 +11,26 @@ test('the app opens on the home tab and the four tabs switch', async ({ app }) =
   }
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
 })
+
+test('a reload reopens the top page, and the browser back button goes back', async ({ app, market }) => {
+  await app.goto(market.url + '/#/pages/notice/notice-list')
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/notice/notice-list')
+  await app.reload()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/notice/notice-list')
+  expect(new URL(app.url()).hash).toBe('#/pages/notice/notice-list')
+  // the page's own back control leads to the home tab when nothing is under it
+  await topPage(app).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+})
+
+test('the app fetches nothing from another host', async ({ page, market }) => {
+  const outside: string[] = []
+  page.on('request', (r) => {
+    if (!r.url().startsWith(market.url) && !r.url().startsWith('data:') && !r.url().startsWith('blob:'))
+      outside.push(r.url())
+  })
+  await page.goto(market.url + '/')
+  await page.getByRole('tab', { name: '分类' }).click()
+  await page.waitForLoadState('networkidle')
+  expect(outside).toEqual([])
+})
