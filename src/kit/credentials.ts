@@ -39,7 +39,10 @@ function masterKey(): Promise<CryptoKey> {
   keyp ??= (async () => {
     const kept = await run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get('master'))
     if (kept) return kept
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
     await run(KEYS, 'readwrite', (s) => s.put(key, 'master'))
     return key
   })()
@@ -49,14 +52,20 @@ function masterKey(): Promise<CryptoKey> {
 
 export async function saveCredential(name: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12))
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value))
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await masterKey(),
+    new TextEncoder().encode(value),
+  )
   await run(VALUES, 'readwrite', (s) => s.put({ iv, data }, name))
 }
 
 /** The kept value, or "" when none is kept or it cannot be read. */
 export async function loadCredential(name: string): Promise<string> {
   try {
-    const row = await run<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(VALUES, 'readonly', (s) => s.get(name))
+    const row = await run<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(VALUES, 'readonly', (s) =>
+      s.get(name),
+    )
     if (!row) return ''
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: row.iv }, await masterKey(), row.data)
     return new TextDecoder().decode(plain)
