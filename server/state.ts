@@ -27,6 +27,27 @@ export function checkPassword(m: Member, password: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b)
 }
 
+/**
+ * The member's user record as the login replies give it ("MT1100", "PA1000"): the session token in
+ * `TOKEN`, the member number in `FIRMID`; the chat token `AUTH_TOKEN` is the session token.
+ * `LOGINSIGN`, `NICKNAME` and `HEADIMGSRC` of a social login are laid over it by the app.
+ */
+export function userInfoOf(m: Member, s: Session): Record<string, string> {
+  return {
+    userId: m.userId,
+    TOKEN: s.token,
+    FIRMID: m.userId,
+    FIRMNAME: m.name,
+    VOIDFIRMID: m.userId,
+    MOVETEL: m.phone,
+    FIRMKIND: m.kind,
+    AUTH_TOKEN: s.token,
+    NICKNAME: m.nickname,
+    HEADIMGSRC: '',
+    LOGINSIGN: '',
+  }
+}
+
 export class Market {
   members = new Map<string, Member>()
   sessions = new Map<string, Session>()

@@ -2,6 +2,6 @@
 let loaded: Promise<unknown> | null = null
 
 export function loadHandlers(): Promise<unknown> {
-  loaded ??= Promise.all([import('./system')])
+  loaded ??= Promise.all([import('./system'), import('./account')])
   return loaded
 }
