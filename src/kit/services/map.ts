@@ -11,7 +11,12 @@ export interface PickedLocation {
 export async function chooseLocation(): Promise<PickedLocation> {
   const d = doubles().map
   if (!d) throw unavailable('chooseLocation')
-  return { name: d.name ?? '', address: d.address ?? '', latitude: d.latitude ?? 0, longitude: d.longitude ?? 0 }
+  return {
+    name: d.name ?? '',
+    address: d.address ?? '',
+    latitude: d.latitude ?? 0,
+    longitude: d.longitude ?? 0,
+  }
 }
 
 /** Reverse geocoding needs the map service and its key; without the service it fails. */

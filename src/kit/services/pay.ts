@@ -1,7 +1,10 @@
 /** App payment (WeChat/Alipay) and the mini-program launch. Unavailable in this build. */
 import { doubles, unavailable } from './test-hooks'
 
-export async function requestPayment(opts: { provider: string; orderInfo: unknown }): Promise<{ errMsg: string }> {
+export async function requestPayment(opts: {
+  provider: string
+  orderInfo: unknown
+}): Promise<{ errMsg: string }> {
   const d = doubles().pay
   void opts
   if (!d) throw unavailable('requestPayment')

@@ -22,4 +22,6 @@ export function doubles(): ServiceDoubles {
   return w.__KV_SERVICES__ ?? {}
 }
 
-export const unavailable = (api: string): { errMsg: string } => ({ errMsg: `${api}:fail service not available` })
+export const unavailable = (api: string): { errMsg: string } => ({
+  errMsg: `${api}:fail service not available`,
+})
