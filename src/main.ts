@@ -4,10 +4,49 @@ import { editionMembers } from './config'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { launch } from './kit/navigator'
+import { pinia, setLogoutCommand, store } from './common/store'
+import { guardAllows, routerX } from './common/routerX'
+import { websocket } from './common/websocket'
+import { utils } from './common/utils'
+import { setAgreementHost } from './common/utils/calls'
+import { eventBus } from './common/eventBus'
+import { api } from './common/api'
+import { installBarMembers, measureBars, Mixins } from './common/launch'
 import './styles/app.css'
 
+// The store sends the logout command of the session it ends; agreements go through the store.
+setLogoutCommand(() => api.logout())
+setAgreementHost({
+  hold: (request) => store.setCallBack(request),
+  open: (route) => void routerX.push({ route }),
+})
+
 const app = createApp(App)
+app.use(pinia)
 Object.assign(app.config.globalProperties, editionMembers)
 
+// The services on every page and component, in this order.
+Object.assign(app.config.globalProperties, {
+  websocket,
+  // api, mallApi, mallApiV2, dataset
+  store,
+  routerX,
+  utils,
+  // spotApi, fundApi10031, superBook, qsV5, fundApi (chosen by the fund mode)
+  eventBus,
+})
+
+// shared components: kv-load-more, kv-list-table, kv-table, kv-image, kv-title-bar
+
+app.mixin(Mixins)
+
+// view filters
+
+installBarMembers(app)
 app.mount('#app')
-void launch()
+
+// Launch: the bar heights arrive when the system answers; the rest runs at once.
+void measureBars()
+// update check (silent), reply hook of the cart list
+// A page asked for by address opens only when the login guard would let it; else the home tab.
+void launch(guardAllows)
