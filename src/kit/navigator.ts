@@ -220,10 +220,15 @@ function onPopState(ev: PopStateEvent) {
     return
   }
   if (idx === nav.stack.length - 1) return
-  // An address outside the current stack (after a reload, or forward): open it as the only page.
+  // An address outside the current stack (typed, after a reload, or forward): open it as the only
+  // page when the launch rule allows it, else the entry page.
   const url = location.hash.replace(/^#/, '')
-  if (url && isPageRoute(parseUrl(url).route)) void open(url, 'relaunch', { type: 'none' }, false)
+  const ok = url && isPageRoute(parseUrl(url).route) && launchAllows(url)
+  void serial(() => open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' }, !ok))
 }
+
+/** Whether an address given from outside (the address bar) may open; set by launch(). */
+let launchAllows: (url: string) => boolean = () => true
 
 // ---------------------------------------------------------------- operations
 
@@ -397,11 +402,16 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   el?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
 
-/** Opens the first page: the address in the URL hash when it names a page (and `allow` lets it), else the entry page. */
-export async function launch(allow: (route: string) => boolean = () => true): Promise<void> {
+/**
+ * Opens the first page: the address in the URL hash when it names a page and `allow` lets it (given
+ * the whole address, query included), else the entry page. The same rule holds for addresses the
+ * member types into the address bar later.
+ */
+export async function launch(allow: (url: string) => boolean = () => true): Promise<void> {
+  launchAllows = allow
   if (hasWindow) window.addEventListener('popstate', onPopState)
   const fromHash = hasWindow ? location.hash.replace(/^#/, '') : ''
-  const wanted = fromHash && isPageRoute(parseUrl(fromHash).route) && allow(parseUrl(fromHash).route)
+  const wanted = fromHash && isPageRoute(parseUrl(fromHash).route) && allow(fromHash)
   await serial(() => open(wanted ? fromHash : tabRoute(0), 'relaunch', {}))
   nav.ready = true
 }

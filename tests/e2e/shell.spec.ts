@@ -34,3 +34,11 @@ test('the app fetches nothing from another host', async ({ page, market }) => {
   await page.waitForLoadState('networkidle')
   expect(outside).toEqual([])
 })
+
+test('an address typed into the address bar obeys the login guard', async ({ app }) => {
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  await app.evaluate(() => (location.hash = '#/pages/mall-v2/order/order-list'))
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  await app.evaluate(() => (location.hash = '#/pages/notice/notice-list'))
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/notice/notice-list')
+})
