@@ -26,9 +26,11 @@ export interface MarketControl {
 }
 
 export const test = base.extend<
-  { market: MarketControl; app: Page; cspViolations: string[] },
+  { market: MarketControl; app: Page; cspViolations: string[]; guideSeen: boolean },
   { running: Running }
 >({
+  /** The guide pages were seen on this device already (set false to test a first start). */
+  guideSeen: [true, { option: true }],
   running: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -68,7 +70,8 @@ export const test = base.extend<
     await use(seen)
   },
   /** The app's page, opened at the market's address (go to a route with `open(app, route)`). */
-  app: async ({ page, market, cspViolations }, use) => {
+  app: async ({ page, market, cspViolations, guideSeen }, use) => {
+    if (guideSeen) await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
     await page.goto(market.url + '/')
     await use(page)
     expect(cspViolations, 'no Content-Security-Policy violation').toEqual([])
