@@ -73,7 +73,12 @@ export interface BannerEntry {
 }
 
 /** What the ads navigation accepts: a banner entry or the `AdRecord` itself. */
-export type AdEntry = Partial<BannerEntry> & AdRecord
+export type AdEntry = Partial<BannerEntry> & {
+  ADVID?: unknown
+  PIC?: unknown
+  LINKURL?: unknown
+  ADVTYPE?: unknown
+}
 
 /** A goods card of the home tab and its lists. */
 export interface WareCard {
