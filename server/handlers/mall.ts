@@ -1,0 +1,523 @@
+/**
+ * Mall catalogue commands: categories, ads, activity areas, supply labels, the goods lists and the
+ * goods record with its spec prices, shops, news, and the order counters the "我"
+ * tab reads. Public reads need no session. Lists page by record (`PAGESTART` from 0 with `PAGESIZE`,
+ * the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page (`page.PAGECOUNT` the total).
+ * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
+ */
+import '../pictures'
+import { member, on, open, pageOf, refuse, startOf, str, type Params } from '../registry'
+import type { Market } from '../state'
+import {
+  OWN_SHOP,
+  ROOT_CLASS,
+  adsByPlace,
+  areaByNo,
+  areas,
+  categories,
+  categoryByCode,
+  comboOf,
+  dictionaries,
+  hash,
+  newsItems,
+  picAddress,
+  shopById,
+  shops,
+  thirdLevels,
+  wareById,
+  wares,
+  type Area,
+  type Category,
+  type Shop,
+  type Ware,
+} from '../data/catalogue'
+
+/** Per-market state of the mall: the clock that flash-sale countdowns run on. */
+export interface MallState {
+  now: () => number
+}
+export const mallState = (market: Market): MallState => market.bag('mall', () => ({ now: () => Date.now() }))
+
+const DAY = 86_400_000
+/** Seconds left of today's flash sale, which ends at midnight market time (UTC+8). */
+export function flashSecondsLeft(now: number): number {
+  return Math.ceil((DAY - ((now + 8 * 3600_000) % DAY)) / 1000)
+}
+
+// ---------------------------------------------------------------- rows
+
+const warePic = (w: Ware, n = 0) => picAddress(w.WAREID, `ware/${w.WAREID}/${n}.svg`)
+const shopPic = (s: Shop, n = 0) => picAddress(s.FIRMID, `shop/${s.FIRMID}${n ? '/' + n : ''}.svg`)
+const stockLeft = (w: Ware) => w.NUM - w.SELLOUTNUM
+
+/** A goods row of the goods lists (`WareRecord`). */
+export function wareRow(w: Ware): Record<string, unknown> {
+  return {
+    WAREID: w.WAREID,
+    WARENAME: w.WARENAME,
+    SUBTITLE: w.SUBTITLE,
+    PIC: warePic(w),
+    PRICE: w.PRICE,
+    ORIGINALPRICE: w.ORIGINALPRICE || '',
+    SELLOUTNUM: w.SELLOUTNUM,
+    YFKCOUNT: w.YFKCOUNT,
+    APPRAISENUM: w.APPRAISENUM,
+    APPRAISECOUNT: w.APPRAISENUM,
+    HAOPINGLV: w.HAOPINGLV,
+    HITSNUM: w.HITSNUM,
+    SHOPID: w.SHOPID,
+    SHOPNAME: w.SHOPNAME,
+    CLASSCODE: w.CLASSCODE,
+    ADDTIME: w.ADDTIME,
+    UNIT: w.UNIT,
+    ISBY: w.FREIGHTAMOUNT === 0 ? '1' : '0',
+    ISFRGPRICE: w.foreign ? 'Y' : 'N',
+    ...(w.foreign ?? {}),
+    ISPOINT: w.ISPOINT,
+    POINTNUM: w.POINTNUM,
+    POINTCANRATE: w.POINTCANRATE,
+  }
+}
+
+function shopRow(s: Shop): Record<string, unknown> {
+  return {
+    FIRMID: s.FIRMID,
+    SHOPNAME: s.SHOPNAME,
+    PIC: shopPic(s),
+    SHOPLEVEL: s.SHOPLEVEL,
+    SHOPCOLLECTNUM: s.SHOPCOLLECTNUM,
+    PROVINCE: s.PROVINCE,
+    CITY: s.CITY,
+    ADDTIME: s.ADDTIME,
+    SHOPINTRODUCE: s.SHOPINTRODUCE,
+    SUPPLYNUM: wares.filter((w) => w.SHOPID === s.FIRMID).length,
+  }
+}
+
+function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): Record<string, unknown> {
+  const row: Record<string, unknown> = { WAREKIND: c.code, WAREKINDNAME: c.name, LEVEL: c.level }
+  if (c.level === 3) row.PIC = picAddress(c.code, `class/${c.code}.svg`)
+  row.SON = c.children.filter(keep).map((s) => categoryRow(s, keep))
+  return row
+}
+
+function areaRow(a: Area, now: number): Record<string, unknown> {
+  return {
+    AREANO: a.AREANO,
+    AREANAME: a.AREANAME,
+    AREATITLE: a.AREATITLE,
+    PIC1: picAddress(String(a.AREANO), `area/${a.AREANO}.svg`),
+    AREASTYLE: a.AREASTYLE,
+    ADVPLACEID: a.ADVPLACEID,
+    BZ: a.BZ,
+    ISTJ: '1',
+    COUNTDOWNSEC: a.AREASTYLE === 'D' ? flashSecondsLeft(now) : 0,
+    ...(a.groups ? { WAREGROUPLIST: a.groups } : {}),
+  }
+}
+
+// ---------------------------------------------------------------- paging and order
+
+const given = (v: unknown) => v !== undefined && v !== null && str(v).trim() !== ''
+
+/** A list reply: record mode by default, page mode when only `PAGEINDEX` is given. */
+function paged(rows: unknown[], p: Params, key: 'value' | 'DATA', size: number): Record<string, unknown> {
+  if (!given(p.PAGESTART) && given(p.PAGEINDEX)) {
+    const { rows: slice, page } = pageOf(rows, p, size)
+    return { [key]: slice, page }
+  }
+  const { rows: slice, COUNT } = startOf(rows, p, size)
+  return { [key]: slice, COUNT }
+}
+/** The whole list, or a page of it when the request names a position. */
+const maybePaged = (rows: unknown[], p: Params, size = 20) =>
+  given(p.PAGESTART) || given(p.PAGEINDEX) ? paged(rows, p, 'DATA', size) : { DATA: rows, COUNT: rows.length }
+
+const SORTABLE = new Set(['HITSNUM', 'SELLOUTNUM', 'PRICE', 'ADDTIME', 'YFKCOUNT', 'APPRAISENUM'])
+
+/** Orders goods by a `SortKey` ("PRICE_A", "ADDTIME_D" …); ties and unknown keys keep the goods id order. */
+export function sortWares(list: Ware[], orderName: string): Ware[] {
+  const m = /^([A-Z]+)_([AD])$/.exec(orderName.trim())
+  const out = [...list]
+  if (!m || !SORTABLE.has(m[1])) return out
+  const field = m[1] as 'HITSNUM' | 'SELLOUTNUM' | 'PRICE' | 'ADDTIME' | 'YFKCOUNT' | 'APPRAISENUM'
+  const dir = m[2] === 'A' ? 1 : -1
+  return out.sort((a, b) => {
+    const x = a[field]
+    const y = b[field]
+    const c = typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y))
+    return c * dir || a.WAREID.localeCompare(b.WAREID)
+  })
+}
+
+const isRootClass = (code: string) => code === '' || code === ROOT_CLASS || code === '0'
+const inClass = (w: Ware, code: string) => isRootClass(code) || w.CLASSCODE.startsWith(code)
+
+/** Every blank-separated word of the search text is in the goods name, its shop or its own class. */
+function matches(w: Ware, search: string): boolean {
+  const words = search.toLowerCase().split(/\s+/).filter(Boolean)
+  if (!words.length) return true
+  const hay = [w.WARENAME, w.short, w.SHOPNAME, categoryByCode.get(w.CLASSCODE)?.name ?? '']
+    .join(' ')
+    .toLowerCase()
+  return words.every((word) => hay.includes(word))
+}
+
+const hot = (w: Ware) => w.flags.includes('hot')
+
+/** The goods of a goods-list request ("MM1002"), filtered and ordered. */
+export function selectWares(p: Params): Ware[] {
+  let list = wares.filter((w) => inClass(w, str(p.CLASSCODE).trim()) && matches(w, str(p.WARENAME)))
+  const itemNo = str(p.ITEMNO).trim()
+  const codeNo = str(p.CODENO).trim()
+  if (itemNo) list = list.filter((w) => w.labels.includes(itemNo))
+  else if (codeNo === '1') list = list.filter(hot)
+  if (str(p.ISHOT) === '1') list = list.filter(hot)
+  if (str(p.GIFTCODE).trim()) list = list.filter((w) => w.ISPOINT === 1)
+  const shopId = str(p.SHOPID).trim()
+  if (shopId) list = list.filter((w) => w.SHOPID === shopId)
+  const order = str(p.ORDERNAME).trim() || (codeNo === 'GUESSYOULIKE' ? 'HITSNUM_D' : '')
+  return sortWares(list, order)
+}
+
+/** Distance of a same-city store from the member, as the local goods show it. */
+const distanceOf = (s: Shop) => `${((hash(s.FIRMID) % 90) / 10 + 0.4).toFixed(1)}km`
+
+// ---------------------------------------------------------------- categories and ads
+
+open('MM0127', (p) => {
+  const parent = str(p.PARENTCODE).trim()
+  if (parent) {
+    const c = categoryByCode.get(parent)
+    return maybePaged(c ? c.children.map((s) => categoryRow(s)) : [], p)
+  }
+  const shopId = str(p.SHOPFIRMID).trim()
+  if (!shopId)
+    return maybePaged(
+      categories.map((c) => categoryRow(c)),
+      p,
+    )
+  // A shop's own classes: the branches that hold its goods.
+  const held = new Set(
+    wares
+      .filter((w) => w.SHOPID === shopId)
+      .flatMap((w) => [w.CLASSCODE, ...categoryByCode.get(w.CLASSCODE)!.parents]),
+  )
+  const keep = (c: Category) => held.has(c.code)
+  return maybePaged(
+    categories.filter(keep).map((c) => categoryRow(c, keep)),
+    p,
+  )
+})
+
+open('MM1131', (p) => {
+  const code = str(p.CLASSCODE).trim()
+  const top = isRootClass(code) ? undefined : categoryByCode.get(code)
+  if (!isRootClass(code) && !top) return { DATA: [] }
+  const level = str(p.LEAFLEAVEL, '3') === '2' ? 2 : 3
+  let list: Category[] = top
+    ? level === 2
+      ? top.children
+      : top.level === 3
+        ? [top]
+        : top.children.flatMap((s) => (s.level === 3 ? [s] : s.children))
+    : level === 2
+      ? categories.flatMap((c) => c.children)
+      : thirdLevels()
+  if (str(p.ISHOT) === '1') {
+    const sales = (c: Category) =>
+      wares.filter((w) => w.CLASSCODE.startsWith(c.code)).reduce((a, w) => a + w.SELLOUTNUM, 0)
+    list = [...list].sort((a, b) => sales(b) - sales(a) || a.code.localeCompare(b.code)).slice(0, top ? 6 : 9)
+  }
+  return {
+    DATA: list.map((c) => ({
+      TITLE: c.name,
+      CLASSCODE: c.code,
+      PIC: picAddress(c.code, `class/${c.code}.svg`),
+    })),
+  }
+})
+
+open('MM1000', (p) => {
+  const place = str(p.ADMARK).trim() || str(p.ADVPLACEID).trim() || 'TOP_1'
+  const rows = (adsByPlace[place] ?? []).map((a) => ({
+    ADVID: a.ADVID,
+    ADVNAME: a.headline,
+    PIC: picAddress(a.ADVID, `banner/${a.ADVID}.svg`),
+    LINKURL: a.LINKURL,
+    ...(a.ADVTYPE === undefined ? {} : { ADVTYPE: a.ADVTYPE }),
+    ADVPLACEID: place,
+  }))
+  return maybePaged(rows, p)
+})
+
+open('MM1126', (p) => ({ DATA: dictionaries[str(p.CODETYPE).trim()] ?? [] }))
+
+// ---------------------------------------------------------------- activity areas
+
+open('MM1123', (p, ctx) => {
+  const now = mallState(ctx.market).now()
+  // The areas have no sub-areas: a parent area lists nothing.
+  const list = given(p.PARENTAREANO) ? [] : areas
+  return maybePaged(
+    list.map((a) => areaRow(a, now)),
+    p,
+  )
+})
+
+function areaWares(p: Params): { area?: Area; list: Ware[] } {
+  const area = areaByNo.get(str(p.AREANO).trim())
+  if (!area) return { list: [] }
+  let list = area.wareIds.map((id) => wareById.get(id)!)
+  const code = str(p.CLASSCODE).trim()
+  if (code) list = list.filter((w) => inClass(w, code))
+  // The recommended strip of an area: its first six goods.
+  if (str(p.ISTJ) === '1') list = list.slice(0, 6)
+  return { area, list }
+}
+
+/** Flash-sale slots of the day; each goods item of the flash sale belongs to one. */
+const SLOTS = ['10:00', '14:00', '20:00']
+
+open('MM1124', (p) => {
+  const { area, list } = areaWares(p)
+  return paged(
+    list.map((w, i) => ({
+      ...wareRow(w),
+      ...(area?.AREASTYLE === 'D' ? { LIMITTIME: SLOTS[i % SLOTS.length] } : {}),
+    })),
+    p,
+    'DATA',
+    20,
+  )
+})
+
+open('MM1127', (p, ctx) => {
+  const { list } = areaWares({ ...p, ISTJ: '' })
+  const left = flashSecondsLeft(mallState(ctx.market).now())
+  return {
+    ...paged(
+      list.map((w, i) => ({ ...wareRow(w), LIMITTIME: SLOTS[i % SLOTS.length], COUNTDOWNSEC: left })),
+      p,
+      'DATA',
+      20,
+    ),
+    TIMELIST: SLOTS.map((t) => ({ LIMITTIME: t })),
+  }
+})
+
+// ---------------------------------------------------------------- goods
+
+open('MM1002', (p) => {
+  const list = selectWares(p)
+  if (given(p.MAPX) || given(p.MAPY) || given(p.CITY)) {
+    // Local goods: those of the same-city stores, nearest store first.
+    const rows = list
+      .filter((w) => shopById.get(w.SHOPID)?.store)
+      .map((w) => ({ ...wareRow(w), DISTANCE: distanceOf(shopById.get(w.SHOPID)!) }))
+      .sort((a, b) => parseFloat(a.DISTANCE) - parseFloat(b.DISTANCE))
+    return paged(rows, p, 'value', 10)
+  }
+  return paged(list.map(wareRow), p, 'value', 10)
+})
+
+const SERVICES = {
+  genuine: { ITEMNAME: '正品保障', REMARK: '店铺承诺所售商品均为正品，假一赔十。' },
+  return7: { ITEMNAME: '7天无理由退货', REMARK: '签收后7天内，商品完好可申请无理由退货。' },
+  fresh: { ITEMNAME: '坏果包赔', REMARK: '签收48小时内发现破损变质，拍照即可申请赔付。' },
+  free: { ITEMNAME: '包邮', REMARK: '本商品免运费。' },
+  warranty: { ITEMNAME: '全国联保', REMARK: '凭购买凭证享受全国联保服务。' },
+}
+
+function detailHtml(w: Ware): string {
+  const cat = categoryByCode.get(w.CLASSCODE)!
+  return (
+    `<p><strong>${w.WARENAME}</strong></p>` +
+    `<p>${w.SHOPNAME}出品，精选${cat.name}，${w.flags.includes('hot') ? '累计热销，好评不断。' : '品质可靠，放心选购。'}</p>` +
+    `<p><img src="${warePic(w, 1)}" alt="${w.short}"></p>` +
+    '<ul>' +
+    w.params.map((x) => `<li>${x.SPECNAME}：${x.SPECVALUE}</li>`).join('') +
+    '</ul>' +
+    `<p><img src="${warePic(w, 2)}" alt="${w.short}"></p>` +
+    '<p>温馨提示：图片仅供参考，请以收到的实物为准。</p>'
+  )
+}
+
+/** The goods record of the goods page (`WareDetail`). */
+export function wareDetail(w: Ware, now: number): Record<string, unknown> {
+  const inAreas = areas.filter((a) => a.wareIds.includes(w.WAREID))
+  const services = [SERVICES.genuine, w.top === '101' ? SERVICES.fresh : SERVICES.return7]
+  if (w.top === '106') services.push(SERVICES.warranty)
+  if (w.FREIGHTAMOUNT === 0) services.push(SERVICES.free)
+  return {
+    ...wareRow(w),
+    PICS: [0, 1, 2, 3].map((n) => warePic(w, n)),
+    VIDEOINFO: '',
+    WAREDETAIL: detailHtml(w),
+    NUM: w.NUM,
+    STOCKNUM: stockLeft(w),
+    BUYMAXNUM: w.BUYMAXNUM,
+    MINNUM: 1,
+    goodsKind: w.WAREID === '1013' ? 'gift-pack' : '',
+    SPECS: w.specs,
+    SERVICELIST: services,
+    BASEDATALIST: w.params,
+    AREADATA: inAreas.map((a) => ({
+      AREANO: a.AREANO,
+      AREANAME: a.AREANAME,
+      ISLIMIT: a.AREASTYLE === 'D' ? '1' : '0',
+      COUNTDOWNSEC: a.AREASTYLE === 'D' ? flashSecondsLeft(now) : 0,
+      SALEDECRIBE: a.AREASTYLE === 'D' ? '今日限时抢购，零点结束' : '',
+      ISBUY: '0',
+    })),
+    FIRMID: w.SHOPID,
+    ISTEMPLATE: 'N',
+    FREIGHTAMOUNT: w.FREIGHTAMOUNT,
+    ISSHOWORGPRICE: '1',
+    ISSHOWSELLOUT: '1',
+    ISSHOWNUM: '1',
+    SUBSCRIBEDETAIL: '',
+  }
+}
+
+const findWare = (id: unknown): Ware => {
+  const w = wareById.get(str(id).trim())
+  if (!w) throw refuse('商品不存在或已下架')
+  return w
+}
+
+open('MM1003', (p, ctx) => wareDetail(findWare(p.WAREID), mallState(ctx.market).now()))
+
+/** Fen as a yuan number with at most two decimals (1999 → 19.99). */
+const yuan = (fen: number) => Number((fen / 100).toFixed(2))
+
+open('MM0184', (p) => {
+  const w = findWare(p.SUPPLYID ?? p.WAREID)
+  const gsp = str(p.GSP).trim()
+  if (!w.combos.length) {
+    if (gsp) throw refuse('该商品没有可选规格')
+    return { PRICE: yuan(w.PRICE), NUM: w.NUM, SELLNUM: w.SELLOUTNUM, SPECINFO: '', SPECNO: '' }
+  }
+  const c = comboOf(w, gsp)
+  if (!c) throw refuse('所选规格不存在，请重新选择')
+  return { PRICE: yuan(c.price), NUM: c.num, SELLNUM: c.sold, SPECINFO: c.info, SPECNO: c.ids.join(',') }
+})
+
+// ---------------------------------------------------------------- shops
+
+open('MM0128', (p) => {
+  if (p.FIRMID !== undefined) {
+    const s = shopById.get(str(p.FIRMID).trim())
+    return { COUNT: s ? 1 : 0, DATA: s ? [shopRow(s)] : [] }
+  }
+  const name = str(p.SHOPNAME).trim().toLowerCase()
+  const rows = shops
+    .filter((s) => !name || s.SHOPNAME.toLowerCase().includes(name))
+    .map((s) => ({
+      ...shopRow(s),
+      SUPPLYLIST: sortWares(
+        wares.filter((w) => w.SHOPID === s.FIRMID),
+        'SELLOUTNUM_D',
+      )
+        .slice(0, 4)
+        .map((w) => ({
+          WAREID: w.WAREID,
+          WARENAME: w.WARENAME,
+          PIC: warePic(w),
+          PRICE: w.PRICE,
+          ORIGINAL_PRICE: w.ORIGINALPRICE || '',
+        })),
+    }))
+  return paged(rows, p, 'DATA', 8)
+})
+
+open('MM0129', (p) => {
+  const shopId = str(p.FIRMID).trim()
+  let list = wares.filter(
+    (w) => w.SHOPID === shopId && inClass(w, str(p.SUPPLYCLASSCODE).trim()) && matches(w, str(p.WARENAME)),
+  )
+  if (str(p.ISGOODS) === '1') list = list.filter((w) => stockLeft(w) > 0)
+  let order = str(p.ORDERNAME).trim()
+  if (str(p.ISTJ) === '1') {
+    // Recommended goods; a shop without any recommends its best sellers.
+    const picked = list.filter((w) => w.flags.includes('tj') || hot(w))
+    if (picked.length) list = picked
+    order ||= 'SELLOUTNUM_D'
+  }
+  return paged(sortWares(list, order).map(wareRow), p, 'DATA', 10)
+})
+
+open('MM1125', (p) =>
+  paged(
+    shops
+      .filter((s) => s.store)
+      .map((s) => ({
+        ...shopRow(s),
+        MAINSUPPLY: s.store!.MAINSUPPLY,
+        PARENTFIRMID: s.FIRMID,
+        OPENSTARTTIME: '08:30',
+        OPENENDTIME: '22:00',
+        SHOPMOBILE: s.store!.mobile,
+        AREA1: s.store!.AREA1,
+        AREA2: s.store!.AREA2,
+        AREA3: s.store!.AREA3,
+        ADDRESS: s.store!.ADDRESS,
+        INTRODUCE: s.SHOPINTRODUCE,
+        DISTANCE: distanceOf(s),
+      })),
+    p,
+    'DATA',
+    8,
+  ),
+)
+
+open('MM1129', (p) => {
+  const s = shopById.get(str(p.SHOPFIRMID).trim())
+  return { DATA: s ? [1, 2].map((n) => ({ PIC: shopPic(s, n) })) : [] }
+})
+
+/** System parameters the mall pages read. */
+const PARAMS: Record<string, string> = { SYS_SHOP_FIRMID: OWN_SHOP }
+open('MM0165', (p) => {
+  const code = str(p.PARACODE).trim()
+  return { PARACODE: code, PARACONTENT: PARAMS[code] ?? '' }
+})
+
+// ---------------------------------------------------------------- news
+
+const newsPic = (id: string) => picAddress(id, `news/${id}.svg`)
+
+open('MM1015', (p) => {
+  const rows =
+    str(p.ITEMSCODE, '1') === '1'
+      ? newsItems.map((n) => ({
+          ID: n.ID,
+          PIC1: newsPic(n.ID),
+          TITLE: n.TITLE,
+          SUMMARY: n.SUMMARY,
+          ADDTIME: n.ADDTIME,
+        }))
+      : []
+  const { rows: slice, COUNT } = startOf(rows, p, 10)
+  // The news pages test `values` for an empty page and take the rows from `DATA`.
+  return { COUNT, DATA: slice, values: slice }
+})
+
+open('MM1016', (p) => {
+  const n = newsItems.find((x) => x.ID === str(p.ID).trim())
+  if (!n) throw refuse('资讯不存在或已下线')
+  return { ...n, PIC1: newsPic(n.ID) }
+})
+
+// ---------------------------------------------------------------- member counters
+
+/**
+ * Order counters of the "我" tab: index 0 to pay, 1 to ship, 2 to receive, 3 to review, 4 after-sales.
+ * The order commands set `orderCounts` in the market's bags; without orders every counter is 0.
+ */
+export type OrderCounter = (userId: string) => number[]
+on('MM1132', (_p, ctx) => {
+  const counter = ctx.market.bags.get('orderCounts') as OrderCounter | undefined
+  const counts = counter?.(member(ctx)) ?? []
+  return { DATA: [0, 1, 2, 3, 4].map((i) => ({ ORDERINDEX: i, ORDERCOUNT: counts[i] ?? 0 })) }
+})

@@ -1,0 +1,306 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { startMarket, type Running } from './app'
+
+let m: Running
+beforeAll(async () => {
+  m = await startMarket({ port: 0, testMode: true, quiet: true })
+})
+afterAll(() => m.close())
+
+type Row = Record<string, unknown>
+interface Reply {
+  result: string
+  msg: string
+  data: Row
+}
+async function call(api: string, params: Row = {}, token = ''): Promise<Reply> {
+  const res = await fetch(m.url + '/mtrade-service/api', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ TOKEN: token, directives: JSON.stringify([{ api, params }]) }).toString(),
+  })
+  return ((await res.json()) as Reply[])[0]
+}
+async function data(api: string, params: Row = {}): Promise<Row> {
+  const r = await call(api, params)
+  expect(r.result, `${api}: ${r.msg}`).toBe('000000')
+  return r.data
+}
+const rows = (d: Row, key = 'DATA') => d[key] as Row[]
+
+const FEED = { CODENO: 'SUPPLYLABEL', PAGESIZE: 10, ORDERNAME: 'ADDTIME_D' }
+
+/** Every page of the home feed of one supply label, as the home tab asks for them. */
+async function walkFeed(itemNo: string) {
+  const pages: Row[][] = []
+  for (let start = 0; pages.length < 50;) {
+    const page = rows(await data('MM1002', { ...FEED, ITEMNO: itemNo, PAGESTART: start }), 'value')
+    if (!page.length) break
+    pages.push(page)
+    start += page.length
+    if (page.length < 10) break
+  }
+  return pages
+}
+
+describe('goods feed "MM1002"', () => {
+  it('pages the whole catalogue by 10, newest first, without repeats, the last page short', async () => {
+    const labels = rows(await data('MM1126', { CODETYPE: 'SUPPLYLABEL' }))
+    expect(labels.map((l) => l.ITEMNAME)).toEqual(['全部', '推荐', '直播', '便宜好货'])
+    const pages = await walkFeed(String(labels[0].ITEMNO))
+    const all = pages.flat()
+    expect(all.length).toBeGreaterThanOrEqual(60)
+    expect(pages.slice(0, -1).every((p) => p.length === 10)).toBe(true)
+    expect(pages.at(-1)!.length).toBeGreaterThan(0)
+    expect(pages.at(-1)!.length).toBeLessThan(10)
+    expect(new Set(all.map((w) => w.WAREID)).size).toBe(all.length)
+    const times = all.map((w) => String(w.ADDTIME))
+    expect(times).toEqual([...times].sort().reverse())
+    // Past the end: no rows; the total is the number of goods.
+    const past = await data('MM1002', { ...FEED, ITEMNO: labels[0].ITEMNO, PAGESTART: all.length })
+    expect(rows(past, 'value')).toEqual([])
+    expect(past.COUNT).toBe(all.length)
+    for (const w of all) {
+      expect(w).toMatchObject({ WARENAME: expect.any(String), SHOPNAME: expect.any(String) })
+      expect(Number.isInteger(w.PRICE) && Number.isInteger(w.YFKCOUNT)).toBe(true)
+      expect(String(w.PIC)).toMatch(/^\/mtrade-service\/upload\/gp_read\?action=view&ORDERKEY=/)
+    }
+  })
+
+  it('lists a label only its own goods, fewer than the whole', async () => {
+    const all = (await walkFeed('1')).flat().length
+    for (const label of ['2', '3', '4']) {
+      const list = (await walkFeed(label)).flat()
+      expect(list.length).toBeGreaterThan(0)
+      expect(list.length).toBeLessThan(all)
+    }
+  })
+
+  it.each([
+    ['a first-level class', { CLASSCODE: '101' }, (w: Row) => String(w.CLASSCODE).startsWith('101')],
+    ['a third-level class', { CLASSCODE: '1060101' }, (w: Row) => w.CLASSCODE === '1060101'],
+    [
+      'a search word',
+      { CLASSCODE: '100', WARENAME: '茶' },
+      (w: Row) => /茶/.test(String(w.WARENAME) + w.SHOPNAME),
+    ],
+    [
+      'the hot strip of a class',
+      { CLASSCODE: '101', CODENO: '1' },
+      (w: Row) => String(w.CLASSCODE).startsWith('101'),
+    ],
+  ])('filters by %s', async (_case, params, holds) => {
+    const list = rows(await data('MM1002', { ...params, PAGESTART: '0', PAGESIZE: '20' }), 'value')
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.every(holds)).toBe(true)
+  })
+
+  it('orders by price both ways and answers an unknown class with no goods', async () => {
+    const prices = async (o: string) =>
+      rows(await data('MM1002', { CLASSCODE: '', ORDERNAME: o, PAGESTART: 0, PAGESIZE: 100 }), 'value').map(
+        (w) => Number(w.PRICE),
+      )
+    const up = await prices('PRICE_A')
+    expect(up).toEqual([...up].sort((a, b) => a - b))
+    expect(await prices('PRICE_D')).toEqual([...up].reverse())
+    expect(rows(await data('MM1002', { CLASSCODE: '999', PAGESTART: 0 }), 'value')).toEqual([])
+  })
+
+  it('answers page mode when asked by page number', async () => {
+    const d = await data('MM1002', { PAGEINDEX: 7, PAGESIZE: 10 })
+    expect((d.page as Row).PAGECOUNT).toBeGreaterThanOrEqual(60)
+    expect(rows(d, 'value').length).toBe(Number((d.page as Row).PAGECOUNT) - 60)
+  })
+})
+
+describe('categories "MM0127"', () => {
+  it('gives a three-level tree in the same order to the home strip and the category tab', async () => {
+    const home = rows(await data('MM0127', { USEPLACE: '1', DATAFORMAT: '2', PLACENO: '' }))
+    const tab = rows(await data('MM0127', { SHOPFIRMID: '', USEPLACE: '1', BZ: '', PLACENO: '' }))
+    expect(tab.map((c) => c.WAREKIND)).toEqual(home.map((c) => c.WAREKIND))
+    expect(home.length).toBeGreaterThanOrEqual(6)
+    expect(home.length).toBeLessThanOrEqual(8)
+    expect(home[0].WAREKINDNAME).toBe('生鲜水果')
+    for (const top of home) {
+      const seconds = top.SON as Row[]
+      expect(seconds.length).toBeGreaterThan(0)
+      for (const second of seconds) {
+        expect(String(second.WAREKIND).startsWith(String(top.WAREKIND))).toBe(true)
+        const thirds = second.SON as Row[]
+        expect(thirds.length).toBeGreaterThan(0)
+        for (const third of thirds) {
+          expect(String(third.WAREKIND).startsWith(String(second.WAREKIND))).toBe(true)
+          expect(third.SON).toEqual([])
+          expect(String(third.PIC)).toContain('file_name=class/')
+        }
+      }
+    }
+  })
+
+  it("keeps only a shop's own branches for its class list, and the like list holds a top's third level", async () => {
+    const own = rows(await data('MM0127', { SHOPFIRMID: '200004', USEPLACE: '1' }))
+    expect(own.map((c) => c.WAREKINDNAME)).toEqual(['茶叶冲饮'])
+    const like = rows(await data('MM1131', { CLASSCODE: '101', LEAFLEAVEL: '3', USEPLACE: '1', ISHOT: '' }))
+    expect(like.length).toBeGreaterThan(9)
+    expect(like.every((c) => String(c.CLASSCODE).startsWith('101') && String(c.CLASSCODE).length === 7)).toBe(
+      true,
+    )
+    expect(like[0]).toMatchObject({ TITLE: '苹果', PIC: expect.stringContaining('class/1010101.svg') })
+  })
+})
+
+describe('ads and activity areas', () => {
+  it('gives each home place its ads, each kind leading to something that exists', async () => {
+    const areas = rows(await data('MM1123', { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }))
+    const kinds = new Set<string>()
+    for (const place of ['TOP_1', '119']) {
+      const ads = rows(await data('MM1000', { ADMARK: place }))
+      expect(ads.length).toBeGreaterThanOrEqual(2)
+      for (const ad of ads) {
+        const kind = String(ad.ADVTYPE ?? '')
+        kinds.add(kind)
+        const link = String(ad.LINKURL)
+        if (kind === '0') expect(areas.some((a) => String(a.AREANO) === link)).toBe(true)
+        if (kind === '1') expect((await call('MM1003', { WAREID: link })).result).toBe('000000')
+        if (kind === '2') expect((await data('MM0128', { AREACODE: '401', FIRMID: link })).COUNT).toBe(1)
+        if (kind === '') expect(link).toMatch(/^\/pages\//)
+      }
+    }
+    expect([...kinds].sort()).toEqual(['', '0', '1', '2'])
+    expect(rows(await data('MM1000', { ADMARK: 'NOWHERE' }))).toEqual([])
+  })
+
+  it('lists one area of every style A to G, each with goods and its own ads', async () => {
+    const areas = rows(await data('MM1123', { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }))
+    expect(areas.map((a) => a.AREASTYLE).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G'])
+    for (const a of areas) {
+      expect(a).toMatchObject({ AREANAME: expect.any(String), AREATITLE: expect.any(String) })
+      expect(String(a.PIC1)).toContain('file_name=area/')
+      const strip = await data('MM1124', { AREANO: a.AREANO, ISTJ: '1', PAGESTART: 0, PAGESIZE: 20 })
+      expect(rows(strip).length).toBeGreaterThanOrEqual(2)
+      expect(rows(strip).length).toBeLessThanOrEqual(6)
+      const full = await data('MM1124', { AREANO: a.AREANO, ISTJ: '', PAGESTART: 0, PAGESIZE: 100 })
+      expect(full.COUNT).toBe(rows(full).length)
+      expect(rows(await data('MM1000', { ADVPLACEID: a.ADVPLACEID })).length).toBeGreaterThan(0)
+    }
+    const flash = areas.find((a) => a.AREASTYLE === 'D')!
+    expect(Number(flash.COUNTDOWNSEC)).toBeGreaterThan(0)
+    expect(Number(flash.COUNTDOWNSEC)).toBeLessThanOrEqual(86_400)
+    expect((areas.find((a) => a.AREASTYLE === 'G')!.WAREGROUPLIST as Row[]).length).toBeGreaterThan(0)
+  })
+})
+
+describe('goods record "MM1003" and spec prices "MM0184"', () => {
+  it('prices and stocks every combination coherently with the goods record', async () => {
+    const d = await data('MM1003', { WAREID: '1045' })
+    const specs = d.SPECS as { id: string; specpropertys: { id: string }[] }[]
+    expect(specs.length).toBe(2)
+    let combos: string[][] = [[]]
+    for (const g of specs) combos = combos.flatMap((c) => g.specpropertys.map((p) => [...c, p.id]))
+    let left = 0
+    for (const ids of combos) {
+      const s = await data('MM0184', { SUPPLYID: '1045', GSP: ids.join(',') })
+      expect(Math.round(Number(s.PRICE) * 100)).toBeGreaterThanOrEqual(Number(d.PRICE))
+      expect(Number(s.NUM)).toBeGreaterThanOrEqual(Number(s.SELLNUM))
+      expect(String(s.SPECINFO)).toMatch(/颜色:.+;版本:.+/)
+      left += Number(s.NUM) - Number(s.SELLNUM)
+    }
+    expect(Number(d.NUM) - Number(d.SELLOUTNUM)).toBe(left)
+    expect(d).toMatchObject({ MINNUM: 1, FIRMID: d.SHOPID, ISTEMPLATE: 'N' })
+    expect((d.PICS as string[]).length).toBeGreaterThan(1)
+    expect((d.SERVICELIST as Row[]).length).toBeGreaterThan(0)
+    expect(String(d.WAREDETAIL)).not.toMatch(/<script|on\w+=/i)
+  })
+
+  it.each([
+    ['an unknown goods item', 'MM1003', { WAREID: '9' }],
+    ['an unknown combination', 'MM0184', { SUPPLYID: '1045', GSP: '1045-1-1' }],
+    ['a goods item without specs asked for one', 'MM0184', { SUPPLYID: '1003', GSP: 'x' }],
+  ])('refuses %s with a message', async (_case, api, params) => {
+    const r = await call(api, params)
+    expect(r.result).not.toBe('000000')
+    expect(r.msg).not.toBe('')
+  })
+
+  it('keeps a goods item without specs at its own price', async () => {
+    const d = await data('MM1003', { WAREID: '1022' })
+    expect(d).toMatchObject({ PRICE: 1999, SPECS: [] })
+    expect(await data('MM0184', { SUPPLYID: '1022', GSP: '' })).toMatchObject({ PRICE: 19.99 })
+  })
+})
+
+describe('shops, news and member counters', () => {
+  it('finds a shop by id and by name with a few of its goods', async () => {
+    const one = await data('MM0128', { AREACODE: '401', FIRMID: '200001' })
+    expect(rows(one)[0]).toMatchObject({ SHOPNAME: '果源鲜生旗舰店', SHOPLEVEL: 5 })
+    expect(await data('MM0128', { AREACODE: '401', FIRMID: 'nope' })).toEqual({ COUNT: 0, DATA: [] })
+    const found = rows(await data('MM0128', { AREACODE: '401', SHOPNAME: '茶', PAGESTART: 0, PAGESIZE: 8 }))
+    expect(found.map((s) => s.FIRMID)).toEqual(['200004'])
+    expect((found[0].SUPPLYLIST as Row[]).length).toBeGreaterThan(0)
+    const goods = rows(await data('MM0129', { FIRMID: '200004', ISTJ: '1', PAGESTART: '0', PAGESIZE: '3' }))
+    expect(goods.length).toBe(3)
+    expect(goods.every((w) => w.SHOPID === '200004')).toBe(true)
+  })
+
+  it('pages the news with the total and both row lists, and opens an item', async () => {
+    const first = await data('MM1015', { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 })
+    const second = await data('MM1015', { ITEMSCODE: '1', PAGESTART: 6, PAGESIZE: 6 })
+    expect(rows(first).length).toBe(6)
+    expect(rows(first, 'values')).toEqual(rows(first))
+    expect(rows(first).length + rows(second).length).toBe(first.COUNT)
+    const item = await data('MM1016', { ID: rows(first)[0].ID })
+    expect(String(item.CONTENT)).toMatch(/^<p>/)
+  })
+
+  it('counts orders only for a logged-in member', async () => {
+    expect((await call('MM1132')).result).toBe('GB2006')
+    const token = m.market.openSession('100001').token
+    const r = await call('MM1132', {}, token)
+    expect(rows(r.data).map((x) => x.ORDERINDEX)).toEqual([0, 1, 2, 3, 4])
+  })
+})
+
+describe('pictures', () => {
+  const get = (fileName: string) =>
+    fetch(
+      `${m.url}/mtrade-service/upload/gp_read?action=view&ORDERKEY=1&DATE=0&MODULE=2090&file_name=${fileName}`,
+    )
+
+  it('serves every picture the home tab names as a small, fixed, locked-down SVG', async () => {
+    const feed = rows(await data('MM1002', { ...FEED, ITEMNO: '1', PAGESTART: 0 }), 'value')
+    const ads = rows(await data('MM1000', { ADMARK: 'TOP_1' }))
+    const areas = rows(await data('MM1123', { ISTJ: '1' }))
+    const addresses = [...feed.map((w) => w.PIC), ...ads.map((a) => a.PIC), ...areas.map((a) => a.PIC1)]
+    for (const address of addresses as string[]) {
+      const a = await fetch(m.url + address)
+      const b = await fetch(m.url + address)
+      expect(a.status).toBe(200)
+      expect(a.headers.get('content-type')).toBe('image/svg+xml')
+      expect(a.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(a.headers.get('content-security-policy')).toBe("default-src 'none'; style-src 'unsafe-inline'")
+      const body = await a.text()
+      expect(body).toBe(await b.text())
+      expect(body.startsWith('<svg')).toBe(true)
+      expect(Buffer.byteLength(body)).toBeLessThan(3 * 1024)
+      expect(body).not.toMatch(/<script|href=|on\w+=/i)
+    }
+  })
+
+  it('draws different goods differently, answers a repeat by its tag, and refuses names it does not hold', async () => {
+    const [a, b] = await Promise.all([get('ware/1001/0.svg'), get('ware/1002/0.svg')])
+    expect(await a.text()).not.toBe(await b.text())
+    const again = await fetch(`${m.url}/mtrade-service/upload/gp_read?file_name=ware/1001/0.svg`, {
+      headers: { 'If-None-Match': a.headers.get('etag')! },
+    })
+    expect(again.status).toBe(304)
+    for (const bad of [
+      'ware/9999/0.svg',
+      '../package.json',
+      'ware/1001/0.svg%00',
+      '',
+      'banner/..%2F..%2Fx.svg',
+    ]) {
+      expect((await get(bad)).status).toBe(404)
+    }
+  })
+})
