@@ -13,6 +13,7 @@ import { eventBus } from './common/eventBus'
 import { api } from './common/api'
 import { installBarMembers, measureBars, Mixins } from './common/launch'
 import './styles/app.css'
+import './styles/global.css'
 
 // The store sends the logout command of the session it ends; agreements go through the store.
 setLogoutCommand(() => api.logout())
