@@ -12,6 +12,8 @@ import { setAgreementHost } from './common/utils/calls'
 import { eventBus } from './common/eventBus'
 import { api } from './common/api'
 import { installBarMembers, measureBars, Mixins } from './common/launch'
+import { updateApp } from './common/update'
+import { registerCartBadgeHook } from './common/cart-badge'
 import './styles/app.css'
 import './styles/global.css'
 
@@ -48,6 +50,7 @@ app.mount('#app')
 
 // Launch: the bar heights arrive when the system answers; the rest runs at once.
 void measureBars()
-// update check (silent), reply hook of the cart list
+updateApp(false)
+registerCartBadgeHook()
 // A page asked for by address opens only when the login guard would let it; else the home tab.
 void launch(guardAllows)

@@ -2,6 +2,6 @@
 let loaded: Promise<unknown> | null = null
 
 export function loadHandlers(): Promise<unknown> {
-  loaded ??= Promise.all([import('./system'), import('./account'), import('./mall')])
+  loaded ??= Promise.all([import('./system'), import('./account'), import('./mall'), import('./session')])
   return loaded
 }

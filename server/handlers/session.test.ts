@@ -1,0 +1,40 @@
+import { describe, it, expect } from 'vitest'
+import { useMarket } from '../test-support'
+import { cartRows } from './session'
+
+const { running, call } = useMarket()
+
+describe('silent re-login commands', () => {
+  it('a known key gives a token, swapped for the member record with a new session token', async () => {
+    running().market.reloginKeys.set('mobile1700000000000123456789', '100001')
+    const login = await call(
+      'PA0005',
+      { OTHERKEY: 'mobile1700000000000123456789', OTHE_TYPE: 'AUTH' },
+      'stale',
+    )
+    expect(login.result).toBe('000000')
+    const first = String(login.data.TOKEN)
+    expect(first).toMatch(/^[0-9a-f]{48}$/)
+    const swap = await call('PA1000', { TOKEN: first }, 'stale')
+    expect(swap.data).toMatchObject({ userId: '100001', FIRMID: '100001', FIRMNAME: '张伟' })
+    const token = String(swap.data.TOKEN)
+    expect(token).not.toBe(first)
+    // the key token is used up; the swapped one is a session
+    expect((await call('PA1000', { TOKEN: first })).result).not.toBe('000000')
+    expect(await call('MM1004', {}, token)).toMatchObject({ result: '000000', data: { value: [] } })
+  })
+
+  it('an unknown key is refused inside a success reply with ERRCODE', async () => {
+    const r = await call('PA0005', { OTHERKEY: 'o-unknown', OTHE_TYPE: 'WX' })
+    expect(r.result).toBe('000000')
+    expect(r.data.ERRCODE).toBeTruthy()
+    expect(r.data.TOKEN).toBeUndefined()
+  })
+
+  it("the cart list needs a session and answers the member's rows", async () => {
+    expect((await call('MM1004', {}, 'nope')).result).toBe('GB2006')
+    const s = running().market.openSession('100002')
+    cartRows(running().market).set('100002', [{ WAREID: 'W1' }])
+    expect((await call('MM1004', {}, s.token)).data).toEqual({ value: [{ WAREID: 'W1' }] })
+  })
+})
