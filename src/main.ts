@@ -11,6 +11,14 @@ import { utils } from './common/utils'
 import { setAgreementHost } from './common/utils/calls'
 import { eventBus } from './common/eventBus'
 import { api } from './common/api'
+import { mallApi } from './common/mallApi'
+import { mallApiV2 } from './common/mallApiV2'
+import { dataset } from './common/datasets'
+import { spotApi } from './common/spotApi'
+import { fundApi10031 } from './common/fundApi10031'
+import { superBook } from './common/superBook'
+import { qsV5 } from './common/qsV5'
+import { fundApi } from './common/fund'
 import { installBarMembers, measureBars, Mixins } from './common/launch'
 import { updateApp } from './common/update'
 import { registerCartBadgeHook } from './common/cart-badge'
@@ -31,11 +39,18 @@ Object.assign(app.config.globalProperties, editionMembers)
 // The services on every page and component, in this order.
 Object.assign(app.config.globalProperties, {
   websocket,
-  // api, mallApi, mallApiV2, dataset
+  api,
+  mallApi,
+  mallApiV2,
+  dataset,
   store,
   routerX,
   utils,
-  // spotApi, fundApi10031, superBook, qsV5, fundApi (chosen by the fund mode)
+  spotApi,
+  fundApi10031,
+  superBook,
+  qsV5,
+  fundApi,
   eventBus,
 })
 
