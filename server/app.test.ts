@@ -86,3 +86,21 @@ describe('command endpoint', () => {
     await plain.close()
   })
 })
+
+describe('update check', () => {
+  it('answers "up to date" until an offer is published', async () => {
+    const [none] = JSON.parse(
+      (await post(envelope('MO0024', { tp: 'A', flag: 'mall', ver: '2.5.317' }))).text,
+    )
+    expect(none.data).toEqual({ code: '0' })
+    await fetch(m.url + '/__test/update', {
+      method: 'POST',
+      body: JSON.stringify({ version: '2.6.0', remark: '修复问题', file: 'https://example.com/k.apk' }),
+    })
+    const [offer] = JSON.parse((await post(envelope('MO0024', { tp: 'A' }))).text)
+    expect(offer.data).toEqual({
+      code: '1',
+      data: { version: '2.6.0', remark: '修复问题', file: 'https://example.com/k.apk' },
+    })
+  })
+})

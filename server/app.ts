@@ -241,6 +241,11 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
       log.length = 0
       return sendJson(res, 200, { ok: true })
     }
+    if (path === '/update' && req.method === 'POST') {
+      // publish an app update offer for "MO0024"
+      market.bags.set('update', JSON.parse((await readBody(req)).toString('utf8') || '{}'))
+      return sendJson(res, 200, { ok: true })
+    }
     if (path === '/drop-sockets') {
       for (const s of sockets) s.terminate()
       return sendJson(res, 200, { dropped: sockets.size })

@@ -1,9 +1,15 @@
 /** System commands: logout, update check. */
 import { member, open, on, str } from '../registry'
 
-open('MO0024', (p) => {
-  // No newer version is published on the local market.
-  return { VERSION: str(p.ver), NEEDUPDATE: '0' }
+/**
+ * The update check. No newer version is published on the local market, unless a test publishes
+ * one through /__test/update {version, remark, file}.
+ */
+open('MO0024', (p, ctx) => {
+  void str(p.ver)
+  const offer = ctx.market.bag<{ version?: string; remark?: string; file?: string }>('update', () => ({}))
+  if (!offer.version) return { code: '0' }
+  return { code: '1', data: { version: offer.version, remark: offer.remark, file: offer.file } }
 })
 
 on('MT1102', (_p, ctx) => {
