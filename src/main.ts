@@ -1,7 +1,7 @@
 // Start-up: configuration first, then the shared modules, the members of every page, the
 // shared components, the page mixin, and the app.
 import { editionMembers } from './config'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import { launch } from './kit/navigator'
 import { pinia, setLogoutCommand, store } from './common/store'
@@ -54,7 +54,15 @@ Object.assign(app.config.globalProperties, {
   eventBus,
 })
 
-// shared components: kv-load-more, kv-list-table, kv-table, kv-image, kv-title-bar
+// The five global components, each loaded when a page first places it.
+const globalComponents: Record<string, () => Promise<{ default: Component }>> = {
+  'kv-load-more': () => import('./components/kv-load-more.vue'),
+  'kv-list-table': () => import('./components/kv-list-table.vue'),
+  'kv-table': () => import('./components/kv-table.vue'),
+  'kv-image': () => import('./components/kv-image.vue'),
+  'kv-title-bar': () => import('./components/kv-title-bar.vue'),
+}
+for (const [name, load] of Object.entries(globalComponents)) app.component(name, defineAsyncComponent(load))
 
 app.mixin(Mixins)
 

@@ -2,6 +2,13 @@
 let loaded: Promise<unknown> | null = null
 
 export function loadHandlers(): Promise<unknown> {
-  loaded ??= Promise.all([import('./system'), import('./account'), import('./mall'), import('./session')])
+  loaded ??= Promise.all([
+    import('./system'),
+    import('./account'),
+    import('./mall'),
+    import('./session'),
+    import('./upload'),
+    import('./documents'),
+  ])
   return loaded
 }

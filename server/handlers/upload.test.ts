@@ -1,0 +1,126 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { startMarket, type Running } from '../app'
+import { MAX_FILE_BYTES, parseMultipart } from './upload'
+
+let m: Running
+let token: string
+beforeAll(async () => {
+  m = await startMarket({ port: 0, testMode: true, quiet: true })
+})
+afterAll(() => m.close())
+beforeEach(async () => {
+  await fetch(m.url + '/__test/reset')
+  token = m.market.openSession('100001').token
+})
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(40, 7),
+])
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(40, 1)])
+
+interface UploadReply {
+  result: string
+  msg: string
+  data: Record<string, unknown>
+}
+async function post(
+  path: string,
+  bytes: Buffer,
+  fields: Record<string, string> = { TOKEN: token },
+  name = 'a.png',
+) {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  form.append('file', new Blob([bytes]), name)
+  const res = await fetch(m.url + '/mtrade-service/upload' + path, { method: 'POST', body: form })
+  return { status: res.status, reply: (await res.json()) as UploadReply }
+}
+async function command(api: string, params: Record<string, unknown>) {
+  const res = await fetch(m.url + '/mtrade-service/api', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ TOKEN: token, directives: JSON.stringify([{ api, params }]) }).toString(),
+  })
+  return ((await res.json()) as UploadReply[])[0]
+}
+
+describe('upload service', () => {
+  it('takes a picture as a temporary file, makes it permanent with MT1003 and serves it safely', async () => {
+    const { status, reply } = await post('/common?type=IM-IMAGE', PNG)
+    expect(status).toBe(200)
+    expect(reply.result).toBe('000000')
+    const fileToken = String(reply.data.file_token)
+    expect(fileToken).not.toBe('')
+    expect(reply.data.filePath).toBe('')
+    const saved = await command('MT1003', { file_token: fileToken })
+    expect(saved.result).toBe('000000')
+    const path = String(saved.data.path)
+    expect(path).toMatch(/^\/file\/upload\/\d{8}\/\w+\.png$/)
+    // a token serves once
+    expect((await command('MT1003', { file_token: fileToken })).result).not.toBe('000000')
+    const read = await fetch(m.url + '/mtrade-service/upload/common_read?path=' + encodeURIComponent(path))
+    expect(read.status).toBe(200)
+    expect(read.headers.get('content-type')).toBe('image/png')
+    expect(read.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(Buffer.from(await read.arrayBuffer()).equals(PNG)).toBe(true)
+    expect((await fetch(m.url + '/mtrade-service/upload/read?path=/file/upload/none.png')).status).toBe(404)
+  })
+
+  it('takes videos on IM-VIDEO, and the chat form field type', async () => {
+    expect((await post('/common?type=IM-VIDEO', MP4, { TOKEN: token }, 'v.mp4')).reply.result).toBe('000000')
+    expect((await post('/common', PNG, { type: 'IM-IMAGE', TOKEN: token })).reply.result).toBe('000000')
+    expect((await post('/common?type=IM-VIDEO', PNG)).reply.result).not.toBe('000000')
+  })
+
+  it.each([
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>')],
+    ['an HTML page named .png', Buffer.from('<!doctype html><script>alert(1)</script>')],
+  ])('refuses %s', async (_name, bytes) => {
+    const { reply } = await post('/common?type=IM-IMAGE', bytes)
+    expect(reply).toMatchObject({ result: 'GB0415', msg: '只能上传图片文件' })
+  })
+
+  it('refuses without a valid session, without a file and above 10 MB, always with status 200', async () => {
+    expect((await post('/common?type=IM-IMAGE', PNG, { TOKEN: 'nope' })).reply.result).toBe('GB2006')
+    const onlyToken = new FormData()
+    onlyToken.append('TOKEN', token)
+    const empty = await fetch(m.url + '/mtrade-service/upload/common', { method: 'POST', body: onlyToken })
+    expect(((await empty.json()) as UploadReply).result).toBe('GB0400')
+    const big = await post('/common?type=IM-IMAGE', Buffer.concat([PNG, Buffer.alloc(MAX_FILE_BYTES)]))
+    expect(big).toMatchObject({ status: 200, reply: { result: 'GB0413' } })
+  })
+
+  it('the profile upload stores at once and answers values[0].path; the avatar answers result only', async () => {
+    const open = await post('/open?TOKEN=' + token + '&index=2', PNG)
+    const values = open.reply.data.values as { path: string }[]
+    expect(values[0].path).toMatch(/^\/file\/upload\//)
+    expect(
+      (await fetch(m.url + '/mtrade-service/upload/read?path=' + encodeURIComponent(values[0].path))).status,
+    ).toBe(200)
+    expect((await post('/avatar', PNG)).reply).toEqual({ result: '000000', msg: '', data: {} })
+  })
+
+  it('parses multipart parts with their names, file names and types', () => {
+    const body = Buffer.from(
+      '--XyZ\r\nContent-Disposition: form-data; name="TOKEN"\r\n\r\nabc\r\n' +
+        '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\r\nDATA\r\n' +
+        '--XyZ--\r\n',
+    )
+    const parts = parseMultipart(body, 'multipart/form-data; boundary=XyZ')
+    expect(parts.map((p) => [p.name, p.filename, p.type, p.data.toString()])).toEqual([
+      ['TOKEN', undefined, undefined, 'abc'],
+      ['file', 'a.jpg', 'image/jpeg', '\r\nDATA'],
+    ])
+    expect(parseMultipart(body, 'multipart/form-data')).toEqual([])
+  })
+
+  it('serves the agreement documents framable by the app only', async () => {
+    const res = await fetch(m.url + '/hybrid/html/market-entry.html')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'")
+    expect(await res.text()).toContain('用户注册协议')
+    expect((await fetch(m.url + '/hybrid/html/privacy-policies.html')).status).toBe(200)
+    expect((await fetch(m.url + '/hybrid/html/..%2Fsecret.html')).status).toBe(404)
+  })
+})

@@ -1,0 +1,234 @@
+import { test, expect, topPage, type MarketControl } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const routeWith = (route: string, params: Record<string, unknown>) =>
+  route + '?params=' + encodeURIComponent(JSON.stringify(params))
+
+/** Loads the app afresh on the route (a new document, so the page stack starts with it). */
+let loads = 0
+async function go(page: Page, market: MarketControl, url: string) {
+  await page.goto(market.url + '/?load=' + ++loads + '#' + url)
+}
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+/** Sends the app to the background or brings it back, as the browser reports it. */
+async function setAppHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
+
+test.describe('agreement page', () => {
+  const registration = (market: MarketControl) =>
+    routeWith('/pages/agreement', {
+      title: '《用户注册协议》',
+      url: market.url + '/hybrid/html/market-entry.html',
+      key: 'regAgreementReaded',
+      readingTime: 15,
+    })
+
+  test('counts the reading time down, pauses in the background, and stores "1" on agreeing', async ({
+    page,
+    market,
+    cspViolations,
+  }) => {
+    await page.clock.install()
+    await go(page, market, registration(market))
+    const top = topPage(page)
+    await expect(top.locator('.kv-navbar-title')).toHaveText('《用户注册协议》')
+    const agree = top.getByRole('button', { name: /我已阅读并同意/ })
+    await expect(agree).toHaveText('(15)我已阅读并同意')
+    await expect(agree).toBeDisabled()
+    await expect(
+      top.frameLocator('iframe').getByRole('heading', { name: 'Korvane 用户注册协议' }),
+    ).toBeVisible()
+
+    await page.clock.runFor(6_000)
+    await expect(agree).toHaveText('(9)我已阅读并同意')
+    await setAppHidden(page, true)
+    await page.clock.runFor(5_000)
+    await setAppHidden(page, false)
+    await expect(agree).toHaveText('(9)我已阅读并同意')
+    await page.clock.runFor(9_000)
+    await expect(agree).toHaveText('我已阅读并同意')
+    await expect(agree).toBeEnabled()
+    await agree.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    expect(await stored(page, 'regAgreementReaded')).toBe('"1"')
+    expect(cspViolations).toEqual([])
+  })
+
+  test('opens enabled at once when the key already holds 1, and without a key shows no bar', async ({
+    app,
+    market,
+  }) => {
+    await app.evaluate(() => localStorage.setItem('regAgreementReaded', '"1"'))
+    await go(app, market, registration(market))
+    await expect(topPage(app).getByRole('button', { name: '我已阅读并同意' })).toBeEnabled()
+    await go(
+      app,
+      market,
+      routeWith('/pages/agreement', {
+        title: '《隐私政策》',
+        url: market.url + '/hybrid/html/privacy-policies.html',
+      }),
+    )
+    await expect(
+      topPage(app).frameLocator('iframe').getByRole('heading', { name: 'Korvane 隐私政策' }),
+    ).toBeVisible()
+    await expect(topPage(app).locator('.agreement-bar')).toHaveCount(0)
+  })
+
+  // Parsing the hostile markup makes the browser report the blocked handler; nothing runs, as checked here.
+  test('HTML mode shows the sanitised body and waits for its end to be seen', async ({
+    page: app,
+    market,
+  }) => {
+    await go(app, market, '/pages/mall-v2/home')
+    const paragraphs = Array.from({ length: 80 }, (_, i) => `<p>第${i + 1}条 会员应遵守交易规则。</p>`).join(
+      '',
+    )
+    await app.evaluate(
+      (html) => localStorage.setItem('pageOption4agreement', JSON.stringify({ html })),
+      `<html><head><title>x</title></head><body class="doc"><h3 id="t">协议正文</h3>${paragraphs}` +
+        `<script>window.__ran = 1</script><img src="/none.png" onerror="window.__ran = 2"></body></html>`,
+    )
+    await go(app, market, routeWith('/pages/agreement', { key: 'readKey' }))
+    const top = topPage(app)
+    const doc = top.locator('.kv-rich-text')
+    await expect(doc.getByRole('heading', { name: '协议正文' })).toBeVisible()
+    expect(await doc.locator('script').count()).toBe(0)
+    expect(await doc.locator('img').getAttribute('onerror')).toBeNull()
+    expect(await doc.innerHTML()).not.toContain('<title>')
+    expect(await app.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+
+    const agree = top.getByRole('button', { name: '我已阅读并同意' })
+    await expect(agree).toBeDisabled()
+    await top.locator('[data-kv="agreement-html"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(agree).toBeEnabled()
+    await agree.click()
+    expect(await stored(app, 'readKey')).toBe('"1"')
+    expect(await stored(app, 'pageOption4agreement')).toBeNull()
+  })
+})
+
+test.describe('web view page', () => {
+  test('stays on its first show and replaces itself by the named page on the next one', async ({
+    page,
+    market,
+  }) => {
+    const { token } = market.running.market.openSession('100001')
+    await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+    const redirect = {
+      route: '/pages/mall-v2/order/order-pay-result',
+      query: { orderid: 'D2001', channel: 'alipay' },
+    }
+    await go(
+      page,
+      market,
+      routeWith('/pages/webview', {
+        url: market.url + '/hybrid/html/privacy-policies.html',
+        title: '入金',
+        redirectTo: redirect,
+      }),
+    )
+    const top = topPage(page)
+    await expect(top).toHaveAttribute('data-route', '/pages/webview')
+    await expect(top.locator('.kv-navbar-title')).toHaveText('入金')
+    await expect(top.frameLocator('iframe').getByRole('heading', { name: 'Korvane 隐私政策' })).toBeVisible()
+    // the member pays in another app and comes back
+    await setAppHidden(page, true)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/webview')
+    await setAppHidden(page, false)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/order/order-pay-result')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toContain('"orderid":"D2001"')
+  })
+
+  test('without a redirect, coming back changes nothing', async ({ app, market }) => {
+    await go(
+      app,
+      market,
+      routeWith('/pages/webview', { url: market.url + '/hybrid/html/market-entry.html', title: '协议' }),
+    )
+    await setAppHidden(app, true)
+    await setAppHidden(app, false)
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/webview')
+  })
+
+  for (const url of ['javascript:alert(1)', 'https://elsewhere.example/pay', 'file:///etc/passwd']) {
+    test(`refuses ${url.split(':')[0]} addresses outside the allowed hosts`, async ({ app, market }) => {
+      const requests: string[] = []
+      app.on('request', (r) => requests.push(r.url()))
+      await go(app, market, routeWith('/pages/webview', { url, title: 'x' }))
+      const top = topPage(app)
+      await expect(top.getByRole('alert')).toHaveText('该地址不能在应用内打开')
+      await expect(top.locator('iframe')).toHaveCount(0)
+      expect(requests.filter((r) => !r.startsWith(market.url))).toEqual([])
+    })
+  }
+})
+
+test.describe('guide page', () => {
+  test.use({ guideSeen: false })
+
+  /** Swipes the pager one picture to the left with touch events. */
+  async function swipeLeft(page: Page) {
+    await page.evaluate(() => {
+      const track = document.querySelector('.guide .van-swipe__track') as HTMLElement
+      const at = (x: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY: 300 })
+      const fire = (type: string, x: number) =>
+        track.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [at(x)],
+            changedTouches: [at(x)],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      fire('touchstart', 300)
+      for (let x = 280; x >= 40; x -= 40) fire('touchmove', x)
+      fire('touchend', 40)
+    })
+    await page.waitForTimeout(400)
+  }
+
+  test('swiping stores nothing; a tap on the third picture stores "0.1" and closes the guide', async ({
+    app,
+    market,
+  }) => {
+    await go(app, market, '/pages/guide')
+    const top = topPage(app)
+    await expect(top).toHaveAttribute('data-route', '/pages/guide')
+    await expect(top.locator('.kv-navbar')).toHaveCount(0)
+    await top.getByAltText('引导页1').click()
+    await swipeLeft(app)
+    await top.getByAltText('引导页2').click()
+    await swipeLeft(app)
+    expect(await stored(app, 'guide')).toBeNull()
+    await top.getByAltText('引导页3').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    expect(await stored(app, 'guide')).toBe('"0.1"')
+    // seen once: the next start of the home tab does not open it again
+    await go(app, market, '/pages/mall-v2/home')
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    await app.waitForTimeout(300)
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  })
+
+  test('the home tab opens it at the first start; left with the back button it stores nothing and opens again', async ({
+    app,
+    market,
+  }) => {
+    await go(app, market, '/pages/mall-v2/home')
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/guide')
+    await app.goBack()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    expect(await stored(app, 'guide')).toBeNull()
+    await go(app, market, '/pages/mall-v2/home')
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/guide')
+  })
+})
