@@ -75,7 +75,7 @@ function csp(req: IncomingMessage): string {
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ws://${host} wss://${host}`,
+    `connect-src 'self' blob: ws://${host} wss://${host}`,
     "frame-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",

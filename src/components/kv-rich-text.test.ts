@@ -79,3 +79,14 @@ describe('kv-rich-text', () => {
     expect(device.openURL).not.toHaveBeenCalled()
   })
 })
+
+describe('inline styles under the content policy', () => {
+  it('takes style attributes out of the markup and applies them through the style object', async () => {
+    const { separateStyles } = await import('./kv-rich-text.vue')
+    const out = separateStyles('<p style="color: red">红</p><span>无</span>')
+    expect(out.html).not.toContain('style=')
+    expect(out.styles).toEqual(['color: red'])
+    const w = mount(KvRichText, { props: { nodes: '<p style="color: red">红</p>' } })
+    expect((w.find('p').element as HTMLElement).style.color).toBe('red')
+  })
+})
