@@ -15,7 +15,8 @@ const add = (rel) => {
   if (f.endsWith('.js')) {
     const src = readFileSync(join(dist, f), 'utf8')
     // static imports of the entry chunk load with it; dynamic import() chunks load on demand
-    for (const m of src.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g)) add('assets/' + m[1])
+    for (const m of src.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g))
+      add('assets/' + m[1])
   }
 }
 for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) add(m[1])
@@ -29,7 +30,9 @@ for (const f of files) {
 }
 const JS_MAX = 110
 const CSS_MAX = 35
-console.log(`entry page: JS ${(js / 1024).toFixed(1)} KB (budget ${JS_MAX}), CSS ${(css / 1024).toFixed(1)} KB (budget ${CSS_MAX}), gzipped`)
+console.log(
+  `entry page: JS ${(js / 1024).toFixed(1)} KB (budget ${JS_MAX}), CSS ${(css / 1024).toFixed(1)} KB (budget ${CSS_MAX}), gzipped`,
+)
 if (js / 1024 > JS_MAX || css / 1024 > CSS_MAX) {
   console.error('over budget')
   process.exit(1)

@@ -28,16 +28,20 @@ export const post =
     POST(code, build(...args), options)
 
 /** `POST` without any error dialog. */
-export const quiet = <A extends Args>(code: string, build: (...args: A) => Params = () => ({})): ClientFn<A> =>
-  post(code, build, { showerror: false })
+export const quiet = <A extends Args>(
+  code: string,
+  build: (...args: A) => Params = () => ({}),
+): ClientFn<A> => post(code, build, { showerror: false })
 
 // ---- value forms ----
 
 /** "as text": the argument turned into text; a missing argument stays missing. */
-export const asText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v))
+export const asText = (v: unknown): string | undefined =>
+  v === undefined || v === null ? undefined : String(v)
 
 /** "A or B": A when present and not empty ("", 0, false, null), else B. */
-export const or = <T, U>(a: T, b: U): T | U => (a === undefined || a === null || a === '' || a === 0 || a === false ? b : a)
+export const or = <T, U>(a: T, b: U): T | U =>
+  a === undefined || a === null || a === '' || a === 0 || a === false ? b : a
 
 /** "A, default B": B only when A is missing altogether. */
 export const dflt = <T, U>(a: T, b: U): T | U => (a === undefined ? b : a)

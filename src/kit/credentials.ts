@@ -63,8 +63,10 @@ export async function saveCredential(name: string, value: string): Promise<void>
 /** The kept value, or "" when none is kept or it cannot be read. */
 export async function loadCredential(name: string): Promise<string> {
   try {
-    const row = await run<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(VALUES, 'readonly', (s) =>
-      s.get(name),
+    const row = await run<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(
+      VALUES,
+      'readonly',
+      (s) => s.get(name),
     )
     if (!row) return ''
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: row.iv }, await masterKey(), row.data)
