@@ -219,12 +219,12 @@ function onPopState(ev: PopStateEvent) {
     popTo(idx)
     return
   }
-  if (idx === nav.stack.length - 1) return
+  if (idx >= 0 && idx === nav.stack.length - 1) return
   // An address outside the current stack (typed, after a reload, or forward): open it as the only
   // page when the launch rule allows it, else the entry page.
   const url = location.hash.replace(/^#/, '')
   const ok = url && isPageRoute(parseUrl(url).route) && launchAllows(url)
-  void serial(() => open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' }, !ok))
+  void serial(() => open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' }))
 }
 
 /** Whether an address given from outside (the address bar) may open; set by launch(). */

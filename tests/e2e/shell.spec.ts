@@ -29,6 +29,7 @@ test('the app fetches nothing from another host', async ({ page, market }) => {
     if (!r.url().startsWith(market.url) && !r.url().startsWith('data:') && !r.url().startsWith('blob:'))
       outside.push(r.url())
   })
+  await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
   await page.goto(market.url + '/')
   await page.getByRole('tab', { name: '分类' }).click()
   await page.waitForLoadState('networkidle')
@@ -41,4 +42,21 @@ test('an address typed into the address bar obeys the login guard', async ({ app
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
   await app.evaluate(() => (location.hash = '#/pages/notice/notice-list'))
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/notice/notice-list')
+})
+
+test('an offered update is shown at launch and only an https address is opened', async ({ page, market }) => {
+  await market.post('/__test/update', {
+    version: '2.6.0',
+    remark: '',
+    file: 'http://elsewhere.example/k.apk',
+  })
+  await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
+  await page.goto(market.url + '/')
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText(/发现(新|增量)版本 2\.6\.0/)
+  const popups: string[] = []
+  page.context().on('page', (p) => popups.push(p.url()))
+  await dialog.getByRole('button', { name: '更新' }).click()
+  await page.waitForTimeout(300)
+  expect(popups).toEqual([])
 })
