@@ -8,6 +8,7 @@ const HOME = '/pages/mall-v2/home'
 /** A stored session, as a login leaves it, present before the app loads. */
 async function withSession(page: Page) {
   await page.addInitScript(() => {
+    localStorage.setItem('guide', JSON.stringify('0.1'))
     localStorage.setItem('token', JSON.stringify('E2E-TOKEN'))
     localStorage.setItem('userInfo', JSON.stringify({ TOKEN: 'E2E-TOKEN', userId: 'u1', FIRMID: '1001' }))
   })
