@@ -1,0 +1,491 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topPage, type MarketControl } from './fixtures'
+import { underReview } from '../../server/handlers/account'
+
+/**
+ * Opens a route as the only page: the address once the first page stands (a hash change during the
+ * start is not followed), then a reload, which also runs init scripts added since.
+ */
+async function openRoute(page: Page, market: MarketControl, route: string): Promise<void> {
+  await expect(topPage(page)).toBeVisible()
+  await page.goto(market.url + '/#' + route)
+  await page.reload()
+}
+
+const storage = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+const setStorage = (page: Page, entries: Record<string, unknown>) =>
+  page.evaluate((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
+  }, entries)
+
+/** The answer of the captcha a picture shows (read through the market's test control). */
+async function captchaOf(img: Locator, market: MarketControl): Promise<string> {
+  await expect(img).toHaveAttribute('src', /captcha\?value=\w+/)
+  const token = new URL((await img.getAttribute('src'))!).searchParams.get('value')!
+  return (await market.get<{ value: string }>('/__test/captcha?token=' + token)).value
+}
+
+const toast = (page: Page) => page.locator('.kv-toast')
+const dialog = (page: Page) => page.locator('[data-kv="modal"]')
+const top = (page: Page) => topPage(page)
+const onRoute = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
+
+/** Asks for an SMS code through the row's captcha dialog; answers the code the market made. */
+async function requestSms(page: Page, market: MarketControl, phone: string): Promise<string> {
+  const row = top(page).locator('.kv-sms-code')
+  await row.getByRole('button', { name: '获取验证码' }).click()
+  const modal = row.getByRole('dialog')
+  await expect(modal).toBeVisible()
+  await expect(modal).toContainText('请输入图形验证码')
+  await modal.getByPlaceholder('请输入验证码').fill(await captchaOf(modal.locator('img'), market))
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toContainText('获取验证码成功')
+  await expect
+    .poll(async () => (await market.get<{ code: string }>('/__test/sms?phone=' + phone)).code)
+    .not.toBe('')
+  return (await market.get<{ code: string }>('/__test/sms?phone=' + phone)).code
+}
+
+async function fillAccountForm(page: Page, market: MarketControl, account: string, pwd: string) {
+  const p = top(page)
+  await p.getByPlaceholder('请输入手机号/账号').fill(account)
+  await p.getByPlaceholder('请输入密码').fill(pwd)
+  await p.getByPlaceholder('请输入验证码').fill(await captchaOf(p.locator('.login-captcha img'), market))
+}
+
+test.describe('account login', () => {
+  test('captcha and password end on the home tab with exactly one re-login key', async ({ app, market }) => {
+    await openRoute(app, market, '/pages/login/login')
+    await setStorage(app, {
+      thirdLoginInfo: [{ LOGINSIGN: 'weixin', NICKNAME: 'x', HEADIMGSRC: '', OPENID: 'o' }],
+    })
+    await top(app).getByRole('button', { name: '账号密码登录' }).click()
+    await onRoute(app, '/pages/login/login-account')
+    await fillAccountForm(app, market, 'zhangwei', 'Korva123')
+    await top(app).getByRole('button', { name: '登录' }).click()
+    await onRoute(app, '/pages/mall-v2/home')
+
+    const key = (await storage(app, 'localAuthorCode')) as string
+    expect(key).toMatch(/^mobile\d{13}\d{9}$/)
+    expect(key).toHaveLength(28)
+    expect(await storage(app, 'thirdLoginInfo')).toBeNull()
+    const [sent] = await market.log('MT1100')
+    expect(sent.params).toMatchObject({ account: 'zhangwei', USERFLAG: '3', TEMP_IDENTITY: key })
+    expect(market.running.market.reloginKeys.get(key)).toBe('100001')
+    expect(await storage(app, 'userInfo')).toMatchObject({ FIRMID: '100001', MOVETEL: '13800000001' })
+    // the session survives a reload
+    await app.reload()
+    await onRoute(app, '/pages/mall-v2/home')
+    await expect
+      .poll(() =>
+        app.evaluate(() => {
+          const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
+          const info = JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { TOKEN?: string }
+          return token !== '' && token === info.TOKEN
+        }),
+      )
+      .toBe(true)
+  })
+
+  test('the form check shows only the first failing rule and sends nothing', async ({ app, market }) => {
+    await openRoute(app, market, '/pages/login/login-account')
+    const p = top(app)
+    await p.getByPlaceholder('请输入验证码').fill('123')
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(toast(app)).toHaveText('手机号或登录账号不能为空')
+    await p.getByPlaceholder('请输入手机号/账号').fill('zhangwei')
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(toast(app)).toHaveText('请输入密码')
+    await p.getByPlaceholder('请输入密码').fill('Korva123')
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(toast(app)).toHaveText('请输入4位验证码')
+    expect(await market.log('MT1100')).toEqual([])
+    expect(await storage(app, 'localAuthorCode')).toBeNull()
+  })
+
+  test('a wrong password keeps the typed account and the old key, and brings a new captcha', async ({
+    app,
+    market,
+  }) => {
+    await openRoute(app, market, '/pages/login/login-account')
+    await setStorage(app, { localAuthorCode: 'mobile1700000000000111111111' })
+    await fillAccountForm(app, market, 'zhangwei', 'wrong-one')
+    const img = top(app).locator('.login-captcha img')
+    const before = await img.getAttribute('src')
+    await top(app).getByRole('button', { name: '登录' }).click()
+    await expect(dialog(app)).toContainText('账号或密码错误，还可尝试4次')
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    await expect(img).not.toHaveAttribute('src', before!)
+    await expect(top(app).getByPlaceholder('请输入手机号/账号')).toHaveValue('zhangwei')
+    await expect(top(app).getByPlaceholder('请输入密码')).toHaveValue('wrong-one')
+    await expect(top(app).getByPlaceholder('请输入验证码')).toHaveValue('')
+    await expect(top(app).getByRole('button', { name: '登录' })).toBeEnabled()
+    expect(await storage(app, 'localAuthorCode')).toBe('mobile1700000000000111111111')
+    const [sent] = await market.log('MT1100')
+    expect(sent.params.TEMP_IDENTITY).not.toBe('mobile1700000000000111111111')
+  })
+
+  test('one tap sends one login while the command is under way', async ({ app, market }) => {
+    await market.fault({ code: 'MT1100', delay: 800, times: 1 })
+    await openRoute(app, market, '/pages/login/login-account')
+    await fillAccountForm(app, market, 'zhangwei', 'Korva123')
+    const button = top(app).getByRole('button', { name: '登录' })
+    await button.click()
+    await expect(button).toBeDisabled()
+    await button.dispatchEvent('click')
+    await onRoute(app, '/pages/mall-v2/home')
+    expect(await market.log('MT1100')).toHaveLength(1)
+  })
+
+  test('记住账号和密码 refills the form after a reload; the password is not in plain storage', async ({
+    app,
+    market,
+  }) => {
+    await openRoute(app, market, '/pages/login/login-account')
+    await top(app).getByText('记住账号和密码').click()
+    expect(await storage(app, 'saveLoginInfo')).toBe('Y')
+    await fillAccountForm(app, market, 'hengda', 'Hengda456')
+    await top(app).getByRole('button', { name: '登录' }).click()
+    await onRoute(app, '/pages/mall-v2/home')
+    expect(await storage(app, 'save-account')).toBe('hengda')
+    const plain = await app.evaluate(() => Object.values({ ...localStorage }).join('\n'))
+    expect(plain).not.toContain('Hengda456')
+
+    await openRoute(app, market, '/pages/login/login-account')
+    await app.reload()
+    await onRoute(app, '/pages/login/login-account')
+    await expect(top(app).getByPlaceholder('请输入手机号/账号')).toHaveValue('hengda')
+    await expect(top(app).getByPlaceholder('请输入密码')).toHaveValue('Hengda456')
+    await expect(top(app).getByRole('checkbox', { name: '记住账号和密码' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
+
+    // switched off: forgotten at once
+    await top(app).getByText('记住账号和密码').click()
+    await app.reload()
+    await expect(top(app).getByPlaceholder('请输入手机号/账号')).toHaveValue('')
+    await expect(top(app).getByPlaceholder('请输入密码')).toHaveValue('')
+    expect(await storage(app, 'save-account')).toBeNull()
+  })
+})
+
+test.describe('SMS code login', () => {
+  test('the phone check comes before the dialog', async ({ app, market }) => {
+    await openRoute(app, market, '/pages/login/login-phone')
+    const p = top(app)
+    for (const [phone, message] of [
+      ['', '手机号不能为空'],
+      ['1380000', '手机号格式不正确'],
+    ]) {
+      await p.getByPlaceholder('请输入手机号').fill(phone)
+      await p.getByRole('button', { name: '获取验证码' }).click()
+      await expect(toast(app)).toHaveText(message)
+      await expect(p.locator('.kv-sms-code').getByRole('dialog')).toBeHidden()
+    }
+    await p.getByPlaceholder('请输入短信验证码').fill('12345')
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(toast(app)).toHaveText('手机号格式不正确')
+    await p.getByPlaceholder('请输入手机号').fill('13800000001')
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(toast(app)).toHaveText('请输入6位验证码')
+    expect(await market.log('PA9998')).toEqual([])
+    expect(await market.log('PA9999')).toEqual([])
+  })
+
+  test('a code with its countdown 59…1 秒 logs in', async ({ app, market }) => {
+    await app.clock.install()
+    await openRoute(app, market, '/pages/login/login-phone')
+    const p = top(app)
+    await p.getByPlaceholder('请输入手机号').fill('13800000001')
+    const code = await requestSms(app, market, '13800000001')
+    const row = p.locator('.kv-sms-code')
+    await app.clock.runFor(1000)
+    await expect(row).toContainText('59秒')
+    await expect(row.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
+    await app.clock.runFor(58_000)
+    await expect(row).toContainText('1秒')
+    await app.clock.runFor(1000)
+    await expect(row.getByRole('button', { name: '获取验证码' })).toBeVisible()
+    const [sms] = await market.log('PA9998')
+    expect(sms.params).toMatchObject({ USERNAME: '13800000001', USERFLAG: '3', BOURSEID: '5130B7' })
+
+    await p.getByPlaceholder('请输入短信验证码').fill(code)
+    await p.getByRole('button', { name: '登录' }).click()
+    await onRoute(app, '/pages/mall-v2/home')
+    const key = (await storage(app, 'localAuthorCode')) as string
+    expect(key).toMatch(/^mobile\d{22}$/)
+    const [login] = await market.log('PA9999')
+    expect(login.params).toMatchObject({
+      USERNAME: '13800000001',
+      VERI_CODE: code,
+      SOURCE: 'android',
+      TEMP_IDENTITY: key,
+    })
+    expect((await market.log('PA1000')).length).toBeGreaterThanOrEqual(1)
+    expect(await storage(app, 'userInfo')).toMatchObject({ FIRMID: '100001' })
+  })
+
+  test('a refused code keeps the fields and the countdown; leaving stops it', async ({ app, market }) => {
+    await openRoute(app, market, '/pages/login/login')
+    await top(app).getByRole('button', { name: '手机验证码登录' }).click()
+    await onRoute(app, '/pages/login/login-phone')
+    const p = top(app)
+    await p.getByPlaceholder('请输入手机号').fill('13800000001')
+    await requestSms(app, market, '13800000001')
+    await expect(p.locator('.kv-sms-code')).toContainText(/\d+秒/)
+    await p.getByPlaceholder('请输入短信验证码').fill('000000')
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(dialog(app)).toContainText(/短信验证码(错误|已失效)/)
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    await expect(p.getByPlaceholder('请输入短信验证码')).toHaveValue('000000')
+    await expect(p.locator('.kv-sms-code')).toContainText(/\d+秒/)
+    expect(await storage(app, 'localAuthorCode')).toBeNull()
+
+    await app.goBack()
+    await onRoute(app, '/pages/login/login')
+    await top(app).getByRole('button', { name: '手机验证码登录' }).click()
+    await expect(top(app).locator('.kv-sms-code').getByRole('button', { name: '获取验证码' })).toBeVisible()
+  })
+})
+
+test.describe('registration', () => {
+  test('注册 acts only after the agreement was read and agreed', async ({ app, market }) => {
+    await app.clock.install()
+    await openRoute(app, market, '/pages/login/login')
+    await top(app).getByText('点击注册').click()
+    await onRoute(app, '/pages/login/account-register')
+    const p = top(app)
+    // the market's default referrer fills the referrer row
+    await expect(p.getByPlaceholder('请输入推荐人编号')).toHaveValue('100002')
+    await p.getByPlaceholder('请输入手机号').fill('13700000001')
+    await p.getByPlaceholder('请输入密码(6-16位数字和字母组合)').fill('abc123')
+    await p.getByPlaceholder('再次输入密码').fill('abc123')
+    await p.getByRole('button', { name: '注册' }).click()
+    await expect(toast(app)).toBeHidden()
+
+    // the tick opens the user agreement; back without agreeing leaves it off
+    await p.getByText('我已阅读并同意').click()
+    await onRoute(app, '/pages/agreement')
+    await app.goBack()
+    await onRoute(app, '/pages/login/account-register')
+    await expect(p.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+
+    await p.getByText('《隐私政策》').click()
+    await onRoute(app, '/pages/agreement')
+    const agree = top(app).getByRole('button', { name: /我已阅读并同意/ })
+    await expect(agree).toBeDisabled()
+    await app.clock.runFor(15_000)
+    await expect(agree).toBeEnabled()
+    await agree.click()
+    await onRoute(app, '/pages/login/account-register')
+    await expect(p.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+
+    // the two passwords must agree
+    await p.getByPlaceholder('再次输入密码').fill('abc124')
+    await p.getByPlaceholder('请输入短信验证码').fill('123456')
+    await p.getByRole('button', { name: '注册' }).click()
+    await expect(toast(app)).toHaveText('输入的两次密码必须一致')
+    await expect(p.getByPlaceholder('再次输入密码')).toHaveValue('')
+    expect(await market.log('MT1305')).toEqual([])
+
+    await p.getByPlaceholder('再次输入密码').fill('abc123')
+    const code = await requestSms(app, market, '13700000001')
+    await p.getByPlaceholder('请输入短信验证码').fill(code)
+    await p.getByRole('button', { name: '注册' }).click()
+    await expect(toast(app)).toContainText('恭喜您注册成功!')
+    await app.clock.runFor(2000)
+    await onRoute(app, '/pages/login/login')
+    const [reg] = await market.log('MT1305')
+    expect(reg.params).toMatchObject({
+      TJFIRMID: '100002',
+      phoneNumber: '13700000001',
+      password: 'abc123',
+      verifyCode: code,
+      OPENID: '',
+      BOURSEID: '5130B7',
+      FIRMKIND: '0',
+      CARDIDTYPE: '28',
+      XIEYI: '',
+    })
+    expect(reg.params).not.toHaveProperty('FIRMNAME')
+    expect(market.running.market.findMember('13700000001')).toBeTruthy()
+    expect(await storage(app, 'token')).toBeNull()
+  })
+
+  /** Taps 注册 with a filled form (the SMS code is wrong, so the market refuses it after reading the referrer). */
+  async function registerWithWrongCode(page: Page) {
+    const p = top(page)
+    await setStorage(page, { regAgreementReaded: '1' })
+    await p.getByText('我已阅读并同意').click()
+    await p.getByPlaceholder('请输入手机号').fill('13700000003')
+    await p.getByPlaceholder('请输入密码(6-16位数字和字母组合)').fill('abc123')
+    await p.getByPlaceholder('再次输入密码').fill('abc123')
+    await p.getByPlaceholder('请输入短信验证码').fill('123456')
+    await p.getByRole('button', { name: '注册' }).click()
+    await expect(dialog(page)).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+  }
+
+  test('an invitation link opens registration once, with the stored referrer first', async ({
+    app,
+    market,
+  }) => {
+    await openRoute(app, market, '/pages/login/login?shareid=100001')
+    await onRoute(app, '/pages/login/account-register')
+    expect(new URL(app.url()).hash).toBe('#/pages/login/account-register')
+    await expect(top(app).getByPlaceholder('请输入推荐人编号')).toHaveCount(0)
+    await registerWithWrongCode(app)
+    expect((await market.log('MT1305'))[0].params.TJFIRMID).toBe('100001')
+    await top(app).getByRole('button', { name: '返回' }).click()
+    await onRoute(app, '/pages/login/login')
+    await expect(top(app).getByRole('button', { name: '账号密码登录' })).toBeVisible()
+
+    // a referrer stored from a shared goods link wins over the link's
+    await market.clearLog()
+    await setStorage(app, { recommendId: '100002' })
+    await openRoute(app, market, '/pages/login/login?shareid=100001')
+    await onRoute(app, '/pages/login/account-register')
+    await registerWithWrongCode(app)
+    expect((await market.log('MT1305'))[0].params.TJFIRMID).toBe('100002')
+  })
+
+  test('a taken phone is refused with the market message and the fields stay', async ({ app, market }) => {
+    await openRoute(app, market, '/pages/login/account-register')
+    await setStorage(app, { regAgreementReaded: '1' })
+    const p = top(app)
+    await p.getByText('我已阅读并同意').click()
+    await expect(p.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await p.getByPlaceholder('请输入手机号').fill('13800000001')
+    await p.getByPlaceholder('请输入密码(6-16位数字和字母组合)').fill('abc123')
+    await p.getByPlaceholder('再次输入密码').fill('abc123')
+    await p.getByPlaceholder('请输入短信验证码').fill('123456')
+    await p.getByRole('button', { name: '注册' }).click()
+    await expect(dialog(app)).toContainText('该手机号已注册，请直接登录')
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    await expect(p.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
+    await expect(p.getByRole('button', { name: '注册' })).toBeEnabled()
+  })
+})
+
+test.describe('social login', () => {
+  /** A stand-in WeChat provider for the pages loaded from now on. */
+  const withProvider = (page: Page, openid: string) =>
+    page.addInitScript((id) => {
+      ;(window as unknown as { __KV_SERVICES__: unknown }).__KV_SERVICES__ = {
+        social: { providers: ['weixin'], openid: id, nickName: '微信用户', avatarUrl: '' },
+      }
+    }, openid)
+
+  test('without a provider no social section shows', async ({ app, market }) => {
+    await openRoute(app, market, '/pages/login/login')
+    await expect(top(app).getByRole('button', { name: '账号密码登录' })).toBeVisible()
+    await expect(top(app).getByText('其他登录方式')).toHaveCount(0)
+  })
+
+  test('first login: phone binding to an account, then home', async ({ app, market }) => {
+    await withProvider(app, 'oX1')
+    await openRoute(app, market, '/pages/login/login')
+    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await onRoute(app, '/pages/login/bind-phone')
+    expect(new URL(app.url()).hash).toBe('#/pages/login/bind-phone')
+    await expect(top(app)).toContainText('若未注册过Korvane用户还需要设置登录密码完成绑定')
+
+    await top(app).getByPlaceholder('请输入手机号').fill('13900000002')
+    const code = await requestSms(app, market, '13900000002')
+    await top(app).getByPlaceholder('请输入短信验证码').fill(code)
+    await market.clearLog()
+    await top(app).locator('button.login-submit', { hasText: '确定' }).click()
+    await onRoute(app, '/pages/mall-v2/home')
+    const codes = (await market.log())
+      .map((l) => l.api)
+      .filter((a) => /^(PA0020|WX1012|PA0005|PA1000)$/.test(a))
+    // (the home tab's own login at start may follow)
+    expect(codes.slice(0, 4)).toEqual(['PA0020', 'WX1012', 'PA0005', 'PA1000'])
+    expect((await market.log('WX1012'))[0].params).toMatchObject({
+      KEYID: 'oX1',
+      OTHERTYPE: 'WX',
+      verifyCode: code,
+    })
+    expect(await storage(app, 'thirdLoginInfo')).toEqual([
+      { LOGINSIGN: 'weixin', NICKNAME: '微信用户', HEADIMGSRC: '', OPENID: 'oX1' },
+    ])
+    expect(await storage(app, 'localAuthorCode')).toBeNull()
+    expect(await storage(app, 'userInfo')).toMatchObject({
+      FIRMID: '100002',
+      LOGINSIGN: 'weixin',
+      NICKNAME: '微信用户',
+    })
+  })
+
+  test('first login with a new phone: set a password, register with the open id, then home', async ({
+    app,
+    market,
+  }) => {
+    await withProvider(app, 'oNew7')
+    await openRoute(app, market, '/pages/login/login')
+    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await onRoute(app, '/pages/login/bind-phone')
+    await top(app).getByPlaceholder('请输入手机号').fill('13700000007')
+    const code = await requestSms(app, market, '13700000007')
+    await top(app).getByPlaceholder('请输入短信验证码').fill(code)
+    await top(app).locator('button.login-submit', { hasText: '确定' }).click()
+    await onRoute(app, '/pages/login/set-password')
+    expect(new URL(app.url()).hash).toBe('#/pages/login/set-password')
+    const p = top(app)
+    await p.getByPlaceholder('请输入密码(6-16位数字和字母组合)').fill('abcde')
+    await p.getByPlaceholder('再次输入密码').fill('abcde')
+    await p.getByRole('button', { name: '完成' }).click()
+    await expect(toast(app)).toBeHidden()
+    await p.getByText('我已阅读并同意').click()
+    await p.getByRole('button', { name: '完成' }).click()
+    await expect(toast(app)).toHaveText('请输入至少6位的密码')
+    await p.getByPlaceholder('请输入密码(6-16位数字和字母组合)').fill('abc123')
+    await p.getByPlaceholder('再次输入密码').fill('abc123')
+    await p.getByRole('button', { name: '完成' }).click()
+    await expect(toast(app)).toContainText('恭喜您注册成功!')
+    await onRoute(app, '/pages/mall-v2/home')
+    const [reg] = await market.log('MT1305')
+    expect(reg.params).toMatchObject({
+      TJFIRMID: '100002',
+      phoneNumber: '13700000007',
+      verifyCode: code,
+      OPENID: 'oNew7',
+      FIRMKIND: '0',
+    })
+    expect((await market.log('PA0005'))[0].params).toMatchObject({
+      OTHERKEY: 'oNew7',
+      OTHE_TYPE: 'WX',
+      SOURCE: 'MOBILE',
+    })
+    expect(await storage(app, 'thirdLoginInfo')).toEqual([
+      { LOGINSIGN: 'weixin', NICKNAME: '微信用户', HEADIMGSRC: '', OPENID: 'oNew7' },
+    ])
+    expect(await storage(app, 'userInfo')).toMatchObject({ MOVETEL: '13700000007', LOGINSIGN: 'weixin' })
+  })
+
+  test('a bound open id logs straight in', async ({ app, market }) => {
+    market.running.market.reloginKeys.set('oBound', '100001')
+    await withProvider(app, 'oBound')
+    await openRoute(app, market, '/pages/login/login')
+    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await onRoute(app, '/pages/mall-v2/home')
+    expect(await storage(app, 'userInfo')).toMatchObject({ FIRMID: '100001', NICKNAME: '微信用户' })
+    expect((await storage(app, 'thirdLoginInfo')) as unknown[]).toHaveLength(1)
+  })
+
+  test('an open id whose account is under review is told so and stays', async ({ app, market }) => {
+    market.running.market.reloginKeys.set('oReview', '100002')
+    underReview(market.running.market).add('oReview')
+    await withProvider(app, 'oReview')
+    await openRoute(app, market, '/pages/login/login')
+    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await expect(toast(app)).toHaveText('此账号审核中，请用其他账号登录')
+    await onRoute(app, '/pages/login/login')
+    expect(await market.log('PA0005')).toEqual([])
+  })
+})
