@@ -40,9 +40,13 @@ test.describe('login guard', () => {
     market,
   }) => {
     await expect(topPage(app)).toHaveAttribute('data-route', HOME)
-    await navigate(app, 'switchTab', CART)
+    await app.locator('.kv-tabbar').getByRole('tab', { name: '购物车' }).click()
     await expect(topPage(app)).toHaveAttribute('data-route', LOGIN)
     expect(new URL(app.url()).hash).toBe('#' + LOGIN)
+    await app.goBack()
+    await expect(topPage(app)).toHaveAttribute('data-route', HOME)
+    await navigate(app, 'switchTab', CART)
+    await expect(topPage(app)).toHaveAttribute('data-route', LOGIN)
 
     // an address that needs a session, opened from outside, lands on the home tab
     await load(app, market, CART)
@@ -53,7 +57,7 @@ test.describe('login guard', () => {
     await withSession(page)
     await page.goto(market.url + '/')
     await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-    await navigate(page, 'switchTab', CART)
+    await page.locator('.kv-tabbar').getByRole('tab', { name: '购物车' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', CART)
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-route', CART)
