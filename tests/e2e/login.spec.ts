@@ -54,7 +54,7 @@ async function fillAccountForm(page: Page, market: MarketControl, account: strin
   const p = top(page)
   await p.getByPlaceholder('请输入手机号/账号').fill(account)
   await p.getByPlaceholder('请输入密码').fill(pwd)
-  await p.getByPlaceholder('请输入验证码').fill(await captchaOf(p.locator('.login-captcha img'), market))
+  await p.getByPlaceholder('请输入验证码').fill(await captchaOf(p.locator('.kv-captcha-input-pic img'), market))
 }
 
 test.describe('account login', () => {
@@ -114,7 +114,7 @@ test.describe('account login', () => {
     await openRoute(app, market, '/pages/login/login-account')
     await setStorage(app, { localAuthorCode: 'mobile1700000000000111111111' })
     await fillAccountForm(app, market, 'zhangwei', 'wrong-one')
-    const img = top(app).locator('.login-captcha img')
+    const img = top(app).locator('.kv-captcha-input-pic img')
     const before = await img.getAttribute('src')
     await top(app).getByRole('button', { name: '登录' }).click()
     await expect(dialog(app)).toContainText('账号或密码错误，还可尝试4次')
