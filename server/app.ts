@@ -252,7 +252,13 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
     }
     if (path === '/reset') {
       const fresh = new Market()
-      Object.assign(market, { ...fresh, say: market.say })
+      // handler files' test controls and the chat socket handler stay; the data starts afresh
+      Object.assign(market, {
+        ...fresh,
+        say: market.say,
+        testRoutes: market.testRoutes,
+        onSocket: market.onSocket,
+      })
       faults.length = 0
       log.length = 0
       return sendJson(res, 200, { ok: true })
