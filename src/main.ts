@@ -3,7 +3,7 @@
 import { editionMembers } from './config'
 import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
-import { launch, setTabTapHandler } from './kit/navigator'
+import { launch } from './kit/navigator'
 import { pinia, setLogoutCommand, store } from './common/store'
 import { guardAllows, routerX } from './common/routerX'
 import { websocket } from './common/websocket'
@@ -76,10 +76,4 @@ void measureBars()
 updateApp(false)
 registerCartBadgeHook()
 // A page asked for by address opens only when the login guard would let it; else the home tab.
-// A tab tapped on the tab bar goes through the same guard (the cart tab needs a session).
-setTabTapHandler((route) => {
-  if (guardAllows(route)) return true
-  void routerX.switchTab({ route })
-  return false
-})
 void launch(guardAllows)

@@ -227,13 +227,6 @@ function onPopState(ev: PopStateEvent) {
   void serial(() => open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' }))
 }
 
-let tabTap: (route: string) => boolean = () => true
-/** Asked before a tap on the tab bar switches tabs; answering false leaves the move to the handler. */
-export function setTabTapHandler(handler: (route: string) => boolean): void {
-  tabTap = handler
-}
-export const tabTapAllowed = (route: string): boolean => tabTap(route)
-
 /** Whether an address given from outside (the address bar) may open; set by launch(). */
 let launchAllows: (url: string) => boolean = () => true
 

@@ -40,13 +40,9 @@ test.describe('login guard', () => {
     market,
   }) => {
     await expect(topPage(app)).toHaveAttribute('data-route', HOME)
-    await app.locator('.kv-tabbar').getByRole('tab', { name: '购物车' }).click()
-    await expect(topPage(app)).toHaveAttribute('data-route', LOGIN)
-    expect(new URL(app.url()).hash).toBe('#' + LOGIN)
-    await app.goBack()
-    await expect(topPage(app)).toHaveAttribute('data-route', HOME)
     await navigate(app, 'switchTab', CART)
     await expect(topPage(app)).toHaveAttribute('data-route', LOGIN)
+    expect(new URL(app.url()).hash).toBe('#' + LOGIN)
 
     // an address that needs a session, opened from outside, lands on the home tab
     await load(app, market, CART)
@@ -57,7 +53,7 @@ test.describe('login guard', () => {
     await withSession(page)
     await page.goto(market.url + '/')
     await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-    await page.locator('.kv-tabbar').getByRole('tab', { name: '购物车' }).click()
+    await navigate(page, 'switchTab', CART)
     await expect(topPage(page)).toHaveAttribute('data-route', CART)
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-route', CART)
