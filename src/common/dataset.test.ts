@@ -195,6 +195,58 @@ describe('failures and overlapping queries', () => {
     expect(lastParams().PAGESTART).toBe(20)
   })
 
+  it('after a failed first page the bottom asks for the first page again, replacing the old rows', async () => {
+    const ds = newDBDataset('MM1124')
+    ds.query()
+    t.calls.shift()!.reject('系统繁忙')
+    await settle()
+    ds.nextPage()
+    expect(lastParams().PAGESTART).toBe(0)
+    await answer({ DATA: rows(20), COUNT: 60 })
+    expect([ds.status, ds.records.length]).toEqual(['more', 20])
+    // a pull-down refresh fails while the old rows are still shown: the bottom starts over too
+    ds.query()
+    t.calls.shift()!.reject({ errMsg: 'request:fail timeout' })
+    await settle()
+    ds.nextPage()
+    expect(lastParams().PAGESTART).toBe(0)
+    await answer({ DATA: rows(20), COUNT: 60 })
+    expect(ds.records.map((r) => r.N)).toEqual(rows(20).map((r) => r.N))
+    ds.nextPage()
+    expect(lastParams().PAGESTART).toBe(20)
+  })
+
+  it('the offset follows the rows the server sent: no row twice after a half-decorated page', async () => {
+    let bad = 25
+    const ds = newDBDataset('MM1124').setRecordCallback((r) => {
+      if (r.N === bad) throw new Error('坏记录')
+    })
+    ds.query()
+    await answer({ DATA: rows(20), COUNT: 80 })
+    ds.nextPage()
+    await answer({ DATA: rows(20, 20), COUNT: 80 })
+    expect([ds.status, ds.records.length]).toEqual(['more', 25])
+    bad = -1
+    ds.nextPage()
+    expect(lastParams().PAGESTART).toBe(40)
+    await answer({ DATA: rows(20, 40), COUNT: 80 })
+    ds.nextPage()
+    expect(lastParams().PAGESTART).toBe(60)
+    const ns = ds.records.map((r) => r.N)
+    expect(new Set(ns).size).toBe(ns.length)
+  })
+
+  it('clear() leaves the list at its end: the bottom adds nothing until the next query', async () => {
+    const ds = newDBDataset('MM1002')
+    ds.query({ KEYWORD: '茶' })
+    await answer({ value: rows(20) })
+    ds.clear()
+    ds.status = 'empty'
+    ds.nextPage()
+    expect(t.calls).toHaveLength(0)
+    expect(ds.records).toEqual([])
+  })
+
   it('a callback that throws is a failure of the query', async () => {
     const ds = newDBDataset('MM1124').setRecordCallback(() => {
       throw new Error('坏记录')
@@ -429,5 +481,20 @@ describe('the dataset service', () => {
     ds.query()
     await answer({ DATA: [] })
     expect([ds.records.length, ds.status]).toEqual([0, 'empty'])
+  })
+
+  it('categories paged: the leading "推荐" does not shift the next offset', async () => {
+    const ds = dataset.newWareCategoryDataset()
+    const cats = (n: number, from: number) =>
+      rows(n, from).map((r) => ({ WAREKIND: 'W' + r.N, WAREKINDNAME: '类' + r.N }))
+    ds.query()
+    await answer({ DATA: cats(20, 0), COUNT: 45 })
+    ds.nextPage()
+    expect(lastParams().PAGESTART).toBe(20)
+    await answer({ DATA: cats(20, 20), COUNT: 45 })
+    ds.nextPage()
+    expect(lastParams().PAGESTART).toBe(40)
+    await answer({ DATA: cats(5, 40), COUNT: 45 })
+    expect([ds.status, ds.records.length, ds.records[0].LABEL]).toEqual(['noMore', 46, '推荐'])
   })
 })

@@ -5,7 +5,10 @@
  * dictionaries), knows where the list stands and exposes the load state `status` for kv-load-more.
  *
  * While a query is under way, `nextPage` and the refresh timer are ignored (no page is asked for
- * twice), and a reply to a query that a later `query`/`refresh` superseded is dropped.
+ * twice), and a reply to a query that a later `query`/`refresh` superseded is dropped. The offset
+ * moves by the rows the server sent, so rows put in front by a query function or a reply whose
+ * decoration failed half-way never shift the next page. After a failed first page, `nextPage`
+ * asks for the first page again.
  */
 import { reactive, toRaw } from 'vue'
 import { conf } from '@/config'
@@ -146,6 +149,8 @@ export class Dataset {
   _busy = false
   /** The page that started the timer; the timer stops once that page has left. */
   _timerPage: PageEntry | null = null
+  /** The latest first-page query failed: the next `nextPage` starts again from the first page. */
+  _restart = false
 
   constructor(code: string, params: Params | undefined, pageSize: number | undefined, recordMode: boolean) {
     this._code = code
@@ -156,8 +161,14 @@ export class Dataset {
 
   // ---------------------------------------------------------------- setters
 
+  /** Empties the list; until the next query the list stands at its end, so `nextPage` adds nothing. */
   clear(): this {
     this.records = []
+    this._recordStart = 0
+    this._recordCount = 0
+    this._pageIndex = 1
+    this._pageCount = 0
+    this._restart = false
     return this
   }
   startTimer(ms?: number): this {
@@ -243,6 +254,10 @@ export class Dataset {
     this.refresh(paramsOrSize, pageSize)
   }
   nextPage(): void {
+    if (this._restart && !this._busy) {
+      this.refresh()
+      return
+    }
     if (this.isEof()) {
       stopPullDownRefresh()
       return
@@ -267,6 +282,7 @@ export class Dataset {
   private async run(kind: 'refresh' | 'add'): Promise<void> {
     const seq = ++this._querySeq
     this._busy = true
+    if (kind === 'refresh') this._restart = true
     this.status = 'loading'
     const p = this._lastParam
     if (this._isRecordMode) p.PAGESTART = this._recordStart
@@ -276,6 +292,7 @@ export class Dataset {
       const reply = await QUERY(this._code, { ...p })
       if (seq !== this._querySeq) return
       this.apply(kind, reply)
+      this._restart = false
     } catch (e) {
       if (seq !== this._querySeq) return
       this.status = 'more'
@@ -297,6 +314,7 @@ export class Dataset {
     }
     if (!Array.isArray(rows)) throw new Error('无效的反馈数据')
     let list = rows as Row[]
+    const received = list.length
     if (this._filterCallback) list = list.filter((r) => this._filterCallback!(r))
 
     const r = isRecord(reply) ? reply : null
@@ -304,8 +322,8 @@ export class Dataset {
       if (r && has(r, 'COUNT') && r.COUNT !== undefined && r.COUNT !== null)
         this._recordCount = Number(r.COUNT) || 0
       else if (r && has(r, 'value'))
-        this._recordCount = list.length < this._pageSize ? this._recordStart + list.length : UNKNOWN_END
-      else this._recordCount = list.length
+        this._recordCount = received < this._pageSize ? this._recordStart + received : UNKNOWN_END
+      else this._recordCount = received
     } else {
       if (!r || !isRecord(r.page)) throw new Error('无效的反馈数据-page')
       this._pageCount = Math.ceil((Number(r.page.PAGECOUNT) || 0) / this._pageSize)
@@ -315,7 +333,8 @@ export class Dataset {
       this.status = kind === 'refresh' ? 'empty' : 'noMore'
       return
     }
-    if (this._isRecordMode) this._recordStart = this.records.length + list.length
+    // The server's offset counts the rows it sent, whatever the list holds besides them.
+    if (this._isRecordMode) this._recordStart += received
     else this._pageIndex += 1
 
     for (const row of list) {
