@@ -133,9 +133,14 @@ describe('envelope and options', () => {
     )
   })
 
-  it('completes with an empty record when the success reply has no data', async () => {
+  it('completes with an empty record when the success reply has no data, and with a list as it came', async () => {
     k.answer = (s) => ok(s.api)
     await expect(CMD('MT1102')).resolves.toEqual({})
+    k.answer = (s) => ok(s.api, null)
+    await expect(QUERY('MT1102')).resolves.toEqual({})
+    // a list reply of bare rows reaches the dataset as the list it is
+    k.answer = (s) => ok(s.api, [{ N: 1 }, { N: 2 }])
+    await expect(QUERY('MM1123')).resolves.toEqual([{ N: 1 }, { N: 2 }])
   })
 })
 

@@ -169,7 +169,8 @@ async function send(s: Send): Promise<ReplyData> {
   const reply = body[0] as Reply
   const result = String(reply.result ?? '')
   const api = String(reply.api ?? '')
-  const data: ReplyData = isRecord(reply.data) ? reply.data : {}
+  // A list is a payload too (a list reply of bare rows); only an absent payload becomes {}.
+  const data: ReplyData = typeof reply.data === 'object' && reply.data !== null ? reply.data : {}
 
   if (EXPIRED.has(result)) return renew(s, token)
   if (api === rewrite('PA0005') && result === OK && present(data.ERRCODE)) {
