@@ -2,6 +2,8 @@
  * Building blocks of the command clients: each client function is one table row that names its
  * command code, its transport call and how its arguments become the command's fields.
  * A field whose value is undefined is left out of the command (the transport drops it).
+ * Every client function is async, so that a row whose fields cannot be built (a record argument
+ * left out) gives a failed call like any other failure instead of throwing at its caller.
  */
 import { CMD, POST, QUERY, type Params, type PostOptions, type ReplyData } from './http'
 
@@ -12,19 +14,19 @@ export type ClientFn<A extends Args> = (...args: A) => Promise<ReplyData>
 /** `CMD`: behind the modal waiting indicator, refusal dialog on. */
 export const cmd =
   <A extends Args>(code: string, build: (...args: A) => Params = () => ({})): ClientFn<A> =>
-  (...args: A) =>
+  async (...args: A) =>
     CMD(code, build(...args))
 
 /** `QUERY`: no waiting indicator, refusal dialog on. */
 export const query =
   <A extends Args>(code: string, build: (...args: A) => Params = () => ({})): ClientFn<A> =>
-  (...args: A) =>
+  async (...args: A) =>
     QUERY(code, build(...args))
 
 /** `POST` with the row's own options laid over the defaults. */
 export const post =
   <A extends Args>(code: string, build: (...args: A) => Params, options: PostOptions): ClientFn<A> =>
-  (...args: A) =>
+  async (...args: A) =>
     POST(code, build(...args), options)
 
 /** `POST` without any error dialog. */

@@ -23,7 +23,7 @@ export const asNumber = (v: unknown): number => Number(v)
 /** `POST` with the transport's default options (no options record at all). */
 export const plainPost =
   <A extends unknown[] = []>(code: string, build: (...args: A) => Params = () => ({})): ClientFn<A> =>
-  (...args: A) =>
+  async (...args: A) =>
     POST(code, build(...args))
 
 /** An argument of a client function: text or number as the caller passes it; null is sent as null. */

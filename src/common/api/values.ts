@@ -19,7 +19,7 @@ export const pageSize = (): number => conf.API_QUERY_PAGESIZE
 const via =
   (send: (code: string, params: Params) => Promise<ReplyData>) =>
   <A extends Args>(code: string, build: (...args: A) => Params = () => ({})): ClientFn<A> =>
-  (...args: A) =>
+  async (...args: A) =>
     send(code, build(...args))
 
 /** `POST` with the transport's default options: no waiting indicator, refusal dialog on. */
