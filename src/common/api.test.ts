@@ -456,7 +456,7 @@ const trade: Row[] = [
     'PL1101',
     {
       WAREID: 'W1',
-      PRICE: 101,
+      PRICE: 100,
       NUM: 3,
       BUYORSAL: 'S',
       BAILTYPE: '3',

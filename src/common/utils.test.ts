@@ -206,8 +206,9 @@ describe('exact amounts', () => {
     ['', 0],
     [null, 0],
     [5, 500],
-    ['1.005', 101],
-    ['0.285', 29],
+    ['1.005', 100],
+    ['12.345', 1235],
+    ['0.1', 10],
   ])('convertOrderPrice(%j) is %j', (price, want) => {
     expect(u.convertOrderPrice(price)).toBe(want)
   })

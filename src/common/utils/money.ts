@@ -67,14 +67,13 @@ export function yuanToFen(yuan: Numeric | null | undefined): number {
   return Math.trunc(accMul(yuan, 100))
 }
 
-/** A spot-order price in yuan as whole fen: 100 × (price + 0.005) cut toward zero, worked exactly. */
+/**
+ * A spot-order price in yuan as whole fen: 100 × (price + 0.005) cut toward zero, in double
+ * precision as the trading server expects it (1.005 gives 100, the sum falling just below 1.01).
+ */
 export function convertOrderPrice(price: Numeric | null | undefined): number {
   if (price === undefined || price === null || price === '') return 0
-  const p = toDecimal(price)
-  if (!p) return NaN
-  const scale = Math.max(p.scale, 3)
-  const sum = p.digits * 10n ** BigInt(scale - p.scale) + 5n * 10n ** BigInt(scale - 3)
-  return Number((sum * 100n) / 10n ** BigInt(scale))
+  return Math.trunc(100 * (Number(price) + 0.005))
 }
 
 /** A number rounded to two decimals, written without trailing zeros. */
