@@ -4,10 +4,19 @@ import { mount } from '@vue/test-utils'
 
 const log: string[] = []
 
+/** What the page "guarded" answers from onBackPress: keep itself open, or go back itself. */
+const backPress = { keep: false, backItself: false }
+
 const screen = (name: string) =>
   defineComponent({
     name: 'Screen' + name,
     data: () => ({ counter: 0 }),
+    onBackPress(e: { from: string }) {
+      if (name !== 'guarded') return false
+      log.push(`${name}.onBackPress(${e.from})`)
+      if (backPress.backItself) void nav.navigateBack()
+      return backPress.keep || backPress.backItself
+    },
     onLoad(q: Record<string, string>) {
       log.push(`${name}.onLoad(${JSON.stringify(q)})`)
     },
@@ -34,6 +43,7 @@ vi.mock('./pages', () => {
     { route: '/pages/a', title: 'A' },
     { route: '/pages/b', title: 'B' },
     { route: '/pages/secret', title: 'S', privateQuery: true },
+    { route: '/pages/guarded', title: 'G' },
   ]
   const tabs = ['/pages/home', '/pages/cat', '/pages/cart', '/pages/me']
   const norm = (r: string) => {
@@ -136,5 +146,36 @@ describe('page stack', () => {
     await nav.navigateTo({ url: '/pages/secret?params=%7B%22code%22%3A%22123456%22%7D' })
     expect(location.hash).toBe('#/pages/secret')
     expect(nav.getCurrentPages()[1].options.params).toContain('123456')
+  })
+
+  it('asks onBackPress before going back: true keeps the page, and its own navigateBack goes through', async () => {
+    const wrapper = mount(App, { attachTo: document.body })
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/guarded' })
+    await flush()
+    const route = () => nav.getCurrentPages().at(-1)?.route
+    log.length = 0
+
+    backPress.keep = true
+    await nav.navigateBack()
+    await wrapper.find('.kv-page[data-route="/pages/guarded"] .kv-navbar-back').trigger('click')
+    await flush()
+    expect(route()).toBe('pages/guarded')
+    expect(log).toEqual(['guarded.onBackPress(navigateBack)', 'guarded.onBackPress(backbutton)'])
+
+    backPress.keep = false
+    backPress.backItself = true
+    log.length = 0
+    await wrapper.find('.kv-page[data-route="/pages/guarded"] .kv-navbar-back').trigger('click')
+    await flush()
+    await flush()
+    expect(route()).toBe('pages/home')
+    expect(log).toEqual(['guarded.onBackPress(backbutton)', 'guarded.onUnload', 'home.onShow'])
+
+    backPress.backItself = false
+    await nav.navigateTo({ url: '/pages/guarded' })
+    await nav.navigateBack()
+    expect(route()).toBe('pages/home')
+    wrapper.unmount()
   })
 })

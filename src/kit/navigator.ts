@@ -178,8 +178,10 @@ function unloadEntry(e: PageEntry) {
 interface HistState {
   kv: string
 }
-let ignorePops = 0
-let afterPop: (() => void) | null = null
+/** Ends the rewind in flight when its popstate arrives. */
+let rewinding: (() => void) | null = null
+/** A rewind whose popstate never came (the browser refused the move) ends after this long. */
+const REWIND_LIMIT_MS = 1000
 
 const hasWindow = typeof window !== 'undefined' && typeof history !== 'undefined'
 
@@ -192,39 +194,52 @@ function pushHistory(e: PageEntry) {
 function replaceHistory(e: PageEntry) {
   if (hasWindow) history.replaceState({ kv: e.key } satisfies HistState, '', mirrorUrl(e))
 }
-/** Goes back n entries in the browser's history without acting on the resulting popstate. */
-function rewindHistory(n: number, then: () => void) {
-  if (!hasWindow || n <= 0) return then()
-  ignorePops++
-  afterPop = then
-  history.go(-n)
+/**
+ * Goes back n entries in the browser's history without acting on the resulting popstate. The move is
+ * asynchronous: it settles when the popstate arrives, so the next navigation of the queue cannot push
+ * its entry before the move lands (which would leave the address bar on the page below).
+ */
+function rewindHistory(n: number): Promise<void> {
+  if (!hasWindow || n <= 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      rewinding = null
+      resolve()
+    }, REWIND_LIMIT_MS)
+    rewinding = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    history.go(-n)
+  })
 }
 
 function onPopState(ev: PopStateEvent) {
-  if (ignorePops > 0) {
-    ignorePops--
-    const f = afterPop
-    afterPop = null
-    f?.()
+  if (rewinding) {
+    const done = rewinding
+    rewinding = null
+    done()
     return
   }
   const key = (ev.state as HistState | null)?.kv
-  const idx = key ? nav.stack.findIndex((e) => e.key === key) : -1
-  if (idx >= 0 && idx < nav.stack.length - 1) {
-    const t = top()
-    if (t && callHook(t, 'onBackPress', { from: 'backbutton' }) === true) {
-      pushHistory(t)
+  const url = location.hash.replace(/^#/, '')
+  // Handled in turn with the navigations asked for by pages, on the stack as it then stands.
+  void serial(async () => {
+    const idx = key ? nav.stack.findIndex((e) => e.key === key) : -1
+    if (idx >= 0 && idx < nav.stack.length - 1) {
+      if (backPressKept('backbutton')) {
+        pushHistory(top()!)
+        return
+      }
+      popTo(idx)
       return
     }
-    popTo(idx)
-    return
-  }
-  if (idx >= 0 && idx === nav.stack.length - 1) return
-  // An address outside the current stack (typed, after a reload, or forward): open it as the only
-  // page when the launch rule allows it, else the entry page.
-  const url = location.hash.replace(/^#/, '')
-  const ok = url && isPageRoute(parseUrl(url).route) && launchAllows(url)
-  void serial(() => open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' }))
+    if (idx >= 0 && idx === nav.stack.length - 1) return
+    // An address outside the current stack (typed, after a reload, or forward): open it as the only
+    // page when the launch rule allows it, else the entry page.
+    const ok = url && isPageRoute(parseUrl(url).route) && launchAllows(url)
+    await open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' })
+  })
 }
 
 /** Whether an address given from outside (the address bar) may open; set by launch(). */
@@ -307,8 +322,8 @@ async function doSwitchTab(route: string, history = true) {
   nav.stack.splice(0, nav.stack.length, target)
   showEntry(target)
   if (history) {
-    if (depth > 0) rewindHistory(depth, () => replaceHistory(target))
-    else replaceHistory(target)
+    await rewindHistory(depth)
+    replaceHistory(target)
   }
   return { errMsg: 'switchTab:ok' }
 }
@@ -347,19 +362,50 @@ export function reLaunch(opts: { url: string }): Promise<NavResult> {
   return serial(() => open(opts.url, 'relaunch', {}))
 }
 
+/** Set while a page's onBackPress runs: a navigateBack that it calls itself is not asked again. */
+let askingBackPress = false
+
+/** Whether the top page keeps itself open: its onBackPress answered true. */
+function backPressKept(from: 'backbutton' | 'navigateBack'): boolean {
+  const t = top()
+  if (!t || askingBackPress) return false
+  askingBackPress = true
+  try {
+    return callHook(t, 'onBackPress', { from }) === true
+  } finally {
+    askingBackPress = false
+  }
+}
+
+/**
+ * Closes the top `delta` pages (1 by default). The top page is asked first through onBackPress
+ * ({from: "navigateBack"}); answering true keeps it open.
+ */
 export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
+  if (backPressKept('navigateBack')) return Promise.resolve({ errMsg: 'navigateBack:fail cancel' })
+  return goBack(opts.delta)
+}
+
+/** The back control of the system title bar: onBackPress is asked with {from: "backbutton"}. */
+export function pressBackButton(): Promise<NavResult> {
+  if (backPressKept('backbutton')) return Promise.resolve({ errMsg: 'navigateBack:fail cancel' })
+  return goBack(1)
+}
+
+function goBack(delta = 1): Promise<NavResult> {
   return serial(async () => {
-    const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+    const wanted = Math.max(1, Math.floor(delta))
     if (nav.stack.length <= 1) {
       const only = top()
       // A page opened directly (after a reload) has nothing under it: go to the home tab.
       if (only && !only.isTab) return open(tabRoute(0), 'switchTab', {})
       return { errMsg: 'navigateBack:fail cannot navigate back at first page' }
     }
-    const n = Math.min(delta, nav.stack.length - 1)
-    const target = nav.stack.length - 1 - n
-    popTo(target)
-    rewindHistory(n, () => replaceHistory(nav.stack[target]))
+    const n = Math.min(wanted, nav.stack.length - 1)
+    const target = nav.stack[nav.stack.length - 1 - n]
+    popTo(nav.stack.length - 1 - n)
+    await rewindHistory(n)
+    replaceHistory(target)
     return { errMsg: 'navigateBack:ok' }
   })
 }

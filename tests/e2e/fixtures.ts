@@ -87,3 +87,22 @@ export const topPage = (page: Page) => page.locator('.kv-page:visible').last()
 export async function openRoute(page: Page, market: MarketControl, url: string): Promise<void> {
   await page.goto(market.url + '/#' + url)
 }
+
+type RouterCall = 'push' | 'redirectTo' | 'switchTab' | 'back'
+/** Navigates as a page does, through the app's navigation service `routerX` (a member of every page). */
+export async function routerX(
+  page: Page,
+  kind: RouterCall,
+  record: Record<string, unknown> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([k, r]) => {
+      type Members = { routerX: Record<RouterCall, (rec: Record<string, unknown>) => Promise<void>> }
+      const host = document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: Members } }
+      }
+      void host.__vue_app__.config.globalProperties.routerX[k](r)
+    },
+    [kind, record] as const,
+  )
+}

@@ -1,4 +1,5 @@
-import { test, expect, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, topPage, routerX } from './fixtures'
 
 test('the app opens on the home tab and the four tabs switch', async ({ app }) => {
   const bar = app.locator('.kv-tabbar')
@@ -59,4 +60,86 @@ test('an offered update is shown at launch and only an https address is opened',
   await dialog.getByRole('button', { name: '更新' }).click()
   await page.waitForTimeout(300)
   expect(popups).toEqual([])
+})
+
+/** Records, for every page frame that enters the document from now on, its route and its first classes. */
+async function watchOpenedPages(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
+    new MutationObserver((list) => {
+      for (const m of list)
+        for (const n of m.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('kv-page'))
+            w.__opened.push(`${n.dataset.route} ${n.className}`)
+    }).observe(document.querySelector('.kv-app')!, { childList: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+}
+const homeBody = (page: Page) => page.locator('.kv-page[data-route="/pages/mall-v2/home"] .kv-page-body')
+
+test('a goods card opened from the home tab slides in; the browser back returns to the home tab as it was', async ({
+  app,
+}) => {
+  const cards = app.locator('.kv-page[data-route="/pages/mall-v2/home"] .ware-card')
+  await expect(cards.nth(3)).toBeAttached()
+  const count = await cards.count()
+  const card = cards.nth(3)
+  await card.scrollIntoViewIfNeeded()
+  const scrolled = await homeBody(app).evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(100)
+  const opened = await watchOpenedPages(app)
+
+  await card.click()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
+  expect(await opened()).toEqual([
+    expect.stringMatching(/^\/pages\/mall-v2\/goods\/goods .*kv-enter-slide-in-right/),
+  ])
+  expect(new URL(app.url()).hash).toMatch(/^#\/pages\/mall-v2\/goods\/goods\?params=/)
+  await expect(app.locator('.kv-tabbar')).toHaveCount(0)
+
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  expect(new URL(app.url()).hash).toBe('#/pages/mall-v2/home')
+  await expect(app.locator('.kv-tabbar')).toBeVisible()
+  expect(await homeBody(app).evaluate((el) => el.scrollTop)).toBe(scrolled)
+  await expect(cards).toHaveCount(count)
+})
+
+test('a page opens with the animation it was asked for', async ({ app }) => {
+  const opened = await watchOpenedPages(app)
+  const cases = [
+    ['slide-in-bottom', /kv-enter-slide-in-bottom/],
+    ['fade-in', /kv-enter-fade-in/],
+    ['none', /^(?!.*kv-enter-)/],
+  ] as const
+  for (const [animationType, cls] of cases) {
+    await routerX(app, 'push', { route: '/pages/user/about', animationType })
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/user/about')
+    const [route, ...classes] = ((await opened()).at(-1) ?? '').split(' ')
+    expect(route).toBe('/pages/user/about')
+    expect(classes.join(' ')).toMatch(cls)
+    await app.goBack()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  }
+})
+
+test('a page opened right after going back is on top, in the address bar, and goes back in turn', async ({
+  app,
+}) => {
+  await routerX(app, 'push', { route: '/pages/notice/notice-list' })
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/notice/notice-list')
+  await app.evaluate(() => {
+    const host = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { routerX: Record<string, (r?: unknown) => unknown> } } }
+    }
+    const r = host.__vue_app__.config.globalProperties.routerX
+    void r.back()
+    void r.push({ route: '/pages/user/about' })
+  })
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/user/about')
+  await expect.poll(() => new URL(app.url()).hash).toBe('#/pages/user/about')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  expect(new URL(app.url()).hash).toBe('#/pages/mall-v2/home')
 })
