@@ -1,0 +1,391 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage, type MarketControl } from './fixtures'
+
+type Row = Record<string, unknown>
+
+/** Sends one command to the market as the app would, and gives its reply data. */
+async function command(market: MarketControl, api: string, params: Row, token = ''): Promise<Row> {
+  const body = new URLSearchParams({ TOKEN: token, directives: JSON.stringify([{ api, params }]) })
+  const res = await fetch(market.url + '/mtrade-service/api', { method: 'POST', body })
+  const [reply] = (await res.json()) as { result: string; data: Row }[]
+  expect(reply.result, api).toBe('000000')
+  return reply.data
+}
+
+const CATEGORY_PARAMS = { USEPLACE: '1', DATAFORMAT: '2', PLACENO: '' }
+const AREA_PARAMS = { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }
+const yuan = (fen: unknown) => (Number(fen) / 100).toFixed(2)
+
+/** Opens the app on the home tab with the given storage (the guide seen unless told otherwise). */
+async function openHome(page: Page, market: MarketControl, storage: Row = { guide: '0.1' }): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('kv-test-seeded')) return
+    sessionStorage.setItem('kv-test-seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  await page.goto(market.url + '/')
+}
+
+const home = (page: Page) => page.locator('.kv-page[data-route="/pages/mall-v2/home"]')
+const cards = (page: Page) => home(page).locator('.ware-card')
+const footer = (page: Page) => home(page).locator('.home-footer')
+const dialog = (page: Page) => page.locator('[data-kv="modal"]')
+
+/** Scrolls the home tab to its end, as a member reaching the bottom does. */
+const scrollToEnd = (page: Page) =>
+  home(page)
+    .locator('.kv-page-body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+
+/** The route query `params` of the top page, decoded. */
+async function topParams(page: Page): Promise<Row> {
+  const hash = decodeURIComponent(new URL(page.url()).hash)
+  const json = hash.slice(hash.indexOf('params=') + 'params='.length)
+  return JSON.parse(json) as Row
+}
+
+test.describe('home tab', () => {
+  test('the first load asks for the category strip behind the spinner, then the ads of both banners', async ({
+    page,
+    market,
+  }) => {
+    await market.fault({ code: 'MM0127', delay: 800, times: 1 })
+    await openHome(page, market)
+    await expect(page.locator('[data-kv="loading"]')).toBeVisible()
+    const strip = home(page).locator('.home-strip__item')
+    await expect(strip.first()).toHaveText('首页')
+    await expect(page.locator('[data-kv="loading"]')).toBeHidden()
+
+    const [sent] = await market.log('MM0127')
+    expect(sent.params).toEqual(CATEGORY_PARAMS)
+    const categories = (await command(market, 'MM0127', CATEGORY_PARAMS)).DATA as Row[]
+    await expect(strip).toHaveText(['首页', ...categories.map((c) => String(c.WAREKINDNAME))])
+    await expect(strip.first()).toHaveClass(/cur/)
+
+    const ads = await market.log('MM1000')
+    expect(ads.map((a) => a.params.ADMARK).sort()).toEqual(['119', 'TOP_1'])
+    for (const ad of ads) expect(ad.at).toBeGreaterThanOrEqual(sent.at)
+    await expect(home(page).locator('.home-banner--top .van-swipe-item')).toHaveCount(
+      ((await command(market, 'MM1000', { ADMARK: 'TOP_1' })).DATA as Row[]).length,
+    )
+    // the five grid entries with their own icons
+    await expect(home(page).locator('.home-grid__name')).toHaveText([
+      'Korva品之家',
+      '爆款热卖',
+      '同城购',
+      '新品上市',
+      'Korva豆专区',
+    ])
+    await expect(home(page).locator('.home-grid__icon').last()).toHaveAttribute('src', /010.*\.png$/)
+  })
+
+  test('the feed pages by 10 newest first to "没有更多数据了", never asks a page twice, prices in yuan', async ({
+    page,
+    market,
+  }) => {
+    await openHome(page, market)
+    await expect(cards(page)).toHaveCount(10)
+    for (let i = 0; i < 20 && !(await footer(page).textContent())?.includes('没有更多数据了'); i++) {
+      await scrollToEnd(page)
+      await page.waitForTimeout(150)
+    }
+    await expect(footer(page)).toHaveText('没有更多数据了')
+
+    const pages = await market.log('MM1002')
+    expect(pages.length).toBeGreaterThan(1)
+    const label = ((await command(market, 'MM1126', { CODETYPE: 'SUPPLYLABEL' })).DATA as Row[])[0]
+    pages.forEach((p, i) =>
+      expect(p.params).toEqual({
+        ITEMNO: label.ITEMNO,
+        CODENO: label.CODENO,
+        PAGESTART: i * 10,
+        PAGESIZE: 10,
+        ORDERNAME: 'ADDTIME_D',
+      }),
+    )
+
+    // every card shows its row: name, price of fen in yuan, payments, shop
+    const rows: Row[] = []
+    for (const p of pages) rows.push(...((await command(market, 'MM1002', p.params)).value as Row[]))
+    await expect(cards(page)).toHaveCount(rows.length)
+    await expect(cards(page).locator('.ware-card__title')).toHaveText(rows.map((r) => String(r.WARENAME)))
+    await expect(cards(page).locator('.ware-card__price')).toHaveText(rows.map((r) => '¥' + yuan(r.PRICE)))
+    const soySauce = cards(page).filter({ hasText: '特级酿造生抽酱油 1L' })
+    await expect(soySauce.locator('.ware-card__price')).toHaveText('¥19.99')
+    await expect(cards(page).first().locator('.ware-card__buy')).toHaveText(`${rows[0].YFKCOUNT}人付款`)
+
+    // a card opens the goods page with its id
+    await cards(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
+    expect(await topParams(page)).toEqual({ wareid: rows[0].WAREID })
+  })
+
+  test('a failed feed page leaves the footer able to ask for it again, once', async ({ page, market }) => {
+    await openHome(page, market)
+    await expect(cards(page)).toHaveCount(10)
+    await market.fault({ code: 'MM1002', result: 'GB9999', msg: '商品服务繁忙', times: 1 })
+    await scrollToEnd(page)
+    await expect(dialog(page)).toContainText('商品服务繁忙')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(footer(page)).toHaveText('上拉显示更多')
+    await expect(cards(page)).toHaveCount(10)
+
+    await footer(page).click()
+    await expect(cards(page)).toHaveCount(20)
+    const starts = (await market.log('MM1002')).map((l) => l.params.PAGESTART)
+    expect(starts).toEqual([0, 10, 10])
+    await expect(cards(page).locator('.ware-card__title')).toHaveText(
+      (
+        (await command(market, 'MM1002', { ...(await market.log('MM1002'))[0].params, PAGESIZE: 20 }))
+          .value as Row[]
+      ).map((r) => String(r.WARENAME)),
+    )
+  })
+
+  test('failed banner and area lists leave the rest of the page loading and shown', async ({
+    page,
+    market,
+  }) => {
+    await market.fault([
+      { code: 'MM1000', result: 'GB9999', msg: '广告服务繁忙', times: 2 },
+      { code: 'MM1123', result: 'GB9999', msg: '活动服务繁忙', times: 1 },
+    ])
+    await openHome(page, market)
+    for (let i = 0; i < 3; i++) {
+      await expect(dialog(page)).toBeVisible()
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+    }
+    await expect(dialog(page)).toBeHidden()
+    await expect(home(page).locator('.home-banner')).toHaveCount(0)
+    await expect(home(page).locator('.best-sellers__title')).toHaveText([
+      '爆款热卖',
+      '限时抢购',
+      '每日特价',
+      '品牌特卖',
+      '新品上市',
+      'Korva品环球',
+    ])
+    await expect(home(page).locator('.home-strip__item').first()).toHaveText('首页')
+    await expect(cards(page)).toHaveCount(10)
+    // a placeholder card opens nothing
+    await home(page).locator('.best-sellers').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  })
+
+  test('a banner of kind "1" opens the goods page with its wareid, kind "0" the page of its area', async ({
+    page,
+    market,
+  }) => {
+    const ads = (await command(market, 'MM1000', { ADMARK: 'TOP_1' })).DATA as Row[]
+    const areas = (await command(market, 'MM1123', AREA_PARAMS)).DATA as Row[]
+    const goodsAd = ads.findIndex((a) => a.ADVTYPE === '1')
+    const areaAd = ads.findIndex((a) => a.ADVTYPE === '0')
+    expect(goodsAd).toBeGreaterThanOrEqual(0)
+    expect(areaAd).toBeGreaterThanOrEqual(0)
+    const area = areas.find((a) => String(a.AREANO) === String(ads[areaAd].LINKURL))!
+    const STYLE_ROUTES: Record<string, string> = {
+      A: '/pages/mall-v2/activity/hot-ware',
+      B: '/pages/mall-v2/activity/special-offer',
+      C: '/pages/mall-v2/activity/trading-center',
+      D: '/pages/mall-v2/activity/flash-sale',
+      E: '/pages/mall-v2/activity/hot-brand',
+      F: '/pages/mall-v2/activity/ware-listing',
+      G: '/pages/mall-v2/activity/points-area',
+    }
+    await market.clearLog()
+
+    await openHome(page, market)
+    const slides = home(page).locator('.home-banner--top .van-swipe-item')
+    await expect(slides).toHaveCount(ads.length)
+    await slides.nth(goodsAd).dispatchEvent('click')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
+    expect(await topParams(page)).toEqual({ wareid: ads[goodsAd].LINKURL })
+
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    await slides.nth(areaAd).dispatchEvent('click')
+    await expect(topPage(page)).toHaveAttribute('data-route', STYLE_ROUTES[String(area.AREASTYLE)])
+    expect(await topParams(page)).toEqual({
+      AREANAME: area.AREANAME,
+      AREANO: area.AREANO,
+      ADVPLACEID: area.ADVPLACEID,
+      AREASTYLE: area.AREASTYLE,
+      BZ: area.BZ,
+    })
+    // the area list came from the home tab's own load: the navigation asked for none
+    expect(await market.log('MM1123')).toHaveLength(1)
+  })
+
+  test('a category strip entry shows its layout; "查看更多" hands its position over to the category tab', async ({
+    page,
+    market,
+  }) => {
+    await page.addInitScript(() => {
+      const writes: unknown[] = []
+      ;(window as unknown as { __toCategory: unknown[] }).__toCategory = writes
+      const set = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'toCategory') writes.push(JSON.parse(value))
+        return set.call(this, key, value)
+      }
+    })
+    await openHome(page, market)
+    const strip = home(page).locator('.home-strip__item')
+    await expect(strip.nth(3)).toBeVisible()
+    const code = ((await command(market, 'MM0127', CATEGORY_PARAMS)).DATA as Row[])[2].WAREKIND
+    await market.clearLog()
+    await strip.nth(3).click()
+    await expect(strip.nth(3)).toHaveClass(/cur/)
+
+    const menu = home(page).locator('.home-menu__item')
+    await expect(menu.last()).toHaveText('查看更多')
+    const third = (
+      await command(market, 'MM1131', { CLASSCODE: code, LEAFLEAVEL: '3', USEPLACE: '1', ISHOT: '' })
+    ).DATA as Row[]
+    await expect(menu).toHaveCount(Math.min(third.length, 9) + 1)
+    expect((await market.log('MM1131'))[0].params).toEqual({
+      CLASSCODE: code,
+      LEAFLEAVEL: '3',
+      USEPLACE: '1',
+      ISHOT: '',
+    })
+    const lists = (await market.log('MM1002')).map((l) => l.params)
+    expect(lists).toContainEqual({
+      CLASSCODE: code,
+      WARENAME: '',
+      ORDERNAME: '',
+      CODENO: '1',
+      PAGESTART: '0',
+      PAGESIZE: '20',
+      ISHOT: '',
+    })
+    expect(lists).toContainEqual({
+      CLASSCODE: code,
+      WARENAME: '',
+      ORDERNAME: '',
+      PAGESTART: 0,
+      PAGESIZE: 10,
+      ISHOT: '',
+    })
+    await expect(home(page).locator('.home-hot__head')).toHaveText('爆款热卖')
+    await expect(home(page).locator('.home-divider')).toContainText('更多商品')
+    await expect(home(page).locator('.tabs-sticky')).toHaveCount(0)
+
+    await menu.last().click()
+    const tabs = page.locator('.kv-tabbar')
+    await expect(tabs.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true')
+    await tabs.getByRole('tab', { name: '首页' }).click()
+    await home(page).getByRole('button', { name: '全部分类' }).click()
+    await expect(tabs.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true')
+    expect(
+      await page.evaluate(() => (window as unknown as { __toCategory: unknown[] }).__toCategory),
+    ).toEqual([2, 0])
+
+    // entry 0 brings the home layout back and reloads the feed from its first page
+    await tabs.getByRole('tab', { name: '首页' }).click()
+    await market.clearLog()
+    await strip.first().click()
+    await expect(home(page).locator('.tabs-sticky')).toBeVisible()
+    await expect.poll(async () => (await market.log('MM1002')).map((l) => l.params.PAGESTART)).toContain(0)
+  })
+
+  test('a stored device key logs the member in silently on load', async ({ page, market }) => {
+    const key = 'mobile1700000000000123456789'
+    const { CAPTCHA_TOKEN } = await command(market, 'MT1002', {})
+    const { value } = await market.get<{ value: string }>('/__test/captcha?token=' + String(CAPTCHA_TOKEN))
+    await command(market, 'MT1100', {
+      account: 'zhangwei',
+      pwd: 'Korva123',
+      CAPTCHA_TOKEN,
+      VERIFYCODE: value,
+      TEMP_IDENTITY: key,
+    })
+    await market.clearLog()
+
+    await openHome(page, market, { guide: '0.1', localAuthorCode: key })
+    await expect.poll(async () => (await market.log('PA1000')).length).toBe(1)
+    const logins = await market.log('PA0005')
+    expect(logins.map((l) => l.params)).toEqual([
+      {
+        USERNAME: '',
+        OTHERKEY: key,
+        LOAD_AUTH: '0',
+        MODULE: '',
+        SOURCE: 'MOBILE',
+        LOGINIP: '1.1.1.1',
+        OTHE_TYPE: 'AUTH',
+      },
+    ])
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId as unknown))
+      .toBe('100001')
+    // shown again while logged in, the tab reads the cart for its badge
+    await market.clearLog()
+    await page.locator('.kv-tabbar').getByRole('tab', { name: '分类' }).click()
+    await page.locator('.kv-tabbar').getByRole('tab', { name: '首页' }).click()
+    await expect.poll(async () => (await market.log('MM1004')).length).toBeGreaterThan(0)
+  })
+
+  test('a stored social login record logs in with its open id and keeps its nickname and avatar', async ({
+    page,
+    market,
+  }) => {
+    const openId = 'o-home-test'
+    const phone = '13800000001'
+    const { CAPTCHA_TOKEN } = await command(market, 'MT1002', {})
+    const { value } = await market.get<{ value: string }>('/__test/captcha?token=' + String(CAPTCHA_TOKEN))
+    await command(market, 'PA9998', { USERNAME: phone, CAPTCHA_TOKEN, VERIFYCODE: value })
+    const { code } = await market.get<{ code: string }>('/__test/sms?phone=' + phone)
+    await command(market, 'WX1012', { KEYID: openId, MOVETEL: phone, verifyCode: code })
+    await market.clearLog()
+
+    const social = {
+      OPENID: openId,
+      LOGINSIGN: 'weixin',
+      NICKNAME: '微信用户小张',
+      HEADIMGSRC: '/avatar/zw.png',
+    }
+    await openHome(page, market, { guide: '0.1', thirdLoginInfo: [social] })
+    await expect
+      .poll(() =>
+        page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>),
+      )
+      .toMatchObject({
+        userId: '100001',
+        LOGINSIGN: 'weixin',
+        NICKNAME: social.NICKNAME,
+        HEADIMGSRC: social.HEADIMGSRC,
+      })
+    const logins = await market.log('PA0005')
+    expect(logins).toHaveLength(1)
+    expect(logins[0].params).toMatchObject({ OTHERKEY: openId, OTHE_TYPE: 'WX' })
+  })
+
+  test('a visitor sees no badges, reads no cart, and the chat entries lead to the login page', async ({
+    page,
+    market,
+  }) => {
+    await openHome(page, market)
+    await expect(cards(page)).toHaveCount(10)
+    await expect(home(page).locator('.home-badge')).toHaveCount(0)
+    expect(await market.log('MM1004')).toEqual([])
+    await home(page).getByRole('button', { name: '消息中心' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  })
+
+  test('the guide opens over the home tab until it has been seen', async ({ page, market }) => {
+    await openHome(page, market, {})
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/guide')
+    await expect(home(page)).toBeAttached()
+    await page.evaluate(() => localStorage.setItem('guide', '"0.1"'))
+    await page.goto(market.url + '/')
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    await expect(page.locator('.kv-page[data-route="/pages/guide"]')).toHaveCount(0)
+  })
+})
