@@ -19,9 +19,8 @@ import { fundApi10031 } from './common/fundApi10031'
 import { superBook } from './common/superBook'
 import { qsV5 } from './common/qsV5'
 import { fundApi } from './common/fund'
-import { installBarMembers, measureBars, Mixins } from './common/launch'
+import { initHook, installBarMembers, measureBars, Mixins } from './common/launch'
 import { updateApp } from './common/update'
-import { registerCartBadgeHook } from './common/cart-badge'
 import './styles/app.css'
 import './styles/global.css'
 
@@ -74,6 +73,6 @@ app.mount('#app')
 // Launch: the bar heights arrive when the system answers; the rest runs at once.
 void measureBars()
 updateApp(false)
-registerCartBadgeHook()
+initHook()
 // A page asked for by address opens only when the login guard would let it; else the home tab.
 void launch(guardAllows)

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
-import { barHeights, installBarMembers, measureBars, Mixins } from './launch'
+import { barHeights, initHook, installBarMembers, measureBars, Mixins } from './launch'
+import { routerX } from './routerX'
+import { uiState } from '@/kit/ui-state'
 import { store } from './store'
 import { createEventBus } from './eventBus'
 
@@ -61,5 +63,21 @@ describe('event bus', () => {
     bus.emit('kv-number-box@change', { newVal: 3, keyid: 'a' })
     expect(got).toEqual([2])
     expect(logged).toHaveBeenCalledOnce()
+  })
+})
+
+describe('launch hooks', () => {
+  it('binds the middle button only when MID_TAB_ROUTE is set; a tap opens it from the bottom', () => {
+    const push = vi.spyOn(routerX, 'push').mockResolvedValue(undefined)
+    initHook({})
+    expect(uiState.midButton).toBeNull()
+    initHook({ MID_TAB_ROUTE: '/pages/mall-v2/goods/home-search' })
+    uiState.midButton?.()
+    expect(push).toHaveBeenCalledWith({
+      route: '/pages/mall-v2/goods/home-search',
+      animationType: 'slide-in-bottom',
+    })
+    uiState.midButton = null
+    push.mockRestore()
   })
 })

@@ -5,8 +5,12 @@
 import { reactive, type App } from 'vue'
 import { getSystemInfo, type SystemInfo } from '@/kit/device'
 import { setRootStyleVar } from '@/kit/root-style'
+import { onTabBarMidButtonTap } from '@/kit/ui'
+import { conf, type Conf } from '@/config'
 import type { UserInfo } from '@/types/records'
 import { store } from './store'
+import { routerX } from './routerX'
+import { registerCartBadgeHook } from './cart-badge'
 
 export interface BarHeights {
   /** The status bar's height in px; absent until the system answers. */
@@ -54,4 +58,14 @@ export const Mixins = {
       return store.hasLogin
     },
   },
+}
+
+/**
+ * The launch hooks: a tap on the tab bar's middle button opens `MID_TAB_ROUTE` from the bottom when
+ * the edition sets one (without it the tab bar has no middle button), and the cart-badge reply hook.
+ */
+export function initHook(edition: Pick<Conf, 'MID_TAB_ROUTE'> = conf): void {
+  const route = edition.MID_TAB_ROUTE
+  if (route) onTabBarMidButtonTap(() => void routerX.push({ route, animationType: 'slide-in-bottom' }))
+  registerCartBadgeHook()
 }

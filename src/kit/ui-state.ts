@@ -33,4 +33,6 @@ export const uiState = reactive({
   sheets: [] as SheetRequest[],
   tabBadges: {} as Record<number, string>,
   tabDots: {} as Record<number, boolean>,
+  /** The tab bar's middle button: drawn only while an action is registered. */
+  midButton: null as (() => void) | null,
 })

@@ -111,3 +111,8 @@ export function showTabBarRedDot(opts: { index: number }): void {
 export function hideTabBarRedDot(opts: { index: number }): void {
   delete uiState.tabDots[opts.index]
 }
+
+/** Registers the action of the tab bar's middle button; the button is drawn from then on. */
+export function onTabBarMidButtonTap(action: () => void): void {
+  uiState.midButton = action
+}
