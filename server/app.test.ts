@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startMarket, type Running } from './app'
+import { contentPolicy, startMarket, type Running } from './app'
 
 let m: Running
 beforeAll(async () => {
@@ -78,6 +78,18 @@ describe('command endpoint', () => {
     }
     const escape = await fetch(m.url + '/hybrid/..%2f..%2fpackage.json')
     expect(escape.status).toBe(404)
+    // a malformed escape is refused as a bad request, not as a server failure
+    expect((await fetch(m.url + '/hybrid/%E0%A4%A')).status).toBe(400)
+    expect((await fetch(m.url + '/assets/%zz.js')).status).toBe(400)
+  })
+
+  it('names only a plain host in the policy', () => {
+    expect(contentPolicy('127.0.0.1:8080')).toContain(
+      "connect-src 'self' blob: ws://127.0.0.1:8080 wss://127.0.0.1:8080;",
+    )
+    const forged = contentPolicy("evil.example; script-src 'unsafe-inline'")
+    expect(forged).not.toContain('evil.example')
+    expect(forged).not.toContain('unsafe-inline')
   })
 
   it('serves no test controls outside test mode', async () => {

@@ -66,8 +66,13 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
-function csp(req: IncomingMessage): string {
-  const host = req.headers.host ?? 'localhost'
+/** The request's host as a policy may name it: a name or address with an optional port, else none. */
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** The policy of the app's pages for a request's Host header. */
+export function contentPolicy(given = ''): string {
+  // The socket lives on the page's own host; a Host header that is not a plain host cannot add sources.
+  const host = HOST.test(given) ? given : 'localhost'
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -133,7 +138,7 @@ async function serveFile(
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
     const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
     if (type.startsWith('text/html')) {
-      headers['Content-Security-Policy'] = csp(req)
+      headers['Content-Security-Policy'] = contentPolicy(req.headers.host)
       headers['Cache-Control'] = 'no-cache'
     } else if (rel.startsWith('/assets/')) {
       headers['Cache-Control'] = 'public, max-age=31536000, immutable'
@@ -147,6 +152,15 @@ async function serveFile(
 }
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** The decoded path of a request, or null when its percent-encoding is malformed. */
+function decodedPath(path: string): string | null {
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return null
+  }
+}
 
 export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
   const market = new Market()
@@ -272,6 +286,8 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://local')
       const path = url.pathname
+      const file = decodedPath(path)
+      if (file === null) return send(res, 400, 'bad request')
       try {
         if (path === '/mtrade-service/api' && req.method === 'POST') return await handleApi(req, res)
         if (path.startsWith('/__test/')) {
@@ -282,11 +298,11 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
           if (r.match(path, req.method ?? 'GET')) return await r.run(req, res, url, market)
         }
         if (path.startsWith('/hybrid/') || path.startsWith('/notice/')) {
-          if (await serveFile(req, res, webDir, decodeURIComponent(path))) return
+          if (await serveFile(req, res, webDir, file)) return
           return send(res, 404, 'not found')
         }
         if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed')
-        if (path !== '/' && (await serveFile(req, res, distDir, decodeURIComponent(path)))) return
+        if (path !== '/' && (await serveFile(req, res, distDir, file))) return
         if (path === '/' || path === '/index.html') {
           if (await serveFile(req, res, distDir, '/index.html')) return
           return send(res, 503, 'The app is not built yet: run `npm run build` first.')
