@@ -149,6 +149,19 @@ describe('kv-selector with a preset value', () => {
     expect(changes(w)).toHaveLength(1)
   })
 
+  it('a replaced list is listed although the preset value stays where it was', async () => {
+    // the branch search keeps its bank id while the bank list of another city arrives
+    const banks = (...names: string[]): PickItem[] => names.map((n, i) => ({ label: n, value: 'B' + i }))
+    const w = mount(KvSelector, {
+      props: { selectorList: banks('工商银行', '农业银行'), value: 'B0', maxLevel: 1 },
+    })
+    const vm = w.vm as Vm
+    expect(changes(w)).toHaveLength(1)
+    await w.setProps({ selectorList: banks('工商银行', '建设银行', '中国银行') })
+    expect(changes(w)).toHaveLength(1)
+    expect(rowsOf(vm)).toEqual(['工商银行', '建设银行', '中国银行'])
+  })
+
   it('a value the tree does not hold, or an empty one, reports nothing and leaves only the placeholder', async () => {
     for (const value of ['999999', '', 0, null]) {
       const w = place({ value })
