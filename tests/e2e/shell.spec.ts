@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, routerX } from './fixtures'
+import { test as harnessTest, send } from './harness'
 
 test('the app opens on the home tab and the four tabs switch', async ({ app }) => {
   const bar = app.locator('.kv-tabbar')
@@ -143,3 +144,125 @@ test('a page opened right after going back is on top, in the address bar, and go
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
   expect(new URL(app.url()).hash).toBe('#/pages/mall-v2/home')
 })
+
+/** Runs `body` in the harness page with one of the kit's modules, as the app's own code calls it. */
+function withKit<T, A>(page: Page, module: string, body: (kit: never, arg: A) => T | Promise<T>, arg: A) {
+  return page.evaluate(
+    async ([path, fn, a]) => {
+      const kit: unknown = await import(/* @vite-ignore */ path)
+      return (new Function('kit', 'arg', `return (${fn})(kit, arg)`) as (k: unknown, x: A) => T)(kit, a)
+    },
+    [`/src/kit/${module}.ts`, body.toString(), arg] as const,
+  ) as Promise<T>
+}
+type Ui = typeof import('../../src/kit/ui')
+type Storage = typeof import('../../src/kit/storage')
+
+harnessTest(
+  'a toast, a modal with its own texts and colours, and the one waiting indicator',
+  async ({ openHarness }) => {
+    const page = await openHarness()
+    await withKit(
+      page,
+      'ui',
+      (ui: Ui) => ui.showToast({ title: '已保存', icon: 'success', duration: 800 }),
+      0,
+    )
+    await expect(page.getByRole('status')).toHaveText(/已保存/)
+    await expect(page.getByRole('status')).toHaveCount(0)
+
+    const answer = withKit(
+      page,
+      'ui',
+      (ui: Ui) =>
+        ui.showModal({
+          title: '删除地址',
+          content: '确定删除该地址吗？',
+          cancelText: '再想想',
+          confirmText: '删除',
+          confirmColor: '#FF4500',
+        }),
+      0,
+    )
+    const dialog = page.getByRole('dialog', { name: '删除地址' })
+    await expect(dialog).toContainText('确定删除该地址吗？')
+    await expect(dialog.getByRole('button', { name: '删除' })).toHaveCSS('color', 'rgb(255, 69, 0)')
+    await dialog.getByRole('button', { name: '再想想' }).click()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    const single = withKit(page, 'ui', (ui: Ui) => ui.showModal({ content: '已提交', showCancel: false }), 0)
+    await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定'])
+    await page.getByRole('dialog').getByRole('button').click()
+    expect(await single).toEqual({ confirm: true, cancel: false })
+
+    await withKit(page, 'ui', (ui: Ui) => (ui.showLoading({ title: '加载中' }), ui.showLoading()), 0)
+    await expect(page.getByRole('progressbar')).toBeVisible()
+    await withKit(page, 'ui', (ui: Ui) => ui.hideLoading(), 0)
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
+  },
+)
+
+harnessTest(
+  'storage keeps each value as its JSON text, across a reload; a missing key reads ""',
+  async ({ openHarness }) => {
+    const page = await openHarness()
+    await withKit(
+      page,
+      'storage',
+      async (s: Storage) => {
+        s.setStorageSync('history_search', ['茶叶', '大米'])
+        s.setStorageSync('recommendId', 'abc')
+        await s.setStorage('buylist', [{ WAREID: 'W1', NUM: 2 }])
+      },
+      0,
+    )
+    expect(await page.evaluate(() => localStorage.getItem('recommendId'))).toBe('"abc"')
+    await page.reload()
+    await page.waitForFunction(() => 'kvHarness' in globalThis)
+    const read = await withKit(
+      page,
+      'storage',
+      async (s: Storage) => [
+        s.getStorageSync('history_search'),
+        s.getStorageSync('recommendId'),
+        await s.getStorage('buylist'),
+        s.getStorageSync('no-such-key'),
+      ],
+      0,
+    )
+    expect(read).toEqual([['茶叶', '大米'], 'abc', [{ WAREID: 'W1', NUM: 2 }], ''])
+  },
+)
+
+harnessTest(
+  'a refused, a broken, a failed and a timed-out command each reach the caller as a failure',
+  async ({ market, openHarness }) => {
+    const page = await openHarness()
+    // commands the first page does not send, so that its own start-up takes none of the faults
+    await page.waitForLoadState('networkidle')
+    await market.fault([
+      { code: 'MT1117', result: 'GB9999', msg: '暂停服务', times: 1 },
+      { code: 'MM0142', broken: true, times: 1 },
+      { code: 'MM101C', status: 502, times: 1 },
+    ])
+    const refused = send(page, 'QUERY', 'MT1117', {})
+    await expect(page.getByRole('dialog')).toContainText('暂停服务')
+    await page.getByRole('dialog').getByRole('button').click()
+    expect(await refused).toMatchObject({ ok: false, reason: '暂停服务' })
+    expect(await send(page, 'QUERY', 'MM101C', {})).toMatchObject({ ok: false })
+
+    const broken = send(page, 'QUERY', 'MM0142', {})
+    await expect(page.getByRole('dialog')).toContainText('请求失败, 原因:')
+    await page.getByRole('dialog').getByRole('button').click()
+    expect(await broken).toMatchObject({ ok: false })
+
+    await page.clock.install()
+    await market.fault({ code: 'MT1118', delay: 3000, times: 1 })
+    const late = send(page, 'CMD', 'MT1118', {})
+    await expect(page.getByRole('progressbar')).toBeVisible()
+    await page.clock.fastForward(61_000)
+    await expect(page.getByRole('dialog')).toContainText('request:fail timeout')
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
+    await page.getByRole('dialog').getByRole('button').click()
+    expect(await late).toMatchObject({ ok: false })
+  },
+)
