@@ -81,6 +81,18 @@ test.describe('agreement page', () => {
       topPage(app).frameLocator('iframe').getByRole('heading', { name: 'Korvane 隐私政策' }),
     ).toBeVisible()
     await expect(topPage(app).locator('.agreement-bar')).toHaveCount(0)
+    // the loading line ends with the load
+    await expect(topPage(app).locator('.agreement-progress')).toHaveCount(0)
+  })
+
+  test('without a web page to load it shows no loading line', async ({ app, market }) => {
+    for (const params of [{ title: '协议' }, { title: '协议', url: 'https://elsewhere.example/doc.html' }]) {
+      await go(app, market, routeWith('/pages/agreement', params))
+      const top = topPage(app)
+      await expect(top.locator('.kv-navbar-title')).toHaveText('协议')
+      await expect(top.locator('iframe')).toHaveCount(0)
+      await expect(top.locator('.agreement-progress')).toHaveCount(0)
+    }
   })
 
   // Parsing the hostile markup makes the browser report the blocked handler; nothing runs, as checked here.
