@@ -178,4 +178,18 @@ describe('page stack', () => {
     expect(route()).toBe('pages/home')
     wrapper.unmount()
   })
+
+  it('keeps the page below drawn while a page slides in over it, and not when it opens without animation', async () => {
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/a' })
+    const [home, a] = nav.nav.stack
+    expect(home).toMatchObject({ visible: false, covered: true })
+    await new Promise((r) => setTimeout(r, 300))
+    expect(home.covered).toBe(false)
+    await nav.navigateTo({ url: '/pages/b', animationType: 'none' })
+    expect(a).toMatchObject({ visible: false, covered: false })
+    await nav.navigateTo({ url: '/pages/secret' })
+    await nav.navigateBack({ delta: 3 })
+    expect(nav.nav.stack.map((e) => e.covered)).toEqual([false])
+  })
 })

@@ -35,6 +35,8 @@ export interface PageEntry {
   refreshing: boolean
   scrollTop: number
   visible: boolean
+  /** Hidden already (onHide ran) but still drawn under the page sliding in over it. */
+  covered: boolean
 }
 
 /** What getCurrentPages() gives: the route without its leading "/", the query, the live instance. */
@@ -143,6 +145,7 @@ async function makeEntry(
     refreshing: false,
     scrollTop: 0,
     visible: false,
+    covered: false,
   }) as unknown as PageEntry
   const screen = hasScreen(route) ? await loadScreen(route) : null
   entry.component = markRaw(screen ?? (await placeholder()))
@@ -169,6 +172,7 @@ function showEntry(e: PageEntry | undefined) {
 }
 function unloadEntry(e: PageEntry) {
   e.visible = false
+  e.covered = false
   callHook(e, 'onUnload')
   e.vm = null
 }
@@ -264,6 +268,7 @@ async function open(
   history = true,
 ) {
   const { route } = parseUrl(url)
+  uncoverAll()
   if (mode === 'switchTab' || ((mode === 'redirect' || mode === 'relaunch') && isTabRoute(route))) {
     return doSwitchTab(route, history)
   }
@@ -271,6 +276,7 @@ async function open(
   const prev = top()
   if (mode === 'navigate') {
     hideEntry(prev)
+    if (prev && entry.animationType !== 'none' && entry.animationDuration > 0) cover(prev, entry)
     nav.stack.push(entry)
     entry.visible = true
     if (history) pushHistory(entry)
@@ -290,6 +296,16 @@ async function open(
     if (history) replaceHistory(entry)
   }
   return { errMsg: `${mode}:ok` }
+}
+
+/** The page below stays drawn while the new page enters over it, so the move is not over a blank. */
+function cover(below: PageEntry, entering: PageEntry) {
+  below.covered = true
+  setTimeout(() => (below.covered = false), entering.animationDuration + 50)
+}
+/** The next navigation ends any cover at once. */
+function uncoverAll() {
+  for (const e of [...nav.stack, ...nav.tabs]) if (e) e.covered = false
 }
 
 /** Unloads the pages above index i (tab pages are hidden, not unloaded). */
@@ -394,6 +410,7 @@ export function pressBackButton(): Promise<NavResult> {
 
 function goBack(delta = 1): Promise<NavResult> {
   return serial(async () => {
+    uncoverAll()
     const wanted = Math.max(1, Math.floor(delta))
     if (nav.stack.length <= 1) {
       const only = top()
