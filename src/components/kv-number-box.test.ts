@@ -63,6 +63,17 @@ describe('kv-number-box', () => {
     expect(b.reports()).toEqual([1, 2, 7, 7])
   })
 
+  it('takes only digits and the point: a stray letter or sign neither reports 0 nor loses the number', async () => {
+    const b = box({ value: 1, max: 99 })
+    await b.type('5e')
+    expect(b.shown()).toBe('5')
+    await b.type('-7')
+    expect(b.shown()).toBe('7')
+    await b.leave()
+    expect(b.reports()).toEqual([5, 7])
+    expect(b.shown()).toBe('7')
+  })
+
   it('takes a cleared field as 0, also when min is 1, with one report', async () => {
     const b = box({ value: 4, min: 1 })
     await b.type('')
