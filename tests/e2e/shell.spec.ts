@@ -105,6 +105,12 @@ test('a goods card opened from the home tab slides in; the browser back returns 
   await expect(app.locator('.kv-tabbar')).toBeVisible()
   expect(await homeBody(app).evaluate((el) => el.scrollTop)).toBe(scrolled)
   await expect(cards).toHaveCount(count)
+
+  // a screen still under construction without the system title bar has its own back control
+  await card.click()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
+  await topPage(app).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
 })
 
 test('a page opens with the animation it was asked for', async ({ app }) => {
