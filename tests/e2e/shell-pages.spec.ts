@@ -171,6 +171,43 @@ test.describe('web view page', () => {
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/webview')
   })
 
+  test("shows a document of the app's folder in a sandboxed frame that cannot reach the app", async ({
+    page,
+    market,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('secret-token')))
+    await go(page, market, '/pages/mall-v2/home')
+    // the older channel payment writes the pay form into the app's document folder
+    await page.evaluate(
+      (html) =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open('kv-files', 1)
+          req.onupgradeneeded = () => req.result.createObjectStore('saved', { keyPath: 'filePath' })
+          req.onerror = () => reject(req.error)
+          req.onsuccess = () => {
+            const blob = new Blob([html], { type: 'text/html' })
+            const row = { filePath: '_doc/alipay/1.html', size: blob.size, createTime: 0, blob }
+            const tx = req.result.transaction('saved', 'readwrite')
+            tx.objectStore('saved').put(row)
+            tx.oncomplete = () => resolve()
+            tx.onerror = () => reject(tx.error)
+          }
+        }),
+      '<h1>正在跳转支付</h1><img src="x" onerror="parent.__leak = localStorage.getItem(\'token\')">',
+    )
+    await go(page, market, routeWith('/pages/webview', { url: '_doc/alipay/1.html', title: '支付' }))
+    const top = topPage(page)
+    await expect(top.frameLocator('iframe').getByRole('heading', { name: '正在跳转支付' })).toBeVisible()
+    const sandbox = await top.locator('iframe').getAttribute('sandbox')
+    expect(sandbox).not.toBeNull()
+    expect(sandbox).not.toContain('allow-same-origin')
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as unknown as { __leak?: unknown }).__leak)).toBeUndefined()
+    // a document that is not there shows the refusal instead
+    await go(page, market, routeWith('/pages/webview', { url: '_doc/alipay/none.html', title: '支付' }))
+    await expect(topPage(page).getByRole('alert')).toHaveText('该地址不能在应用内打开')
+  })
+
   for (const url of ['javascript:alert(1)', 'https://elsewhere.example/pay', 'file:///etc/passwd']) {
     test(`refuses ${url.split(':')[0]} addresses outside the allowed hosts`, async ({ app, market }) => {
       const requests: string[] = []
