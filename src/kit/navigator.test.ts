@@ -29,6 +29,9 @@ const screen = (name: string) =>
     onUnload() {
       log.push(`${name}.onUnload`)
     },
+    onPullDownRefresh() {
+      log.push(`${name}.onPullDownRefresh`)
+    },
     render() {
       return h('div', { class: 'screen-' + name }, `${name}:${this.counter}`)
     },
@@ -44,6 +47,7 @@ vi.mock('./pages', () => {
     { route: '/pages/b', title: 'B' },
     { route: '/pages/secret', title: 'S', privateQuery: true },
     { route: '/pages/guarded', title: 'G' },
+    { route: '/pages/list', title: 'L', enablePullDownRefresh: true },
   ]
   const tabs = ['/pages/home', '/pages/cat', '/pages/cart', '/pages/me']
   const norm = (r: string) => {
@@ -191,5 +195,24 @@ describe('page stack', () => {
     await nav.navigateTo({ url: '/pages/secret' })
     await nav.navigateBack({ delta: 3 })
     expect(nav.nav.stack.map((e) => e.covered)).toEqual([false])
+  })
+
+  it('a pull-down refresh runs onPullDownRefresh once and ends when the page is left', async () => {
+    const wrapper = mount(App, { attachTo: document.body })
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/list' })
+    await flush()
+    const list = nav.nav.stack[1]
+    log.length = 0
+    nav.startPullDownRefresh()
+    nav.startPullDownRefresh()
+    expect(list.refreshing).toBe(true)
+    expect(log).toEqual(['list.onPullDownRefresh'])
+    // the member leaves before the reply: the reply ends the refresh of the page then on top
+    await nav.navigateTo({ url: '/pages/a' })
+    nav.stopPullDownRefresh()
+    await nav.navigateBack()
+    expect(list.refreshing).toBe(false)
+    wrapper.unmount()
   })
 })

@@ -163,6 +163,8 @@ const top = (): PageEntry | undefined => nav.stack[nav.stack.length - 1]
 function hideEntry(e: PageEntry | undefined) {
   if (!e || !e.visible) return
   e.visible = false
+  // stopPullDownRefresh ends the top page's refresh: one left running under another page would stay on
+  e.refreshing = false
   callHook(e, 'onHide')
 }
 function showEntry(e: PageEntry | undefined) {
