@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { Market } from './state'
 import { lookup, Refusal, type Ctx } from './registry'
@@ -143,12 +144,33 @@ async function serveFile(
     } else if (rel.startsWith('/assets/')) {
       headers['Cache-Control'] = 'public, max-age=31536000, immutable'
     }
+    let body: Buffer = await readFile(file)
+    if (
+      COMPRESSIBLE.test(type) &&
+      body.length > 1024 &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding']))
+    ) {
+      body = gzipped(file, st.mtimeMs, body)
+      headers['Content-Encoding'] = 'gzip'
+    }
+    headers['Vary'] = 'Accept-Encoding'
     res.writeHead(200, headers)
-    res.end(await readFile(file))
+    res.end(req.method === 'HEAD' ? undefined : body)
     return true
   } catch {
     return false
   }
+}
+
+const COMPRESSIBLE = /^(?:text\/|application\/json|image\/svg\+xml)/
+const gzipCache = new Map<string, { mtime: number; body: Buffer }>()
+/** The gzip form of a served file, made once per version of the file. */
+function gzipped(file: string, mtime: number, raw: Buffer): Buffer {
+  const kept = gzipCache.get(file)
+  if (kept && kept.mtime === mtime) return kept.body
+  const body = gzipSync(raw, { level: 9 })
+  gzipCache.set(file, { mtime, body })
+  return body
 }
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))
