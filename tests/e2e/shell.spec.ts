@@ -152,13 +152,13 @@ test('a page opened right after going back is on top, in the address bar, and go
 })
 
 /** Runs `body` in the harness page with one of the kit's modules, as the app's own code calls it. */
-function withKit<T, A>(page: Page, module: string, body: (kit: never, arg: A) => T | Promise<T>, arg: A) {
+function withKit<T>(page: Page, module: string, body: (kit: never) => T | Promise<T>): Promise<T> {
   return page.evaluate(
-    async ([path, fn, a]) => {
+    async ([path, fn]) => {
       const kit: unknown = await import(/* @vite-ignore */ path)
-      return (new Function('kit', 'arg', `return (${fn})(kit, arg)`) as (k: unknown, x: A) => T)(kit, a)
+      return (new Function('kit', `return (${fn})(kit)`) as (k: unknown) => unknown)(kit)
     },
-    [`/src/kit/${module}.ts`, body.toString(), arg] as const,
+    [`/src/kit/${module}.ts`, body.toString()] as const,
   ) as Promise<T>
 }
 type Ui = typeof import('../../src/kit/ui')
@@ -168,41 +168,32 @@ harnessTest(
   'a toast, a modal with its own texts and colours, and the one waiting indicator',
   async ({ openHarness }) => {
     const page = await openHarness()
-    await withKit(
-      page,
-      'ui',
-      (ui: Ui) => ui.showToast({ title: '已保存', icon: 'success', duration: 800 }),
-      0,
-    )
+    await withKit(page, 'ui', (ui: Ui) => ui.showToast({ title: '已保存', icon: 'success', duration: 800 }))
     await expect(page.getByRole('status')).toHaveText(/已保存/)
     await expect(page.getByRole('status')).toHaveCount(0)
 
-    const answer = withKit(
-      page,
-      'ui',
-      (ui: Ui) =>
-        ui.showModal({
-          title: '删除地址',
-          content: '确定删除该地址吗？',
-          cancelText: '再想想',
-          confirmText: '删除',
-          confirmColor: '#FF4500',
-        }),
-      0,
+    const answer = withKit(page, 'ui', (ui: Ui) =>
+      ui.showModal({
+        title: '删除地址',
+        content: '确定删除该地址吗？',
+        cancelText: '再想想',
+        confirmText: '删除',
+        confirmColor: '#FF4500',
+      }),
     )
     const dialog = page.getByRole('dialog', { name: '删除地址' })
     await expect(dialog).toContainText('确定删除该地址吗？')
     await expect(dialog.getByRole('button', { name: '删除' })).toHaveCSS('color', 'rgb(255, 69, 0)')
     await dialog.getByRole('button', { name: '再想想' }).click()
     expect(await answer).toEqual({ confirm: false, cancel: true })
-    const single = withKit(page, 'ui', (ui: Ui) => ui.showModal({ content: '已提交', showCancel: false }), 0)
+    const single = withKit(page, 'ui', (ui: Ui) => ui.showModal({ content: '已提交', showCancel: false }))
     await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定'])
     await page.getByRole('dialog').getByRole('button').click()
     expect(await single).toEqual({ confirm: true, cancel: false })
 
-    await withKit(page, 'ui', (ui: Ui) => (ui.showLoading({ title: '加载中' }), ui.showLoading()), 0)
+    await withKit(page, 'ui', (ui: Ui) => (ui.showLoading({ title: '加载中' }), ui.showLoading()))
     await expect(page.getByRole('progressbar')).toBeVisible()
-    await withKit(page, 'ui', (ui: Ui) => ui.hideLoading(), 0)
+    await withKit(page, 'ui', (ui: Ui) => ui.hideLoading())
     await expect(page.getByRole('progressbar')).toHaveCount(0)
   },
 )
@@ -211,30 +202,20 @@ harnessTest(
   'storage keeps each value as its JSON text, across a reload; a missing key reads ""',
   async ({ openHarness }) => {
     const page = await openHarness()
-    await withKit(
-      page,
-      'storage',
-      async (s: Storage) => {
-        s.setStorageSync('history_search', ['茶叶', '大米'])
-        s.setStorageSync('recommendId', 'abc')
-        await s.setStorage('buylist', [{ WAREID: 'W1', NUM: 2 }])
-      },
-      0,
-    )
+    await withKit(page, 'storage', async (s: Storage) => {
+      s.setStorageSync('history_search', ['茶叶', '大米'])
+      s.setStorageSync('recommendId', 'abc')
+      await s.setStorage('buylist', [{ WAREID: 'W1', NUM: 2 }])
+    })
     expect(await page.evaluate(() => localStorage.getItem('recommendId'))).toBe('"abc"')
     await page.reload()
     await page.waitForFunction(() => 'kvHarness' in globalThis)
-    const read = await withKit(
-      page,
-      'storage',
-      async (s: Storage) => [
-        s.getStorageSync('history_search'),
-        s.getStorageSync('recommendId'),
-        await s.getStorage('buylist'),
-        s.getStorageSync('no-such-key'),
-      ],
-      0,
-    )
+    const read = await withKit(page, 'storage', async (s: Storage) => [
+      s.getStorageSync('history_search'),
+      s.getStorageSync('recommendId'),
+      await s.getStorage('buylist'),
+      s.getStorageSync('no-such-key'),
+    ])
     expect(read).toEqual([['茶叶', '大米'], 'abc', [{ WAREID: 'W1', NUM: 2 }], ''])
   },
 )
