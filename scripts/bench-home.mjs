@@ -71,7 +71,9 @@ if (!given && !existsSync('dist/index.html')) {
   process.exit(1)
 }
 
-const { child, url } = given ? { child: null, url: given.replace(/\/$/, '') } : await startMarket(await freePort())
+const { child, url } = given
+  ? { child: null, url: given.replace(/\/$/, '') }
+  : await startMarket(await freePort())
 const browser = await puppeteer.launch({
   executablePath: chromiumPath(),
   headless: true,

@@ -54,7 +54,9 @@ async function fillAccountForm(page: Page, market: MarketControl, account: strin
   const p = top(page)
   await p.getByPlaceholder('请输入手机号/账号').fill(account)
   await p.getByPlaceholder('请输入密码').fill(pwd)
-  await p.getByPlaceholder('请输入验证码').fill(await captchaOf(p.locator('.kv-captcha-input-pic img'), market))
+  await p
+    .getByPlaceholder('请输入验证码')
+    .fill(await captchaOf(p.locator('.kv-captcha-input-pic img'), market))
 }
 
 test.describe('account login', () => {
