@@ -139,7 +139,8 @@ export async function downloadFile(opts: {
 }
 
 export interface SocketTask {
-  send(data: string): void
+  /** Sends a text frame; false (nothing sent) while the socket is not open. */
+  send(data: string): boolean
   close(code?: number, reason?: string): void
   onOpen(cb: () => void): void
   onMessage(cb: (data: string) => void): void
@@ -174,7 +175,15 @@ export function connectSocket(url: string): SocketTask {
   }
   ws.onerror = () => on.err.forEach((f) => f({ errMsg: 'socket error' }))
   return {
-    send: (d) => ws.send(d),
+    send: (d) => {
+      if (ws.readyState !== WebSocket.OPEN) return false
+      try {
+        ws.send(d)
+        return true
+      } catch {
+        return false
+      }
+    },
     close: (code, reason) => ws.close(code, reason),
     onOpen: (cb) => on.open.push(cb),
     onMessage: (cb) => on.msg.push(cb),
