@@ -4,6 +4,20 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+/** Globals that only the kit layer (src/kit/) touches. */
+const browserServices = [
+  'window',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'location',
+  'history',
+  'navigator',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/web/**'] },
   js.configs.recommended,
@@ -24,5 +38,16 @@ export default tseslint.config(
     },
   },
   { files: ['src/components/kv-rich-text.vue'], rules: { 'vue/no-v-html': 'off' } },
+  {
+    // Browser services are reached through the kit layer only.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/kit/**', 'src/**/*.test.ts', 'src/test-setup.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserServices.map((name) => ({ name, message: 'Reach browser services through src/kit/.' })),
+      ],
+    },
+  },
   prettier,
 )
