@@ -94,4 +94,13 @@ describe('page frame', () => {
     await f.wrapper.find('.kv-page').trigger('animationend')
     expect(classes().some((c) => c.startsWith('kv-enter-'))).toBe(false)
   })
+
+  it.each([
+    [{ title: '设置' }, true],
+    [{ title: '首页', navigationStyle: 'custom' as const, titleNView: false as const }, false],
+    [{ title: '商品评论', titleNView: false as const }, false],
+  ])('draws the system title bar only for a page that has one (%o)', (record, bar) => {
+    const f = frame(record, { title: record.title })
+    expect(f.wrapper.find('.kv-navbar').exists()).toBe(bar)
+  })
 })

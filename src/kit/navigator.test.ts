@@ -63,6 +63,7 @@ vi.mock('./pages', () => {
     isTabRoute: (r: string) => tabs.includes(norm(r)),
     tabRoute: (i: number) => tabs[i],
     hasScreen: () => true,
+    hasSystemTitleBar: (r: { navigationStyle?: string }) => r.navigationStyle !== 'custom',
     loadScreen: async (r: string) => screen(norm(r).slice(7)),
     appRecord: { window: { backgroundColor: '#f5f5f5', navigationBarTextStyle: 'black' } },
     tabBar: { list: [], color: '', selectedColor: '', backgroundColor: '' },

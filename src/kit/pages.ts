@@ -34,3 +34,7 @@ export async function loadScreen(route: string): Promise<Component | null> {
 }
 
 export const networkTimeout = appRecord.networkTimeout
+
+/** Whether the page gets the system title bar: not with custom navigation, nor with the title view off. */
+export const hasSystemTitleBar = (record: PageRecord): boolean =>
+  record.navigationStyle !== 'custom' && record.titleNView !== false
