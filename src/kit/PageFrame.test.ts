@@ -103,4 +103,9 @@ describe('page frame', () => {
     const f = frame(record, { title: record.title })
     expect(f.wrapper.find('.kv-navbar').exists()).toBe(bar)
   })
+
+  it('keeps a page whose record says bounce "none" from overscrolling', () => {
+    expect(frame({ bounce: 'none' }).wrapper.find('.kv-page-body--no-bounce').exists()).toBe(true)
+    expect(frame({}).wrapper.find('.kv-page-body--no-bounce').exists()).toBe(false)
+  })
 })
