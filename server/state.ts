@@ -6,7 +6,8 @@ import { seedMembers, type SeedMember } from './data/members'
 
 export type TestRoute = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>
 
-export interface Member extends SeedMember {
+/** A member as the market keeps it: the seed's test password only as its scrypt hash. */
+export interface Member extends Omit<SeedMember, 'password'> {
   passwordHash: string
   salt: string
   failedLogins: number
@@ -63,8 +64,8 @@ export class Market {
   onSocket: (ws: WebSocket) => void = (ws) => ws.close(1011, 'chat not available')
 
   constructor() {
-    for (const m of seedMembers) {
-      this.members.set(m.userId, { ...m, ...hashPassword(m.password), failedLogins: 0, lockedUntil: 0 })
+    for (const { password, ...m } of seedMembers) {
+      this.members.set(m.userId, { ...m, ...hashPassword(password), failedLogins: 0, lockedUntil: 0 })
     }
   }
 

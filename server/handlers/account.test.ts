@@ -176,6 +176,15 @@ describe('registration and social accounts', () => {
     expect((await call('PA0020', { MOVETEL: '13700000009' })).data).toEqual({ FLAG: '1' })
   })
 
+  it('keeps passwords only as salted hashes, the seeded ones and a registered one alike', async () => {
+    const code = await smsFor('13700000009')
+    expect((await reg({ password: 'Plain789', verifyCode: code })).result).toBe('000000')
+    const kept = [...m.market.members.values()]
+    for (const plain of ['Korva123', 'Hengda456', 'Plain789'])
+      expect(JSON.stringify(kept)).not.toContain(plain)
+    expect(new Set(kept.map((x) => x.salt)).size).toBe(kept.length)
+  })
+
   it('binds an open id to the account of a phone with its SMS code', async () => {
     expect((await call('WX1000', { OPENID: 'oX1' })).data).toEqual({ OPENSTATUS: '9999' })
     expect((await call('PA0020', { MOVETEL: '13700000008' })).data).toEqual({ FLAG: '0' })

@@ -260,7 +260,6 @@ open('MT1305', (p, ctx) => {
     userId,
     account: phone,
     phone,
-    password: '',
     kind: str(p.FIRMKIND) === '1' ? '1' : '0',
     name: str(p.FIRMNAME),
     nickname: '用户' + phone.slice(-4),
