@@ -16,9 +16,54 @@ const rpx = (): Plugin & { postcssPlugin: string } =>
     },
   }) as unknown as Plugin & { postcssPlugin: string }
 
+/**
+ * The entry page opens the home tab at once: its screen and the shared components it places are
+ * announced in the page (module preload), so the browser fetches them with the entry script instead
+ * of one round trip after another.
+ */
+const FIRST_SCREEN = [
+  'src/pages/mall-v2/home.vue',
+  'src/components/kv-title-bar.vue',
+  'src/components/kv-load-more.vue',
+  'src/components/kv-image.vue',
+]
+const preloadFirstScreen = (): Plugin => ({
+  name: 'kv-preload-first-screen',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const bundle = ctx.bundle
+      if (!bundle) return html
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const wanted = new Set<string>()
+      const css = new Set<string>()
+      const add = (file: string) => {
+        if (wanted.has(file)) return
+        const chunk = chunks.find((c) => c.fileName === file)
+        if (!chunk || chunk.type !== 'chunk' || chunk.isEntry) return
+        wanted.add(file)
+        for (const c of (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
+          ?.importedCss ?? [])
+          css.add(c)
+        chunk.imports.forEach(add)
+      }
+      for (const c of chunks) {
+        if (c.type === 'chunk' && c.facadeModuleId && FIRST_SCREEN.some((f) => c.facadeModuleId!.endsWith(f)))
+          add(c.fileName)
+      }
+      const tags = [
+        ...[...css].map((f) => `<link rel="preload" as="style" href="./${f}">`),
+        ...[...wanted].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+      ]
+      return html.replace('</head>', tags.join('\n    ') + '\n  </head>')
+    },
+  },
+})
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), preloadFirstScreen()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx() as never] } },
   envPrefix: 'KORVANE_',
