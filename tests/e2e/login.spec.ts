@@ -470,6 +470,24 @@ test.describe('social login', () => {
     expect(await storage(app, 'userInfo')).toMatchObject({ MOVETEL: '13700000007', LOGINSIGN: 'weixin' })
   })
 
+  test('after a reload the binding pages, whose open id stays out of the address, give way to the login entry', async ({
+    app,
+    market,
+  }) => {
+    await withProvider(app, 'oX1')
+    await openRoute(app, market, '/pages/login/login')
+    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await onRoute(app, '/pages/login/bind-phone')
+    await app.reload()
+    await onRoute(app, '/pages/login/login')
+    await expect(top(app).getByRole('button', { name: '账号密码登录' })).toBeVisible()
+
+    await openRoute(app, market, '/pages/login/set-password')
+    await onRoute(app, '/pages/login/login')
+    expect(await market.log('MT1305')).toEqual([])
+    expect(await market.log('MT1113')).toEqual([])
+  })
+
   test('a bound open id logs straight in', async ({ app, market }) => {
     market.running.market.reloginKeys.set('oBound', '100001')
     await withProvider(app, 'oBound')

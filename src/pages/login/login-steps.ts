@@ -5,7 +5,7 @@
 import { api } from '@/common/api'
 import { store } from '@/common/store'
 import { auth } from '@/config'
-import { switchTab } from '@/kit/navigator'
+import { redirectTo, switchTab } from '@/kit/navigator'
 import { removeStorageSync, setStorage, setStorageSync } from '@/kit/storage'
 import type { UserInfo } from '@/types/records'
 
@@ -54,6 +54,18 @@ export const socialType = (provider: string): string => (provider === 'weixin' ?
 export async function loginByOpenId(openId: string, provider: string): Promise<UserInfo> {
   const reply = await api.otherLogin(openId, 'MOBILE', socialType(provider))
   return (await api.swapToken(String(reply.TOKEN ?? ''))) as UserInfo
+}
+
+/**
+ * The phone-binding and new-password pages live on the open id that the login entry handed over. Their
+ * address does not keep it (it stays out of the address bar), so after a reload, or when typed, they
+ * have none: instead of binding or registering without the social identity, the login entry takes
+ * their place and the social login starts again. True when the page was replaced.
+ */
+export function leaveWithoutOpenId(openId: string): boolean {
+  if (openId !== '') return false
+  void redirectTo({ url: auth.loginRoute }).catch(() => undefined)
+  return true
 }
 
 /** Ends a login: the record to the store, the sub-market ids forgotten, the home tab. */
