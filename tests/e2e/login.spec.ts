@@ -375,13 +375,16 @@ test.describe('registration', () => {
 })
 
 test.describe('social login', () => {
-  /** A stand-in WeChat provider for the pages loaded from now on. */
-  const withProvider = (page: Page, openid: string) =>
-    page.addInitScript((id) => {
+  /** With a stand-in WeChat provider giving this open id, taps its picture on the login entry. */
+  async function socialLogin(page: Page, market: MarketControl, openid: string) {
+    await page.addInitScript((id) => {
       ;(window as unknown as { __KV_SERVICES__: unknown }).__KV_SERVICES__ = {
         social: { providers: ['weixin'], openid: id, nickName: '微信用户', avatarUrl: '' },
       }
     }, openid)
+    await openRoute(page, market, '/pages/login/login')
+    await top(page).getByRole('button', { name: 'weixin' }).click()
+  }
 
   test('without a provider no social section shows', async ({ app, market }) => {
     await openRoute(app, market, '/pages/login/login')
@@ -390,9 +393,7 @@ test.describe('social login', () => {
   })
 
   test('first login: phone binding to an account, then home', async ({ app, market }) => {
-    await withProvider(app, 'oX1')
-    await openRoute(app, market, '/pages/login/login')
-    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await socialLogin(app, market, 'oX1')
     await onRoute(app, '/pages/login/bind-phone')
     expect(new URL(app.url()).hash).toBe('#/pages/login/bind-phone')
     await expect(top(app)).toContainText('若未注册过Korvane用户还需要设置登录密码完成绑定')
@@ -428,9 +429,7 @@ test.describe('social login', () => {
     app,
     market,
   }) => {
-    await withProvider(app, 'oNew7')
-    await openRoute(app, market, '/pages/login/login')
-    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await socialLogin(app, market, 'oNew7')
     await onRoute(app, '/pages/login/bind-phone')
     await top(app).getByPlaceholder('请输入手机号').fill('13700000007')
     const code = await requestSms(app, market, '13700000007')
@@ -474,9 +473,7 @@ test.describe('social login', () => {
     app,
     market,
   }) => {
-    await withProvider(app, 'oX1')
-    await openRoute(app, market, '/pages/login/login')
-    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await socialLogin(app, market, 'oX1')
     await onRoute(app, '/pages/login/bind-phone')
     await app.reload()
     await onRoute(app, '/pages/login/login')
@@ -490,9 +487,7 @@ test.describe('social login', () => {
 
   test('a bound open id logs straight in', async ({ app, market }) => {
     market.running.market.reloginKeys.set('oBound', '100001')
-    await withProvider(app, 'oBound')
-    await openRoute(app, market, '/pages/login/login')
-    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await socialLogin(app, market, 'oBound')
     await onRoute(app, '/pages/mall-v2/home')
     expect(await storage(app, 'userInfo')).toMatchObject({ FIRMID: '100001', NICKNAME: '微信用户' })
     expect((await storage(app, 'thirdLoginInfo')) as unknown[]).toHaveLength(1)
@@ -501,9 +496,7 @@ test.describe('social login', () => {
   test('an open id whose account is under review is told so and stays', async ({ app, market }) => {
     market.running.market.reloginKeys.set('oReview', '100002')
     underReview(market.running.market).add('oReview')
-    await withProvider(app, 'oReview')
-    await openRoute(app, market, '/pages/login/login')
-    await top(app).getByRole('button', { name: 'weixin' }).click()
+    await socialLogin(app, market, 'oReview')
     await expect(toast(app)).toHaveText('此账号审核中，请用其他账号登录')
     await onRoute(app, '/pages/login/login')
     expect(await market.log('PA0005')).toEqual([])
