@@ -42,6 +42,23 @@ const scrollToEnd = (page: Page) =>
       el.dispatchEvent(new Event('scroll'))
     })
 
+/** Drags the home tab down from its top by touch, as a member pulling to refresh does. */
+async function pullDown(page: Page): Promise<void> {
+  await home(page)
+    .locator('.kv-page-body')
+    .evaluate((el) => (el.scrollTop = 0))
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+    })
+  await touch('touchStart', 300)
+  for (let y = 320; y <= 560; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 560)
+  await cdp.detach()
+}
+
 /** The route query `params` of the top page, decoded. */
 async function topParams(page: Page): Promise<Row> {
   const hash = decodeURIComponent(new URL(page.url()).hash)
@@ -147,6 +164,65 @@ test.describe('home tab', () => {
     )
   })
 
+  test('a failed first page is asked again from the footer, and never twice while that is under way', async ({
+    page,
+    market,
+  }) => {
+    await market.fault({ code: 'MM1002', result: 'GB9999', msg: '商品服务繁忙', times: 1 })
+    await openHome(page, market)
+    await expect(dialog(page)).toContainText('商品服务繁忙')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(footer(page)).toHaveText('上拉显示更多')
+    await expect(cards(page)).toHaveCount(0)
+
+    await market.fault({ code: 'MM1002', delay: 1200, times: 1 })
+    await footer(page).click()
+    await expect(footer(page)).toHaveText('正在加载...')
+    await scrollToEnd(page)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(10)
+    await page.waitForTimeout(300)
+    expect((await market.log('MM1002')).map((l) => l.params.PAGESTART)).toEqual([0, 0])
+  })
+
+  test("a pull-down reloads the strip, banners, areas and labels, the first label's feed and the category goods", async ({
+    page,
+    market,
+  }) => {
+    await openHome(page, market)
+    await expect(cards(page)).toHaveCount(10)
+    const tabs = home(page).locator('.tabs-sticky [role="tab"]')
+    await tabs.nth(1).click()
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(async () => (await market.log('MM1002')).length).toBe(2)
+    await expect(cards(page).first()).toBeVisible()
+    await market.clearLog()
+
+    await pullDown(page)
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(async () => (await market.log('MM1002')).length).toBe(2)
+    for (const code of ['MM0127', 'MM1123', 'MM1126']) expect(await market.log(code), code).toHaveLength(1)
+    expect((await market.log('MM1000')).map((l) => l.params.ADMARK).sort()).toEqual(['119', 'TOP_1'])
+    const label = ((await command(market, 'MM1126', { CODETYPE: 'SUPPLYLABEL' })).DATA as Row[])[0]
+    const lists = (await market.log('MM1002')).map((l) => l.params)
+    expect(lists).toContainEqual(
+      expect.objectContaining({ ITEMNO: label.ITEMNO, PAGESTART: 0, PAGESIZE: 10 }),
+    )
+    expect(lists).toContainEqual(expect.objectContaining({ CLASSCODE: '0', PAGESTART: 0, PAGESIZE: 10 }))
+    await expect(cards(page)).toHaveCount(10)
+    await expect(home(page).locator('.van-pull-refresh__head')).not.toContainText('加载中')
+
+    // the feed's next page starts where the feed ends, whatever the category goods hold
+    await market.clearLog()
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(20)
+    expect(
+      (await market.log('MM1002'))
+        .filter((l) => l.params.ITEMNO !== undefined)
+        .map((l) => l.params.PAGESTART),
+    ).toEqual([10])
+  })
+
   test('failed banner and area lists leave the rest of the page loading and shown', async ({
     page,
     market,
@@ -177,7 +253,7 @@ test.describe('home tab', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
   })
 
-  test('a banner of kind "1" opens the goods page with its wareid, kind "0" the page of its area', async ({
+  test('banners open by kind: "1" the goods page, "0" the page of its area, "2" the shop, none its route', async ({
     page,
     market,
   }) => {
@@ -219,6 +295,18 @@ test.describe('home tab', () => {
     })
     // the area list came from the home tab's own load: the navigation asked for none
     expect(await market.log('MM1123')).toHaveLength(1)
+
+    // kind "2" opens the shop of its link; no kind opens the route of its link as it stands
+    const shopAd = ads.findIndex((a) => a.ADVTYPE === '2')
+    const routeAd = ads.findIndex((a) => a.ADVTYPE === undefined || a.ADVTYPE === '')
+    expect(Math.min(shopAd, routeAd)).toBeGreaterThanOrEqual(0)
+    await page.goBack()
+    await slides.nth(shopAd).dispatchEvent('click')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/shop/shop-home')
+    expect(await topParams(page)).toEqual({ shopid: ads[shopAd].LINKURL })
+    await page.goBack()
+    await slides.nth(routeAd).dispatchEvent('click')
+    await expect(topPage(page)).toHaveAttribute('data-route', String(ads[routeAd].LINKURL))
   })
 
   test('a category strip entry shows its layout; "查看更多" hands its position over to the category tab', async ({
