@@ -48,7 +48,7 @@ async function pullDown(page: Page): Promise<void> {
     .locator('.kv-page-body')
     .evaluate((el) => (el.scrollTop = 0))
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
