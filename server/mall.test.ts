@@ -95,6 +95,19 @@ describe('goods feed "MM1002"', () => {
     expect(list.every(holds)).toBe(true)
   })
 
+  it('fills the hot strip of a class with its hot goods first, then its other goods by sales', async () => {
+    const strip = rows(
+      await data('MM1002', { CLASSCODE: '102', CODENO: '1', PAGESTART: '0', PAGESIZE: '20' }),
+      'value',
+    )
+    const all = rows(await data('MM1002', { CLASSCODE: '102', PAGESTART: 0, PAGESIZE: 20 }), 'value')
+    expect(strip.map((w) => w.WAREID).sort()).toEqual(all.map((w) => w.WAREID).sort())
+    const firstSales = Number(strip[0].SELLOUTNUM)
+    const rest = strip.slice(1).map((w) => Number(w.SELLOUTNUM))
+    expect(rest).toEqual([...rest].sort((a, b) => b - a))
+    expect(firstSales).toBeGreaterThanOrEqual(rest[0])
+  })
+
   it('orders by price both ways and answers an unknown class with no goods', async () => {
     const prices = async (o: string) =>
       rows(await data('MM1002', { CLASSCODE: '', ORDERNAME: o, PAGESTART: 0, PAGESIZE: 100 }), 'value').map(

@@ -170,13 +170,24 @@ export function selectWares(p: Params): Ware[] {
   let list = wares.filter((w) => inClass(w, str(p.CLASSCODE).trim()) && matches(w, str(p.WARENAME)))
   const itemNo = str(p.ITEMNO).trim()
   const codeNo = str(p.CODENO).trim()
+  // The hot strip of a class (CODENO "1"): its hot goods first, then its other goods by sales.
+  const hotStrip = !itemNo && codeNo === '1'
   if (itemNo) list = list.filter((w) => w.labels.includes(itemNo))
-  else if (codeNo === '1') list = list.filter(hot)
   if (str(p.ISHOT) === '1') list = list.filter(hot)
   if (str(p.GIFTCODE).trim()) list = list.filter((w) => w.ISPOINT === 1)
   const shopId = str(p.SHOPID).trim()
   if (shopId) list = list.filter((w) => w.SHOPID === shopId)
   const order = str(p.ORDERNAME).trim() || (codeNo === 'GUESSYOULIKE' ? 'HITSNUM_D' : '')
+  if (hotStrip) {
+    const by = order || 'SELLOUTNUM_D'
+    return [
+      ...sortWares(list.filter(hot), by),
+      ...sortWares(
+        list.filter((w) => !hot(w)),
+        by,
+      ),
+    ]
+  }
   return sortWares(list, order)
 }
 
