@@ -146,9 +146,21 @@ export function bannerSvg(a: Ad): string {
     text(58, 192, 30, '#fff', a.subline, ' opacity=".92"') +
     '<rect x="58" y="216" width="170" height="48" rx="24" fill="#fff"/>' +
     text(143, 249, 24, hsl(a.hue, 70, 40), '立即查看 ›', ' text-anchor="middle" font-weight="700"') +
-    `<g transform="translate(610 150) scale(1.5)" fill="#fff" opacity=".9">${AREA_GLYPHS.F}</g>`
+    `<g transform="translate(610 150) scale(${motifScale(a)})" fill="#fff" opacity=".9">${bannerMotif(a)}</g>`
   return frame(750, 300, a.hue, body, false)
 }
+
+/** What a banner shows beside its headline: the goods' shape, the area's glyph, a shop front, or a star. */
+function bannerMotif(a: Ad): string {
+  const ware = a.ADVTYPE === '1' ? wareById.get(a.LINKURL) : undefined
+  if (ware) return shapeOf(ware.CLASSCODE)
+  const area = a.ADVTYPE === '0' ? areaByNo.get(a.LINKURL) : undefined
+  if (area) return AREA_GLYPHS[area.AREASTYLE]
+  if (a.ADVTYPE === '2' && shopById.has(a.LINKURL)) return SHAPES['105']
+  return AREA_GLYPHS.F
+}
+/** The goods and shop shapes are drawn about 180 across, the glyphs about 100. */
+const motifScale = (a: Ad) => (a.ADVTYPE === '1' || a.ADVTYPE === '2' ? 0.8 : 1.5)
 
 /** The picture of an activity area 320×200. */
 export function areaSvg(areaNo: string): string | undefined {

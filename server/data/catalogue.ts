@@ -735,6 +735,8 @@ export interface Ad {
   subline: string
   hue: number
 }
+/** Banner colours; the ads of one place take neighbouring ones, so no two slides look alike. */
+const BANNER_HUES = [8, 340, 205, 28, 265, 150, 45]
 const ad = (
   ADVID: string,
   ADVTYPE: string | undefined,
@@ -747,7 +749,7 @@ const ad = (
   LINKURL,
   headline,
   subline,
-  hue: hash(ADVID) % 360,
+  hue: BANNER_HUES[Number(ADVID.replace(/\D/g, '')) % BANNER_HUES.length],
 })
 
 /** Ads by place: the home banners, the points mall, the supermarket and the area pages. */
