@@ -382,6 +382,59 @@ test.describe('home tab', () => {
     await expect.poll(async () => (await market.log('MM1002')).map((l) => l.params.PAGESTART)).toContain(0)
   })
 
+  test('the grid, the activity cards, the search box and the category layout open their pages', async ({
+    page,
+    market,
+  }) => {
+    const areas = (await command(market, 'MM1123', AREA_PARAMS)).DATA as Row[]
+    const areaQuery = (style: string) => {
+      const a = areas.find((r) => r.AREASTYLE === style)!
+      return { AREANAME: a.AREANAME, AREANO: a.AREANO, ADVPLACEID: a.ADVPLACEID, AREASTYLE: style, BZ: a.BZ }
+    }
+    await openHome(page, market)
+    await expect(home(page).locator('.best-sellers__subtitle').first()).not.toBeEmpty()
+    const opens = async (tap: () => Promise<void>, route: string, params?: Row) => {
+      await tap()
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      if (params) expect(await topParams(page)).toEqual(params)
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    }
+    const grid = (name: string) => () => home(page).locator('.home-grid__item', { hasText: name }).click()
+    await opens(grid('Korva品之家'), '/pages/mall-v2/activity/super-market/super-market-home')
+    await opens(grid('爆款热卖'), '/pages/mall-v2/activity/hot-ware', areaQuery('A'))
+    await opens(grid('同城购'), '/pages/mall-v2/shop/shop-store-list')
+    await opens(grid('新品上市'), '/pages/mall-v2/activity/ware-listing', areaQuery('F'))
+    await opens(grid('Korva豆专区'), '/pages/mall-v2/activity/points-area', areaQuery('G'))
+    const card = home(page).locator('.best-sellers').nth(1)
+    await opens(() => card.click(), '/pages/mall-v2/activity/flash-sale', areaQuery('D'))
+    await opens(() => home(page).getByRole('search').click(), '/pages/mall-v2/goods/home-search')
+
+    await home(page).locator('.home-strip__item').nth(1).click()
+    const entry = home(page).locator('.home-menu__item').first()
+    await expect(entry).not.toHaveText('查看更多')
+    const code = (await market.log('MM1131')).at(-1)!.params.CLASSCODE
+    const third = (
+      (await command(market, 'MM1131', { CLASSCODE: code, LEAFLEAVEL: '3', USEPLACE: '1', ISHOT: '' }))
+        .DATA as Row[]
+    )[0]
+    await opens(() => entry.click(), '/pages/mall-v2/goods/goods-list', {
+      warekind: third.CLASSCODE,
+      goodsName: '',
+    })
+    const hot = home(page).locator('.home-hot__col').first()
+    const hotRow = (
+      (
+        await command(
+          market,
+          'MM1002',
+          (await market.log('MM1002')).find((l) => l.params.CODENO === '1')!.params,
+        )
+      ).value as Row[]
+    )[0]
+    await opens(() => hot.click(), '/pages/mall-v2/goods/goods', { wareid: hotRow.WAREID })
+  })
+
   test('a stored device key logs the member in silently on load', async ({ page, market }) => {
     const key = 'mobile1700000000000123456789'
     const { CAPTCHA_TOKEN } = await command(market, 'MT1002', {})
