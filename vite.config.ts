@@ -53,7 +53,7 @@ const preloadFirstScreen = (): Plugin => ({
           add(c.fileName)
       }
       const tags = [
-        ...[...css].map((f) => `<link rel="preload" as="style" href="./${f}">`),
+        ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
         ...[...wanted].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
       ]
       return html.replace('</head>', tags.join('\n    ') + '\n  </head>')
