@@ -1,5 +1,7 @@
 /** What the registration page and the new social account's page share: the agreements and the default referrer. */
 import { conf } from '@/config'
+import { check, error } from '@/common/rules'
+import { showToast } from '@/kit/ui'
 
 export interface Agreement {
   title: string
@@ -21,3 +23,26 @@ export function defaultReferrer(sysParam: Record<string, unknown>): string {
   const v = (ooo as Record<string, unknown>)['141020']
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
+
+/**
+ * Checks a password form: the first refused rule, then the repeated password, each with its toast.
+ * "mismatch" tells the page to empty the repeat field.
+ */
+export function checkPasswordForm(
+  form: Parameters<typeof check>[0] & { pwd1: string; pwd2: string },
+  rules: Parameters<typeof check>[1],
+): 'ok' | 'refused' | 'mismatch' {
+  if (!check(form, rules)) {
+    showToast({ title: error, icon: 'none' })
+    return 'refused'
+  }
+  if (form.pwd1 !== form.pwd2) {
+    showToast({ title: '输入的两次密码必须一致', icon: 'none' })
+    return 'mismatch'
+  }
+  return 'ok'
+}
+
+/** The toast of a registration that went through. */
+export const announceRegistered = (): void =>
+  showToast({ title: '恭喜您注册成功!', icon: 'success', duration: 2000 })
