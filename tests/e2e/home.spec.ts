@@ -71,7 +71,7 @@ test.describe('home tab', () => {
     page,
     market,
   }) => {
-    await market.fault({ code: 'MM0127', delay: 800, times: 1 })
+    await market.fault({ code: 'MM0127', delay: 2500, times: 1 })
     await openHome(page, market)
     await expect(page.locator('[data-kv="loading"]')).toBeVisible()
     const strip = home(page).locator('.home-strip__item')
@@ -175,7 +175,7 @@ test.describe('home tab', () => {
     await expect(footer(page)).toHaveText('上拉显示更多')
     await expect(cards(page)).toHaveCount(0)
 
-    await market.fault({ code: 'MM1002', delay: 1200, times: 1 })
+    await market.fault({ code: 'MM1002', delay: 2500, times: 1 })
     await footer(page).click()
     await expect(footer(page)).toHaveText('正在加载...')
     await scrollToEnd(page)

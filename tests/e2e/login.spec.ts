@@ -10,6 +10,8 @@ async function openRoute(page: Page, market: MarketControl, route: string): Prom
   await expect(topPage(page)).toBeVisible()
   await page.goto(market.url + '/#' + route)
   await page.reload()
+  // the new document's first page has loaded (storage written from here on is not lost to its start)
+  await expect(topPage(page)).toBeVisible()
 }
 
 const storage = (page: Page, key: string) =>
@@ -132,7 +134,7 @@ test.describe('account login', () => {
   })
 
   test('one tap sends one login while the command is under way', async ({ app, market }) => {
-    await market.fault({ code: 'MT1100', delay: 800, times: 1 })
+    await market.fault({ code: 'MT1100', delay: 2000, times: 1 })
     await openRoute(app, market, '/pages/login/login-account')
     await fillAccountForm(app, market, 'zhangwei', 'Korva123')
     const button = top(app).getByRole('button', { name: '登录' })

@@ -37,6 +37,8 @@ test.describe('agreement page', () => {
     cspViolations,
   }) => {
     await page.clock.install()
+    // the guide would otherwise open over the home tab this page hands over to
+    await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
     await go(page, market, registration(market))
     const top = topPage(page)
     await expect(top.locator('.kv-navbar-title')).toHaveText('《用户注册协议》')

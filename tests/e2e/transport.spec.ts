@@ -16,6 +16,8 @@ const KEY = 'mobile1700000000000123456789'
  * itself), then ends every session on the market, as when a session expires while the app runs.
  */
 async function expireWhenSettled(page: Page, market: MarketControl) {
+  // the start-up login ends with its token swap; a slow start can pause longer than "networkidle" waits
+  await expect.poll(async () => (await market.log('PA1000')).length, { timeout: 15_000 }).toBeGreaterThan(0)
   await page.waitForLoadState('networkidle')
   market.running.market.sessions.clear()
   await market.clearLog()
@@ -27,11 +29,9 @@ appTest('a launch check that gets no answer in time shows the network dialog', a
   // the app's own time-out fires without the test waiting a minute.
   await market.fault({ code: 'MO0024', delay: 4000, times: 1 })
   await page.clock.install()
-  const sent = page.waitForRequest(
-    (r) => r.url().endsWith('/mtrade-service/api') && /MO0024/.test(r.postData() ?? ''),
-  )
   await page.goto(market.url + '/')
-  await sent
+  // the market holds the check (a request still on its way when the time-out fires never arrives)
+  await expect.poll(async () => (await market.log('MO0024')).length, { timeout: 15_000 }).toBe(1)
   await page.clock.fastForward(61_000)
   await expect(dialog(page)).toHaveAccessibleName('提示')
   await expect(dialog(page)).toContainText('请求失败, 原因:{"errMsg":"request:fail timeout"}')
