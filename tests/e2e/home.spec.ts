@@ -107,11 +107,11 @@ test.describe('home tab', () => {
   }) => {
     await openHome(page, market)
     await expect(cards(page)).toHaveCount(10)
-    for (let i = 0; i < 20 && !(await footer(page).textContent())?.includes('没有更多数据了'); i++) {
+    // reaching the end again and again until the last page has come
+    await expect(async () => {
       await scrollToEnd(page)
-      await page.waitForTimeout(150)
-    }
-    await expect(footer(page)).toHaveText('没有更多数据了')
+      await expect(footer(page)).toHaveText('没有更多数据了', { timeout: 300 })
+    }).toPass({ timeout: 20_000 })
 
     const pages = await market.log('MM1002')
     expect(pages.length).toBeGreaterThan(1)

@@ -168,7 +168,7 @@ harnessTest(
   'a toast, a modal with its own texts and colours, and the one waiting indicator',
   async ({ openHarness }) => {
     const page = await openHarness()
-    await withKit(page, 'ui', (ui: Ui) => ui.showToast({ title: '已保存', icon: 'success', duration: 800 }))
+    await withKit(page, 'ui', (ui: Ui) => ui.showToast({ title: '已保存', icon: 'success', duration: 2500 }))
     await expect(page.getByRole('status')).toHaveText(/已保存/)
     await expect(page.getByRole('status')).toHaveCount(0)
 
