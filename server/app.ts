@@ -14,7 +14,8 @@ import { loadHandlers } from './handlers'
 import { routes as extraRoutes, type Route } from './routes'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
-export const distDir = resolve(here, '../dist')
+/** The built app (`KORVANE_DIST` names another build, e.g. one made for a separate test run). */
+export const distDir = process.env.KORVANE_DIST ? resolve(process.env.KORVANE_DIST) : resolve(here, '../dist')
 const webDir = resolve(here, 'web')
 
 export interface MarketOptions {
