@@ -165,8 +165,14 @@ export function makeConf(
   return Object.freeze(record) as Conf
 }
 
+// Each setting is read by its own name, so that the build carries these and no other settings.
 export const conf: Conf = makeConf(
-  import.meta.env,
+  {
+    KORVANE_WEB_ROOT: import.meta.env.KORVANE_WEB_ROOT,
+    KORVANE_API_ROOT: import.meta.env.KORVANE_API_ROOT,
+    KORVANE_CUSTOMER_SERVICE_HOST: import.meta.env.KORVANE_CUSTOMER_SERVICE_HOST,
+    KORVANE_IM_URL: import.meta.env.KORVANE_IM_URL,
+  },
   { origin: pageOrigin(), socketScheme: socketScheme() },
   secrets,
 )

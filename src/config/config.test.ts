@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { auth, conf, dicts, editionMembers, roles } from './index'
 import { makeConf } from './conf'
 import { makeSecrets, secrets } from './secrets'
+import confSource from './conf.ts?raw'
+import secretsSource from './secrets.ts?raw'
 
 const page = { origin: 'http://127.0.0.1:8080', socketScheme: 'ws:' as const }
 const noKeys = { MAP_SERVICE_KEYS: [] as readonly string[] }
@@ -118,18 +120,22 @@ describe('secret settings', () => {
 
   it('give the configured keys only to a reader asking by name', () => {
     const key = 'AB12C-DE34F-GH56I-JK78L-MN90P-QR12S'
-    const s = makeSecrets({
-      KORVANE_MAP_SERVICE_KEYS: ` ${key} ,, `,
-      KORVANE_WX_APP_ID: 'wx0123456789abcdef',
-      KORVANE_WX_APP_SECRET: '0123456789abcdef0123456789abcdef',
-    })
+    const s = makeSecrets({ KORVANE_MAP_SERVICE_KEYS: ` ${key} ,, ` })
     const c = makeConf({}, page, s)
     expect(c.MAP_SERVICE_KEYS).toEqual([key])
-    expect(s.WX_APP_SECRET).toBe('0123456789abcdef0123456789abcdef')
+    expect(s.MAP_SERVICE_KEYS).toEqual([key])
     const shown = [JSON.stringify(c), JSON.stringify(s), String(s), JSON.stringify({ ...c, ...s })].join()
-    for (const secret of [key, 'wx0123456789abcdef', '0123456789abcdef0123456789abcdef']) {
-      expect(shown).not.toContain(secret)
-    }
+    expect(shown).not.toContain(key)
     expect(Object.keys(c)).toHaveLength(44)
+  })
+
+  it('read each build setting by its name, so the scripts carry no other setting', () => {
+    // A whole-record read of the build settings puts every one of them, the social service's
+    // secret among them, into the scripts every visitor downloads.
+    for (const source of [confSource, secretsSource]) {
+      expect(source).toMatch(/import\.meta\.env\.KORVANE_/)
+      expect(source).not.toMatch(/import\.meta\.env(?!\.KORVANE_[A-Z_]+\b)/)
+    }
+    expect(secretsSource + confSource).not.toMatch(/env\.KORVANE_WX_/)
   })
 })

@@ -1,21 +1,21 @@
 /**
- * Secret build settings of the edition. They are reachable only through these getters, which are not
- * enumerable: spreading, listing or JSON-encoding the record shows none of them. Never log or show them.
+ * Secret build settings that the app itself uses. They are reachable only through these getters, which
+ * are not enumerable: spreading, listing or JSON-encoding the record shows none of them. Never log or
+ * show them.
+ *
+ * The social service's app id and secret (KORVANE_WX_APP_ID, KORVANE_WX_APP_SECRET) belong to the
+ * packaging record and are read when the app is packaged: no app code reads them, so that they never
+ * travel inside the scripts every visitor downloads. Settings are read one by one by their names for
+ * the same reason: the build then carries only the settings named, never the whole set.
  */
 
 export interface SecretSettings {
   readonly KORVANE_MAP_SERVICE_KEYS?: string
-  readonly KORVANE_WX_APP_ID?: string
-  readonly KORVANE_WX_APP_SECRET?: string
 }
 
 export interface Secrets {
   /** Keys of the map service; empty when none is configured. */
   readonly MAP_SERVICE_KEYS: readonly string[]
-  /** The app's id at the social service; "" when not configured. */
-  readonly WX_APP_ID: string
-  /** The app's secret at the social service; "" when not configured. */
-  readonly WX_APP_SECRET: string
 }
 
 /** A comma-separated list setting: items trimmed, empty items dropped. */
@@ -30,15 +30,11 @@ export function parseKeyList(text: string | undefined): readonly string[] {
 
 export function makeSecrets(settings: SecretSettings): Secrets {
   const mapKeys = parseKeyList(settings.KORVANE_MAP_SERVICE_KEYS)
-  const wxAppId = (settings.KORVANE_WX_APP_ID ?? '').trim()
-  const wxAppSecret = (settings.KORVANE_WX_APP_SECRET ?? '').trim()
   const hidden = (get: () => unknown): PropertyDescriptor => ({ get, enumerable: false, configurable: false })
   const record = Object.defineProperties(
     {},
     {
       MAP_SERVICE_KEYS: hidden(() => mapKeys),
-      WX_APP_ID: hidden(() => wxAppId),
-      WX_APP_SECRET: hidden(() => wxAppSecret),
       toJSON: { value: () => ({}), enumerable: false },
       toString: { value: () => '[secrets]', enumerable: false },
     },
@@ -46,4 +42,6 @@ export function makeSecrets(settings: SecretSettings): Secrets {
   return Object.freeze(record)
 }
 
-export const secrets: Secrets = makeSecrets(import.meta.env)
+export const secrets: Secrets = makeSecrets({
+  KORVANE_MAP_SERVICE_KEYS: import.meta.env.KORVANE_MAP_SERVICE_KEYS,
+})
