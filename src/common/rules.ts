@@ -1,4 +1,5 @@
 /** Declarative rule sets for the login, SMS, password, registration and message forms, and their checker. */
+import { isPhoneNumber } from './utils/documents'
 
 export type CheckType = 'notnull' | 'string' | 'phoneno' | 'reg' | 'emoticon'
 
@@ -64,8 +65,6 @@ export const regAccount = ruleSet(
 /** Free text sent to a seller. */
 export const desc = ruleSet(rule('descContent', 'emoticon', '', '内容包含非法字符,请修改后重新提交'))
 
-/** A mainland mobile number: eleven digits, "1" then one of 3 to 9. */
-const MOBILE = /^1[3-9]\d{9}$/
 /** Emoji: pictographs drawn as emoji, pictographs forced to emoji style, flags and keycaps. */
 const EMOJI = /\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F|\p{Regional_Indicator}|\u20E3/u
 
@@ -73,7 +72,7 @@ const passes: Record<CheckType, (value: string, arg: string) => boolean> = {
   // A value of white space only counts as empty.
   notnull: (v) => v.trim() !== '',
   string: (v, arg) => Array.from(v).length === Number(arg),
-  phoneno: (v) => MOBILE.test(v),
+  phoneno: (v) => isPhoneNumber(v),
   reg: (v, arg) => new RegExp(arg).test(v),
   emoticon: (v) => !EMOJI.test(v),
 }
