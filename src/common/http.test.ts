@@ -420,4 +420,24 @@ describe('session renewal', () => {
     expect(k.sent.filter((s) => s.api === 'PA0005')).toHaveLength(1)
     for (const c of codes) expect(k.sent.filter((s) => s.api === c).map((s) => s.token)).toEqual(['T0', 'S1'])
   })
+
+  it('burst with a failed renewal: late expired answers join it; a command sent afterwards may try again', async () => {
+    setStorageSync('localAuthorCode', 'mobile-1')
+    k.answer = async (s) => {
+      // the renewal is refused; half the commands are answered only after it has ended
+      if (s.api === 'PA0005') return refused('PA0005', 'GB9999', '登录服务维护中')
+      await new Promise((r) => setTimeout(r, Number(s.params.i ?? 0) % 2 ? 30 : 0))
+      return refused(s.api, 'GB2006', '会话已失效')
+    }
+    const all = await Promise.all(
+      Array.from({ length: 6 }, (_v, i) => QUERY('MF1004', { i }).catch((e) => e)),
+    )
+    expect(all.every(isSilentError)).toBe(true)
+    expect(k.sent.filter((s) => s.api === 'PA0005')).toHaveLength(1)
+    expect(k.modals.map((m) => m.content)).toEqual(['登录服务维护中'])
+    expect(k.sent.filter((s) => s.api === 'MF1004')).toHaveLength(6)
+
+    expect(isSilentError(await QUERY('MF1004').catch((e: unknown) => e))).toBe(true)
+    expect(k.sent.filter((s) => s.api === 'PA0005')).toHaveLength(2)
+  })
 })

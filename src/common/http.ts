@@ -145,6 +145,7 @@ async function networkFailure(s: Send, failure: RequestFailure): Promise<never> 
 async function send(s: Send): Promise<ReplyData> {
   if (s.loading) showLoading({ title: '', mask: true })
   const token = store.token ?? ''
+  const sentAt = renewalsEnded
   let res
   try {
     res = await request<unknown>({
@@ -172,7 +173,7 @@ async function send(s: Send): Promise<ReplyData> {
   // A list is a payload too (a list reply of bare rows); only an absent payload becomes {}.
   const data: ReplyData = typeof reply.data === 'object' && reply.data !== null ? reply.data : {}
 
-  if (EXPIRED.has(result)) return renew(s, token)
+  if (EXPIRED.has(result)) return renew(s, token, sentAt)
   if (api === rewrite('PA0005') && result === OK && present(data.ERRCODE)) {
     refusedKey()
     throw new SilentError('re-login key refused')
@@ -226,6 +227,10 @@ function refusedKey(): void {
 
 /** The renewal under way; commands that expire meanwhile wait for it instead of starting their own. */
 let renewing: Promise<boolean> | null = null
+/** Number of renewals that have ended; a command notes it when it is sent. */
+let renewalsEnded = 0
+/** The latest renewal, when it failed: the token it set out to replace and its number. */
+let failedRenewal: { from: string; n: number } | null = null
 
 const renewalStep = (code: string, params: Params): Promise<ReplyData> =>
   send({ code: rewrite(code), params, loading: false, showerror: true, resent: false, renewal: true })
@@ -264,7 +269,7 @@ async function relogin(k: ReloginKey): Promise<boolean> {
   }
 }
 
-async function renew(s: Send, sentToken: string): Promise<ReplyData> {
+async function renew(s: Send, sentToken: string, sentAt: number): Promise<ReplyData> {
   const silent = (why: string) => new SilentError(why)
   if (s.renewal || s.resent) {
     // A second expired answer in one round: no new renewal, the member logs in again.
@@ -281,7 +286,16 @@ async function renew(s: Send, sentToken: string): Promise<ReplyData> {
       store.reLogin()
       throw silent('no re-login key')
     }
-    renewing = relogin(k).finally(() => (renewing = null))
+    // Sent with the same token before a renewal failed: this expired answer belongs to that burst,
+    // which had its renewal (and its dialog); it starts no second one.
+    if (failedRenewal && failedRenewal.from === sentToken && sentAt < failedRenewal.n)
+      throw silent('re-login failed')
+    renewing = relogin(k).then((ok) => {
+      renewing = null
+      renewalsEnded += 1
+      failedRenewal = ok ? null : { from: sentToken, n: renewalsEnded }
+      return ok
+    })
   }
   if (await renewing) return again()
   throw silent('re-login failed')
