@@ -104,6 +104,27 @@ describe('record mode paging', () => {
   })
 
   it.each([
+    ['record mode, COUNT 45', () => newDBDataset('MM1124'), (r: unknown[]) => ({ DATA: r, COUNT: 45 })],
+    [
+      'page mode, PAGECOUNT 45',
+      () => newCoreDataset('X1'),
+      (r: unknown[]) => ({ DATA: r, page: { PAGECOUNT: 45 } }),
+    ],
+  ])('%s: a reply without rows ends the list, the bottom asks for nothing more', async (_n, make, reply) => {
+    const ds = make()
+    ds.query()
+    await answer(reply(rows(20)))
+    ds.nextPage()
+    await answer(reply([]))
+    ds.nextPage()
+    expect([ds.status, ds.isEof(), t.calls.length, t.stops]).toEqual(['noMore', true, 0, 1])
+    ds.query()
+    await answer(reply([]))
+    ds.nextPage()
+    expect([ds.status, t.calls.length, t.stops]).toEqual(['empty', 0, 2])
+  })
+
+  it.each([
     ['a bare list', rows(3)],
     ['DATA without COUNT or value', { DATA: rows(3) }],
   ])('%s ends the list after one reply', async (_n, reply) => {

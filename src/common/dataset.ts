@@ -330,6 +330,12 @@ export class Dataset {
     }
 
     if (list.length === 0) {
+      // A reply without rows ends the list where it stands, whatever total it named, so that the
+      // bottom of an ended list does not ask for the same page again.
+      if (received === 0) {
+        if (this._isRecordMode) this._recordCount = this._recordStart
+        else this._pageCount = this._pageIndex - 1
+      }
       this.status = kind === 'refresh' ? 'empty' : 'noMore'
       return
     }
