@@ -173,6 +173,32 @@ test.describe('web view page', () => {
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/webview')
   })
 
+  test('a page of the web root runs apart from the app: it cannot read the session or script the app', async ({
+    page,
+    market,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('secret-token')))
+    const url = market.url + '/hybrid/html/privacy-policies.html'
+    for (const route of ['/pages/webview', '/pages/agreement']) {
+      await go(page, market, routeWith(route, { url, title: '隐私政策' }))
+      const top = topPage(page)
+      await expect(
+        top.frameLocator('iframe').getByRole('heading', { name: 'Korvane 隐私政策' }),
+      ).toBeVisible()
+      expect(await top.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin')
+      const frame = page.frames().find((f) => f.url() === url)
+      expect(frame).toBeDefined()
+      const reach = await frame!.evaluate(() => {
+        try {
+          return String(parent.localStorage.getItem('token'))
+        } catch {
+          return 'refused'
+        }
+      })
+      expect(reach).toBe('refused')
+    }
+  })
+
   test("shows a document of the app's folder in a sandboxed frame that cannot reach the app", async ({
     page,
     market,
