@@ -145,6 +145,32 @@ test.describe('account login', () => {
     expect(await market.log('MT1100')).toHaveLength(1)
   })
 
+  test('after the login went through, the button stays inactive while the password is remembered', async ({
+    app,
+    market,
+  }) => {
+    // keeping the password takes its time
+    await app.addInitScript(() => {
+      const encrypt = SubtleCrypto.prototype.encrypt
+      SubtleCrypto.prototype.encrypt = function (...args: Parameters<SubtleCrypto['encrypt']>) {
+        return new Promise<ArrayBuffer>((resolve) => setTimeout(resolve, 1500)).then(() =>
+          encrypt.apply(this, args),
+        )
+      }
+    })
+    await openRoute(app, market, '/pages/login/login-account')
+    await top(app).getByText('记住账号和密码').click()
+    await fillAccountForm(app, market, 'zhangwei', 'Korva123')
+    const button = top(app).getByRole('button', { name: '登录' })
+    await button.click()
+    await expect.poll(async () => (await market.log('MT1100')).length).toBe(1)
+    await expect(button).toBeDisabled()
+    await button.dispatchEvent('click')
+    await onRoute(app, '/pages/mall-v2/home')
+    expect(await market.log('MT1100')).toHaveLength(1)
+    await expect(dialog(app)).toBeHidden()
+  })
+
   test('记住账号和密码 refills the form after a reload; the password is not in plain storage', async ({
     app,
     market,
