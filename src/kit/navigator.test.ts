@@ -198,6 +198,22 @@ describe('page stack', () => {
     expect(nav.nav.stack.map((e) => e.covered)).toEqual([false])
   })
 
+  it('the browser back pressed while a page is still loading leaves the address on the page shown', async () => {
+    await nav.launch()
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/a' })
+    const homeKey = nav.nav.stack[0].key
+    history.pushState({ kv: nav.nav.stack[1].key }, '', '#/pages/a')
+    // the member taps on (the next screen is still loading) and presses back at once
+    const opening = nav.navigateTo({ url: '/pages/b' })
+    history.replaceState({ kv: homeKey }, '', '#/pages/home')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kv: homeKey } }))
+    await opening
+    await flush()
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
+    expect(location.hash).toBe('#/pages/home')
+  })
+
   it('a pull-down refresh runs onPullDownRefresh once and ends when the page is left', async () => {
     const wrapper = mount(App, { attachTo: document.body })
     await nav.reLaunch({ url: '/pages/home' })

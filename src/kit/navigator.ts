@@ -238,13 +238,19 @@ function onPopState(ev: PopStateEvent) {
         return
       }
       popTo(idx)
+      // A navigation queued before this back may have pushed its address since: mirror the page shown.
+      replaceHistory(nav.stack[idx])
       return
     }
     if (idx >= 0 && idx === nav.stack.length - 1) return
     // An address outside the current stack (typed, after a reload, or forward): open it as the only
     // page when the launch rule allows it, else the entry page.
+    // The browser has moved already: the entry it stands on takes the address of the page shown
+    // (also when that page was on top before, or is a tab), and no other entry is visited.
     const ok = url && isPageRoute(parseUrl(url).route) && launchAllows(url)
-    await open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' })
+    await open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' }, false)
+    const shown = top()
+    if (shown) replaceHistory(shown)
   })
 }
 

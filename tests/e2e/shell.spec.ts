@@ -42,6 +42,8 @@ test('an address typed into the address bar obeys the login guard', async ({ app
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
   await app.evaluate(() => (location.hash = '#/pages/mall-v2/order/order-list'))
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  // the address bar shows the page that opened, so a reload does not ask for the refused one again
+  await expect.poll(() => new URL(app.url()).hash).toBe('#/pages/mall-v2/home')
   await app.evaluate(() => (location.hash = '#/pages/notice/notice-list'))
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/notice/notice-list')
 })
