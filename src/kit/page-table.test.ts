@@ -156,7 +156,6 @@ describe('page table', () => {
         '/pages/fundpay/bind-bank-card-confirm',
         '/pages/login/bind-phone',
         '/pages/login/set-password',
-        '/pages/login/account-register',
       ].sort((a, b) => routes.indexOf(a) - routes.indexOf(b)),
     )
   })

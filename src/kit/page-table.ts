@@ -318,7 +318,6 @@ const noComponentPages: readonly string[] = [
 const privateQueryPages: readonly string[] = [
   '/pages/login/bind-phone',
   '/pages/login/set-password',
-  '/pages/login/account-register',
   '/pages/mall-v2/user/set-pay-psw',
   '/pages/fundpay/open-pay-confirm',
   '/pages/fundpay/bind-bank-card-confirm',

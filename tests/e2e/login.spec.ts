@@ -367,7 +367,7 @@ test.describe('registration', () => {
   }) => {
     await openRoute(app, market, '/pages/login/login?shareid=100001')
     await onRoute(app, '/pages/login/account-register')
-    expect(new URL(app.url()).hash).toBe('#/pages/login/account-register')
+    expect(new URL(app.url()).hash).toBe('#/pages/login/account-register?shareid=100001')
     await expect(top(app).getByPlaceholder('请输入推荐人编号')).toHaveCount(0)
     await registerWithWrongCode(app)
     expect((await market.log('MT1305'))[0].params.TJFIRMID).toBe('100001')
@@ -382,6 +382,13 @@ test.describe('registration', () => {
     await onRoute(app, '/pages/login/account-register')
     await registerWithWrongCode(app)
     expect((await market.log('MT1305'))[0].params.TJFIRMID).toBe('100002')
+
+    // the inviter survives a reload (without one, the referrer row would show)
+    expect(new URL(app.url()).hash).toBe('#/pages/login/account-register?shareid=100002')
+    await app.reload()
+    await onRoute(app, '/pages/login/account-register')
+    await expect(top(app).getByRole('button', { name: '注册' })).toBeVisible()
+    await expect(top(app).getByPlaceholder('请输入推荐人编号')).toHaveCount(0)
   })
 
   test('a taken phone is refused with the market message and the fields stay', async ({ app, market }) => {
