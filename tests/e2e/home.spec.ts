@@ -382,6 +382,28 @@ test.describe('home tab', () => {
     await expect.poll(async () => (await market.log('MM1002')).map((l) => l.params.PAGESTART)).toContain(0)
   })
 
+  test("a pull-down while a category's menu is on its way still shows it", async ({ page, market }) => {
+    await openHome(page, market)
+    const strip = home(page).locator('.home-strip__item')
+    await expect(strip.nth(3)).toBeVisible()
+    const code = ((await command(market, 'MM0127', CATEGORY_PARAMS)).DATA as Row[])[2].WAREKIND
+    const third = (
+      await command(market, 'MM1131', { CLASSCODE: code, LEAFLEAVEL: '3', USEPLACE: '1', ISHOT: '' })
+    ).DATA as Row[]
+    await market.fault({ code: 'MM1131', delay: 1500, times: 1 })
+    await strip.nth(3).click()
+    await expect(home(page).locator('.home-divider')).toBeVisible()
+    await market.clearLog()
+    // the strip is rebuilt by the pull-down before the menu's answer comes
+    await pullDown(page)
+    await expect.poll(async () => (await market.log('MM0127')).length).toBe(1)
+    await expect(strip.nth(3)).toHaveClass(/cur/)
+    await expect(home(page).locator('.home-menu__name')).toHaveText([
+      ...third.slice(0, 9).map((c) => String(c.TITLE)),
+      '查看更多',
+    ])
+  })
+
   test('the grid, the activity cards, the search box and the category layout open their pages', async ({
     page,
     market,
