@@ -83,6 +83,14 @@ describe('command endpoint', () => {
     expect((await fetch(m.url + '/assets/%zz.js')).status).toBe(400)
   })
 
+  it('sends a page address of the web root to the app at that page, and nothing else', async () => {
+    const link = await fetch(m.url + '/pages/login/login?shareid=100001', { redirect: 'manual' })
+    expect(link.status).toBe(302)
+    expect(link.headers.get('location')).toBe('/#/pages/login/login?shareid=100001')
+    for (const path of ['/pages//evil.example', '/pages/../package.json', '/pagesx/login', '/pages/a.b'])
+      expect((await fetch(m.url + path, { redirect: 'manual' })).status).not.toBe(302)
+  })
+
   it('names only a plain host in the policy', () => {
     expect(contentPolicy('127.0.0.1:8080')).toContain(
       "connect-src 'self' blob: ws://127.0.0.1:8080 wss://127.0.0.1:8080;",

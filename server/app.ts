@@ -17,6 +17,8 @@ const here = fileURLToPath(new URL('.', import.meta.url))
 /** The built app (`KORVANE_DIST` names another build, e.g. one made for a separate test run). */
 export const distDir = process.env.KORVANE_DIST ? resolve(process.env.KORVANE_DIST) : resolve(here, '../dist')
 const webDir = resolve(here, 'web')
+/** The address of an app page, as links built from the web root name it. */
+const PAGE_PATH = /^\/pages(\/[\w-]+)+$/
 
 export interface MarketOptions {
   port?: number
@@ -325,6 +327,11 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
           return send(res, 404, 'not found')
         }
         if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed')
+        // a page address of the web root (the invitation and share links) opens that page in the app
+        if (PAGE_PATH.test(path)) {
+          res.writeHead(302, { Location: '/#' + path + url.search, 'Cache-Control': 'no-store' })
+          return res.end()
+        }
         if (path !== '/' && (await serveFile(req, res, distDir, file))) return
         if (path === '/' || path === '/index.html') {
           if (await serveFile(req, res, distDir, '/index.html')) return

@@ -391,6 +391,14 @@ test.describe('registration', () => {
     await expect(top(app).getByPlaceholder('请输入推荐人编号')).toHaveCount(0)
   })
 
+  test('an invitation link of the web root opens registration with its inviter', async ({ app, market }) => {
+    await app.goto(market.url + '/pages/login/login?shareid=100001')
+    await onRoute(app, '/pages/login/account-register')
+    await expect(top(app).getByPlaceholder('请输入推荐人编号')).toHaveCount(0)
+    await registerWithWrongCode(app)
+    expect((await market.log('MT1305'))[0].params.TJFIRMID).toBe('100001')
+  })
+
   test('a taken phone is refused with the market message and the fields stay', async ({ app, market }) => {
     await openRoute(app, market, '/pages/login/account-register')
     await setStorage(app, { regAgreementReaded: '1' })
