@@ -49,12 +49,17 @@ test.describe('agreement page', () => {
       top.frameLocator('iframe').getByRole('heading', { name: 'Korvane 用户注册协议' }),
     ).toBeVisible()
 
+    // from here on only the test moves the page's time (a slow start may have let a second pass)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    const left = Number(/\((\d+)\)/.exec((await agree.textContent()) ?? '')?.[1])
+    expect(left).toBeGreaterThanOrEqual(13)
+
     await page.clock.runFor(6_000)
-    await expect(agree).toHaveText('(9)我已阅读并同意')
+    await expect(agree).toHaveText(`(${left - 6})我已阅读并同意`)
     await setAppHidden(page, true)
     await page.clock.runFor(5_000)
     await setAppHidden(page, false)
-    await expect(agree).toHaveText('(9)我已阅读并同意')
+    await expect(agree).toHaveText(`(${left - 6})我已阅读并同意`)
     await page.clock.runFor(9_000)
     await expect(agree).toHaveText('我已阅读并同意')
     await expect(agree).toBeEnabled()

@@ -16,8 +16,20 @@ const KEY = 'mobile1700000000000123456789'
  * itself), then ends every session on the market, as when a session expires while the app runs.
  */
 async function expireWhenSettled(page: Page, market: MarketControl) {
-  // the start-up login ends with its token swap; a slow start can pause longer than "networkidle" waits
-  await expect.poll(async () => (await market.log('PA1000')).length, { timeout: 15_000 }).toBeGreaterThan(0)
+  // settled: the start-up login has made its token swap and the market has heard nothing for a second
+  // (a slow start can pause longer than "networkidle" waits)
+  let heard = -1
+  await expect
+    .poll(
+      async () => {
+        const log = await market.log()
+        const quiet = log.length === heard && log.some((l) => l.api === 'PA1000')
+        heard = log.length
+        return quiet
+      },
+      { intervals: [1000], timeout: 20_000 },
+    )
+    .toBe(true)
   await page.waitForLoadState('networkidle')
   market.running.market.sessions.clear()
   await market.clearLog()
