@@ -106,3 +106,8 @@ export async function routerX(
     [kind, record] as const,
   )
 }
+
+/** Stops the page's installed clock where it stands: from then on only the test moves its time. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, type MarketControl } from './fixtures'
+import { test, expect, topPage, pauseClock, type MarketControl } from './fixtures'
 import { underReview } from '../../server/handlers/account'
 
 /**
@@ -235,7 +235,7 @@ test.describe('SMS code login', () => {
     const code = await requestSms(app, market, '13800000001')
     const row = p.locator('.kv-sms-code')
     // from here on only the test moves the page's time (on a slow machine a second may have passed)
-    await app.clock.pauseAt(await app.evaluate(() => Date.now() + 50))
+    await pauseClock(app)
     await app.clock.runFor(1000)
     await expect(row).toContainText(/5[789]秒/)
     const left = Number(/(\d+)秒/.exec((await row.textContent()) ?? '')?.[1])

@@ -1,4 +1,4 @@
-import { test, expect, topPage, type MarketControl } from './fixtures'
+import { test, expect, topPage, pauseClock, type MarketControl } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const routeWith = (route: string, params: Record<string, unknown>) =>
@@ -50,7 +50,7 @@ test.describe('agreement page', () => {
     ).toBeVisible()
 
     // from here on only the test moves the page's time (a slow start may have let a second pass)
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    await pauseClock(page)
     const left = Number(/\((\d+)\)/.exec((await agree.textContent()) ?? '')?.[1])
     expect(left).toBeGreaterThanOrEqual(13)
 
