@@ -1,0 +1,99 @@
+/**
+ * The command contract shared by the app and the local market.
+ *
+ * A command is its code, the transport call the app makes for it and two types: the fields of its
+ * request (`params` of the envelope) and the `data` of its reply. The app's clients are built from
+ * these records and the market registers its handlers by them, so a reply that drifts from its type
+ * fails the type check on both sides.
+ *
+ * Each domain keeps its commands in one module of this folder (`protocol/<domain>.ts`), as a record
+ * from a name to a `command(...)`; nothing here touches the browser or Node.
+ */
+
+/** `CMD`: behind the modal waiting indicator; `QUERY`: without it; `POST`: with the caller's options. */
+export type CallKind = 'CMD' | 'QUERY' | 'POST'
+
+/** A value as it travels inside `directives` (JSON). */
+export type FieldValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | readonly FieldValue[]
+  | { readonly [name: string]: FieldValue }
+
+export interface Command<Req extends object = object, Reply = unknown> {
+  readonly code: string
+  readonly kind: CallKind
+  /** Type carriers only: never set at run time. */
+  readonly __request?: Req
+  readonly __reply?: Reply
+}
+
+/** One command of the contract: `command<Request, Reply>('MM0127', 'CMD')`. */
+export const command = <Req extends object, Reply>(code: string, kind: CallKind): Command<Req, Reply> =>
+  Object.freeze({ code, kind })
+
+export type RequestOf<C> = C extends Command<infer R, unknown> ? R : never
+export type ReplyOf<C> = C extends Command<object, infer D> ? D : never
+
+/** A command that takes no fields. */
+export type NoFields = Record<never, never>
+
+// ---------------------------------------------------------------- the envelope and the reply
+
+/** The form fields of every request to the command endpoint. */
+export interface Envelope {
+  TOKEN: string
+  /** The JSON text of a one-element list of {api, params}. */
+  directives: string
+}
+export interface Directive<Req extends object = object> {
+  api: string
+  params: Req
+}
+/** The first element of the JSON list the endpoint answers. */
+export interface ReplyElement<D = unknown> {
+  result: string
+  api: string
+  appresult?: string
+  msg: string
+  data: D
+}
+
+export const RESULT_OK = '000000'
+/** The session token is no longer valid. */
+export const RESULT_EXPIRED = ['GB2006', 'GB2004'] as const
+
+// ---------------------------------------------------------------- shared reply shapes
+
+/** Page mode: `PAGEINDEX` from 1; `PAGECOUNT` is the record total. */
+export interface PageInfo {
+  PAGEINDEX: number
+  PAGESIZE: number
+  PAGECOUNT: number
+}
+export interface PageModeReply<T> {
+  DATA: T[]
+  page: PageInfo
+}
+/** Record mode: `PAGESTART` offset from 0, the total in `COUNT`. */
+export interface RecordModeReply<T> {
+  DATA: T[]
+  COUNT: number
+}
+/** Record mode with rows in `value`: a short page ends the list. */
+export interface ValueListReply<T> {
+  value: T[]
+}
+/** Paging fields of a page-mode request. */
+export interface PageModeFields {
+  PAGEINDEX?: number | string
+  PAGESIZE?: number | string
+}
+/** Paging fields of a record-mode request. */
+export interface RecordModeFields {
+  PAGESTART?: number | string
+  PAGESIZE?: number | string
+}
