@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { contentPolicy, startMarket, type Running } from './app'
+import { startMarket, type Running } from './app'
+import { contentPolicy } from './http/static'
 
 let m: Running
 beforeAll(async () => {

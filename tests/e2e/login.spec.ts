@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage, pauseClock, type MarketControl } from './fixtures'
-import { underReview } from '../../server/handlers/account'
+import { underReview } from '../../server/domains/account/handlers'
 
 /**
  * Opens a route as the only page: the address once the first page stands (a hash change during the

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { test as appTest, type MarketControl } from './fixtures'
 import { test, expect, send, sendAll } from './harness'
-import { cartRows } from '../../server/handlers/session'
+import { cartRows } from '../../server/domains/session/handlers'
 
 const dialog = (page: Page) => page.getByRole('dialog')
 const cartBadge = (page: Page) => page.getByRole('tab', { name: '购物车' }).locator('.kv-tab-badge')

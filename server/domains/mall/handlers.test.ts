@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startMarket, type Running } from './app'
+import { startMarket, type Running } from '../../app'
 
 let m: Running
 beforeAll(async () => {

@@ -1,6 +1,9 @@
-/** Command handlers of the local market, registered by command code. */
+/**
+ * The command handlers' shared shapes: what a handler receives and answers, refusals, and the table
+ * in which a domain declares its commands. Domains export their tables; the market collects them.
+ */
 import type { IncomingMessage } from 'node:http'
-import type { Market } from './state'
+import type { Market } from './market'
 
 export type Params = Record<string, unknown>
 export interface Ctx {
@@ -13,6 +16,13 @@ export interface Ctx {
 }
 /** A handler answers the command's `data`, or throws a Refusal. */
 export type Handler = (params: Params, ctx: Ctx) => unknown | Promise<unknown>
+
+export interface CommandHandler {
+  code: string
+  run: Handler
+  /** The command needs a session: without a valid token it is refused with GB2006. */
+  session: boolean
+}
 
 export class Refusal extends Error {
   constructor(
@@ -29,18 +39,18 @@ export const expired = (): Refusal => new Refusal('GB2006', '会话已失效，�
 export const refuse = (message: string, code = 'GB9999', extra: Record<string, unknown> = {}): Refusal =>
   new Refusal(code, message, extra)
 
-const handlers = new Map<string, { run: Handler; session: boolean }>()
-
-/** Registers a command; `session: true` (the default) refuses it with GB2006 without a valid token. */
-export function on(code: string, run: Handler, opts: { session?: boolean } = {}): void {
-  if (handlers.has(code)) throw new Error(`command ${code} registered twice`)
-  handlers.set(code, { run, session: opts.session ?? true })
+/** The commands of one domain, in the order they are declared. */
+export class CommandTable {
+  readonly handlers: CommandHandler[] = []
+  /** A command that needs a session. */
+  on(code: string, run: Handler): void {
+    this.handlers.push({ code, run, session: true })
+  }
+  /** A command that needs no session. */
+  open(code: string, run: Handler): void {
+    this.handlers.push({ code, run, session: false })
+  }
 }
-/** Registers a command that needs no session. */
-export const open = (code: string, run: Handler): void => on(code, run, { session: false })
-
-export const lookup = (code: string) => handlers.get(code)
-export const registeredCodes = (): string[] => [...handlers.keys()].sort()
 
 /** The session's member id or a GB2006 refusal. */
 export function member(ctx: Ctx): string {

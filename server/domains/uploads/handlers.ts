@@ -6,10 +6,10 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
-import { send, sendJson } from '../app'
-import { member, on, refuse, str } from '../registry'
-import { route } from '../routes'
-import type { Market } from '../state'
+import { send, sendJson } from '../../http/replies'
+import { CommandTable, member, refuse, str } from '../../core/commands'
+import { route, type TestControl } from '../../http/routes'
+import type { Market } from '../../core/market'
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024
 /** Most files kept at once; the oldest temporary files go first. */
@@ -43,10 +43,18 @@ export interface UploadState {
 }
 
 export function uploadState(market: Market): UploadState {
-  return market.bag('upload', () => {
-    market.testRoutes.set('/uploads', (_req, res) => sendJson(res, 200, uploadState(market).received))
-    return { temp: new Map(), stored: new Map(), avatars: new Map(), received: [] }
-  })
+  return market.bag('upload', () => ({
+    temp: new Map(),
+    stored: new Map(),
+    avatars: new Map(),
+    received: [],
+  }))
+}
+
+export const commands = new CommandTable()
+/** Test control: what the upload service received. */
+export const controls: Record<string, TestControl> = {
+  uploads: (_req, res, _url, market) => sendJson(res, 200, uploadState(market).received),
 }
 
 // ---------------------------------------------------------------- multipart
@@ -220,35 +228,6 @@ function answer(res: ServerResponse, reply: Reply) {
   sendJson(res, 200, reply)
 }
 
-// The form's pictures and videos, and the chat's pictures: temporary files named by a token.
-route('POST', UPLOAD + '/common', async (req, res, url, market) => {
-  const r = await receive(req, url, market, 'common', kindOf)
-  if (isReply(r)) return answer(res, r)
-  const st = uploadState(market)
-  keepBounded(st)
-  const token = newId()
-  st.temp.set(token, r.file)
-  answer(res, ok({ file_token: token, filePath: '' }))
-})
-
-// The profile's pictures: stored at once.
-route('POST', UPLOAD + '/open', async (req, res, url, market) => {
-  const r = await receive(req, url, market, 'open', () => 'image')
-  if (isReply(r)) return answer(res, r)
-  const path = storePermanent(uploadState(market), r.file)
-  answer(res, ok({ values: [{ path, index: url.searchParams.get('index') ?? '' }] }))
-})
-
-// The member's avatar.
-route('POST', UPLOAD + '/avatar', async (req, res, url, market) => {
-  const r = await receive(req, url, market, 'avatar', () => 'image')
-  if (isReply(r)) return answer(res, r)
-  const st = uploadState(market)
-  const path = storePermanent(st, r.file)
-  st.avatars.set(r.userId, path)
-  answer(res, ok({}))
-})
-
 function serveStored(res: ServerResponse, url: URL, market: Market) {
   const path = url.searchParams.get('path') ?? ''
   const f = uploadState(market).stored.get(path)
@@ -264,11 +243,42 @@ function serveStored(res: ServerResponse, url: URL, market: Market) {
   })
   res.end(f.bytes)
 }
-route('GET', UPLOAD + '/common_read', (_req, res, url, market) => serveStored(res, url, market))
-route('GET', UPLOAD + '/read', (_req, res, url, market) => serveStored(res, url, market))
+export const routes = [
+  // The form's pictures and videos, and the chat's pictures: temporary files named by a token.
+  route('POST', UPLOAD + '/common', async (req, res, url, market) => {
+    const r = await receive(req, url, market, 'common', kindOf)
+    if (isReply(r)) return answer(res, r)
+    const st = uploadState(market)
+    keepBounded(st)
+    const token = newId()
+    st.temp.set(token, r.file)
+    answer(res, ok({ file_token: token, filePath: '' }))
+  }),
+
+  // The profile's pictures: stored at once.
+  route('POST', UPLOAD + '/open', async (req, res, url, market) => {
+    const r = await receive(req, url, market, 'open', () => 'image')
+    if (isReply(r)) return answer(res, r)
+    const path = storePermanent(uploadState(market), r.file)
+    answer(res, ok({ values: [{ path, index: url.searchParams.get('index') ?? '' }] }))
+  }),
+
+  // The member's avatar.
+  route('POST', UPLOAD + '/avatar', async (req, res, url, market) => {
+    const r = await receive(req, url, market, 'avatar', () => 'image')
+    if (isReply(r)) return answer(res, r)
+    const st = uploadState(market)
+    const path = storePermanent(st, r.file)
+    st.avatars.set(r.userId, path)
+    answer(res, ok({}))
+  }),
+
+  route('GET', UPLOAD + '/common_read', (_req, res, url, market) => serveStored(res, url, market)),
+  route('GET', UPLOAD + '/read', (_req, res, url, market) => serveStored(res, url, market)),
+]
 
 /** Makes a temporary file permanent: {file_token} → {path}. */
-on('MT1003', (p, ctx) => {
+commands.on('MT1003', (p, ctx) => {
   const userId = member(ctx)
   const st = uploadState(ctx.market)
   const token = str(p.file_token)

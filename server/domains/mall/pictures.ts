@@ -5,7 +5,7 @@
  * by the ware picture reader `/mtrade-service/upload/gp_read?…&file_name=<name>`.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { send } from './app'
+import { send } from '../../http/replies'
 import {
   PICTURE_PATH,
   adsByPlace,
@@ -16,8 +16,8 @@ import {
   shopById,
   wareById,
   type Ad,
-} from './data/catalogue'
-import { route } from './routes'
+} from './catalogue'
+import { route } from '../../http/routes'
 
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -275,5 +275,4 @@ function servePicture(req: IncomingMessage, res: ServerResponse, url: URL): void
   res.end(req.method === 'HEAD' ? undefined : svg)
 }
 
-route('GET', PICTURE_PATH, servePicture)
-route('HEAD', PICTURE_PATH, servePicture)
+export const routes = [route('GET', PICTURE_PATH, servePicture), route('HEAD', PICTURE_PATH, servePicture)]

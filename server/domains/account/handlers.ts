@@ -4,10 +4,10 @@
  * market's log and readable through the test control /__test/sms?phone=….
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { open, refuse, str, type Ctx } from '../registry'
-import { route } from '../routes'
-import { send, sendJson } from '../app'
-import { checkPassword, hashPassword, userInfoOf, type Market, type Member } from '../state'
+import { CommandTable, refuse, str, type Ctx } from '../../core/commands'
+import { route, type TestControl } from '../../http/routes'
+import { send, sendJson } from '../../http/replies'
+import { checkPassword, hashPassword, userInfoOf, type Market, type Member } from '../../core/market'
 
 export const CAPTCHA_TTL = 5 * 60_000
 export const SMS_TTL = 5 * 60_000
@@ -35,20 +35,25 @@ export interface AccountState {
 
 const MOBILE = /^1[3-9]\d{9}$/
 
-/** The account state of a market; made (with its test controls) on first use after a start or a reset. */
+/** The account state of a market, made on first use after a start or a reset. */
 export function accountState(market: Market): AccountState {
-  return market.bag('account', () => {
-    market.testRoutes.set('/sms', (_req, res, url) => {
-      const phone = url.searchParams.get('phone') ?? ''
-      const s = accountState(market).sms.get(phone)
-      sendJson(res, 200, s ? { phone, code: s.code, expires: s.expires } : { phone, code: '' })
-    })
-    market.testRoutes.set('/captcha', (_req, res, url) => {
-      const c = accountState(market).captchas.get(url.searchParams.get('token') ?? '')
-      sendJson(res, 200, { value: c?.answer ?? '' })
-    })
-    return { captchas: new Map(), sms: new Map(), now: () => Date.now() }
-  })
+  return market.bag('account', () => ({ captchas: new Map(), sms: new Map(), now: () => Date.now() }))
+}
+
+export const commands = new CommandTable()
+const open = commands.open.bind(commands)
+
+/** Test controls: the latest SMS code of a phone, and the answer of a captcha. */
+export const controls: Record<string, TestControl> = {
+  sms: (_req, res, url, market) => {
+    const phone = url.searchParams.get('phone') ?? ''
+    const s = accountState(market).sms.get(phone)
+    sendJson(res, 200, s ? { phone, code: s.code, expires: s.expires } : { phone, code: '' })
+  },
+  captcha: (_req, res, url, market) => {
+    const c = accountState(market).captchas.get(url.searchParams.get('token') ?? '')
+    sendJson(res, 200, { value: c?.answer ?? '' })
+  },
 }
 
 // ---------------------------------------------------------------- captchas
@@ -117,11 +122,13 @@ export function captchaSvg(answer: string): string {
   )
 }
 
-route('GET', '/mtrade-service/captcha', (_req, res, url, market) => {
-  const c = accountState(market).captchas.get(url.searchParams.get('value') ?? '')
-  if (!c) return send(res, 404, 'captcha not found')
-  send(res, 200, captchaSvg(c.answer), 'image/svg+xml')
-})
+export const routes = [
+  route('GET', '/mtrade-service/captcha', (_req, res, url, market) => {
+    const c = accountState(market).captchas.get(url.searchParams.get('value') ?? '')
+    if (!c) return send(res, 404, 'captcha not found')
+    send(res, 200, captchaSvg(c.answer), 'image/svg+xml')
+  }),
+]
 
 open('MT1002', (_p, ctx) => ({ CAPTCHA_TOKEN: newCaptcha(ctx.market) }))
 

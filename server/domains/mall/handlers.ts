@@ -5,9 +5,8 @@
  * the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page (`page.PAGECOUNT` the total).
  * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
  */
-import '../pictures'
-import { member, on, open, pageOf, refuse, startOf, str, type Params } from '../registry'
-import type { Market } from '../state'
+import { CommandTable, member, pageOf, refuse, startOf, str, type Params } from '../../core/commands'
+import type { Market } from '../../core/market'
 import {
   OWN_SHOP,
   ROOT_CLASS,
@@ -30,7 +29,11 @@ import {
   type Category,
   type Shop,
   type Ware,
-} from '../data/catalogue'
+} from './catalogue'
+
+export const commands = new CommandTable()
+const open = commands.open.bind(commands)
+const on = commands.on.bind(commands)
 
 /** Per-market state of the mall: the clock that flash-sale countdowns run on. */
 export interface MallState {

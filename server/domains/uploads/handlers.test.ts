@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMarket, type Running } from '../app'
-import { MAX_FILE_BYTES, parseMultipart } from './upload'
+import { startMarket, type Running } from '../../app'
+import { MAX_FILE_BYTES, parseMultipart } from './handlers'
 
 let m: Running
 let token: string

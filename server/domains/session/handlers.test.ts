@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { useMarket } from '../test-support'
-import { cartRows } from './session'
+import { useMarket } from '../../test-support'
+import { cartRows } from './handlers'
 
 const { running, call } = useMarket()
 

@@ -1,6 +1,10 @@
 /** Session commands: the key login of a silent re-login ("PA0005"), the token swap ("PA1000"), and the cart list. */
-import { member, open, on, refuse, str, type Ctx } from '../registry'
-import { userInfoOf, type Market } from '../state'
+import { CommandTable, member, refuse, str, type Ctx } from '../../core/commands'
+import { userInfoOf, type Market } from '../../core/market'
+
+export const commands = new CommandTable()
+const open = commands.open.bind(commands)
+const on = commands.on.bind(commands)
 
 /** Cart rows per member id (empty until the cart commands fill them). */
 export const cartRows = (market: Market): Map<string, Record<string, unknown>[]> =>

@@ -1,10 +1,6 @@
-/** The local market's state in memory, seeded from the fixtures in server/data/. */
+/** The local market's state in memory, seeded from the members' fixtures. */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { WebSocket } from 'ws'
-import { seedMembers, type SeedMember } from './data/members'
-
-export type TestRoute = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>
+import { seedMembers, type SeedMember } from '../domains/account/seed'
 
 /** A member as the market keeps it: the seed's test password only as its scrypt hash. */
 export interface Member extends Omit<SeedMember, 'password'> {
@@ -58,10 +54,6 @@ export class Market {
   bags = new Map<string, unknown>()
   /** Log line of the market (silent in tests). */
   say: (...a: unknown[]) => void = () => {}
-  /** Test controls of handler files, under /__test/<name>; served only in test mode. */
-  testRoutes = new Map<string, TestRoute>()
-  /** Chat socket handler (the chat handlers set it). */
-  onSocket: (ws: WebSocket) => void = (ws) => ws.close(1011, 'chat not available')
 
   constructor() {
     for (const { password, ...m } of seedMembers) {

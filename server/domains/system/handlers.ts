@@ -1,5 +1,9 @@
 /** System commands: logout, update check. */
-import { member, open, on, str } from '../registry'
+import { CommandTable, member, str } from '../../core/commands'
+
+export const commands = new CommandTable()
+const open = commands.open.bind(commands)
+const on = commands.on.bind(commands)
 
 /**
  * The update check. No newer version is published on the local market, unless a test publishes

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMarket, type Running } from '../app'
-import { accountState, SMS_TTL } from './account'
+import { startMarket, type Running } from '../../app'
+import { accountState, SMS_TTL } from './handlers'
 
 let m: Running
 beforeAll(async () => {

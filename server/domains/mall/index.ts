@@ -1,0 +1,6 @@
+/** The mall catalogue: categories, ads, areas, goods, shops, news and their pictures. */
+import type { Domain } from '../../core/domain'
+import { commands } from './handlers'
+import { routes } from './pictures'
+
+export const mall: Domain = { name: 'mall', commands, routes }

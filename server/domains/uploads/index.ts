@@ -1,0 +1,5 @@
+/** The upload service: temporary and stored files, and their reads. */
+import type { Domain } from '../../core/domain'
+import { commands, controls, routes } from './handlers'
+
+export const uploads: Domain = { name: 'uploads', commands, routes, controls }

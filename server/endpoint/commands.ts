@@ -1,0 +1,115 @@
+/**
+ * The command endpoint (POST /mtrade-service/api): reads the envelope, applies a test fault when one
+ * is switched on, finds the command's handler and answers the reply list.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { Refusal, type CommandHandler, type Ctx } from '../core/commands'
+import type { Market } from '../core/market'
+import { readBody, send, sendJson } from '../http/replies'
+
+export interface Fault {
+  /** Command code the fault applies to ("*" for every command). */
+  code: string
+  result?: string
+  msg?: string
+  errcode?: string
+  status?: number
+  delay?: number
+  broken?: boolean
+  /** How many replies the fault applies to; unlimited when absent. */
+  times?: number
+}
+
+export interface LoggedCommand {
+  api: string
+  params: unknown
+  token: string
+  at: number
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** The handlers by command code; a code declared twice is a mistake of the market's own. */
+export function commandRegistry(tables: CommandHandler[][]): Map<string, CommandHandler> {
+  const byCode = new Map<string, CommandHandler>()
+  for (const h of tables.flat()) {
+    if (byCode.has(h.code)) throw new Error(`command ${h.code} registered twice`)
+    byCode.set(h.code, h)
+  }
+  return byCode
+}
+
+export class CommandEndpoint {
+  /** Fault switches (test mode only). */
+  readonly faults: Fault[] = []
+  /** The commands received, newest last (test mode only). */
+  readonly log: LoggedCommand[] = []
+
+  constructor(
+    private readonly handlers: Map<string, CommandHandler>,
+    private readonly market: Market,
+    private readonly testMode: boolean,
+  ) {}
+
+  private takeFault(code: string): Fault | undefined {
+    const i = this.faults.findIndex((f) => f.code === code || f.code === '*')
+    if (i < 0) return undefined
+    const f = this.faults[i]
+    if (f.times !== undefined && --f.times <= 0) this.faults.splice(i, 1)
+    return f
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const market = this.market
+    const text = (await readBody(req)).toString('utf8')
+    const form = new URLSearchParams(text)
+    const token = form.get('TOKEN') ?? ''
+    let api = ''
+    let params: Record<string, unknown>
+    const reply = (result: string, msg: string, data: unknown, extra: Record<string, unknown> = {}) =>
+      sendJson(res, 200, [{ result, api, appresult: '', msg, data, ...extra }])
+    try {
+      const list: unknown = JSON.parse(form.get('directives') ?? '')
+      const first = Array.isArray(list) ? (list[0] as { api?: unknown; params?: unknown }) : undefined
+      if (!first || typeof first.api !== 'string' || !first.api) throw new Error('bad')
+      api = first.api
+      if (first.params !== undefined && (typeof first.params !== 'object' || first.params === null))
+        throw new Error('bad')
+      params = (first.params as Record<string, unknown>) ?? {}
+    } catch {
+      return reply('GB0001', '请求格式错误：directives 必须是含一个 {api, params} 的 JSON 列表', {})
+    }
+    if (this.testMode) {
+      this.log.push({ api, params, token, at: Date.now() })
+      if (this.log.length > 5000) this.log.shift()
+    }
+
+    const fault = this.testMode ? this.takeFault(api) : undefined
+    if (fault?.delay) await delay(fault.delay)
+    if (fault?.status) return send(res, fault.status, 'fault')
+    if (fault?.broken) return send(res, 200, '{"broken', 'application/json; charset=utf-8')
+    if (fault?.result) {
+      const extra = fault.errcode ? { ERRCODE: fault.errcode } : {}
+      return reply(
+        fault.result,
+        fault.msg ?? '测试故障',
+        fault.errcode ? { ERRCODE: fault.errcode } : {},
+        extra,
+      )
+    }
+
+    const h = this.handlers.get(api)
+    if (!h) return reply('GB0404', `未知的命令：${api}`, {})
+    const session = market.session(token)
+    if (h.session && !session) return reply('GB2006', '会话已失效，请重新登录', {})
+    const ctx: Ctx = { market, token, userId: session?.userId, req }
+    try {
+      const data = await h.run(params, ctx)
+      return reply('000000', '', data ?? {})
+    } catch (e) {
+      if (e instanceof Refusal) return reply(e.code, e.message, e.extra, e.extra)
+      console.error(`command ${api} failed`, e)
+      return reply('GB0500', '服务器内部错误', {})
+    }
+  }
+}

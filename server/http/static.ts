@@ -1,0 +1,107 @@
+/** The built app's files: content types, the app's content policy, caching and gzip. */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+/** The request's host as a policy may name it: a name or address with an optional port, else none. */
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** The policy of the app's pages for a request's Host header. */
+export function contentPolicy(given = ''): string {
+  // The socket lives on the page's own host; a Host header that is not a plain host cannot add sources.
+  const host = HOST.test(given) ? given : 'localhost'
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' blob: ws://${host} wss://${host}`,
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+/** Serves a file below `root`; paths that leave the root are refused. */
+export async function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  rel: string,
+): Promise<boolean> {
+  const file = normalize(join(root, rel))
+  if (file !== root && !file.startsWith(root + sep)) return false
+  try {
+    const st = await stat(file)
+    if (!st.isFile()) return false
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
+    if (type.startsWith('text/html')) {
+      headers['Content-Security-Policy'] = contentPolicy(req.headers.host)
+      headers['Cache-Control'] = 'no-cache'
+    } else if (rel.startsWith('/assets/')) {
+      headers['Cache-Control'] = 'public, max-age=31536000, immutable'
+    }
+    let body: Buffer = await readFile(file)
+    if (
+      COMPRESSIBLE.test(type) &&
+      body.length > 1024 &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding']))
+    ) {
+      body = gzipped(file, st.mtimeMs, body)
+      headers['Content-Encoding'] = 'gzip'
+    }
+    headers['Vary'] = 'Accept-Encoding'
+    res.writeHead(200, headers)
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return true
+  } catch {
+    return false
+  }
+}
+
+const COMPRESSIBLE = /^(?:text\/|application\/json|image\/svg\+xml)/
+const gzipCache = new Map<string, { mtime: number; body: Buffer }>()
+/** The gzip form of a served file, made once per version of the file. */
+function gzipped(file: string, mtime: number, raw: Buffer): Buffer {
+  const kept = gzipCache.get(file)
+  if (kept && kept.mtime === mtime) return kept.body
+  const body = gzipSync(raw, { level: 9 })
+  gzipCache.set(file, { mtime, body })
+  return body
+}
+
+/** The decoded path of a request, or null when its percent-encoding is malformed. */
+export function decodedPath(path: string): string | null {
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return null
+  }
+}
