@@ -14,6 +14,8 @@ import { testControls } from './endpoint/test-controls'
 import { send } from './http/replies'
 import type { Route, TestControl } from './http/routes'
 import { decodedPath, serveFile } from './http/static'
+import { sessions } from './domains/session/data'
+import { defaultSettings, type MarketSettings } from './settings'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 /** The built app (`KORVANE_DIST` names another build, e.g. one made for a separate test run). */
@@ -27,6 +29,8 @@ export interface MarketOptions {
   /** Test controls (fault switches, command log, SMS codes) are served only when true. */
   testMode?: boolean
   quiet?: boolean
+  /** The settings; by default a fresh database in memory, which lives as long as the market. */
+  settings?: Partial<MarketSettings>
 }
 
 export interface Running {
@@ -40,7 +44,7 @@ export interface Running {
 export type { Fault, LoggedCommand } from './endpoint/commands'
 
 export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
-  const market = new Market()
+  const market = new Market({ ...defaultSettings, ...opts.settings }, domains)
   const testMode = opts.testMode === true
   market.say = (...a: unknown[]) => {
     if (!opts.quiet) console.log(...a)
@@ -49,6 +53,7 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
     commandRegistry(domains.map((d) => d.commands?.handlers ?? [])),
     market,
     testMode,
+    (token) => sessions(market).use(token),
   )
   const routes: Route[] = domains.flatMap((d) => d.routes ?? [])
   const controls = new Map<string, TestControl>(domains.flatMap((d) => Object.entries(d.controls ?? {})))
@@ -93,10 +98,6 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
     commands,
     socket,
     controls,
-    reset: () => {
-      const fresh = new Market()
-      Object.assign(market, { ...fresh, say: market.say })
-    },
   })
 
   const host = opts.host ?? '127.0.0.1'
@@ -112,7 +113,10 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
     close: () =>
       new Promise<void>((r) => {
         socket.close()
-        server.close(() => r())
+        server.close(() => {
+          market.close()
+          r()
+        })
         server.closeAllConnections()
       }),
   }

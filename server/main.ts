@@ -1,13 +1,15 @@
-/** `npm start`: the local market serving the built app. */
+/** `npm start`: the local market serving the built app, with its database in the file KORVANE_DB names. */
 import { startMarket } from './app'
+import { settingsFromEnv } from './settings'
 
 const port = Number(process.env.PORT ?? 8080)
 const testMode = process.env.KV_TEST === '1'
 const host = process.env.HOST ?? '127.0.0.1'
 
-startMarket({ port, host, testMode }).then(
+startMarket({ port, host, testMode, settings: settingsFromEnv() }).then(
   (m) => {
     console.log(`Korvane local market: open ${m.url}/ in a phone-sized browser window`)
+    console.log(`database: ${m.market.settings.database}`)
     if (testMode) console.log('test controls on at /__test/')
   },
   (e: unknown) => {

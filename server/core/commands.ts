@@ -12,6 +12,10 @@ export interface Ctx {
   token: string
   /** The member id of the session the token names, or undefined. */
   userId?: string
+  /** The live session the token names: its member and the re-login key it descends from. */
+  session?: { userId: string; keyHash: string | null }
+  /** The address the request came from (limits count by it). */
+  address: string
   req: IncomingMessage
 }
 /** A handler answers the command's `data`, or throws a Refusal. */

@@ -1,87 +1,46 @@
-/** The local market's state in memory, seeded from the members' fixtures. */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { seedMembers, type SeedMember } from '../domains/account/seed'
-
-/** A member as the market keeps it: the seed's test password only as its scrypt hash. */
-export interface Member extends Omit<SeedMember, 'password'> {
-  passwordHash: string
-  salt: string
-  failedLogins: number
-  lockedUntil: number
-}
-export interface Session {
-  token: string
-  userId: string
-  createdAt: number
-}
-
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')) {
-  return { salt, passwordHash: scryptSync(password, salt, 32).toString('hex') }
-}
-export function checkPassword(m: Member, password: string): boolean {
-  const a = Buffer.from(m.passwordHash, 'hex')
-  const b = scryptSync(password, m.salt, 32)
-  return a.length === b.length && timingSafeEqual(a, b)
-}
-
 /**
- * The member's user record as the login replies give it ("MT1100", "PA1000"): the session token in
- * `TOKEN`, the member number in `FIRMID`; the chat token `AUTH_TOKEN` is the session token.
- * `LOGINSIGN`, `NICKNAME` and `HEADIMGSRC` of a social login are laid over it by the app.
+ * The state of one running market: its database, its settings and its clock. Each domain reaches its
+ * tables through its own data layer, made once per database by `market.store(…)`.
  */
-export function userInfoOf(m: Member, s: Session): Record<string, string> {
-  return {
-    userId: m.userId,
-    TOKEN: s.token,
-    FIRMID: m.userId,
-    FIRMNAME: m.name,
-    VOIDFIRMID: m.userId,
-    MOVETEL: m.phone,
-    FIRMKIND: m.kind,
-    AUTH_TOKEN: s.token,
-    NICKNAME: m.nickname,
-    HEADIMGSRC: '',
-    LOGINSIGN: '',
-  }
-}
+import { dropEverything, migrate, openDatabase, type Db, type Migrations } from './database'
+import type { MarketSettings } from '../settings'
 
 export class Market {
-  members = new Map<string, Member>()
-  sessions = new Map<string, Session>()
-  /** Re-login keys: key → member id (device keys and social open ids). */
-  reloginKeys = new Map<string, string>()
-  /** Per-subsystem state that handler files keep for themselves. */
-  bags = new Map<string, unknown>()
+  db: Db
+  /** The market's clock: every lifetime, lock and limit reads it (tests move it). */
+  clock: () => number = () => Date.now()
   /** Log line of the market (silent in tests). */
   say: (...a: unknown[]) => void = () => {}
+  private stores = new Map<unknown, unknown>()
 
-  constructor() {
-    for (const { password, ...m } of seedMembers) {
-      this.members.set(m.userId, { ...m, ...hashPassword(password), failedLogins: 0, lockedUntil: 0 })
-    }
-  }
-
-  /** State of one handler file, made on first use. */
-  bag<T>(name: string, make: () => T): T {
-    if (!this.bags.has(name)) this.bags.set(name, make())
-    return this.bags.get(name) as T
+  constructor(
+    readonly settings: MarketSettings,
+    private readonly domains: Migrations[],
+  ) {
+    this.db = openDatabase(settings.database)
+    migrate(this.db, domains)
   }
 
-  findMember(account: string): Member | undefined {
-    const a = account.trim()
-    for (const m of this.members.values()) if (m.userId === a || m.account === a || m.phone === a) return m
-    return undefined
+  now(): number {
+    return this.clock()
   }
 
-  openSession(userId: string): Session {
-    const s = { token: randomBytes(24).toString('hex'), userId, createdAt: Date.now() }
-    this.sessions.set(s.token, s)
-    return s
+  /** The data layer (or other per-database state) that `make` builds, made once per database. */
+  store<T>(make: (db: Db, market: Market) => T): T {
+    if (!this.stores.has(make)) this.stores.set(make, make(this.db, this))
+    return this.stores.get(make) as T
   }
-  session(token: string): Session | undefined {
-    return token ? this.sessions.get(token) : undefined
+
+  /** Empties the database and builds it afresh from the migrations, seeds included; the clock is real again. */
+  reset(): void {
+    this.clock = () => Date.now()
+    this.stores.clear()
+    dropEverything(this.db)
+    migrate(this.db, this.domains)
   }
-  closeSession(token: string): void {
-    this.sessions.delete(token)
+
+  close(): void {
+    this.stores.clear()
+    this.db.close()
   }
 }

@@ -1,13 +1,16 @@
 /**
- * Every domain of the local market, each a folder of its own (handlers, seed data, state). A new
- * domain is a folder with an index.ts exporting its `Domain` record, added to this list.
+ * Every domain of the local market, each a folder of its own: its migrations (schema and seed), its
+ * data layer, its handlers and its routes. A new domain is a folder with an index.ts exporting its
+ * `Domain` record, added to this list after the domains whose tables it refers to (the migrations
+ * run in this order).
  */
 import type { Domain } from '../core/domain'
 import { account } from './account'
+import { cart } from './cart'
 import { documents } from './documents'
 import { mall } from './mall'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, system, mall, uploads, documents]
+export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents]

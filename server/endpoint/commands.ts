@@ -49,6 +49,8 @@ export class CommandEndpoint {
     private readonly handlers: Map<string, CommandHandler>,
     private readonly market: Market,
     private readonly testMode: boolean,
+    /** The live session of a token, or undefined. */
+    private readonly sessionOf: (token: string) => Ctx['session'],
   ) {}
 
   private takeFault(code: string): Fault | undefined {
@@ -100,9 +102,10 @@ export class CommandEndpoint {
 
     const h = this.handlers.get(api)
     if (!h) return reply('GB0404', `未知的命令：${api}`, {})
-    const session = market.session(token)
+    const session = this.sessionOf(token)
     if (h.session && !session) return reply('GB2006', '会话已失效，请重新登录', {})
-    const ctx: Ctx = { market, token, userId: session?.userId, req }
+    const address = req.socket.remoteAddress ?? ''
+    const ctx: Ctx = { market, token, userId: session?.userId, session, address, req }
     try {
       const data = await h.run(params, ctx)
       return reply('000000', '', data ?? {})

@@ -15,8 +15,6 @@ export interface TestControlsDeps {
   socket: SocketEndpoint
   /** The domains' controls by name. */
   controls: Map<string, TestControl>
-  /** Starts the market's data afresh. */
-  reset(): void
 }
 
 export function testControls(deps: TestControlsDeps) {
@@ -44,17 +42,12 @@ export function testControls(deps: TestControlsDeps) {
       commands.log.length = 0
       return sendJson(res, 200, { ok: true })
     }
-    if (path === '/update' && req.method === 'POST') {
-      // publish an app update offer for "MO0024"
-      market.bags.set('update', JSON.parse((await readBody(req)).toString('utf8') || '{}'))
-      return sendJson(res, 200, { ok: true })
-    }
     if (path === '/drop-sockets') {
       for (const s of socket.sockets) s.terminate()
       return sendJson(res, 200, { dropped: socket.sockets.size })
     }
     if (path === '/reset') {
-      deps.reset()
+      market.reset()
       commands.faults.length = 0
       commands.log.length = 0
       return sendJson(res, 200, { ok: true })

@@ -502,7 +502,8 @@ test.describe('home tab', () => {
     const phone = '13800000001'
     const { CAPTCHA_TOKEN } = await command(market, 'MT1002', {})
     const { value } = await market.get<{ value: string }>('/__test/captcha?token=' + String(CAPTCHA_TOKEN))
-    await command(market, 'PA9998', { USERNAME: phone, CAPTCHA_TOKEN, VERIFYCODE: value })
+    // the phone binding proves the phone with a code of its own purpose (the binding page's "MT1301")
+    await command(market, 'MT1301', { phoneNumber: phone, CAPTCHA_TOKEN, CAPTCHA: value })
     const { code } = await market.get<{ code: string }>('/__test/sms?phone=' + phone)
     await command(market, 'WX1012', { KEYID: openId, MOVETEL: phone, verifyCode: code })
     await market.clearLog()

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage, pauseClock, type MarketControl } from './fixtures'
-import { underReview } from '../../server/domains/account/handlers'
+import { bindOpenId } from '../../server/domains/account/handlers'
+import { members } from '../../server/domains/account/data'
+import { reloginKeys } from '../../server/domains/session/data'
 
 /**
  * Opens a route as the only page: the address once the first page stands (a hash change during the
@@ -79,7 +81,7 @@ test.describe('account login', () => {
     expect(await storage(app, 'thirdLoginInfo')).toBeNull()
     const [sent] = await market.log('MT1100')
     expect(sent.params).toMatchObject({ account: 'zhangwei', USERFLAG: '3', TEMP_IDENTITY: key })
-    expect(market.running.market.reloginKeys.get(key)).toBe('100001')
+    expect(reloginKeys(market.running.market).memberOf(key)).toBe('100001')
     expect(await storage(app, 'userInfo')).toMatchObject({ FIRMID: '100001', MOVETEL: '13800000001' })
     // the session survives a reload
     await app.reload()
@@ -346,7 +348,7 @@ test.describe('registration', () => {
       XIEYI: '',
     })
     expect(reg.params).not.toHaveProperty('FIRMNAME')
-    expect(market.running.market.findMember('13700000001')).toBeTruthy()
+    expect(members(market.running.market).find('13700000001')).toBeTruthy()
     expect(await storage(app, 'token')).toBeNull()
   })
 
@@ -532,7 +534,7 @@ test.describe('social login', () => {
   })
 
   test('a bound open id logs straight in', async ({ app, market }) => {
-    market.running.market.reloginKeys.set('oBound', '100001')
+    bindOpenId(market.running.market, 'oBound', '100001')
     await socialLogin(app, market, 'oBound')
     await onRoute(app, '/pages/mall-v2/home')
     expect(await storage(app, 'userInfo')).toMatchObject({ FIRMID: '100001', NICKNAME: '微信用户' })
@@ -540,8 +542,7 @@ test.describe('social login', () => {
   })
 
   test('an open id whose account is under review is told so and stays', async ({ app, market }) => {
-    market.running.market.reloginKeys.set('oReview', '100002')
-    underReview(market.running.market).add('oReview')
+    bindOpenId(market.running.market, 'oReview', '100002', true)
     await socialLogin(app, market, 'oReview')
     await expect(toast(app)).toHaveText('此账号审核中，请用其他账号登录')
     await onRoute(app, '/pages/login/login')

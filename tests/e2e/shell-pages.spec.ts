@@ -1,5 +1,6 @@
 import { test, expect, topPage, pauseClock, type MarketControl } from './fixtures'
 import type { Page } from '@playwright/test'
+import { sessions } from '../../server/domains/session/data'
 
 const routeWith = (route: string, params: Record<string, unknown>) =>
   route + '?params=' + encodeURIComponent(JSON.stringify(params))
@@ -140,7 +141,7 @@ test.describe('web view page', () => {
     page,
     market,
   }) => {
-    const { token } = market.running.market.openSession('100001')
+    const token = sessions(market.running.market).open('100001')
     await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
     const redirect = {
       route: '/pages/mall-v2/order/order-pay-result',

@@ -6,7 +6,8 @@
 import type { Page } from '@playwright/test'
 import { test as appTest, type MarketControl } from './fixtures'
 import { test, expect, send, sendAll } from './harness'
-import { cartRows } from '../../server/domains/session/handlers'
+import { cart } from '../../server/domains/cart/data'
+import { reloginKeys, sessions } from '../../server/domains/session/data'
 
 const dialog = (page: Page) => page.getByRole('dialog')
 const cartBadge = (page: Page) => page.getByRole('tab', { name: '购物车' }).locator('.kv-tab-badge')
@@ -31,10 +32,13 @@ async function expireWhenSettled(page: Page, market: MarketControl) {
     )
     .toBe(true)
   await page.waitForLoadState('networkidle')
-  market.running.market.sessions.clear()
+  sessions(market.running.market).clear()
   await market.clearLog()
 }
-const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ WAREID: 'W' + i, NUM: 1 }))
+/** Puts `n` goods items in the member's cart (ids 1001, 1002 …), one piece each. */
+function fillCart(market: MarketControl, userId: string, n: number) {
+  for (let i = 0; i < n; i++) cart(market.running.market).add(userId, String(1001 + i), '', 1)
+}
 
 appTest('a launch check that gets no answer in time shows the network dialog', async ({ page, market }) => {
   // The market holds the reply back, and the page's clock is moved past the 60 s network time-out:
@@ -70,8 +74,8 @@ test('an expired session with a stored key is renewed silently and the page gets
   market,
   openHarness,
 }) => {
-  market.running.market.reloginKeys.set(KEY, '100001')
-  cartRows(market.running.market).set('100001', rows(2))
+  reloginKeys(market.running.market).keep(KEY, '100001', 'device')
+  fillCart(market, '100001', 2)
   const page = await openHarness({
     token: 'expired-token',
     userInfo: { userId: '100001', TOKEN: 'expired-token' },
@@ -80,7 +84,7 @@ test('an expired session with a stored key is renewed silently and the page gets
   await expireWhenSettled(page, market)
   await expect(dialog(page)).toHaveCount(0)
   const outcome = await send(page, 'QUERY', 'MM1004')
-  expect(outcome).toEqual({ ok: true, data: { value: rows(2) } })
+  expect(outcome).toMatchObject({ ok: true, data: { value: [{ WAREID: '1001' }, { WAREID: '1002' }] } })
   await expect(dialog(page)).toHaveCount(0)
 
   const log = await market.log()
@@ -88,7 +92,7 @@ test('an expired session with a stored key is renewed silently and the page gets
   expect(log[1].params).toMatchObject({ OTHERKEY: KEY, OTHE_TYPE: 'AUTH', SOURCE: 'MOBILE' })
   const renewed = String(log[3].token)
   expect(renewed).not.toBe(log[0].token)
-  expect(market.running.market.session(renewed)?.userId).toBe('100001')
+  expect(sessions(market.running.market).use(renewed)?.userId).toBe('100001')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(JSON.stringify(renewed))
 })
 
@@ -96,7 +100,7 @@ test('ten commands expiring at once cause one "PA0005", and all ten complete', a
   market,
   openHarness,
 }) => {
-  market.running.market.reloginKeys.set(KEY, '100001')
+  reloginKeys(market.running.market).keep(KEY, '100001', 'device')
   const page = await openHarness({
     token: 'expired-token',
     userInfo: { userId: '100001' },
@@ -123,17 +127,17 @@ test('a cart reply with 3 rows puts "3" on the cart tab; an empty one removes it
   market,
   openHarness,
 }) => {
-  const session = market.running.market.openSession('100001')
+  const token = sessions(market.running.market).open('100001')
   const page = await openHarness({
-    token: session.token,
-    userInfo: { userId: '100001', TOKEN: session.token },
+    token,
+    userInfo: { userId: '100001', TOKEN: token },
   })
   await page.waitForLoadState('networkidle')
   await expect(cartBadge(page)).toHaveCount(0)
-  cartRows(market.running.market).set('100001', rows(3))
+  fillCart(market, '100001', 3)
   expect((await send(page, 'QUERY', 'MM1004')).ok).toBe(true)
   await expect(cartBadge(page)).toHaveText('3')
-  cartRows(market.running.market).set('100001', [])
+  cart(market.running.market).empty('100001')
   await send(page, 'QUERY', 'MM1004')
   await expect(cartBadge(page)).toHaveCount(0)
 })

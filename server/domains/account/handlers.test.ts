@@ -1,78 +1,37 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMarket, type Running } from '../../app'
-import { accountState, SMS_TTL } from './handlers'
+import { describe, it, expect } from 'vitest'
+import { useMarket } from '../../test-support'
+import { reloginKeys, sessions } from '../session/data'
+import { members } from './data'
+import { SMS_TTL } from './sms'
 
-let m: Running
-beforeAll(async () => {
-  m = await startMarket({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => m.close())
-beforeEach(async () => {
-  await fetch(m.url + '/__test/reset')
-})
-
-interface Reply {
-  result: string
-  msg: string
-  data: Record<string, unknown>
-}
-async function call(api: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const res = await fetch(m.url + '/mtrade-service/api', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ TOKEN: token, directives: JSON.stringify([{ api, params }]) }).toString(),
-  })
-  return ((await res.json()) as Reply[])[0]
-}
-const control = async <T>(path: string): Promise<T> =>
-  (await (await fetch(m.url + '/__test' + path)).json()) as T
-
-/** A fresh captcha token and its answer. */
-async function captcha(): Promise<{ token: string; value: string }> {
-  const token = String((await call('MT1002')).data.CAPTCHA_TOKEN)
-  const { value } = await control<{ value: string }>('/captcha?token=' + token)
-  return { token, value }
-}
-async function login(account: string, pwd: string, key = '') {
-  const c = await captcha()
-  return call('MT1100', { account, pwd, VERIFYCODE: c.value, CAPTCHA_TOKEN: c.token, TEMP_IDENTITY: key })
-}
-async function smsFor(phone: string): Promise<string> {
-  const c = await captcha()
-  const r = await call('MT1301', { phoneNumber: phone, CAPTCHA: c.value, CAPTCHA_TOKEN: c.token })
-  expect(r.result).toBe('000000')
-  return (await control<{ code: string }>('/sms?phone=' + phone)).code
+const { running, call, captcha, login, sms } = useMarket()
+const market = () => running().market
+/** Moves the market's clock on by `ms` from where it stands. */
+function later(ms: number) {
+  const now = market().now()
+  market().clock = () => now + ms
 }
 
 describe('captcha', () => {
   it('draws the picture of a known token and answers 404 for an unknown one', async () => {
     const { token, value } = await captcha()
     expect(value).toMatch(/^\d{4}$/)
-    const pic = await fetch(m.url + '/mtrade-service/captcha?value=' + token)
+    const pic = await fetch(running().url + '/mtrade-service/captcha?value=' + token)
     expect(pic.headers.get('content-type')).toBe('image/svg+xml')
     const svg = await pic.text()
     expect(svg).toMatch(/^<svg[^>]*>/)
     expect((svg.match(/<path/g) ?? []).length).toBeGreaterThanOrEqual(5)
-    expect((await fetch(m.url + '/mtrade-service/captcha?value=nope')).status).toBe(404)
+    expect((await fetch(running().url + '/mtrade-service/captcha?value=nope')).status).toBe(404)
   })
 
   it('is good for one check only', async () => {
     const c = await captcha()
     const wrong = String((Number(c.value) + 1) % 10000).padStart(4, '0')
-    const first = await call('MT1100', {
-      account: 'zhangwei',
-      pwd: 'Korva123',
-      VERIFYCODE: wrong,
-      CAPTCHA_TOKEN: c.token,
-    })
-    expect(first.msg).toBe('图形验证码错误')
-    const again = await call('MT1100', {
-      account: 'zhangwei',
-      pwd: 'Korva123',
-      VERIFYCODE: c.value,
-      CAPTCHA_TOKEN: c.token,
-    })
-    expect(again.msg).toBe('图形验证码已失效，请点击图片刷新')
+    const form = { account: 'zhangwei', pwd: 'Korva123', CAPTCHA_TOKEN: c.token }
+    expect((await call('MT1100', { ...form, VERIFYCODE: wrong })).msg).toBe('图形验证码错误')
+    expect((await call('MT1100', { ...form, VERIFYCODE: c.value })).msg).toBe(
+      '图形验证码已失效，请点击图片刷新',
+    )
   })
 })
 
@@ -86,8 +45,8 @@ describe('account login', () => {
       MOVETEL: '13800000001',
       FIRMKIND: '0',
     })
-    expect(m.market.reloginKeys.get('mobile1700000000000123456789')).toBe('100001')
-    expect(m.market.session(String(r.data.TOKEN))?.userId).toBe('100001')
+    expect(reloginKeys(market()).memberOf('mobile1700000000000123456789')).toBe('100001')
+    expect(sessions(market()).use(String(r.data.TOKEN))?.userId).toBe('100001')
   })
 
   it('locks the account for 15 minutes after five wrong passwords in a row', async () => {
@@ -97,9 +56,7 @@ describe('account login', () => {
     expect((await login('hengda', 'Hengda456')).msg).toMatch(/账号已锁定，请15分钟后再试/)
     // the other member is not affected
     expect((await login('zhangwei', 'Korva123')).result).toBe('000000')
-    const st = accountState(m.market)
-    const realNow = st.now
-    st.now = () => realNow() + 15 * 60_000 + 1
+    later(15 * 60_000 + 1)
     expect((await login('hengda', 'Hengda456')).result).toBe('000000')
   })
 
@@ -108,23 +65,28 @@ describe('account login', () => {
     expect((await login('hengda', 'Hengda456')).result).toBe('000000')
     expect((await login('hengda', 'wrong')).msg).toBe('账号或密码错误，还可尝试4次')
   })
+
+  it('counts every wrong password of logins sent at the same time', async () => {
+    const tries = await Promise.all(Array.from({ length: 5 }, () => login('hengda', 'wrong')))
+    expect(tries.filter((r) => /账号已锁定/.test(r.msg))).toHaveLength(1)
+    expect((await login('hengda', 'Hengda456')).msg).toMatch(/账号已锁定/)
+  })
 })
 
 describe('SMS codes', () => {
   it('logs in with the code of the phone once, and refuses it after 5 minutes', async () => {
-    const code = await smsFor('13800000001')
+    const { code } = await sms('13800000001', 'PA9998')
     expect(code).toMatch(/^\d{6}$/)
     const ok = await call('PA9999', { USERNAME: '13800000001', VERI_CODE: code, TEMP_IDENTITY: 'mobileK' })
     expect(ok.result).toBe('000000')
-    expect(m.market.reloginKeys.get('mobileK')).toBe('100001')
+    expect(reloginKeys(market()).memberOf('mobileK')).toBe('100001')
     const reused = await call('PA9999', { USERNAME: '13800000001', VERI_CODE: code })
     expect(reused.msg).toBe('短信验证码已失效，请重新获取')
 
-    const late = await smsFor('13800000001')
-    const st = accountState(m.market)
-    const realNow = st.now
-    st.now = () => realNow() + SMS_TTL + 1
-    expect((await call('PA9999', { USERNAME: '13800000001', VERI_CODE: late })).msg).toBe(
+    later(61_000)
+    const late = await sms('13800000001', 'PA9998')
+    later(61_000 + SMS_TTL + 1)
+    expect((await call('PA9999', { USERNAME: '13800000001', VERI_CODE: late.code })).msg).toBe(
       '短信验证码已失效，请重新获取',
     )
   })
@@ -161,54 +123,124 @@ describe('registration and social accounts', () => {
     ['an empty referrer', { TJFIRMID: '' }, '请输入推荐人编号'],
     ['a wrong SMS code', { verifyCode: '000000x' }, '短信验证码错误'],
   ])('refuses %s', async (_case, over, msg) => {
-    await smsFor('13700000009')
+    await sms('13700000009')
     expect((await reg(over)).msg).toBe(msg)
   })
 
   it('registers a member who can then log in, and binds the open id', async () => {
-    const code = await smsFor('13700000009')
+    const { code } = await sms('13700000009')
     expect((await reg({ verifyCode: code, OPENID: 'oNew' })).result).toBe('000000')
     expect((await login('13700000009', 'abc123')).data).toMatchObject({
       FIRMID: '100003',
       MOVETEL: '13700000009',
     })
+    expect(members(market()).byId('100003')?.referrer).toBe('100002')
     expect((await call('WX1000', { OPENID: 'oNew' })).data).toEqual({ OPENSTATUS: '2' })
     expect((await call('PA0020', { MOVETEL: '13700000009' })).data).toEqual({ FLAG: '1' })
   })
 
   it('keeps passwords only as salted hashes, the seeded ones and a registered one alike', async () => {
-    const code = await smsFor('13700000009')
+    const { code } = await sms('13700000009')
     expect((await reg({ password: 'Plain789', verifyCode: code })).result).toBe('000000')
-    const kept = [...m.market.members.values()]
+    const kept = market().db.prepare('SELECT * FROM members').all() as { password_hash: string }[]
     for (const plain of ['Korva123', 'Hengda456', 'Plain789'])
       expect(JSON.stringify(kept)).not.toContain(plain)
-    expect(new Set(kept.map((x) => x.salt)).size).toBe(kept.length)
+    expect(new Set(kept.map((x) => x.password_hash.split('$')[4])).size).toBe(kept.length)
   })
 
   it('binds an open id to the account of a phone with its SMS code', async () => {
     expect((await call('WX1000', { OPENID: 'oX1' })).data).toEqual({ OPENSTATUS: '9999' })
     expect((await call('PA0020', { MOVETEL: '13700000008' })).data).toEqual({ FLAG: '0' })
-    const code = await smsFor('13900000002')
-    const bad = await call('WX1012', {
-      KEYID: 'oX1',
-      MOVETEL: '13900000002',
-      OTHERTYPE: 'WX',
-      verifyCode: '1',
-    })
-    expect(bad.msg).toBe('短信验证码错误')
-    const ok = await call('WX1012', {
-      KEYID: 'oX1',
-      MOVETEL: '13900000002',
-      OTHERTYPE: 'WX',
-      verifyCode: code,
-    })
-    expect(ok.result).toBe('000000')
-    expect(m.market.reloginKeys.get('oX1')).toBe('100002')
+    const { code } = await sms('13900000002')
+    const bind = { KEYID: 'oX1', MOVETEL: '13900000002', OTHERTYPE: 'WX' }
+    expect((await call('WX1012', { ...bind, verifyCode: '1' })).msg).toBe('短信验证码错误')
+    expect((await call('WX1012', { ...bind, verifyCode: code })).result).toBe('000000')
+    expect(reloginKeys(market()).memberOf('oX1')).toBe('100002')
     expect((await call('WX1000', { OPENID: 'oX1' })).data).toEqual({ OPENSTATUS: '2' })
   })
 
   it('answers the default referrer in the system parameters', async () => {
     const r = await call('MT1113')
     expect((r.data.OOO as Record<string, string>)['141020']).toBe('100002')
+  })
+})
+
+describe('SMS code limits and purposes', () => {
+  const smsLogin = (code: string, phone = '13800000001') =>
+    call('PA9999', { USERNAME: phone, VERI_CODE: code })
+  const register = (phone: string, code: string) =>
+    call('MT1305', { TJFIRMID: '100002', phoneNumber: phone, password: 'abc123', verifyCode: code })
+
+  it('binds a code to its purpose: a registration code logs no one in, a login code registers no one', async () => {
+    const verify = await sms('13800000001')
+    expect((await smsLogin(verify.code)).msg).toBe('短信验证码已失效，请重新获取')
+    later(61_000)
+    const loginCode = await sms('13700000004', 'PA9998')
+    expect(loginCode.reply.msg).toBe('该手机号尚未注册，请先注册')
+    const forLogin = await sms('13800000001', 'PA9998')
+    // a reset is checked against the phone's registration-purpose code, which this is not
+    expect(
+      (await call('MA1000', { phoneNumber: '13800000001', pwd: 'New12345', VERIFYCODE: forLogin.code })).msg,
+    ).toBe('短信验证码错误')
+    expect((await smsLogin(forLogin.code)).result).toBe('000000')
+  })
+
+  it('refuses the SMS login, and its code, while the account is locked for wrong passwords', async () => {
+    const before = await sms('13900000002', 'PA9998')
+    for (let i = 0; i < 5; i++) await login('hengda', 'wrong')
+    expect((await smsLogin(before.code, '13900000002')).msg).toMatch(/账号已锁定/)
+    later(61_000)
+    expect((await sms('13900000002', 'PA9998')).reply.msg).toMatch(/账号已锁定/)
+  })
+
+  it('sends a phone one code a minute, five an hour and ten a day', async () => {
+    const sends: string[] = [(await sms('13700000001')).reply.msg, (await sms('13700000001')).reply.msg]
+    for (let i = 0; i < 6; i++) {
+      later(61_000)
+      sends.push((await sms('13700000001')).reply.msg)
+    }
+    expect(sends[1]).toMatch(/^请\d+秒后再获取验证码$/)
+    expect(sends.filter((m) => m === '')).toHaveLength(5)
+    expect(sends.at(-1)).toBe('该手机号获取验证码过于频繁，请1小时后再试')
+    later(3_600_000)
+    for (let i = 0; i < 6; i++) {
+      later(61_000)
+      sends.push((await sms('13700000001')).reply.msg)
+    }
+    expect(sends.filter((m) => m === '')).toHaveLength(10)
+    expect(sends.at(-1)).toBe('该手机号今日获取验证码次数已达上限，请明天再试')
+  })
+
+  it('sends at most twenty codes an hour to one address, over every phone', async () => {
+    const results: string[] = []
+    for (let i = 0; i < 21; i++) results.push((await sms('137000001' + String(i).padStart(2, '0'))).reply.msg)
+    expect(results.slice(0, 20).every((m) => m === '')).toBe(true)
+    expect(results[20]).toBe('获取验证码过于频繁，请稍后再试')
+  })
+
+  it('counts wrong codes per phone over every code sent: a resend gives no new tries', async () => {
+    const first = await sms('13800000001', 'PA9998')
+    for (let i = 0; i < 3; i++) expect((await smsLogin('000000')).msg).toBe('短信验证码错误')
+    later(61_000)
+    const second = await sms('13800000001', 'PA9998')
+    expect(second.code).not.toBe('')
+    expect((await smsLogin('000001')).msg).toBe('短信验证码错误')
+    expect((await smsLogin('000002')).msg).toBe('短信验证码错误')
+    // the fifth wrong try voided the code; the right one is not even looked at now
+    expect((await smsLogin(second.code)).msg).toBe('验证码错误次数过多，请1小时后再试')
+    expect((await smsLogin(first.code)).msg).toBe('验证码错误次数过多，请1小时后再试')
+    later(3_600_000 + 61_000)
+    const third = await sms('13800000001', 'PA9998')
+    expect((await smsLogin(third.code)).result).toBe('000000')
+  })
+
+  it('counts wrong codes per address over every phone', async () => {
+    const phones = ['13700000011', '13700000012', '13700000013', '13700000014', '13700000015']
+    for (const phone of phones.slice(0, 4)) {
+      await sms(phone)
+      for (let i = 0; i < 5; i++) expect((await register(phone, '999999')).msg).toBe('短信验证码错误')
+    }
+    const last = await sms(phones[4])
+    expect((await register(phones[4], last.code)).msg).toBe('验证码错误次数过多，请1小时后再试')
   })
 })

@@ -1,4 +1,6 @@
 /** Seeded members of the local market. Their test passwords are listed in the README. */
+import { hashPasswordNow } from './passwords'
+
 export interface SeedMember {
   userId: string
   account: string
@@ -10,7 +12,7 @@ export interface SeedMember {
   nickname: string
 }
 
-export const seedMembers: SeedMember[] = [
+export const SEEDED: SeedMember[] = [
   {
     userId: '100001',
     account: 'zhangwei',
@@ -30,3 +32,15 @@ export const seedMembers: SeedMember[] = [
     nickname: '恒达商贸',
   },
 ]
+
+const hashes = new Map<string, string>()
+/**
+ * The seeded members as the database keeps them: each password only as its hash. A hash is made once
+ * per process, so a test's reset seeds again without hashing again.
+ */
+export function seedMembers() {
+  return SEEDED.map(({ password, ...m }) => {
+    if (!hashes.has(m.userId)) hashes.set(m.userId, hashPasswordNow(password))
+    return { ...m, passwordHash: hashes.get(m.userId)! }
+  })
+}

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { startMarket, type Running } from '../../app'
+import { sessions } from '../session/data'
 
 let m: Running
 beforeAll(async () => {
@@ -267,7 +268,7 @@ describe('shops, news and member counters', () => {
 
   it('counts orders only for a logged-in member', async () => {
     expect((await call('MM1132')).result).toBe('GB2006')
-    const token = m.market.openSession('100001').token
+    const token = sessions(m.market).open('100001')
     const r = await call('MM1132', {}, token)
     expect(rows(r.data).map((x) => x.ORDERINDEX)).toEqual([0, 1, 2, 3, 4])
   })

@@ -6,7 +6,6 @@
  * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
  */
 import { CommandTable, member, pageOf, refuse, startOf, str, type Params } from '../../core/commands'
-import type { Market } from '../../core/market'
 import {
   OWN_SHOP,
   ROOT_CLASS,
@@ -35,12 +34,6 @@ export const commands = new CommandTable()
 const open = commands.open.bind(commands)
 const on = commands.on.bind(commands)
 
-/** Per-market state of the mall: the clock that flash-sale countdowns run on. */
-export interface MallState {
-  now: () => number
-}
-export const mallState = (market: Market): MallState => market.bag('mall', () => ({ now: () => Date.now() }))
-
 const DAY = 86_400_000
 /** Seconds left of today's flash sale, which ends at midnight market time (UTC+8). */
 export function flashSecondsLeft(now: number): number {
@@ -49,7 +42,7 @@ export function flashSecondsLeft(now: number): number {
 
 // ---------------------------------------------------------------- rows
 
-const warePic = (w: Ware, n = 0) => picAddress(w.WAREID, `ware/${w.WAREID}/${n}.svg`)
+export const warePic = (w: Ware, n = 0) => picAddress(w.WAREID, `ware/${w.WAREID}/${n}.svg`)
 const shopPic = (s: Shop, n = 0) => picAddress(s.FIRMID, `shop/${s.FIRMID}${n ? '/' + n : ''}.svg`)
 const stockLeft = (w: Ware) => w.NUM - w.SELLOUTNUM
 
@@ -270,7 +263,7 @@ open('MM1126', (p) => ({ DATA: dictionaries[str(p.CODETYPE).trim()] ?? [] }))
 // ---------------------------------------------------------------- activity areas
 
 open('MM1123', (p, ctx) => {
-  const now = mallState(ctx.market).now()
+  const now = ctx.market.now()
   // The areas have no sub-areas: a parent area lists nothing.
   const list = given(p.PARENTAREANO) ? [] : areas
   return maybePaged(
@@ -308,7 +301,7 @@ open('MM1124', (p) => {
 
 open('MM1127', (p, ctx) => {
   const { list } = areaWares({ ...p, ISTJ: '' })
-  const left = flashSecondsLeft(mallState(ctx.market).now())
+  const left = flashSecondsLeft(ctx.market.now())
   return {
     ...paged(
       list.map((w, i) => ({ ...wareRow(w), LIMITTIME: SLOTS[i % SLOTS.length], COUNTDOWNSEC: left })),
@@ -400,7 +393,7 @@ const findWare = (id: unknown): Ware => {
   return w
 }
 
-open('MM1003', (p, ctx) => wareDetail(findWare(p.WAREID), mallState(ctx.market).now()))
+open('MM1003', (p, ctx) => wareDetail(findWare(p.WAREID), ctx.market.now()))
 
 /** Fen as a yuan number with at most two decimals (1999 → 19.99). */
 const yuan = (fen: number) => Number((fen / 100).toFixed(2))
@@ -527,11 +520,9 @@ open('MM1016', (p) => {
 
 /**
  * Order counters of the "我" tab: index 0 to pay, 1 to ship, 2 to receive, 3 to review, 4 after-sales.
- * The order commands set `orderCounts` in the market's bags; without orders every counter is 0.
+ * The market holds no orders yet, so every counter is 0.
  */
-export type OrderCounter = (userId: string) => number[]
 on('MM1132', (_p, ctx) => {
-  const counter = ctx.market.bags.get('orderCounts') as OrderCounter | undefined
-  const counts = counter?.(member(ctx)) ?? []
-  return { DATA: [0, 1, 2, 3, 4].map((i) => ({ ORDERINDEX: i, ORDERCOUNT: counts[i] ?? 0 })) }
+  member(ctx)
+  return { DATA: [0, 1, 2, 3, 4].map((i) => ({ ORDERINDEX: i, ORDERCOUNT: 0 })) }
 })

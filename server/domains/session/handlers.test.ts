@@ -1,12 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
-import { cartRows } from './handlers'
+import { cart } from '../cart/data'
+import { reloginKeys, sessions } from './data'
 
 const { running, call } = useMarket()
 
 describe('silent re-login commands', () => {
   it('a known key gives a token, swapped for the member record with a new session token', async () => {
-    running().market.reloginKeys.set('mobile1700000000000123456789', '100001')
+    reloginKeys(running().market).keep('mobile1700000000000123456789', '100001', 'device')
     const login = await call(
       'PA0005',
       { OTHERKEY: 'mobile1700000000000123456789', OTHE_TYPE: 'AUTH' },
@@ -33,8 +34,9 @@ describe('silent re-login commands', () => {
 
   it("the cart list needs a session and answers the member's rows", async () => {
     expect((await call('MM1004', {}, 'nope')).result).toBe('GB2006')
-    const s = running().market.openSession('100002')
-    cartRows(running().market).set('100002', [{ WAREID: 'W1' }])
-    expect((await call('MM1004', {}, s.token)).data).toEqual({ value: [{ WAREID: 'W1' }] })
+    const token = sessions(running().market).open('100002')
+    cart(running().market).add('100002', '1001', '', 2)
+    const { value } = (await call('MM1004', {}, token)).data as { value: Record<string, unknown>[] }
+    expect(value).toMatchObject([{ WAREID: '1001', NUM: 2, SHOPID: '200001' }])
   })
 })

@@ -1,33 +1,40 @@
-/** Session commands: the key login of a silent re-login ("PA0005"), the token swap ("PA1000"), and the cart list. */
+/**
+ * Session commands: the key login of a silent re-login ("PA0005"), the token swap ("PA1000") and the
+ * logout ("MT1102"). A re-login key is the device key of an account or SMS login, or the open id of a
+ * social login, each bound to its member, good for a number of days and revoked by a logout.
+ */
 import { CommandTable, member, refuse, str, type Ctx } from '../../core/commands'
-import { userInfoOf, type Market } from '../../core/market'
+import { members, userInfoOf } from '../account/data'
+import { reloginKeys, sessions } from './data'
 
 export const commands = new CommandTable()
-const open = commands.open.bind(commands)
-const on = commands.on.bind(commands)
 
-/** Cart rows per member id (empty until the cart commands fill them). */
-export const cartRows = (market: Market): Map<string, Record<string, unknown>[]> =>
-  market.bag('session-cart', () => new Map<string, Record<string, unknown>[]>())
+const REFUSED_KEY = { ERRCODE: 'PA0005-01', ERRMSG: '登录凭证已失效，请重新登录' }
 
-// A key the market does not know is refused inside a success reply, as the real service does.
-open('PA0005', (p, ctx: Ctx) => {
+// A key the market does not hold as live is refused inside a success reply, as the real service does.
+commands.open('PA0005', (p, ctx: Ctx) => {
   const key = str(p.OTHERKEY).trim()
-  const userId = key ? ctx.market.reloginKeys.get(key) : undefined
-  if (!userId || !ctx.market.members.has(userId)) {
-    return { ERRCODE: 'PA0005-01', ERRMSG: '登录凭证已失效，请重新登录' }
-  }
-  return { TOKEN: ctx.market.openSession(userId).token }
+  const kind = str(p.OTHE_TYPE) === 'AUTH' ? 'device' : 'social'
+  const found = key ? reloginKeys(ctx.market).find(key, kind) : undefined
+  if (!found || !members(ctx.market).exists(found.userId)) return REFUSED_KEY
+  return { TOKEN: sessions(ctx.market).open(found.userId, found.keyHash) }
 })
 
 // The token of a key login becomes a full session: the old token is closed, a new one answered.
-open('PA1000', (p, ctx: Ctx) => {
+commands.open('PA1000', (p, ctx: Ctx) => {
   const market = ctx.market
-  const old = market.session(str(p.TOKEN))
-  const m = old && market.members.get(old.userId)
+  const token = str(p.TOKEN)
+  const old = sessions(market).use(token)
+  const m = old && members(market).byId(old.userId)
   if (!old || !m) throw refuse('登录已失效，请重新登录')
-  market.closeSession(old.token)
-  return userInfoOf(m, market.openSession(m.userId))
+  sessions(market).close(token)
+  return userInfoOf(m, sessions(market).open(m.userId, old.keyHash))
 })
 
-on('MM1004', (_p, ctx: Ctx) => ({ value: cartRows(ctx.market).get(member(ctx)) ?? [] }))
+// Logout: the session ends and the re-login key it came from is revoked.
+commands.on('MT1102', (_p, ctx) => {
+  member(ctx)
+  if (ctx.session?.keyHash) reloginKeys(ctx.market).revoke(ctx.session.keyHash)
+  sessions(ctx.market).close(ctx.token)
+  return {}
+})

@@ -1,5 +1,5 @@
-/** System commands: logout and the update check. */
+/** System commands: the update check. */
 import type { Domain } from '../../core/domain'
-import { commands } from './handlers'
+import { commands, controls, migrations } from './handlers'
 
-export const system: Domain = { name: 'system', commands }
+export const system: Domain = { name: 'system', migrations, commands, controls }

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startMarket, type Running } from '../../app'
-import { MAX_FILE_BYTES, parseMultipart } from './handlers'
+import { sessions } from '../session/data'
+import { MAX_FILE_BYTES } from './data'
+import { parseMultipart } from './multipart'
 
 let m: Running
 let token: string
@@ -10,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => m.close())
 beforeEach(async () => {
   await fetch(m.url + '/__test/reset')
-  token = m.market.openSession('100001').token
+  token = sessions(m.market).open('100001')
 })
 
 const PNG = Buffer.concat([

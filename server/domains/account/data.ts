@@ -1,0 +1,203 @@
+/** The account domain's data layer: members, captchas, SMS codes and social bindings. */
+import type { Db } from '../../core/database'
+import type { Market } from '../../core/market'
+
+export interface Member {
+  userId: string
+  account: string
+  phone: string
+  /** "0" a person, "1" a company. */
+  kind: '0' | '1'
+  name: string
+  nickname: string
+  passwordHash: string
+  /** Wrong passwords in a row since the last good one. */
+  failedLogins: number
+  /** Until when (ms) the account is locked; 0 or past: not locked. */
+  lockedUntil: number
+  referrer: string | null
+}
+export type NewMember = Pick<Member, 'account' | 'phone' | 'kind' | 'name' | 'nickname' | 'passwordHash'> & {
+  referrer: string
+}
+
+const MEMBER = `SELECT user_id AS userId, account, phone, kind, name, nickname, password_hash AS passwordHash,
+  failed_logins AS failedLogins, locked_until AS lockedUntil, referrer FROM members`
+
+function memberData(db: Db, market: Market) {
+  const byId = db.prepare<[string], Member>(`${MEMBER} WHERE user_id = ?`)
+  const byPhone = db.prepare<[string], Member>(`${MEMBER} WHERE phone = ?`)
+  // a member id, an account name or a phone; the id wins, then the account name
+  const byLogin = db.prepare<{ login: string }, Member>(
+    `${MEMBER} WHERE user_id = @login OR account = @login OR phone = @login
+     ORDER BY user_id = @login DESC, account = @login DESC LIMIT 1`,
+  )
+  const lastId = db.prepare<[], { id: number | null }>(
+    'SELECT MAX(CAST(user_id AS INTEGER)) AS id FROM members',
+  )
+  const insert = db.prepare(
+    `INSERT INTO members (user_id, account, phone, kind, name, nickname, password_hash, referrer, created_at)
+     VALUES (@userId, @account, @phone, @kind, @name, @nickname, @passwordHash, @referrer, @createdAt)`,
+  )
+  const wrong = db.prepare<
+    { userId: string; lockAfter: number; lockUntil: number },
+    { failedLogins: number }
+  >(
+    `UPDATE members SET
+       locked_until = CASE WHEN failed_logins + 1 >= @lockAfter THEN @lockUntil ELSE locked_until END,
+       failed_logins = CASE WHEN failed_logins + 1 >= @lockAfter THEN 0 ELSE failed_logins + 1 END
+     WHERE user_id = @userId RETURNING failed_logins AS failedLogins`,
+  )
+  const good = db.prepare<[string]>(
+    'UPDATE members SET failed_logins = 0, locked_until = 0 WHERE user_id = ?',
+  )
+  const setHash = db.prepare<[string, string]>('UPDATE members SET password_hash = ? WHERE user_id = ?')
+  const add = db.transaction((m: NewMember): string => {
+    const userId = String(Math.max(100000, lastId.get()?.id ?? 0) + 1)
+    insert.run({ ...m, userId, createdAt: market.now() })
+    return userId
+  })
+  return {
+    byId: (userId: string) => byId.get(userId),
+    byPhone: (phone: string) => byPhone.get(phone),
+    /** The member a login names by member id, account name or phone. */
+    find: (login: string) => byLogin.get({ login: login.trim() }),
+    exists: (userId: string) => byId.get(userId) !== undefined,
+    /** Adds a member and answers the new member id (one above the highest so far). */
+    add: (m: NewMember) => add(m),
+    /**
+     * Counts a wrong password; the one that makes `lockAfter` in a row locks the account until
+     * `lockUntil` and starts the count again. Answers the count after this one (0 when it locked).
+     */
+    wrongPassword: (userId: string, lockAfter: number, lockUntil: number) =>
+      wrong.get({ userId, lockAfter, lockUntil })?.failedLogins ?? 0,
+    /** A good password: the count of wrong ones and any lock end. */
+    goodPassword: (userId: string) => void good.run(userId),
+    setPasswordHash: (userId: string, hash: string) => void setHash.run(hash, userId),
+  }
+}
+export const members = (market: Market) => market.store(memberData)
+
+function captchaData(db: Db) {
+  const add = db.prepare<[string, string, number]>(
+    'INSERT INTO captchas (token, answer, expires_at) VALUES (?, ?, ?)',
+  )
+  const get = db.prepare<[string, number], { answer: string }>(
+    'SELECT answer FROM captchas WHERE token = ? AND expires_at > ?',
+  )
+  const drop = db.prepare<[string]>('DELETE FROM captchas WHERE token = ?')
+  const prune = db.prepare<[number]>('DELETE FROM captchas WHERE expires_at <= ?')
+  return {
+    /** Keeps a captcha; the expired ones go first (found by the expiry index, not by a scan). */
+    add(token: string, answer: string, expiresAt: number, now: number) {
+      prune.run(now)
+      add.run(token, answer, expiresAt)
+    },
+    /** The answer of a live captcha, left in place (for its picture). */
+    answer: (token: string, now: number) => get.get(token, now)?.answer,
+    /** The answer of a live captcha, which is used up by this check. */
+    take(token: string, now: number): string | undefined {
+      const answer = get.get(token, now)?.answer
+      drop.run(token)
+      return answer
+    },
+  }
+}
+export const captchas = (market: Market) => market.store(captchaData)
+
+/** What an SMS code may be used for: the SMS login, or the other forms that prove a phone. */
+export type SmsPurpose = 'login' | 'verify'
+/** A code sent, or a wrong code tried. */
+export type SmsEvent = 'send' | 'wrong'
+
+function smsData(db: Db) {
+  const put = db.prepare<{ phone: string; purpose: SmsPurpose; code: string; expiresAt: number }>(
+    `INSERT INTO sms_codes (phone, purpose, code, expires_at) VALUES (@phone, @purpose, @code, @expiresAt)
+     ON CONFLICT (phone, purpose) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
+  )
+  const get = db.prepare<[string, SmsPurpose], { code: string; expiresAt: number }>(
+    'SELECT code, expires_at AS expiresAt FROM sms_codes WHERE phone = ? AND purpose = ?',
+  )
+  const latest = db.prepare<[string], { code: string; expiresAt: number }>(
+    'SELECT code, expires_at AS expiresAt FROM sms_codes WHERE phone = ? ORDER BY expires_at DESC LIMIT 1',
+  )
+  const drop = db.prepare<[string, SmsPurpose]>('DELETE FROM sms_codes WHERE phone = ? AND purpose = ?')
+  const dropPhone = db.prepare<[string]>('DELETE FROM sms_codes WHERE phone = ?')
+  const event = db.prepare<[SmsEvent, string, string, number]>(
+    'INSERT INTO sms_events (kind, phone, address, at) VALUES (?, ?, ?, ?)',
+  )
+  const ofPhone = db.prepare<[SmsEvent, string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_events WHERE kind = ? AND phone = ? AND at > ?',
+  )
+  const ofAddress = db.prepare<[SmsEvent, string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_events WHERE kind = ? AND address = ? AND at > ?',
+  )
+  const lastSend = db.prepare<[string], { at: number | null }>(
+    "SELECT MAX(at) AS at FROM sms_events WHERE kind = 'send' AND phone = ?",
+  )
+  const prune = db.prepare<[number]>('DELETE FROM sms_events WHERE at <= ?')
+  return {
+    put: (phone: string, purpose: SmsPurpose, code: string, expiresAt: number) =>
+      void put.run({ phone, purpose, code, expiresAt }),
+    get: (phone: string, purpose: SmsPurpose) => get.get(phone, purpose),
+    /** The code sent last to a phone, whatever its purpose (the test control). */
+    latest: (phone: string) => latest.get(phone),
+    drop: (phone: string, purpose: SmsPurpose) => void drop.run(phone, purpose),
+    /** Voids every code of a phone. */
+    dropAll: (phone: string) => void dropPhone.run(phone),
+    /** Records a code sent to a phone, or a wrong code tried for it, from an address. */
+    record: (kind: SmsEvent, phone: string, address: string, at: number) =>
+      void event.run(kind, phone, address, at),
+    /** How many sends or wrong tries a phone had after `since`. */
+    ofPhone: (kind: SmsEvent, phone: string, since: number) => ofPhone.get(kind, phone, since)?.n ?? 0,
+    /** How many sends or wrong tries came from an address after `since`. */
+    ofAddress: (kind: SmsEvent, address: string, since: number) =>
+      ofAddress.get(kind, address, since)?.n ?? 0,
+    lastSendOf: (phone: string) => lastSend.get(phone)?.at ?? null,
+    /** Forgets the sends and wrong tries made at or before `before`. */
+    prune: (before: number) => void prune.run(before),
+  }
+}
+export const smsCodes = (market: Market) => market.store(smsData)
+
+function socialData(db: Db, market: Market) {
+  const bind = db.prepare<{ openId: string; userId: string; underReview: number; at: number }>(
+    `INSERT INTO social_bindings (open_id, user_id, under_review, bound_at) VALUES (@openId, @userId, @underReview, @at)
+     ON CONFLICT (open_id) DO UPDATE SET under_review = excluded.under_review WHERE user_id = excluded.user_id`,
+  )
+  const get = db.prepare<[string], { userId: string; underReview: number }>(
+    'SELECT user_id AS userId, under_review AS underReview FROM social_bindings WHERE open_id = ?',
+  )
+  return {
+    /** Binds an open id to a member; an open id bound to another member stays with that member. */
+    bind: (openId: string, userId: string, underReview = false) =>
+      void bind.run({ openId, userId, underReview: underReview ? 1 : 0, at: market.now() }),
+    /** The member an open id is bound to, and whether that account is under review. */
+    boundTo(openId: string): { userId: string; underReview: boolean } | undefined {
+      const row = get.get(openId)
+      return row && { userId: row.userId, underReview: row.underReview === 1 }
+    },
+  }
+}
+export const socialBindings = (market: Market) => market.store(socialData)
+
+/**
+ * The member's user record as the login replies give it ("MT1100", "PA1000"): the session token in
+ * `TOKEN`, the member number in `FIRMID`; the chat token `AUTH_TOKEN` is the session token.
+ * `LOGINSIGN`, `NICKNAME` and `HEADIMGSRC` of a social login are laid over it by the app.
+ */
+export function userInfoOf(m: Member, token: string): Record<string, string> {
+  return {
+    userId: m.userId,
+    TOKEN: token,
+    FIRMID: m.userId,
+    FIRMNAME: m.name,
+    VOIDFIRMID: m.userId,
+    MOVETEL: m.phone,
+    FIRMKIND: m.kind,
+    AUTH_TOKEN: token,
+    NICKNAME: m.nickname,
+    HEADIMGSRC: '',
+    LOGINSIGN: '',
+  }
+}

@@ -1,0 +1,65 @@
+/** The account domain's tables: members, captchas, SMS codes with their sends and wrong tries, social bindings. */
+import type { Migration } from '../../core/database'
+import { seedMembers } from './seed'
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'members, captchas, SMS codes and social bindings',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE members (
+          user_id TEXT PRIMARY KEY,
+          account TEXT NOT NULL UNIQUE,
+          phone TEXT NOT NULL UNIQUE,
+          kind TEXT NOT NULL CHECK (kind IN ('0', '1')),
+          name TEXT NOT NULL,
+          nickname TEXT NOT NULL,
+          password_hash TEXT NOT NULL,
+          failed_logins INTEGER NOT NULL DEFAULT 0,
+          locked_until INTEGER NOT NULL DEFAULT 0,
+          referrer TEXT,
+          created_at INTEGER NOT NULL
+        );
+        CREATE TABLE captchas (
+          token TEXT PRIMARY KEY,
+          answer TEXT NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX captchas_by_expiry ON captchas (expires_at);
+        CREATE TABLE sms_codes (
+          phone TEXT NOT NULL,
+          purpose TEXT NOT NULL,
+          code TEXT NOT NULL,
+          expires_at INTEGER NOT NULL,
+          PRIMARY KEY (phone, purpose)
+        );
+        CREATE TABLE sms_events (
+          kind TEXT NOT NULL CHECK (kind IN ('send', 'wrong')),
+          phone TEXT NOT NULL,
+          address TEXT NOT NULL,
+          at INTEGER NOT NULL
+        );
+        CREATE INDEX sms_events_by_phone ON sms_events (kind, phone, at);
+        CREATE INDEX sms_events_by_address ON sms_events (kind, address, at);
+        CREATE INDEX sms_events_by_time ON sms_events (at);
+        CREATE TABLE social_bindings (
+          open_id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL REFERENCES members (user_id),
+          under_review INTEGER NOT NULL DEFAULT 0,
+          bound_at INTEGER NOT NULL
+        );
+      `),
+  },
+  {
+    version: 2,
+    name: 'seeded members',
+    up: (db) => {
+      const add = db.prepare(
+        `INSERT INTO members (user_id, account, phone, kind, name, nickname, password_hash, created_at)
+         VALUES (@userId, @account, @phone, @kind, @name, @nickname, @passwordHash, @createdAt)`,
+      )
+      for (const m of seedMembers()) add.run({ ...m, createdAt: Date.now() })
+    },
+  },
+]

@@ -1,0 +1,72 @@
+/**
+ * SMS codes: six digits for one phone and one purpose, good for one use within five minutes. They are
+ * never sent: the market prints them in its log, and the test control /__test/sms answers them.
+ *
+ * Sends and wrong tries are counted per phone and per address over a window, across codes: a new
+ * code does not give a phone new tries, and no phone or address can send or guess beyond its limits.
+ */
+import { randomInt } from 'node:crypto'
+import { refuse } from '../../core/commands'
+import type { Market } from '../../core/market'
+import { smsCodes, type SmsPurpose } from './data'
+
+export const SMS_TTL = 5 * 60_000
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+export const SMS_LIMITS = {
+  /** A phone gets its next code this long after the last one at the earliest. */
+  resendAfter: MINUTE,
+  sendsPerPhonePerHour: 5,
+  sendsPerPhonePerDay: 10,
+  sendsPerAddressPerHour: 20,
+  /** Wrong codes a phone may be tried with in an hour, over all its codes; the last one voids them. */
+  wrongPerPhonePerHour: 5,
+  wrongPerAddressPerHour: 20,
+}
+
+/** Makes and "sends" a new code for a phone and purpose, within the phone's and the address's limits. */
+export function sendSms(market: Market, phone: string, purpose: SmsPurpose, address: string): void {
+  const codes = smsCodes(market)
+  const now = market.now()
+  codes.prune(now - DAY)
+  const last = codes.lastSendOf(phone)
+  if (last !== null && now - last < SMS_LIMITS.resendAfter)
+    throw refuse(`请${Math.ceil((SMS_LIMITS.resendAfter - (now - last)) / 1000)}秒后再获取验证码`)
+  if (codes.ofPhone('send', phone, now - DAY) >= SMS_LIMITS.sendsPerPhonePerDay)
+    throw refuse('该手机号今日获取验证码次数已达上限，请明天再试')
+  if (codes.ofPhone('send', phone, now - HOUR) >= SMS_LIMITS.sendsPerPhonePerHour)
+    throw refuse('该手机号获取验证码过于频繁，请1小时后再试')
+  if (codes.ofAddress('send', address, now - HOUR) >= SMS_LIMITS.sendsPerAddressPerHour)
+    throw refuse('获取验证码过于频繁，请稍后再试')
+  const code = String(randomInt(1_000_000)).padStart(6, '0')
+  codes.put(phone, purpose, code, now + SMS_TTL)
+  codes.record('send', phone, address, now)
+  market.say(`[sms] ${phone}: ${code} (valid 5 minutes)`)
+}
+
+/**
+ * Checks a typed code of a phone for a purpose; a good code is used up. A phone or an address that
+ * has used up its wrong tries is refused before its code is looked at.
+ */
+export function checkSms(market: Market, phone: string, purpose: SmsPurpose, typed: string, address: string) {
+  const codes = smsCodes(market)
+  const now = market.now()
+  if (
+    codes.ofPhone('wrong', phone, now - HOUR) >= SMS_LIMITS.wrongPerPhonePerHour ||
+    codes.ofAddress('wrong', address, now - HOUR) >= SMS_LIMITS.wrongPerAddressPerHour
+  )
+    throw refuse('验证码错误次数过多，请1小时后再试')
+  const s = codes.get(phone, purpose)
+  if (!s || s.expiresAt <= now) {
+    codes.drop(phone, purpose)
+    throw refuse('短信验证码已失效，请重新获取')
+  }
+  if (s.code !== typed.trim()) {
+    codes.record('wrong', phone, address, now)
+    if (codes.ofPhone('wrong', phone, now - HOUR) >= SMS_LIMITS.wrongPerPhonePerHour) codes.dropAll(phone)
+    throw refuse('短信验证码错误')
+  }
+  codes.drop(phone, purpose)
+}

@@ -1,0 +1,36 @@
+/** The cart domain's data layer: a member's lines, in the order they were first added. */
+import type { Db } from '../../core/database'
+import type { Market } from '../../core/market'
+
+export interface CartLine {
+  cartId: number
+  wareId: string
+  /** The chosen spec property ids joined by ","; "" without specs. */
+  specIds: string
+  num: number
+}
+
+function cartData(db: Db, market: Market) {
+  const list = db.prepare<[string], CartLine>(
+    `SELECT cart_id AS cartId, ware_id AS wareId, spec_ids AS specIds, num FROM cart_lines
+     WHERE user_id = ? ORDER BY cart_id`,
+  )
+  const line = db.prepare<[string, string, string], CartLine>(
+    `SELECT cart_id AS cartId, ware_id AS wareId, spec_ids AS specIds, num FROM cart_lines
+     WHERE user_id = ? AND ware_id = ? AND spec_ids = ?`,
+  )
+  const add = db.prepare<{ userId: string; wareId: string; specIds: string; num: number; now: number }>(
+    `INSERT INTO cart_lines (user_id, ware_id, spec_ids, num, added_at) VALUES (@userId, @wareId, @specIds, @num, @now)
+     ON CONFLICT (user_id, ware_id, spec_ids) DO UPDATE SET num = num + excluded.num`,
+  )
+  const empty = db.prepare<[string]>('DELETE FROM cart_lines WHERE user_id = ?')
+  return {
+    lines: (userId: string) => list.all(userId),
+    line: (userId: string, wareId: string, specIds: string) => line.get(userId, wareId, specIds),
+    /** Adds pieces to the member's line of the goods and specs, making the line when it is new. */
+    add: (userId: string, wareId: string, specIds: string, num: number) =>
+      void add.run({ userId, wareId, specIds, num, now: market.now() }),
+    empty: (userId: string) => void empty.run(userId),
+  }
+}
+export const cart = (market: Market) => market.store(cartData)

@@ -1,0 +1,21 @@
+/** The cart domain's table: a member's cart lines, one per goods item and spec combination. */
+import type { Migration } from '../../core/database'
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'cart lines',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE cart_lines (
+          cart_id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL REFERENCES members (user_id),
+          ware_id TEXT NOT NULL,
+          spec_ids TEXT NOT NULL,
+          num INTEGER NOT NULL CHECK (num > 0),
+          added_at INTEGER NOT NULL,
+          UNIQUE (user_id, ware_id, spec_ids)
+        );
+      `),
+  },
+]

@@ -1,0 +1,46 @@
+/** The local market's settings, read from the environment by `npm start`. */
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const project = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
+
+export interface MarketSettings {
+  /** The database file (":memory:" for a fresh one that lives as long as the market). */
+  database: string
+  /** Minutes after its last command that a session ends (answered "GB2006" from then on). */
+  sessionIdleMinutes: number
+  /** Days that a re-login key (a device key or a social login's open id) stays good after it was made. */
+  reloginKeyDays: number
+}
+
+/** The database file of `npm start` when KORVANE_DB names none (ignored by git). */
+export const DEFAULT_DATABASE = resolve(project, '.data/market.db')
+
+export const defaultSettings: MarketSettings = {
+  database: ':memory:',
+  sessionIdleMinutes: 30,
+  reloginKeyDays: 30,
+}
+
+function positive(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, not "${value}"`)
+  return n
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MarketSettings {
+  return {
+    database: env.KORVANE_DB ? resolve(env.KORVANE_DB) : DEFAULT_DATABASE,
+    sessionIdleMinutes: positive(
+      'KORVANE_SESSION_IDLE_MINUTES',
+      env.KORVANE_SESSION_IDLE_MINUTES,
+      defaultSettings.sessionIdleMinutes,
+    ),
+    reloginKeyDays: positive(
+      'KORVANE_RELOGIN_KEY_DAYS',
+      env.KORVANE_RELOGIN_KEY_DAYS,
+      defaultSettings.reloginKeyDays,
+    ),
+  }
+}
