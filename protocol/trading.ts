@@ -9,7 +9,6 @@ import {
   type Code,
   type DataRows,
   type Field,
-  type FieldValue,
   type NoFields,
   type Unread,
   type ValuesRows,
@@ -120,8 +119,8 @@ interface OrderFields {
   /** "0" for a buy, "3" otherwise. */
   BAILTYPE: string
   FLAG?: Field
-  KIND: Field
-  AUTOCANCEL: Field
+  KIND?: Field
+  AUTOCANCEL?: Field
   IMEI: string
 }
 
@@ -160,7 +159,7 @@ interface PickupFields {
   PICK_STYLE?: Field
   PICKFLAG: string
   PICKMOLD?: string
-  PICK_DTLS?: FieldValue
+  PICK_DTLS?: unknown
   PICKNAME?: Field
   PICKCARDNO?: Field
   PICKTEL?: Field
@@ -200,7 +199,7 @@ export const trading = {
     Unread
   >('PL12A7', 'CMD'),
   pointConvertOrder: command<{ WAREID?: Field; NUM?: Field }, Unread>('PL00A8', 'CMD'),
-  wareSwapOrder: command<{ EX_WAREID?: Field; EX_NUM?: Field; NUM?: Field; DTLLIST?: FieldValue }, Unread>(
+  wareSwapOrder: command<{ EX_WAREID?: Field; EX_NUM?: Field; NUM?: Field; DTLLIST?: unknown }, Unread>(
     'PL0097',
     'CMD',
   ),
