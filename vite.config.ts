@@ -64,7 +64,12 @@ const preloadFirstScreen = (): Plugin => ({
 export default defineConfig({
   base: './',
   plugins: [vue(), preloadFirstScreen()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [rpx() as never] } },
   envPrefix: 'KORVANE_',
   build: {

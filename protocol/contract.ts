@@ -7,7 +7,10 @@
  * fails the type check on both sides.
  *
  * Each domain keeps its commands in one module of this folder (`protocol/<domain>.ts`), as a record
- * from a name to a `command(...)`; nothing here touches the browser or Node.
+ * from a name to a `command(...)`; nothing here touches the browser or Node. There is one entry per
+ * command the app sends, a code with its call kind: client functions that send the same command with
+ * other fields share the entry, whose request type names every field any of them sends. A code sent
+ * with two call kinds has two entries with the same reply type.
  */
 
 /** `CMD`: behind the modal waiting indicator; `QUERY`: without it; `POST`: with the caller's options. */
@@ -40,6 +43,35 @@ export type ReplyOf<C> = C extends Command<object, infer D> ? D : never
 
 /** A command that takes no fields. */
 export type NoFields = Record<never, never>
+
+/** The commands of one domain, by name. */
+export type Commands = Readonly<Record<string, Command>>
+
+/**
+ * What answers a command on the market's side: the request's fields in, the reply's `data` out. A
+ * handler registered for a command whose reply drifts from the command's type fails the type check.
+ */
+export type CommandHandler<C extends Command, Ctx> = (
+  params: RequestOf<C>,
+  ctx: Ctx,
+) => ReplyOf<C> | Promise<ReplyOf<C>>
+
+// ---------------------------------------------------------------- field and record values
+
+/** A field as a client sends it: text or a number as the caller gives it; a null goes as null. */
+export type Field = string | number | null
+/** A code or id that may arrive as text or as a whole number. */
+export type Code = string | number
+/** Fen as a whole number, or its digit text. */
+export type FenAmount = number | string
+
+/**
+ * A reply whose shape no reader fixes: a record whose fields are all unknown. Readers narrow what
+ * they take from it.
+ */
+export interface Unread {
+  readonly [field: string]: unknown
+}
 
 // ---------------------------------------------------------------- the envelope and the reply
 
@@ -87,6 +119,28 @@ export interface RecordModeReply<T> {
 export interface ValueListReply<T> {
   value: T[]
 }
+/** A list reply with its rows in `DATA`, in either paging mode. */
+export interface DataRows<T> {
+  DATA: T[]
+  COUNT?: number
+  page?: PageInfo
+  [field: string]: unknown
+}
+/** A list reply with its rows in `value`, in either paging mode. */
+export interface ValueRows<T> {
+  value: T[]
+  COUNT?: number
+  page?: PageInfo
+  [field: string]: unknown
+}
+/** A list reply with its rows in `values`, in either paging mode. */
+export interface ValuesRows<T> {
+  values: T[]
+  COUNT?: number
+  page?: PageInfo
+  [field: string]: unknown
+}
+
 /** Paging fields of a page-mode request. */
 export interface PageModeFields {
   PAGEINDEX?: number | string

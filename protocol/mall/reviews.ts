@@ -1,0 +1,38 @@
+/** Reviews: a goods item's reviews, the star types and writing a review. */
+import { command, type DataRows, type Field, type NoFields, type Unread } from '../contract'
+
+/** A goods item's reviews ("MM101C"); without a session and a re-login key, an empty `value`. */
+export interface ReviewList extends DataRows<Unread> {
+  value?: unknown[]
+}
+
+/** The optional media of a review, each only when set. */
+interface ReviewMedia {
+  ORDERID?: Field
+  WAREID?: Field
+  APRMSG?: Field
+  VIDEOINFO?: Field
+  PIC1?: Field
+  PIC2?: Field
+}
+
+export const reviews = {
+  /** The first generation's review of one star type. */
+  setWareAppraiseStar: command<
+    { ORDERID?: Field; WAREID?: Field; APRTYPE?: Field; APRSTAR?: string; APRMSG?: Field },
+    Unread
+  >('MM101B', 'QUERY'),
+  /** `APRSTARTTIME`, `APRENDTIME` as "yyyyMMdd". */
+  getAppraiseList: command<
+    { WAREID?: Field; APRSTARTTIME?: Field; APRENDTIME?: Field; PAGESTART?: Field; PAGESIZE?: Field },
+    ReviewList
+  >('MM101C', 'QUERY'),
+  getOrderAppraiseList: command<{ ORDERID?: Field }, Unread>('MM101D', 'QUERY'),
+  getAppraiseStarTypeList: command<
+    NoFields,
+    DataRows<{ APRTYPE?: string; APRNAME?: string; [field: string]: unknown }>
+  >('MM1133', 'QUERY'),
+  /** `APRSTR`: `APRTYPE` + "_" + stars of every star type, joined by ","; `ISPUBLIC` "1": pictures private. */
+  setWareAppraise: command<ReviewMedia & { APRSTR?: Field; ISPUBLIC: string }, Unread>('MM1134', 'CMD'),
+  addWareAppraise: command<ReviewMedia, Unread>('MM1135', 'CMD'),
+}

@@ -1,0 +1,40 @@
+/** System commands: parameters, captchas, agreements, stored uploads and the update check. */
+import { command, type Field, type NoFields, type Unread } from './contract'
+
+/** An entry of a system list (`QYFR`: the proof pictures a company's profile needs). */
+export interface SystemEntry {
+  ID?: string
+  NAME?: string
+  [field: string]: unknown
+}
+
+/** The system parameters ("MT1113"). */
+export interface SystemParams {
+  /** Parameter number → value ("141020": the default referrer of a registration). */
+  OOO?: Record<string, Field>
+  OPEN?: { QYFR?: SystemEntry[]; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+/** The update check's answer: `code` "0" nothing newer, "1" an offer in `data`. */
+export interface UpdateReply {
+  code?: string
+  data?: { version?: string; remark?: string; file?: string; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+export const system = {
+  /** The verify-code settings, kept by the screen as a whole. */
+  getSysVerifyCodeConfig: command<NoFields, Unread>('MT1001', 'QUERY'),
+  getSysParams: command<NoFields, SystemParams>('MT1113', 'QUERY'),
+  getRegAgreement: command<NoFields, Unread>('MT1104', 'QUERY'),
+  /** The captcha picture is then read at `URL_API_ROOT` + "/captcha?value=" + the token. */
+  getCaptchaToken: command<NoFields, { CAPTCHA_TOKEN: string; [field: string]: unknown }>('MT1002', 'QUERY'),
+  /** A temporary upload becomes a stored file. */
+  saveTemporaryFile: command<{ file_token?: Field }, { path: string; [field: string]: unknown }>(
+    'MT1003',
+    'CMD',
+  ),
+  /** `tp` "A" Android (full package), "I" otherwise (increment). */
+  checkUpdate: command<{ tp: string; flag?: Field; ver?: Field }, UpdateReply>('MO0024', 'POST'),
+}
