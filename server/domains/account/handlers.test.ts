@@ -3,6 +3,7 @@ import { useMarket } from '../../test-support'
 import { reloginKeys, sessions } from '../session/data'
 import { members } from './data'
 import { SMS_TTL } from './sms'
+import { captchaSvg } from './captcha'
 
 const { running, call, captcha, login, sms } = useMarket()
 const market = () => running().market
@@ -22,6 +23,17 @@ describe('captcha', () => {
     expect(svg).toMatch(/^<svg[^>]*>/)
     expect((svg.match(/<path/g) ?? []).length).toBeGreaterThanOrEqual(5)
     expect((await fetch(running().url + '/mtrade-service/captcha?value=nope')).status).toBe(404)
+  })
+
+  it('draws its digits as strokes: no text, no font, and never the same picture twice', () => {
+    const pictures = Array.from({ length: 50 }, () => captchaSvg('0123'))
+    for (const svg of pictures) {
+      expect(svg).not.toMatch(/<text|font|<use|<symbol/i)
+      // every number in it is a coordinate, a size or a colour: none spells the answer
+      expect(svg).not.toContain('0123')
+    }
+    expect(new Set(pictures).size).toBe(pictures.length)
+    expect(captchaSvg('8').match(/<path/g)!.length).toBeGreaterThan(10)
   })
 
   it('is good for one check only', async () => {
