@@ -1,6 +1,9 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { connect } from 'node:net'
+import { WebSocket } from 'ws'
 import { startMarket, type Running } from './app'
 import { contentPolicy } from './http/static'
+import { DOCUMENT_POLICY } from './domains/documents/handlers'
 
 let m: Running
 beforeAll(async () => {
@@ -123,5 +126,130 @@ describe('update check', () => {
       code: '1',
       data: { version: '2.6.0', remark: '修复问题', file: 'https://example.com/k.apk' },
     })
+  })
+})
+
+describe('HTTP edges', () => {
+  it('sends Referrer-Policy on every response, whichever part answers', async () => {
+    const answers = await Promise.all(
+      [
+        fetch(m.url + '/'),
+        fetch(m.url + '/mtrade-service/api', { method: 'POST', body: envelope('MO0024') }),
+        fetch(m.url + '/mtrade-service/api'),
+        fetch(m.url + '/mtrade-service/captcha?value=none'),
+        fetch(m.url + '/hybrid/html/market-entry.html'),
+        fetch(m.url + '/mtrade-service/upload/read?path=/none'),
+        fetch(m.url + '/no/such/thing'),
+        fetch(m.url + '/__test/log'),
+        fetch(m.url + '/%zz'),
+      ].map((p) => p.then((r) => r.headers.get('referrer-policy'))),
+    )
+    expect(answers).toEqual(answers.map(() => 'no-referrer'))
+  })
+
+  it.each(['GET', 'PUT', 'DELETE'])('refuses %s on the command endpoint with 405', async (method) => {
+    const res = await fetch(m.url + '/mtrade-service/api', { method })
+    expect(res.status).toBe(405)
+    expect(res.headers.get('allow')).toBe('POST')
+  })
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH'])(
+    'answers %s under /hybrid/ and /notice/ with 405',
+    async (method) => {
+      for (const path of ['/hybrid/html/privacy-policies.html', '/notice/getInfo.do']) {
+        const res = await fetch(m.url + path, { method })
+        expect(res.status).toBe(405)
+        expect(res.headers.get('allow')).toBe('GET, HEAD')
+        expect(res.headers.get('content-security-policy')).toBe(DOCUMENT_POLICY)
+      }
+    },
+  )
+
+  it('serves documents to GET and HEAD under their own policy', async () => {
+    const get = await fetch(m.url + '/hybrid/html/privacy-policies.html')
+    expect(get.headers.get('content-security-policy')).toBe(DOCUMENT_POLICY)
+    expect((await get.text()).length).toBeGreaterThan(100)
+    const head = await fetch(m.url + '/hybrid/html/privacy-policies.html', { method: 'HEAD' })
+    expect(head.status).toBe(200)
+    expect(await head.text()).toBe('')
+    const missing = await fetch(m.url + '/notice/file/txt/INFO1.html')
+    expect(missing.status).toBe(404)
+    expect(missing.headers.get('content-security-policy')).toBe(DOCUMENT_POLICY)
+  })
+})
+
+describe('test controls', () => {
+  const postFault = (body: string) => fetch(m.url + '/__test/faults', { method: 'POST', body })
+  it.each([
+    ['not JSON', '{code'],
+    ['without a code', '{"result":"GB2004"}'],
+    ['a field no fault has', '{"code":"MO0024","run":"rm -rf /"}'],
+    ['a status out of range', '{"code":"MO0024","status":99999}'],
+    ['a delay of an hour', '{"code":"MO0024","delay":3600000}'],
+    ['a list of a fault and a text', '[{"code":"MO0024"},"x"]'],
+  ])('refuse a fault that is %s', async (_name, body) => {
+    expect((await postFault(body)).status).toBe(400)
+    const [first] = JSON.parse((await post(envelope('MO0024'))).text)
+    expect(first.result).toBe('000000')
+  })
+
+  it('take only their own methods', async () => {
+    expect((await fetch(m.url + '/__test/faults')).status).toBe(405)
+    expect((await fetch(m.url + '/__test/reset', { method: 'POST' })).status).toBe(405)
+    expect((await fetch(m.url + '/__test/update')).status).toBe(405)
+    expect((await fetch(m.url + '/__test/sms?phone=1', { method: 'POST' })).status).toBe(405)
+    expect((await fetch(m.url + '/__test/__proto__')).status).toBe(404)
+    expect((await fetch(m.url + '/__test/update', { method: 'POST', body: '{"version":1}' })).status).toBe(
+      400,
+    )
+  })
+})
+
+describe('the chat socket', () => {
+  const mask = [1, 2, 3, 4]
+  const frames: [string, number[]][] = [
+    ['an unmasked frame', [0x81, 0x01, 0x61]],
+    ['an unknown opcode', [0x83, 0x80, ...mask]],
+    ['a reserved bit', [0xc1, 0x80, ...mask]],
+    ['a fragmented control frame', [0x09, 0x80, ...mask]],
+    ['a control frame over 125 bytes', [0x89, 0xfe, 0x00, 0x7e, ...mask]],
+    ['a 64-bit length with its top bit set', [0x82, 0xff, 0x80, 0, 0, 0, 0, 0, 0, 0, ...mask]],
+    ['a continuation first', [0x80, 0x80, ...mask]],
+    ['a text that is not UTF-8', [0x81, 0x81, ...mask, 0xff ^ 1]],
+    ['a frame of 120 MB', [0x82, 0xff, 0, 0, 0, 0, 0x07, 0x27, 0x0e, 0x00, ...mask]],
+  ]
+
+  /** Upgrades a raw connection to /ws, sends `bytes` and answers when the market has closed it. */
+  function sendFrame(bytes: number[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const s = connect(m.port, '127.0.0.1', () =>
+        s.write(
+          'GET /ws HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+            'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+        ),
+      )
+      let upgraded = false
+      s.on('data', (d) => {
+        if (!upgraded && d.toString('latin1').startsWith('HTTP/1.1 101')) {
+          upgraded = true
+          s.write(Buffer.from(bytes))
+        }
+      })
+      s.on('error', () => {})
+      s.on('close', () => (upgraded ? resolve() : reject(new Error('not upgraded'))))
+      setTimeout(() => reject(new Error('the socket stayed open')), 5000).unref()
+    })
+  }
+
+  it.each(frames)('closes the socket that sends %s, and only that socket', async (_name, bytes) => {
+    await sendFrame(bytes)
+    const [first] = JSON.parse((await post(envelope('MO0024'))).text)
+    expect(first.result).toBe('000000')
+  })
+
+  it('still takes a well-formed connection afterwards', async () => {
+    const ws = new WebSocket(m.url.replace('http', 'ws') + '/ws')
+    const code = await new Promise<number>((r) => ws.on('close', (c) => r(c)))
+    expect(code).toBe(1011)
   })
 })

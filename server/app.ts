@@ -20,6 +20,8 @@ import { defaultSettings, type MarketSettings } from './settings'
 const here = fileURLToPath(new URL('.', import.meta.url))
 /** The built app (`KORVANE_DIST` names another build, e.g. one made for a separate test run). */
 export const distDir = process.env.KORVANE_DIST ? resolve(process.env.KORVANE_DIST) : resolve(here, '../dist')
+/** The command endpoint. */
+const API = '/mtrade-service/api'
 /** The address of an app page, as links built from the web root name it. */
 const PAGE_PATH = /^\/pages(\/[\w-]+)+$/
 
@@ -59,13 +61,20 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
   const controls = new Map<string, TestControl>(domains.flatMap((d) => Object.entries(d.controls ?? {})))
 
   const server = createServer((req, res) => {
+    // on every response, whichever part of the market answers it
+    res.setHeader('Referrer-Policy', 'no-referrer')
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://local')
       const path = url.pathname
       const file = decodedPath(path)
       if (file === null) return send(res, 400, 'bad request')
       try {
-        if (path === '/mtrade-service/api' && req.method === 'POST') return await commands.handle(req, res)
+        if (path === API) {
+          if (req.method === 'POST') return await commands.handle(req, res)
+          res.setHeader('Allow', 'POST')
+          return send(res, 405, 'method not allowed')
+        }
         if (path.startsWith('/__test/')) {
           if (!testMode) return send(res, 404, 'not found')
           return await handleTest(req, res, url)
@@ -73,7 +82,6 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
         for (const r of routes) {
           if (r.match(path, req.method ?? 'GET')) return await r.run(req, res, url, market)
         }
-        if (path.startsWith('/hybrid/') || path.startsWith('/notice/')) return send(res, 404, 'not found')
         if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed')
         // a page address of the web root (the invitation and share links) opens that page in the app
         if (PAGE_PATH.test(path)) {

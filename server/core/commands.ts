@@ -3,9 +3,20 @@
  * in which a domain declares its commands. Domains export their tables; the market collects them.
  */
 import type { IncomingMessage } from 'node:http'
+import type { Command, ReplyOf, RequestOf } from '../../protocol/contract'
 import type { Market } from './market'
 
 export type Params = Record<string, unknown>
+
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never
+/**
+ * A request's fields as they arrive: the names the contract gives the command (every field any of
+ * its entries sends), each value not yet checked. Handlers read values through `str` and `int`,
+ * which refuse what is not a plain value.
+ */
+export type Received<C extends Command> = { readonly [K in keyof Intersection<RequestOf<C>>]?: unknown }
+/** A handler of command C: its fields in, the `data` of C's reply out (or a Refusal thrown). */
+export type Handler<C extends Command> = (params: Received<C>, ctx: Ctx) => ReplyOf<C> | Promise<ReplyOf<C>>
 export interface Ctx {
   market: Market
   /** The TOKEN form field as sent ("" without a session). */
@@ -18,12 +29,9 @@ export interface Ctx {
   address: string
   req: IncomingMessage
 }
-/** A handler answers the command's `data`, or throws a Refusal. */
-export type Handler = (params: Params, ctx: Ctx) => unknown | Promise<unknown>
-
 export interface CommandHandler {
   code: string
-  run: Handler
+  run: (params: Params, ctx: Ctx) => unknown
   /** The command needs a session: without a valid token it is refused with GB2006. */
   session: boolean
 }
@@ -43,16 +51,26 @@ export const expired = (): Refusal => new Refusal('GB2006', '会话已失效，�
 export const refuse = (message: string, code = 'GB9999', extra: Record<string, unknown> = {}): Refusal =>
   new Refusal(code, message, extra)
 
-/** The commands of one domain, in the order they are declared. */
+/**
+ * The commands of one domain, in the order they are declared, each by its entries in the command
+ * contract (a code the app sends with two call kinds has two entries, answered by one handler).
+ */
 export class CommandTable {
   readonly handlers: CommandHandler[] = []
   /** A command that needs a session. */
-  on(code: string, run: Handler): void {
-    this.handlers.push({ code, run, session: true })
+  on<C extends Command>(entries: C | readonly C[], run: Handler<C>): void {
+    this.add(entries, run, true)
   }
   /** A command that needs no session. */
-  open(code: string, run: Handler): void {
-    this.handlers.push({ code, run, session: false })
+  open<C extends Command>(entries: C | readonly C[], run: Handler<C>): void {
+    this.add(entries, run, false)
+  }
+  private add<C extends Command>(entries: C | readonly C[], run: Handler<C>, session: boolean): void {
+    const list: readonly C[] = Array.isArray(entries) ? entries : [entries as C]
+    const code = list[0].code
+    if (list.some((c) => c.code !== code))
+      throw new Error(`one handler for the codes ${list.map((c) => c.code)}`)
+    this.handlers.push({ code, run: run as CommandHandler['run'], session })
   }
 }
 
@@ -62,16 +80,52 @@ export function member(ctx: Ctx): string {
   return ctx.userId
 }
 
-// ---- small helpers the handlers share ----
+// ---- reading fields ----
 
-export const str = (v: unknown, d = ''): string => (v === undefined || v === null ? d : String(v))
+/** The longest text a field may carry unless its handler names another length. */
+export const MAX_TEXT = 2000
+
+/** A field's refusal: a value of a kind the field does not take, or a text too long. */
+export const badField = (): Refusal => new Refusal('GB0001', '请求参数格式错误')
+
+/**
+ * A field as text: absent or null reads "", a number or a flag its text; a list, a record or a text
+ * longer than `max` is refused before any work is done with it.
+ */
+export function str(v: unknown, max = MAX_TEXT): string {
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'string') {
+    if (v.length > max) throw badField()
+    return v
+  }
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  throw badField()
+}
+/** A field as a whole number, `d` when it is absent or not a number. */
 export const int = (v: unknown, d = 0): number => {
-  const n = Number.parseInt(str(v), 10)
+  const n = Number.parseInt(str(v, 32), 10)
   return Number.isFinite(n) ? n : d
 }
+/** Whether a field was given: present and not blank. */
+export const given = (v: unknown) => str(v).trim() !== ''
+
+/** The entry of a fixed table under a key from a request: only the table's own entries, never inherited ones. */
+export const entryOf = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined
+/** The paging fields of a list request. */
+export interface Paging {
+  readonly PAGESTART?: unknown
+  readonly PAGEINDEX?: unknown
+  readonly PAGESIZE?: unknown
+}
+/** The most rows one page answers. */
+export const MAX_PAGE_SIZE = 200
+const pageSizeOf = (params: Paging, size: number) =>
+  Math.min(MAX_PAGE_SIZE, Math.max(1, int(params.PAGESIZE, size)))
+
 /** Page-mode slice: PAGEINDEX from 1 with PAGESIZE; `page.PAGECOUNT` is the record total. */
-export function pageOf<T>(rows: T[], params: Params, size = 20) {
-  const pageSize = Math.max(1, int(params.PAGESIZE, size))
+export function pageOf<T>(rows: T[], params: Paging, size = 20) {
+  const pageSize = pageSizeOf(params, size)
   const index = Math.max(1, int(params.PAGEINDEX, 1))
   return {
     rows: rows.slice((index - 1) * pageSize, index * pageSize),
@@ -79,8 +133,8 @@ export function pageOf<T>(rows: T[], params: Params, size = 20) {
   }
 }
 /** Record-mode slice: PAGESTART offset from 0 with PAGESIZE; COUNT is the total. */
-export function startOf<T>(rows: T[], params: Params, size = 20) {
-  const pageSize = Math.max(1, int(params.PAGESIZE, size))
+export function startOf<T>(rows: T[], params: Paging, size = 20) {
+  const pageSize = pageSizeOf(params, size)
   const start = Math.max(0, int(params.PAGESTART, 0))
   return { rows: rows.slice(start, start + pageSize), COUNT: rows.length }
 }

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { Refusal, type CommandHandler, type Ctx } from '../core/commands'
 import type { Market } from '../core/market'
 import { readBody, send, sendJson } from '../http/replies'
+import { MAX_COMMAND_BYTES, masked, nestsDeeper, parseRecords } from './input'
 
 export interface Fault {
   /** Command code the fault applies to ("*" for every command). */
@@ -63,26 +64,34 @@ export class CommandEndpoint {
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const market = this.market
-    const text = (await readBody(req)).toString('utf8')
-    const form = new URLSearchParams(text)
-    const token = form.get('TOKEN') ?? ''
     let api = ''
-    let params: Record<string, unknown>
     const reply = (result: string, msg: string, data: unknown, extra: Record<string, unknown> = {}) =>
       sendJson(res, 200, [{ result, api, appresult: '', msg, data, ...extra }])
+    const body = (await readBody(req, MAX_COMMAND_BYTES)).bytes
+    if (!body) {
+      res.setHeader('Connection', 'close')
+      return sendJson(res, 413, [{ result: 'GB0413', api, appresult: '', msg: '请求内容过大', data: {} }])
+    }
+    const form = new URLSearchParams(body.toString('utf8'))
+    const token = form.get('TOKEN') ?? ''
+    let params: Record<string, unknown>
     try {
-      const list: unknown = JSON.parse(form.get('directives') ?? '')
+      const text = form.get('directives') ?? ''
+      if (nestsDeeper(text)) throw new Error('too deep')
+      const list = parseRecords(text)
       const first = Array.isArray(list) ? (list[0] as { api?: unknown; params?: unknown }) : undefined
-      if (!first || typeof first.api !== 'string' || !first.api) throw new Error('bad')
-      api = first.api
-      if (first.params !== undefined && (typeof first.params !== 'object' || first.params === null))
+      if (!first || typeof first !== 'object' || typeof first.api !== 'string' || !first.api)
         throw new Error('bad')
-      params = (first.params as Record<string, unknown>) ?? {}
+      if (first.api.length > 32) throw new Error('bad')
+      api = first.api
+      const given = first.params ?? Object.create(null)
+      if (typeof given !== 'object' || Array.isArray(given)) throw new Error('bad')
+      params = given as Record<string, unknown>
     } catch {
       return reply('GB0001', '请求格式错误：directives 必须是含一个 {api, params} 的 JSON 列表', {})
     }
     if (this.testMode) {
-      this.log.push({ api, params, token, at: Date.now() })
+      this.log.push({ api, params: masked(params), token, at: Date.now() })
       if (this.log.length > 5000) this.log.shift()
     }
 
@@ -101,7 +110,7 @@ export class CommandEndpoint {
     }
 
     const h = this.handlers.get(api)
-    if (!h) return reply('GB0404', `未知的命令：${api}`, {})
+    if (!h) return reply('GB0404', `未知的命令：${api.replace(/[^\w]/g, '?')}`, {})
     const session = this.sessionOf(token)
     if (h.session && !session) return reply('GB2006', '会话已失效，请重新登录', {})
     const address = req.socket.remoteAddress ?? ''

@@ -1,11 +1,12 @@
 /**
- * Test controls under /__test/: fault switches, the command log, an update offer, dropping sockets,
- * a reset, and the controls of the domains. The market serves them only when started for tests.
+ * Test controls under /__test/: fault switches, the command log, dropping sockets, a reset, and the
+ * controls of the domains. The market serves them only when started for tests; each takes only the
+ * method and the fields it needs.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Market } from '../core/market'
 import type { TestControl } from '../http/routes'
-import { readBody, send, sendJson } from '../http/replies'
+import { jsonBody, send, sendJson } from '../http/replies'
 import type { CommandEndpoint, Fault } from './commands'
 import type { SocketEndpoint } from './socket'
 
@@ -17,43 +18,112 @@ export interface TestControlsDeps {
   controls: Map<string, TestControl>
 }
 
+const isText = (v: unknown, max = 200) => typeof v === 'string' && v.length <= max
+const isWhole = (v: unknown, min: number, max: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max
+/** Each field a fault may have, with the values it takes. */
+const FAULT_FIELDS: Record<keyof Fault, (v: unknown) => boolean> = {
+  code: (v) => isText(v, 32),
+  result: (v) => isText(v, 16),
+  msg: (v) => isText(v),
+  errcode: (v) => isText(v, 32),
+  status: (v) => isWhole(v, 100, 599),
+  delay: (v) => isWhole(v, 0, 60_000),
+  broken: (v) => typeof v === 'boolean',
+  times: (v) => isWhole(v, 1, 10_000),
+}
+
+/** The faults of a body (one or a list of up to 20), or null when any of them is not a fault. */
+export function faultsOf(value: unknown): Fault[] | null {
+  const list: unknown[] = Array.isArray(value) ? value : [value]
+  if (list.length > 20) return null
+  const ok = list.every(
+    (f) =>
+      f !== null &&
+      typeof f === 'object' &&
+      !Array.isArray(f) &&
+      isText((f as Fault).code, 32) &&
+      Object.entries(f).every(
+        ([k, v]) => Object.hasOwn(FAULT_FIELDS, k) && FAULT_FIELDS[k as keyof Fault](v),
+      ),
+  )
+  return ok ? (list as Fault[]) : null
+}
+
 export function testControls(deps: TestControlsDeps) {
   const { market, commands, socket, controls } = deps
+  const own: Record<
+    string,
+    Partial<Record<string, (req: IncomingMessage, res: ServerResponse, url: URL) => unknown>>
+  > = {
+    '/faults': {
+      POST: async (req, res) => {
+        const faults = faultsOf(await jsonBody(req))
+        if (!faults)
+          return send(
+            res,
+            400,
+            'not a fault: {code, result?, msg?, errcode?, status?, delay?, broken?, times?}',
+          )
+        commands.faults.push(...faults.map((f) => ({ ...f })))
+        sendJson(res, 200, { ok: true })
+      },
+      DELETE: (_req, res) => {
+        commands.faults.length = 0
+        sendJson(res, 200, { ok: true })
+      },
+    },
+    '/log': {
+      GET: (_req, res, url) => {
+        const since = Number(url.searchParams.get('since') ?? 0) || 0
+        sendJson(
+          res,
+          200,
+          commands.log.filter((l) => l.at >= since),
+        )
+      },
+    },
+    '/log/clear': {
+      GET: (_req, res) => {
+        commands.log.length = 0
+        sendJson(res, 200, { ok: true })
+      },
+    },
+    '/drop-sockets': {
+      GET: (_req, res) => {
+        const dropped = socket.sockets.size
+        for (const s of socket.sockets) s.terminate()
+        sendJson(res, 200, { dropped })
+      },
+    },
+    '/reset': {
+      GET: (_req, res) => {
+        market.reset()
+        commands.faults.length = 0
+        commands.log.length = 0
+        sendJson(res, 200, { ok: true })
+      },
+    },
+  }
   return async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice('/__test'.length)
-    if (path === '/faults' && req.method === 'POST') {
-      const f = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Fault | Fault[]
-      commands.faults.push(...(Array.isArray(f) ? f : [f]))
-      return sendJson(res, 200, { ok: true })
-    }
-    if (path === '/faults' && req.method === 'DELETE') {
-      commands.faults.length = 0
-      return sendJson(res, 200, { ok: true })
-    }
-    if (path === '/log') {
-      const since = Number(url.searchParams.get('since') ?? 0)
-      return sendJson(
-        res,
-        200,
-        commands.log.filter((l) => l.at >= since),
-      )
-    }
-    if (path === '/log/clear') {
-      commands.log.length = 0
-      return sendJson(res, 200, { ok: true })
-    }
-    if (path === '/drop-sockets') {
-      for (const s of socket.sockets) s.terminate()
-      return sendJson(res, 200, { dropped: socket.sockets.size })
-    }
-    if (path === '/reset') {
-      market.reset()
-      commands.faults.length = 0
-      commands.log.length = 0
-      return sendJson(res, 200, { ok: true })
+    const methods = Object.hasOwn(own, path) ? own[path] : undefined
+    if (methods) {
+      const run = Object.hasOwn(methods, req.method ?? '') ? methods[req.method!] : undefined
+      if (!run) {
+        res.setHeader('Allow', Object.keys(methods).join(', '))
+        return send(res, 405, 'method not allowed')
+      }
+      return void (await run(req, res, url))
     }
     const control = controls.get(path.slice(1))
-    if (control) return control(req, res, url, market)
+    if (control) {
+      if (req.method !== control.method) {
+        res.setHeader('Allow', control.method)
+        return send(res, 405, 'method not allowed')
+      }
+      return control.run(req, res, url, market)
+    }
     return send(res, 404, 'no such test control')
   }
 }

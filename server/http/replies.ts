@@ -17,20 +17,42 @@ export function send(
 export const sendJson = (res: ServerResponse, status: number, value: unknown) =>
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8')
 
-export function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
+/** A body read no further than its limit. */
+export interface Body {
+  /** The body, or null when it was larger than the limit (its rest was read and dropped). */
+  bytes: Buffer | null
+}
+
+/**
+ * Reads a request's body up to `limit` bytes. A longer one is read on and dropped, so that the
+ * client can take the refusal, up to `4 × limit` (at least 64 MiB); past that the connection ends.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Body> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0)
+    const drainCap = Math.max(4 * limit, 64 * 1024 * 1024)
     const chunks: Buffer[] = []
     let size = 0
+    let over = declared > limit
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > limit) {
-        reject(new Error('body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
+      if (size > limit) over = true
+      if (!over) chunks.push(c)
+      else chunks.length = 0
+      if (size > drainCap) req.destroy()
     })
-    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('end', () => resolve({ bytes: over ? null : Buffer.concat(chunks) }))
     req.on('error', reject)
   })
+}
+
+/** A small JSON body (a test control's), or undefined when it is too large or not JSON. */
+export async function jsonBody(req: IncomingMessage, limit = 64 * 1024): Promise<unknown> {
+  const bytes = (await readBody(req, limit)).bytes
+  if (!bytes) return undefined
+  try {
+    return JSON.parse(bytes.toString('utf8') || '{}')
+  } catch {
+    return undefined
+  }
 }

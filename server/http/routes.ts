@@ -15,10 +15,8 @@ export function route(method: string, path: string | RegExp, run: Route['run']):
   }
 }
 
-/** A test control under /__test/<name>, served only when the market runs for tests. */
-export type TestControl = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  market: Market,
-) => void | Promise<void>
+/** A test control under /__test/<name>, served only when the market runs for tests, for one method. */
+export interface TestControl {
+  method: 'GET' | 'POST'
+  run(req: IncomingMessage, res: ServerResponse, url: URL, market: Market): void | Promise<void>
+}

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage, pauseClock, type MarketControl } from './fixtures'
 import { bindOpenId } from '../../server/domains/account/handlers'
 import { members } from '../../server/domains/account/data'
+import { checkPassword } from '../../server/domains/account/passwords'
 import { reloginKeys } from '../../server/domains/session/data'
 
 /**
@@ -255,9 +256,10 @@ test.describe('SMS code login', () => {
     const key = (await storage(app, 'localAuthorCode')) as string
     expect(key).toMatch(/^mobile\d{22}$/)
     const [login] = await market.log('PA9999')
+    // (the market's log masks the code)
     expect(login.params).toMatchObject({
       USERNAME: '13800000001',
-      VERI_CODE: code,
+      VERI_CODE: '******',
       SOURCE: 'android',
       TEMP_IDENTITY: key,
     })
@@ -339,8 +341,8 @@ test.describe('registration', () => {
     expect(reg.params).toMatchObject({
       TJFIRMID: '100002',
       phoneNumber: '13700000001',
-      password: 'abc123',
-      verifyCode: code,
+      password: '******',
+      verifyCode: '******',
       OPENID: '',
       BOURSEID: '5130B7',
       FIRMKIND: '0',
@@ -348,7 +350,9 @@ test.describe('registration', () => {
       XIEYI: '',
     })
     expect(reg.params).not.toHaveProperty('FIRMNAME')
-    expect(members(market.running.market).find('13700000001')).toBeTruthy()
+    // the password the page sent is the one the member typed (the log masks it)
+    const member = members(market.running.market).find('13700000001')
+    expect(await checkPassword(member!.passwordHash, 'abc123')).toBe(true)
     expect(await storage(app, 'token')).toBeNull()
   })
 
@@ -460,7 +464,7 @@ test.describe('social login', () => {
     expect((await market.log('WX1012'))[0].params).toMatchObject({
       KEYID: 'oX1',
       OTHERTYPE: 'WX',
-      verifyCode: code,
+      verifyCode: '******',
     })
     expect(await storage(app, 'thirdLoginInfo')).toEqual([
       { LOGINSIGN: 'weixin', NICKNAME: '微信用户', HEADIMGSRC: '', OPENID: 'oX1' },
@@ -502,7 +506,7 @@ test.describe('social login', () => {
     expect(reg.params).toMatchObject({
       TJFIRMID: '100002',
       phoneNumber: '13700000007',
-      verifyCode: code,
+      verifyCode: '******',
       OPENID: 'oNew7',
       FIRMKIND: '0',
     })

@@ -2,6 +2,8 @@
  * Account commands: captcha pictures, SMS codes, account and SMS login, registration, password
  * change and reset, system parameters and the binding of social open ids.
  */
+import { account } from '../../../protocol/account'
+import { system } from '../../../protocol/system'
 import { CommandTable, member, refuse, str, type Ctx } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { send, sendJson } from '../../http/replies'
@@ -25,14 +27,20 @@ const on = commands.on.bind(commands)
 
 /** Test controls: the latest SMS code of a phone, and the answer of a captcha. */
 export const controls: Record<string, TestControl> = {
-  sms: (_req, res, url, market) => {
-    const phone = url.searchParams.get('phone') ?? ''
-    const s = smsCodes(market).latest(phone)
-    sendJson(res, 200, s ? { phone, code: s.code, expires: s.expiresAt } : { phone, code: '' })
+  sms: {
+    method: 'GET',
+    run(_req, res, url, market) {
+      const phone = url.searchParams.get('phone') ?? ''
+      const s = smsCodes(market).latest(phone)
+      sendJson(res, 200, s ? { phone, code: s.code, expires: s.expiresAt } : { phone, code: '' })
+    },
   },
-  captcha: (_req, res, url, market) => {
-    const value = captchas(market).answer(url.searchParams.get('token') ?? '', market.now())
-    sendJson(res, 200, { value: value ?? '' })
+  captcha: {
+    method: 'GET',
+    run(_req, res, url, market) {
+      const value = captchas(market).answer(url.searchParams.get('token') ?? '', market.now())
+      sendJson(res, 200, { value: value ?? '' })
+    },
   },
 }
 
@@ -44,7 +52,7 @@ export const routes = [
   }),
 ]
 
-open('MT1002', (_p, ctx) => ({ CAPTCHA_TOKEN: newCaptcha(ctx.market) }))
+open(system.getCaptchaToken, (_p, ctx) => ({ CAPTCHA_TOKEN: newCaptcha(ctx.market) }))
 
 // ---------------------------------------------------------------- SMS codes
 
@@ -65,7 +73,7 @@ function refuseWhileLocked(market: Market, m: Member): void {
 }
 
 // A code for the forms that prove a phone: registration, social binding, password reset.
-open('MT1301', (p, ctx) => {
+open(account.getSmsVerifyCode, (p, ctx) => {
   const phone = phoneOf(p.phoneNumber)
   checkCaptcha(ctx.market, str(p.CAPTCHA_TOKEN), str(p.CAPTCHA))
   sendSms(ctx.market, phone, 'verify', ctx.address)
@@ -73,7 +81,7 @@ open('MT1301', (p, ctx) => {
 })
 
 // A code for the SMS login only.
-open('PA9998', (p, ctx) => {
+open(account.getPhoneSmsVerifyCode, (p, ctx) => {
   const phone = phoneOf(p.USERNAME)
   checkCaptcha(ctx.market, str(p.CAPTCHA_TOKEN), str(p.VERIFYCODE))
   const m = members(ctx.market).byPhone(phone)
@@ -92,7 +100,7 @@ function openLoginSession(ctx: Ctx, m: Member, key: unknown): string {
   return sessions(ctx.market).open(m.userId, keyHash)
 }
 
-open('MT1100', async (p, ctx) => {
+open(account.login, async (p, ctx) => {
   const market = ctx.market
   checkCaptcha(market, str(p.CAPTCHA_TOKEN), str(p.VERIFYCODE))
   const found = members(market).find(str(p.account))
@@ -111,7 +119,7 @@ open('MT1100', async (p, ctx) => {
   return userInfoOf(m, openLoginSession(ctx, m, p.TEMP_IDENTITY))
 })
 
-open('PA9999', (p, ctx) => {
+open(account.smsLogin, (p, ctx) => {
   const phone = phoneOf(p.USERNAME)
   const m = members(ctx.market).byPhone(phone)
   if (!m) throw refuse('该手机号尚未注册，请先注册')
@@ -122,7 +130,7 @@ open('PA9999', (p, ctx) => {
 
 // ---------------------------------------------------------------- system parameters
 
-open('MT1113', () => ({
+open(system.getSysParams, () => ({
   OOO: { '141020': DEFAULT_REFERRER },
   OPEN: {
     QYFR: [
@@ -150,7 +158,7 @@ export function bindOpenId(market: Market, openId: string, userId: string, under
   reloginKeys(market).keep(openId, userId, 'social')
 }
 
-open('MT1305', async (p, ctx) => {
+open(account.register, async (p, ctx) => {
   const market = ctx.market
   const phone = phoneOf(p.phoneNumber)
   const password = passwordOf(p.password)
@@ -185,7 +193,7 @@ async function setPassword(market: Market, userId: string, password: string): Pr
 }
 
 // The password change of a logged-in member.
-on('MT1103', async (p, ctx) => {
+on(account.changePwd, async (p, ctx) => {
   const userId = member(ctx)
   const m = members(ctx.market).byId(userId)
   if (!m) throw refuse('账号不存在')
@@ -196,7 +204,7 @@ on('MT1103', async (p, ctx) => {
 })
 
 // The password reset by an SMS code of the member's phone.
-open('MA1000', async (p, ctx) => {
+open(account.resetPwd, async (p, ctx) => {
   const phone = phoneOf(p.phoneNumber)
   const password = passwordOf(p.pwd)
   const m = members(ctx.market).byPhone(phone)
@@ -210,7 +218,7 @@ open('MA1000', async (p, ctx) => {
 
 // "2" only while the open id is a live social key: after a logout or a password change the member
 // proves the phone again (phone binding) before the social login goes through.
-open('WX1000', (p, ctx) => {
+open(account.verifyOpendId, (p, ctx) => {
   const openId = str(p.OPENID).trim()
   if (!openId) throw refuse('缺少OPENID')
   const bound = socialBindings(ctx.market).boundTo(openId)
@@ -219,9 +227,9 @@ open('WX1000', (p, ctx) => {
   return { OPENSTATUS: reloginKeys(ctx.market).find(openId, 'social') ? '2' : '9999' }
 })
 
-open('PA0020', (p, ctx) => ({ FLAG: members(ctx.market).byPhone(phoneOf(p.MOVETEL)) ? '1' : '0' }))
+open(account.verifyPhone, (p, ctx) => ({ FLAG: members(ctx.market).byPhone(phoneOf(p.MOVETEL)) ? '1' : '0' }))
 
-open('WX1012', (p, ctx) => {
+open(account.bindOtherAccount, (p, ctx) => {
   const openId = str(p.KEYID).trim()
   if (!openId) throw refuse('缺少KEYID')
   const phone = phoneOf(p.MOVETEL)

@@ -2,6 +2,7 @@
  * Cart commands: the member's cart list ("MM1004") and adding goods to it ("MM1008"). A line is one
  * goods item with one spec combination (or none); adding the same again adds to its quantity.
  */
+import { cart as contract } from '../../../protocol/mall/cart'
 import { CommandTable, member, refuse, str } from '../../core/commands'
 import { comboOf, wareById, type Ware } from '../mall/catalogue'
 import { warePic } from '../mall/handlers'
@@ -44,14 +45,14 @@ function cartRow(line: CartLine): Record<string, unknown> | undefined {
   }
 }
 
-commands.on('MM1004', (_p, ctx) => ({
+commands.on(contract.getCartList, (_p, ctx) => ({
   value: cart(ctx.market)
     .lines(member(ctx))
     .map(cartRow)
     .filter((r) => r !== undefined),
 }))
 
-commands.on('MM1008', (p, ctx) => {
+commands.on(contract.addCartItem, (p, ctx) => {
   const userId = member(ctx)
   const w = wareById.get(str(p.WAREID).trim())
   if (!w) throw refuse('商品不存在或已下架')

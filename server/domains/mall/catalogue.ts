@@ -5,6 +5,8 @@
  * hash, so two starts of the market give the same catalogue. Money is in fen throughout.
  */
 
+import type { SpecGroup, SpecProperty } from '../../../protocol/mall/catalogue'
+
 /** FNV-1a hash of a text: the source of every derived number of the catalogue. */
 export function hash(text: string): number {
   let h = 0x811c9dc5
@@ -291,16 +293,7 @@ const SPEC_TEMPLATES: Record<string, (b: number) => SpecGroupSeed[]> = {
   grind: () => [['形态', [o('咖啡豆'), o('研磨粉', 500)]]],
 }
 
-export interface SpecProperty {
-  id: string
-  value: string
-  pic: string
-}
-export interface SpecGroup {
-  id: string
-  name: string
-  specpropertys: SpecProperty[]
-}
+export type { SpecGroup, SpecProperty }
 /** One combination of specs: one property id per group, in group order. */
 export interface SpecCombo {
   ids: string[]
@@ -559,7 +552,7 @@ export function comboOf(ware: Ware, gsp: string): SpecCombo | undefined {
 
 // ---------------------------------------------------------------- supply labels, words, reasons
 
-export interface DictItem {
+export type DictItem = {
   ITEMNO: string
   ITEMNAME: string
   ITEMDEFAULTVALUE: string

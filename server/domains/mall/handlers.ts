@@ -5,7 +5,31 @@
  * the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page (`page.PAGECOUNT` the total).
  * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
  */
-import { CommandTable, member, pageOf, refuse, startOf, str, type Params } from '../../core/commands'
+import { catalogue } from '../../../protocol/mall/catalogue'
+import { orders } from '../../../protocol/mall/orders'
+import { shops as shopCommands } from '../../../protocol/mall/shops'
+import type { DataRows, PageInfo, ValueRows } from '../../../protocol/contract'
+import type {
+  ActivityRecord,
+  AdRecord,
+  CategoryRecord,
+  NewsRecord,
+  WareDetail,
+  WareRecord,
+} from '../../../protocol/mall/catalogue'
+import type { ShopRecord } from '../../../protocol/mall/shops'
+import {
+  CommandTable,
+  entryOf,
+  given,
+  member,
+  pageOf,
+  refuse,
+  startOf,
+  str,
+  type Paging,
+  type Received,
+} from '../../core/commands'
 import {
   OWN_SHOP,
   ROOT_CLASS,
@@ -47,7 +71,7 @@ const shopPic = (s: Shop, n = 0) => picAddress(s.FIRMID, `shop/${s.FIRMID}${n ? 
 const stockLeft = (w: Ware) => w.NUM - w.SELLOUTNUM
 
 /** A goods row of the goods lists (`WareRecord`). */
-export function wareRow(w: Ware): Record<string, unknown> {
+export function wareRow(w: Ware): WareRecord {
   return {
     WAREID: w.WAREID,
     WARENAME: w.WARENAME,
@@ -75,7 +99,7 @@ export function wareRow(w: Ware): Record<string, unknown> {
   }
 }
 
-function shopRow(s: Shop): Record<string, unknown> {
+function shopRow(s: Shop): ShopRecord {
   return {
     FIRMID: s.FIRMID,
     SHOPNAME: s.SHOPNAME,
@@ -90,14 +114,14 @@ function shopRow(s: Shop): Record<string, unknown> {
   }
 }
 
-function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): Record<string, unknown> {
-  const row: Record<string, unknown> = { WAREKIND: c.code, WAREKINDNAME: c.name, LEVEL: c.level }
+function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): CategoryRecord {
+  const row: CategoryRecord = { WAREKIND: c.code, WAREKINDNAME: c.name, LEVEL: c.level }
   if (c.level === 3) row.PIC = picAddress(c.code, `class/${c.code}.svg`)
   row.SON = c.children.filter(keep).map((s) => categoryRow(s, keep))
   return row
 }
 
-function areaRow(a: Area, now: number): Record<string, unknown> {
+function areaRow(a: Area, now: number): ActivityRecord {
   return {
     AREANO: a.AREANO,
     AREANAME: a.AREANAME,
@@ -114,20 +138,24 @@ function areaRow(a: Area, now: number): Record<string, unknown> {
 
 // ---------------------------------------------------------------- paging and order
 
-const given = (v: unknown) => v !== undefined && v !== null && str(v).trim() !== ''
-
-/** A list reply: record mode by default, page mode when only `PAGEINDEX` is given. */
-function paged(rows: unknown[], p: Params, key: 'value' | 'DATA', size: number): Record<string, unknown> {
-  if (!given(p.PAGESTART) && given(p.PAGEINDEX)) {
-    const { rows: slice, page } = pageOf(rows, p, size)
-    return { [key]: slice, page }
-  }
-  const { rows: slice, COUNT } = startOf(rows, p, size)
-  return { [key]: slice, COUNT }
+/** A page of rows: record mode by default, page mode when only `PAGEINDEX` is given. */
+function pageRows<T>(rows: T[], p: Paging, size: number): { rows: T[]; COUNT?: number; page?: PageInfo } {
+  if (!given(p.PAGESTART) && given(p.PAGEINDEX)) return pageOf(rows, p, size)
+  return startOf(rows, p, size)
+}
+/** A list reply with its rows in `DATA`. */
+function paged<T>(rows: T[], p: Paging, size: number): DataRows<T> {
+  const { rows: DATA, ...position } = pageRows(rows, p, size)
+  return { DATA, ...position }
+}
+/** A list reply with its rows in `value`. */
+function pagedValue<T>(rows: T[], p: Paging, size: number): ValueRows<T> {
+  const { rows: value, ...position } = pageRows(rows, p, size)
+  return { value, ...position }
 }
 /** The whole list, or a page of it when the request names a position. */
-const maybePaged = (rows: unknown[], p: Params, size = 20) =>
-  given(p.PAGESTART) || given(p.PAGEINDEX) ? paged(rows, p, 'DATA', size) : { DATA: rows, COUNT: rows.length }
+const maybePaged = <T>(rows: T[], p: Paging, size = 20): DataRows<T> =>
+  given(p.PAGESTART) || given(p.PAGEINDEX) ? paged(rows, p, size) : { DATA: rows, COUNT: rows.length }
 
 const SORTABLE = new Set(['HITSNUM', 'SELLOUTNUM', 'PRICE', 'ADDTIME', 'YFKCOUNT', 'APPRAISENUM'])
 
@@ -149,21 +177,27 @@ export function sortWares(list: Ware[], orderName: string): Ware[] {
 const isRootClass = (code: string) => code === '' || code === ROOT_CLASS || code === '0'
 const inClass = (w: Ware, code: string) => isRootClass(code) || w.CLASSCODE.startsWith(code)
 
-/** Every blank-separated word of the search text is in the goods name, its shop or its own class. */
-function matches(w: Ware, search: string): boolean {
-  const words = search.toLowerCase().split(/\s+/).filter(Boolean)
-  if (!words.length) return true
-  const hay = [w.WARENAME, w.short, w.SHOPNAME, categoryByCode.get(w.CLASSCODE)?.name ?? '']
-    .join(' ')
-    .toLowerCase()
-  return words.every((word) => hay.includes(word))
-}
+/** The longest search text taken: a goods search is a few words. */
+export const MAX_SEARCH = 100
+/** What a search looks in, per goods item: its name, short name, shop and own class, made once. */
+const haystacks = new Map(
+  wares.map((w) => [
+    w.WAREID,
+    [w.WARENAME, w.short, w.SHOPNAME, categoryByCode.get(w.CLASSCODE)?.name ?? ''].join(' ').toLowerCase(),
+  ]),
+)
+/** The blank-separated words of a search text, read once per request. */
+const searchWords = (v: unknown): string[] => str(v, MAX_SEARCH).toLowerCase().split(/\s+/).filter(Boolean)
+/** Every word of the search is in the goods name, its shop or its own class. */
+const matches = (w: Ware, words: string[]) => words.every((word) => haystacks.get(w.WAREID)!.includes(word))
 
 const hot = (w: Ware) => w.flags.includes('hot')
 
 /** The goods of a goods-list request ("MM1002"), filtered and ordered. */
-export function selectWares(p: Params): Ware[] {
-  let list = wares.filter((w) => inClass(w, str(p.CLASSCODE).trim()) && matches(w, str(p.WARENAME)))
+export function selectWares(p: Received<typeof catalogue.getGoodsList>): Ware[] {
+  const words = searchWords(p.WARENAME)
+  const classCode = str(p.CLASSCODE).trim()
+  let list = wares.filter((w) => inClass(w, classCode) && matches(w, words))
   const itemNo = str(p.ITEMNO).trim()
   const codeNo = str(p.CODENO).trim()
   // The hot strip of a class (CODENO "1"): its hot goods first, then its other goods by sales.
@@ -171,8 +205,6 @@ export function selectWares(p: Params): Ware[] {
   if (itemNo) list = list.filter((w) => w.labels.includes(itemNo))
   if (str(p.ISHOT) === '1') list = list.filter(hot)
   if (str(p.GIFTCODE).trim()) list = list.filter((w) => w.ISPOINT === 1)
-  const shopId = str(p.SHOPID).trim()
-  if (shopId) list = list.filter((w) => w.SHOPID === shopId)
   const order = str(p.ORDERNAME).trim() || (codeNo === 'GUESSYOULIKE' ? 'HITSNUM_D' : '')
   if (hotStrip) {
     const by = order || 'SELLOUTNUM_D'
@@ -192,7 +224,7 @@ const distanceOf = (s: Shop) => `${((hash(s.FIRMID) % 90) / 10 + 0.4).toFixed(1)
 
 // ---------------------------------------------------------------- categories and ads
 
-open('MM0127', (p) => {
+open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p) => {
   const parent = str(p.PARENTCODE).trim()
   if (parent) {
     const c = categoryByCode.get(parent)
@@ -217,11 +249,11 @@ open('MM0127', (p) => {
   )
 })
 
-open('MM1131', (p) => {
+open(catalogue.getGladCategoryList, (p) => {
   const code = str(p.CLASSCODE).trim()
   const top = isRootClass(code) ? undefined : categoryByCode.get(code)
   if (!isRootClass(code) && !top) return { DATA: [] }
-  const level = str(p.LEAFLEAVEL, '3') === '2' ? 2 : 3
+  const level = str(p.LEAFLEAVEL) === '2' ? 2 : 3
   let list: Category[] = top
     ? level === 2
       ? top.children
@@ -245,9 +277,9 @@ open('MM1131', (p) => {
   }
 })
 
-open('MM1000', (p) => {
+open(catalogue.getADS, (p) => {
   const place = str(p.ADMARK).trim() || str(p.ADVPLACEID).trim() || 'TOP_1'
-  const rows = (adsByPlace[place] ?? []).map((a) => ({
+  const rows = (entryOf(adsByPlace, place) ?? []).map((a): AdRecord => ({
     ADVID: a.ADVID,
     ADVNAME: a.headline,
     PIC: picAddress(a.ADVID, `banner/${a.ADVID}.svg`),
@@ -258,11 +290,11 @@ open('MM1000', (p) => {
   return maybePaged(rows, p)
 })
 
-open('MM1126', (p) => ({ DATA: dictionaries[str(p.CODETYPE).trim()] ?? [] }))
+open(catalogue.getCodeItems, (p) => ({ DATA: entryOf(dictionaries, str(p.CODETYPE).trim()) ?? [] }))
 
 // ---------------------------------------------------------------- activity areas
 
-open('MM1123', (p, ctx) => {
+open(catalogue.getActivityList, (p, ctx) => {
   const now = ctx.market.now()
   // The areas have no sub-areas: a parent area lists nothing.
   const list = given(p.PARENTAREANO) ? [] : areas
@@ -272,7 +304,10 @@ open('MM1123', (p, ctx) => {
   )
 })
 
-function areaWares(p: Params): { area?: Area; list: Ware[] } {
+function areaWares(p: { AREANO?: unknown; CLASSCODE?: unknown; ISTJ?: unknown }): {
+  area?: Area
+  list: Ware[]
+} {
   const area = areaByNo.get(str(p.AREANO).trim())
   if (!area) return { list: [] }
   let list = area.wareIds.map((id) => wareById.get(id)!)
@@ -286,7 +321,7 @@ function areaWares(p: Params): { area?: Area; list: Ware[] } {
 /** Flash-sale slots of the day; each goods item of the flash sale belongs to one. */
 const SLOTS = ['10:00', '14:00', '20:00']
 
-open('MM1124', (p) => {
+open(catalogue.getActivityGoodsList, (p) => {
   const { area, list } = areaWares(p)
   return paged(
     list.map((w, i) => ({
@@ -294,19 +329,17 @@ open('MM1124', (p) => {
       ...(area?.AREASTYLE === 'D' ? { LIMITTIME: SLOTS[i % SLOTS.length] } : {}),
     })),
     p,
-    'DATA',
     20,
   )
 })
 
-open('MM1127', (p, ctx) => {
+open(catalogue.getFlashSaleGoods, (p, ctx) => {
   const { list } = areaWares({ ...p, ISTJ: '' })
   const left = flashSecondsLeft(ctx.market.now())
   return {
     ...paged(
       list.map((w, i) => ({ ...wareRow(w), LIMITTIME: SLOTS[i % SLOTS.length], COUNTDOWNSEC: left })),
       p,
-      'DATA',
       20,
     ),
     TIMELIST: SLOTS.map((t) => ({ LIMITTIME: t })),
@@ -315,7 +348,7 @@ open('MM1127', (p, ctx) => {
 
 // ---------------------------------------------------------------- goods
 
-open('MM1002', (p) => {
+open(catalogue.getGoodsList, (p) => {
   const list = selectWares(p)
   if (given(p.MAPX) || given(p.MAPY) || given(p.CITY)) {
     // Local goods: those of the same-city stores, nearest store first.
@@ -323,9 +356,9 @@ open('MM1002', (p) => {
       .filter((w) => shopById.get(w.SHOPID)?.store)
       .map((w) => ({ ...wareRow(w), DISTANCE: distanceOf(shopById.get(w.SHOPID)!) }))
       .sort((a, b) => parseFloat(a.DISTANCE) - parseFloat(b.DISTANCE))
-    return paged(rows, p, 'value', 10)
+    return pagedValue(rows, p, 10)
   }
-  return paged(list.map(wareRow), p, 'value', 10)
+  return pagedValue(list.map(wareRow), p, 10)
 })
 
 const SERVICES = {
@@ -351,7 +384,7 @@ function detailHtml(w: Ware): string {
 }
 
 /** The goods record of the goods page (`WareDetail`). */
-export function wareDetail(w: Ware, now: number): Record<string, unknown> {
+export function wareDetail(w: Ware, now: number): WareDetail {
   const inAreas = areas.filter((a) => a.wareIds.includes(w.WAREID))
   const services = [SERVICES.genuine, w.top === '101' ? SERVICES.fresh : SERVICES.return7]
   if (w.top === '106') services.push(SERVICES.warranty)
@@ -393,13 +426,13 @@ const findWare = (id: unknown): Ware => {
   return w
 }
 
-open('MM1003', (p, ctx) => wareDetail(findWare(p.WAREID), ctx.market.now()))
+open(catalogue.getGoodsInfo, (p, ctx) => wareDetail(findWare(p.WAREID), ctx.market.now()))
 
 /** Fen as a yuan number with at most two decimals (1999 → 19.99). */
 const yuan = (fen: number) => Number((fen / 100).toFixed(2))
 
-open('MM0184', (p) => {
-  const w = findWare(p.SUPPLYID ?? p.WAREID)
+open(catalogue.queryGoodsPriceStorage, (p) => {
+  const w = findWare(p.SUPPLYID)
   const gsp = str(p.GSP).trim()
   if (!w.combos.length) {
     if (gsp) throw refuse('该商品没有可选规格')
@@ -412,12 +445,12 @@ open('MM0184', (p) => {
 
 // ---------------------------------------------------------------- shops
 
-open('MM0128', (p) => {
+open([shopCommands.getShopInfo, shopCommands.getAreaSupplyInfo], (p) => {
   if (p.FIRMID !== undefined) {
     const s = shopById.get(str(p.FIRMID).trim())
     return { COUNT: s ? 1 : 0, DATA: s ? [shopRow(s)] : [] }
   }
-  const name = str(p.SHOPNAME).trim().toLowerCase()
+  const name = str(p.SHOPNAME, MAX_SEARCH).trim().toLowerCase()
   const rows = shops
     .filter((s) => !name || s.SHOPNAME.toLowerCase().includes(name))
     .map((s) => ({
@@ -435,14 +468,14 @@ open('MM0128', (p) => {
           ORIGINAL_PRICE: w.ORIGINALPRICE || '',
         })),
     }))
-  return paged(rows, p, 'DATA', 8)
+  return paged(rows, p, 8)
 })
 
-open('MM0129', (p) => {
+open(shopCommands.getShopGoodsList, (p) => {
   const shopId = str(p.FIRMID).trim()
-  let list = wares.filter(
-    (w) => w.SHOPID === shopId && inClass(w, str(p.SUPPLYCLASSCODE).trim()) && matches(w, str(p.WARENAME)),
-  )
+  const words = searchWords(p.WARENAME)
+  const classCode = str(p.SUPPLYCLASSCODE).trim()
+  let list = wares.filter((w) => w.SHOPID === shopId && inClass(w, classCode) && matches(w, words))
   if (str(p.ISGOODS) === '1') list = list.filter((w) => stockLeft(w) > 0)
   let order = str(p.ORDERNAME).trim()
   if (str(p.ISTJ) === '1') {
@@ -451,10 +484,10 @@ open('MM0129', (p) => {
     if (picked.length) list = picked
     order ||= 'SELLOUTNUM_D'
   }
-  return paged(sortWares(list, order).map(wareRow), p, 'DATA', 10)
+  return paged(sortWares(list, order).map(wareRow), p, 10)
 })
 
-open('MM1125', (p) =>
+open(shopCommands.getShopList, (p) =>
   paged(
     shops
       .filter((s) => s.store)
@@ -473,31 +506,30 @@ open('MM1125', (p) =>
         DISTANCE: distanceOf(s),
       })),
     p,
-    'DATA',
     8,
   ),
 )
 
-open('MM1129', (p) => {
+open(shopCommands.getShopSwiperPic, (p) => {
   const s = shopById.get(str(p.SHOPFIRMID).trim())
   return { DATA: s ? [1, 2].map((n) => ({ PIC: shopPic(s, n) })) : [] }
 })
 
 /** System parameters the mall pages read. */
 const PARAMS: Record<string, string> = { SYS_SHOP_FIRMID: OWN_SHOP }
-open('MM0165', (p) => {
+open(catalogue.getParameter, (p) => {
   const code = str(p.PARACODE).trim()
-  return { PARACODE: code, PARACONTENT: PARAMS[code] ?? '' }
+  return { PARACODE: code, PARACONTENT: entryOf(PARAMS, code) ?? '' }
 })
 
 // ---------------------------------------------------------------- news
 
 const newsPic = (id: string) => picAddress(id, `news/${id}.svg`)
 
-open('MM1015', (p) => {
+open(catalogue.getNewsList, (p) => {
   const rows =
-    str(p.ITEMSCODE, '1') === '1'
-      ? newsItems.map((n) => ({
+    (p.ITEMSCODE === undefined || p.ITEMSCODE === null ? '1' : str(p.ITEMSCODE)) === '1'
+      ? newsItems.map((n): NewsRecord => ({
           ID: n.ID,
           PIC1: newsPic(n.ID),
           TITLE: n.TITLE,
@@ -510,7 +542,7 @@ open('MM1015', (p) => {
   return { COUNT, DATA: slice, values: slice }
 })
 
-open('MM1016', (p) => {
+open(catalogue.getNewsDetail, (p) => {
   const n = newsItems.find((x) => x.ID === str(p.ID).trim())
   if (!n) throw refuse('资讯不存在或已下线')
   return { ...n, PIC1: newsPic(n.ID) }
@@ -522,7 +554,7 @@ open('MM1016', (p) => {
  * Order counters of the "我" tab: index 0 to pay, 1 to ship, 2 to receive, 3 to review, 4 after-sales.
  * The market holds no orders yet, so every counter is 0.
  */
-on('MM1132', (_p, ctx) => {
+on(orders.getOrderCount, (_p, ctx) => {
   member(ctx)
   return { DATA: [0, 1, 2, 3, 4].map((i) => ({ ORDERINDEX: i, ORDERCOUNT: 0 })) }
 })

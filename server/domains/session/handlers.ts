@@ -3,6 +3,7 @@
  * logout ("MT1102"). A re-login key is the device key of an account or SMS login, or the open id of a
  * social login, each bound to its member, good for a number of days and revoked by a logout.
  */
+import { account } from '../../../protocol/account'
 import { CommandTable, member, refuse, str, type Ctx } from '../../core/commands'
 import { members, userInfoOf } from '../account/data'
 import { reloginKeys, sessions } from './data'
@@ -12,7 +13,7 @@ export const commands = new CommandTable()
 const REFUSED_KEY = { ERRCODE: 'PA0005-01', ERRMSG: '登录凭证已失效，请重新登录' }
 
 // A key the market does not hold as live is refused inside a success reply, as the real service does.
-commands.open('PA0005', (p, ctx: Ctx) => {
+commands.open(account.otherLogin, (p, ctx: Ctx) => {
   const key = str(p.OTHERKEY).trim()
   const kind = str(p.OTHE_TYPE) === 'AUTH' ? 'device' : 'social'
   const found = key ? reloginKeys(ctx.market).find(key, kind) : undefined
@@ -21,7 +22,7 @@ commands.open('PA0005', (p, ctx: Ctx) => {
 })
 
 // The token of a key login becomes a full session: the old token is closed, a new one answered.
-commands.open('PA1000', (p, ctx: Ctx) => {
+commands.open(account.swapToken, (p, ctx: Ctx) => {
   const market = ctx.market
   const token = str(p.TOKEN)
   const old = sessions(market).use(token)
@@ -32,7 +33,7 @@ commands.open('PA1000', (p, ctx: Ctx) => {
 })
 
 // Logout: the session ends and the re-login key it came from is revoked.
-commands.on('MT1102', (_p, ctx) => {
+commands.on(account.logout, (_p, ctx) => {
   member(ctx)
   if (ctx.session?.keyHash) reloginKeys(ctx.market).revoke(ctx.session.keyHash)
   sessions(ctx.market).close(ctx.token)

@@ -1,9 +1,10 @@
 /** System commands: the update check. */
+import { system } from '../../../protocol/system'
 import { CommandTable, str } from '../../core/commands'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import type { Migration } from '../../core/database'
-import { readBody, sendJson } from '../../http/replies'
+import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
 
 export const migrations: Migration[] = [
@@ -41,7 +42,7 @@ export const commands = new CommandTable()
  * The update check. No newer version is published on the local market, unless a test publishes
  * one through /__test/update {version, remark, file}.
  */
-commands.open('MO0024', (p, ctx) => {
+commands.open(system.checkUpdate, (p, ctx) => {
   void str(p.ver)
   const offer = offers(ctx.market).get()
   if (!offer?.version) return { code: '0' }
@@ -49,9 +50,20 @@ commands.open('MO0024', (p, ctx) => {
 })
 
 export const controls: Record<string, TestControl> = {
-  update: async (req, res, _url, market) => {
-    const o = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Partial<Offer>
-    offers(market).put({ version: str(o.version), remark: str(o.remark), file: str(o.file) })
-    sendJson(res, 200, { ok: true })
+  update: {
+    method: 'POST',
+    async run(req, res, _url, market) {
+      const o = await jsonBody(req)
+      const text = (v: unknown) => typeof v === 'string' && v.length <= 500
+      if (
+        !o ||
+        typeof o !== 'object' ||
+        !['version', 'remark', 'file'].every((k) => text((o as Offer)[k as keyof Offer]))
+      )
+        return send(res, 400, 'not an offer: {version, remark, file}')
+      const { version, remark, file } = o as Offer
+      offers(market).put({ version, remark, file })
+      sendJson(res, 200, { ok: true })
+    },
   },
 }

@@ -4,14 +4,15 @@
  * Only pictures and videos whose bytes say so are taken, and they are served with their own type and
  * nosniff, so nothing uploaded runs as a page.
  */
+import { system } from '../../../protocol/system'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { CommandTable, member, refuse, str } from '../../core/commands'
 import type { Market } from '../../core/market'
-import { send, sendJson } from '../../http/replies'
+import { readBody, send, sendJson } from '../../http/replies'
 import { route, type TestControl } from '../../http/routes'
 import { sessions } from '../session/data'
 import { files, MAX_FILE_BYTES, receipts, type NewFile } from './data'
-import { parseMultipart, readLimited, sniff } from './multipart'
+import { parseMultipart, sniff } from './multipart'
 
 export { MAX_FILE_BYTES }
 const UPLOAD = '/mtrade-service/upload'
@@ -19,7 +20,7 @@ const UPLOAD = '/mtrade-service/upload'
 export const commands = new CommandTable()
 /** Test control: what the upload service received. */
 export const controls: Record<string, TestControl> = {
-  uploads: (_req, res, _url, market) => sendJson(res, 200, receipts(market)),
+  uploads: { method: 'GET', run: (_req, res, _url, market) => sendJson(res, 200, receipts(market)) },
 }
 
 type Reply = { result: string; msg: string; data: Record<string, unknown> }
@@ -34,7 +35,7 @@ async function receive(
   kindName: string,
   pick: (fields: Record<string, string>) => 'image' | 'video',
 ): Promise<NewFile | Reply> {
-  const body = await readLimited(req, MAX_FILE_BYTES + 64 * 1024)
+  const body = (await readBody(req, MAX_FILE_BYTES + 64 * 1024)).bytes
   if (!body) return no('GB0413', '文件超出大小限制(10MB)')
   const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''))
   // field names come from the post: a map without a prototype takes any of them as a plain key
@@ -110,7 +111,7 @@ export const routes = [
 ]
 
 /** Makes a temporary file permanent: {file_token} → {path}. */
-commands.on('MT1003', (p, ctx) => {
+commands.on(system.saveTemporaryFile, (p, ctx) => {
   const path = files(ctx.market).store(str(p.file_token), member(ctx))
   if (!path) throw refuse('文件不存在或已过期')
   return { path }

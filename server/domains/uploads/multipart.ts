@@ -1,6 +1,4 @@
-/** Reading an upload: the multipart body within its size, its parts, and what the file's bytes are. */
-import type { IncomingMessage } from 'node:http'
-
+/** Reading an upload: the parts of a multipart body, and what the file's bytes are. */
 // ---------------------------------------------------------------- multipart
 
 export interface Part {
@@ -43,23 +41,6 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] {
     pos = next
   }
   return parts
-}
-
-/** Reads a body up to `limit` bytes; a longer one is drained and reported as too large. */
-export function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0)
-    const chunks: Buffer[] = []
-    let size = 0
-    let over = declared > limit
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > limit) over = true
-      if (!over) chunks.push(c)
-    })
-    req.on('end', () => resolve(over ? null : Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
 }
 
 // ---------------------------------------------------------------- file kinds
