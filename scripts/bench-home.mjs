@@ -9,7 +9,7 @@
 // the HTTP cache is empty for every run (a cold load). --first-start measures the very first start,
 // with the guide page over the home tab.
 import { spawn, execFileSync } from 'node:child_process'
-import { createServer } from 'node:net'
+import { freePort } from './free-port.mjs'
 import { existsSync, writeFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
@@ -35,16 +35,6 @@ function chromiumPath() {
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
 
 async function startMarket(port) {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
