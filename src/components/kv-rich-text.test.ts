@@ -19,7 +19,8 @@ vi.hoisted(() => {
 const device = vi.hoisted(() => ({ openURL: vi.fn(() => true) }))
 vi.mock('@/kit/device', () => device)
 
-import KvRichText, { sanitizeHtml } from './kv-rich-text.vue'
+import KvRichText, { prepareHtml, sanitizeHtml } from './kv-rich-text.vue'
+import { allowedDeclaration } from './rich-text-style'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -47,11 +48,6 @@ describe('sanitizeHtml', () => {
       'tables with their spans',
       '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>',
       '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>',
-    ],
-    [
-      'harmless styles',
-      '<p style="color: red; position: fixed; background: url(https://t.example)">p</p>',
-      '<p style="color: red">p</p>',
     ],
   ])('keeps %s', (_n, html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
@@ -81,12 +77,60 @@ describe('kv-rich-text', () => {
 })
 
 describe('inline styles under the content policy', () => {
-  it('takes style attributes out of the markup and applies them through the style object', async () => {
-    const { separateStyles } = await import('./kv-rich-text.vue')
-    const out = separateStyles('<p style="color: red">红</p><span>无</span>')
-    expect(out.html).not.toContain('style=')
+  it('takes style attributes out of the markup and applies them through the style object', () => {
+    const out = prepareHtml(
+      '<p style="color: red; position: fixed; z-index: 9">红</p><span style="top: 0">无</span>',
+    )
+    expect(out.html).toBe('<p data-kv-s="0">红</p><span>无</span>')
     expect(out.styles).toEqual(['color: red'])
+    // a mark the document brings itself is no mark of ours
+    expect(prepareHtml('<p data-kv-s="0">x</p>').html).toBe('<p>x</p>')
     const w = mount(KvRichText, { props: { nodes: '<p style="color: red">红</p>' } })
     expect((w.find('p').element as HTMLElement).style.color).toBe('red')
+  })
+})
+
+describe('the allow-list of inline styles', () => {
+  it.each([
+    ['color', 'rgb(255, 0, 0)'],
+    ['background-color', '#fafafa'],
+    ['font-size', '14px'],
+    ['font-family', '"Microsoft YaHei", 宋体, sans-serif'],
+    ['text-align', 'center'],
+    ['margin-top', '0px'],
+    ['margin-left', 'auto'],
+    ['padding-left', '2em'],
+    ['text-indent', '2em'],
+    ['line-height', '1.5'],
+    ['width', '100%'],
+    ['border-top-style', 'solid'],
+    ['display', 'block'],
+    ['color', 'inherit'],
+  ])('keeps %s: %s', (name, value) => {
+    expect(allowedDeclaration(name, value)).toBe(true)
+  })
+
+  it.each([
+    ['position', 'fixed'],
+    ['position', 'absolute'],
+    ['position', 'sticky'],
+    ['top', '0px'],
+    ['inset', '0px'],
+    ['z-index', '99999'],
+    ['transform', 'translate(0px, -500px)'],
+    ['float', 'left'],
+    ['margin-top', '-400px'],
+    ['margin-top', 'calc(-10px)'],
+    ['text-indent', '-9999px'],
+    ['background-image', 'url("https://t.example/x.png")'],
+    ['background-color', 'url(x)'],
+    ['color', 'var(--x)'],
+    ['font-family', 'x, url(y)'],
+    ['display', 'contents'],
+    ['pointer-events', 'none'],
+    ['opacity', '0'],
+    ['constructor', 'x'],
+  ])('drops %s: %s', (name, value) => {
+    expect(allowedDeclaration(name, value)).toBe(false)
   })
 })
