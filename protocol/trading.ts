@@ -351,10 +351,6 @@ export const trading = {
   queryRewardDetail: command<{ FDATE?: Field } & ByOffset, Unread>('PL0080', 'POST'),
   queryScoreReturns: command<NoFields, Unread>('PL0081', 'POST'),
   queryStoreRewardDetail: command<ByOffset, Unread>('PL0082', 'POST'),
-
-  // ---- sub-markets ----
-  /** The member's sub-markets: a list of rows with `COMPID`. */
-  querySubMarkets: command<NoFields, { COMPID?: Field; [field: string]: unknown }[]>('PL0087', 'POST'),
 }
 
 /** Delivery fields of a V5 order or delisting. */
