@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { api } from '@/common/api'
+import { api } from '@/services/main-client'
 import KvSmsCodeDialog from './kv-sms-code-dialog.vue'
 
 beforeEach(() => {

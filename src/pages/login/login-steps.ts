@@ -2,8 +2,8 @@
  * Steps the login screens share: the device re-login key of account and SMS logins, the social
  * login record, the login by an open id, and the end of every login (store, sub-market ids, home).
  */
-import { api } from '@/common/api'
-import { store } from '@/common/store'
+import { api } from '@/services/main-client'
+import { store } from '@/core/store'
 import { auth } from '@/config'
 import { redirectTo, switchTab } from '@/kit/navigator'
 import { removeStorageSync, setStorage, setStorageSync } from '@/kit/storage'

@@ -1,6 +1,6 @@
 /** What the registration page and the new social account's page share: the agreements and the default referrer. */
 import { conf } from '@/config'
-import { check, error } from '@/common/rules'
+import { check, error } from '@/core/rules'
 import { showToast } from '@/kit/ui'
 
 export interface Agreement {
