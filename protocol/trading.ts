@@ -248,6 +248,7 @@ export const trading = {
   getStockDetailList: command<Ware & { COMPID: Field; MATCHFLAG: Field } & ByPage, Unread>('PL1404', 'QUERY'),
   /** `SUBID` "7" the transfer fee, "22" the pickup fee. */
   queryMoneyDetail: command<NoFields, DataRows<{ SUBID?: Code; AMONEY?: Code }>>('PL1504', 'POST'),
+  /** `FDATE` "yyyyMMdd"; `INOROUT` "A" money in. */
   queryFundDetail: command<
     ByOffset,
     DataRows<{ FDATE?: string; FUNDTYPENAME?: string; INOROUT?: string; INOUTMONEY?: number }>

@@ -136,6 +136,14 @@ export interface AdRecord {
   [field: string]: unknown
 }
 
+/** A third-level category tile of the like list ("MM1131"): the code to open, its text and picture. */
+export interface CategoryTile {
+  CLASSCODE?: string
+  TITLE?: string
+  PIC?: string
+  [field: string]: unknown
+}
+
 /** An entry of a code list ("MM1126"): supply labels, reasons, search words. */
 export interface CodeItem {
   ITEMNO?: string
@@ -193,7 +201,7 @@ export const catalogue = {
   /** Third-level categories under a class. */
   getGladCategoryList: command<
     { CLASSCODE?: Field; LEAFLEAVEL: string; USEPLACE: string; ISHOT?: Field },
-    DataRows<CategoryRecord>
+    DataRows<CategoryTile>
   >('MM1131', 'QUERY'),
 
   // ---- goods ----
