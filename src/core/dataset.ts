@@ -11,6 +11,7 @@
  * asks for the first page again.
  */
 import { reactive, toRaw } from 'vue'
+import type { Command } from '@protocol/contract'
 import { conf } from '@/config'
 import { nav, stopPullDownRefresh, topEntry, type PageEntry } from '@/kit/navigator'
 import { showModal } from '@/kit/ui'
@@ -378,9 +379,13 @@ export class Dataset {
 const make = (code: string, params: Params | undefined, pageSize: number | undefined, recordMode: boolean) =>
   reactive(new Dataset(code, params, pageSize, recordMode)) as unknown as Dataset
 
+/** The list command of a dataset: a command of the contract, or its code. */
+export type ListCommand = Command | string
+const codeOf = (c: ListCommand): string => (typeof c === 'string' ? c : c.code)
+
 /** A page-mode dataset (pages by number, `PAGEINDEX` from 1). */
-export const newCoreDataset = (code: string, params?: Params, pageSize?: number): Dataset =>
-  make(code, params, pageSize, false)
+export const newCoreDataset = (command: ListCommand, params?: Params, pageSize?: number): Dataset =>
+  make(codeOf(command), params, pageSize, false)
 /** A record-mode dataset (rows by offset, `PAGESTART` from 0). */
-export const newDBDataset = (code: string, params?: Params, pageSize?: number): Dataset =>
-  make(code, params, pageSize, true)
+export const newDBDataset = (command: ListCommand, params?: Params, pageSize?: number): Dataset =>
+  make(codeOf(command), params, pageSize, true)

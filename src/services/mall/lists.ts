@@ -21,12 +21,12 @@ export interface LocalPosition {
 
 /** Activity areas under a parent area ("MM1123"). */
 function newActivityListDataset(parentAreaNo?: string): Dataset {
-  return newDBDataset(catalogue.getActivityList.code, { PARENTAREANO: orEmpty(parentAreaNo) })
+  return newDBDataset(catalogue.getActivityList, { PARENTAREANO: orEmpty(parentAreaNo) })
 }
 
 /** Wares of an area ("MM1124"), with the unformatted price kept in `SOURCE_PRICE`. */
 function newActivityWareListDataset(areaNo: string, istjValue?: string | number): Dataset {
-  return newDBDataset(catalogue.getActivityGoodsList.code, {
+  return newDBDataset(catalogue.getActivityGoodsList, {
     AREANO: areaNo,
     ISTJ: istj(istjValue),
   }).setFieldsFormat([
@@ -38,14 +38,14 @@ function newActivityWareListDataset(areaNo: string, istjValue?: string | number)
 
 /** Wares of a flash sale ("MM1127"). */
 function newActivityRealtimeWareListDataset(areaNo: string): Dataset {
-  return newDBDataset(catalogue.getFlashSaleGoods.code, { AREANO: areaNo }).setFieldsFormat([
+  return newDBDataset(catalogue.getFlashSaleGoods, { AREANO: areaNo }).setFieldsFormat([
     { name: 'PRICE', fmt: 'money100-3' },
   ])
 }
 
 /** Brands of an area ("MM1128"). */
 function newActivityBrandListDataset(areaNo: string, istjValue?: string | number, brand?: string): Dataset {
-  return newDBDataset(catalogue.getActivityBrands.code, {
+  return newDBDataset(catalogue.getActivityBrands, {
     AREANO: areaNo,
     ISTJ: istj(istjValue),
     PINPAI: orEmpty(brand),
@@ -54,7 +54,7 @@ function newActivityBrandListDataset(areaNo: string, istjValue?: string | number
 
 /** Ware categories ("MM0127"), led by the "推荐" entry (all categories) after every reply with rows. */
 function newWareCategoryDataset(placeNo?: string): Dataset {
-  return newDBDataset(catalogue.getCategoryList.code, {
+  return newDBDataset(catalogue.getCategoryList, {
     USEPLACE: 1,
     DATAFORMAT: 2,
     PLACENO: orEmpty(placeNo),
@@ -68,13 +68,13 @@ function newWareCategoryDataset(placeNo?: string): Dataset {
 
 /** Ads of an ad place ("MM1000"). */
 function newADListDataset(placeId: string): Dataset {
-  return newDBDataset(catalogue.getADS.code, { ADVPLACEID: placeId })
+  return newDBDataset(catalogue.getADS, { ADVPLACEID: placeId })
 }
 
 /** Wares near the member's position ("MM1002"), with the price text in `FMT_PRICE`. */
 function localWareList(pos: LocalPosition = {}): Dataset {
   const p = pos ?? {}
-  return newDBDataset(catalogue.getGoodsList.code, {
+  return newDBDataset(catalogue.getGoodsList, {
     MAPX: orEmpty(p.mapX),
     MAPY: orEmpty(p.mapY),
     PROVINCE: orEmpty(p.province),
