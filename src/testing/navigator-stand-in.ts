@@ -1,6 +1,6 @@
 /**
- * Unit-test stand-in for the kit's page stack: `vi.mock('@/kit/navigator', () => import('./nav-test-support'))`
- * (adjust the path), then read the calls from the same exports.
+ * Unit-test stand-in for the kit's page stack: `vi.mock('@/kit/navigator', () => import('@/testing/navigator-stand-in'))`
+ * then read the calls from the same exports.
  */
 import { vi } from 'vitest'
 

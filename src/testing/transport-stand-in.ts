@@ -5,9 +5,10 @@
  */
 import { expect, it } from 'vitest'
 import { conf } from '@/config'
+import type { CallKind } from '@protocol/contract'
 import type { Params, PostOptions, ReplyData } from '@/core/transport'
 
-export type CallKind = 'CMD' | 'QUERY' | 'POST'
+export type { CallKind }
 
 export interface SentCall {
   kind: CallKind
