@@ -143,11 +143,11 @@ export interface ValuesRows<T> {
 
 /** Paging fields of a page-mode request. */
 export interface PageModeFields {
-  PAGEINDEX?: number | string
-  PAGESIZE?: number | string
+  PAGEINDEX?: Field
+  PAGESIZE?: Field
 }
 /** Paging fields of a record-mode request. */
 export interface RecordModeFields {
-  PAGESTART?: number | string
-  PAGESIZE?: number | string
+  PAGESTART?: Field
+  PAGESIZE?: Field
 }
