@@ -11,7 +11,7 @@
  * re-login, a hook that took the reply) fails with a `SilentError`: callers show nothing for it,
  * but nothing waits forever.
  */
-import { RESULT_EXPIRED, RESULT_OK, type Unread } from '@protocol/contract'
+import { RESULT_EXPIRED, RESULT_OK, type Directive, type Envelope, type Unread } from '@protocol/contract'
 import { dicts, conf } from '@/config'
 import { request, isRequestFailure, type RequestFailure } from '@/kit/net'
 import { hideLoading, showLoading, showModal } from '@/kit/ui'
@@ -170,7 +170,10 @@ async function send(s: Send): Promise<ReplyData> {
     res = await request<unknown>({
       url: conf.URL_API_ROOT + '/api',
       method: 'POST',
-      data: { TOKEN: token, directives: JSON.stringify([{ api: s.code, params: s.params }]) },
+      data: {
+        TOKEN: token,
+        directives: JSON.stringify([{ api: s.code, params: s.params } satisfies Directive]),
+      } satisfies Envelope,
     })
   } catch (e) {
     answered(s)
