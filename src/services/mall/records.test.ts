@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import type { DataRows } from '@protocol/contract'
+import type { AdRecord } from '@protocol/mall/catalogue'
 import {
   allowedPointAmount,
   bannerEntry,
@@ -126,5 +128,12 @@ describe('entries built from records', () => {
     expect(rowsOf({ DATA: [1], value: [2] }, 'value')).toEqual([2])
     expect(rowsOf({ DATA: 'x' })).toEqual([])
     expect(rowsOf(null)).toEqual([])
+  })
+
+  it('rows of a reply the contract types keep the record type of its rows', () => {
+    const reply: DataRows<AdRecord> = { DATA: [{ ADVID: 'A1' }] }
+    const rows = rowsOf(reply, 'DATA')
+    expectTypeOf(rows).toEqualTypeOf<AdRecord[]>()
+    expect(rows.map((r) => r.ADVID)).toEqual(['A1'])
   })
 })

@@ -192,15 +192,25 @@ export const stripEntry = (c: CategoryRecord): StripEntry => ({
   title: text(c.WAREKINDNAME),
 })
 
+/** The fields a list reply keeps its rows in. */
+type RowsField = 'DATA' | 'value' | 'values'
+/** The row type of a reply typed by the contract. */
+type RowOf<R, K extends RowsField> = R extends { readonly [F in K]?: readonly (infer Row)[] } ? Row : never
+
 /** The rows of a list reply: the reply itself when it is a list, else `DATA`, `values` or `value`. */
-export function rowsOf<T = Record<string, unknown>>(
-  reply: unknown,
-  field?: 'DATA' | 'value' | 'values',
-): T[] {
-  if (Array.isArray(reply)) return reply as T[]
+export function rowsOf<K extends RowsField, R extends { readonly [F in K]?: readonly unknown[] }>(
+  reply: R | null | undefined,
+  field: K,
+): RowOf<R, K>[]
+export function rowsOf<T = Record<string, unknown>>(reply: unknown, field?: RowsField): T[]
+export function rowsOf(reply: unknown, field?: RowsField): unknown[] {
+  if (Array.isArray(reply)) return reply
   if (!reply || typeof reply !== 'object') return []
   const r = reply as Record<string, unknown>
   const keys = field ? [field] : ['DATA', 'values', 'value']
-  for (const k of keys) if (Array.isArray(r[k])) return r[k] as T[]
+  for (const k of keys) {
+    const rows = r[k]
+    if (Array.isArray(rows)) return rows
+  }
   return []
 }
