@@ -196,6 +196,8 @@ export const account = {
     },
     Unread
   >('MT111E', 'CMD'),
+  /** The member's sub-markets (a trading command asked after each login): rows with `COMPID`. */
+  querySubMarkets: command<NoFields, { COMPID?: Field; [field: string]: unknown }[]>('PL0087', 'POST'),
   setNickName: command<{ NICKNAME?: Field }, Unread>('MO0037', 'QUERY'),
   applyFeedback: command<{ CONTENT?: Field; MOBILE?: Field; ISLINK: number }, Unread>('MM1137', 'CMD'),
 }

@@ -44,18 +44,6 @@ export type ReplyOf<C> = C extends Command<object, infer D> ? D : never
 /** A command that takes no fields. */
 export type NoFields = Record<never, never>
 
-/** The commands of one domain, by name. */
-export type Commands = Readonly<Record<string, Command>>
-
-/**
- * What answers a command on the market's side: the request's fields in, the reply's `data` out. A
- * handler registered for a command whose reply drifts from the command's type fails the type check.
- */
-export type CommandHandler<C extends Command, Ctx> = (
-  params: RequestOf<C>,
-  ctx: Ctx,
-) => ReplyOf<C> | Promise<ReplyOf<C>>
-
 // ---------------------------------------------------------------- field and record values
 
 /** A field as a client sends it: text or a number as the caller gives it; a null goes as null. */
@@ -143,11 +131,11 @@ export interface ValuesRows<T> {
 
 /** Paging fields of a page-mode request. */
 export interface PageModeFields {
-  PAGEINDEX?: number | string
-  PAGESIZE?: number | string
+  PAGEINDEX?: Field
+  PAGESIZE?: Field
 }
 /** Paging fields of a record-mode request. */
 export interface RecordModeFields {
-  PAGESTART?: number | string
-  PAGESIZE?: number | string
+  PAGESTART?: Field
+  PAGESIZE?: Field
 }

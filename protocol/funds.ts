@@ -27,6 +27,14 @@ export interface BankSignRecord {
   TRADEINFOLIST?: string
   DEFTRADER?: string
   CUSTTRADEID?: string
+  /** Funds 1.0: the bank of money in, the account's bank, the sign kind and more. */
+  BANKIDIN?: string
+  ACCBANKNAME?: string
+  SIGN?: string
+  JSONDATA?: string
+  VIRTUALNO?: string
+  FIRMNAME?: string
+  BANKCARDNUMBER?: string
   [field: string]: unknown
 }
 
@@ -48,17 +56,32 @@ export interface Fund10Outcome {
 
 /** A money-in or money-out record of funds 1.0 and 2.0 ("MB1006"). */
 export interface MoneyRecord {
+  AMOUNT?: Code
   FEE?: Code
+  STATUS?: string
+  TRANS_NO?: string
+  BANK_NAME?: string
+  BANK_ACCT?: string
   TRANS_TIME?: string
   [field: string]: unknown
 }
 
 /** A money-in or money-out record of the pay account ("MT160A", "MT160B"). */
 export interface PayMoneyRecord {
+  /** Money in. */
   ORDER_MONEY?: Code
-  ACTUAL_MONEY?: Code
   ORDER_MONEY_FEE?: Code
+  ORDER_STATE_NAME?: string
+  ORDER_ID?: string
   ADD_TIME?: string
+  /** Money out. */
+  WITHD_MONEY?: Code
+  WITHD_FEE?: Code
+  WITHD_STATE_NAME?: string
+  WITHD_BANK_NAME?: string
+  WITHD_ACCOUNT_NO?: string
+  WITHD_TIME?: string
+  ACTUAL_MONEY?: Code
   [field: string]: unknown
 }
 

@@ -12,18 +12,10 @@ import {
   type NoFields,
   type Unread,
   type ValuesRows,
+  type RecordModeFields,
+  type PageModeFields,
 } from './contract'
 
-/** Paging by page number, from 1. */
-interface ByPage {
-  PAGEINDEX?: Field
-  PAGESIZE?: Field
-}
-/** Paging by record offset, from 0. */
-interface ByOffset {
-  PAGESTART?: Field
-  PAGESIZE?: Field
-}
 interface Ware {
   WAREID?: Field
 }
@@ -207,17 +199,17 @@ export const trading = {
 
   // ---- wares and market data ----
   /** The ware list of most markets (`getWareMultipleList`). */
-  getWareMultipleList: command<{ COMPID?: Field; WAREID: Field; WAREINFO: Field } & ByPage, Unread>(
+  getWareMultipleList: command<{ COMPID?: Field; WAREID: Field; WAREINFO: Field } & PageModeFields, Unread>(
     'PL1209',
     'QUERY',
   ),
   /** The ware list of the markets "Q332" and "Q409" (`getWareMultipleList`). */
-  getWareMultipleListNew: command<{ COMPID?: Field; WAREID: Field; WAREINFO: Field } & ByPage, Unread>(
-    'PL0093',
-    'QUERY',
-  ),
+  getWareMultipleListNew: command<
+    { COMPID?: Field; WAREID: Field; WAREINFO: Field } & PageModeFields,
+    Unread
+  >('PL0093', 'QUERY'),
   queryWareListDB: command<{ COMPID?: Field; WAREID: Field }, Unread>('PL0093', 'POST'),
-  getAlredyBuyList: command<Ware & ByPage, Unread>('PL0069', 'QUERY'),
+  getAlredyBuyList: command<Ware & PageModeFields, Unread>('PL0069', 'QUERY'),
   getWareList: command<{ COMPID: Field }, ValuesRows<{ WAREID?: string; WARENAME?: string }>>(
     'PL1402',
     'QUERY',
@@ -225,7 +217,10 @@ export const trading = {
   getWareInfo: command<Ware & { BSFLAG?: Field; DBFLAG: string; FLAG: string }, Unread>('PL1403', 'QUERY'),
   getNewWareList: command<{ COMPID?: Field }, Unread>('PL0057', 'QUERY'),
   queryWareDetailInfo: command<Ware, Unread>('PL120A', 'QUERY'),
-  queryOrderQueue: command<Ware & { BSFLAG?: Field; KIND: string } & ByPage, Unread>('PL1406', 'QUERY'),
+  queryOrderQueue: command<Ware & { BSFLAG?: Field; KIND: string } & PageModeFields, Unread>(
+    'PL1406',
+    'QUERY',
+  ),
   querySystemParams: command<NoFields, Unread>('PL0066', 'QUERY'),
   /** `BQZFLAG` missing counts as "N". */
   queryWareInfo: command<
@@ -244,41 +239,48 @@ export const trading = {
   // ---- trading account, holdings and money ----
   getBalance: command<{ COMPID: string }, TradingBalance>('PL1201', 'QUERY'),
   /** Holdings (`getStockNum`, `getStockSumList`, `getStockSum`). */
-  getStockSum: command<{ WAREID?: Field; COMPID?: Field } & ByPage, Unread>('PL1202', 'QUERY'),
-  getStockDetailList: command<Ware & { COMPID: Field; MATCHFLAG: Field } & ByPage, Unread>('PL1404', 'QUERY'),
+  getStockSum: command<{ WAREID?: Field; COMPID?: Field } & PageModeFields, Unread>('PL1202', 'QUERY'),
+  getStockDetailList: command<Ware & { COMPID: Field; MATCHFLAG: Field } & PageModeFields, Unread>(
+    'PL1404',
+    'QUERY',
+  ),
   /** `SUBID` "7" the transfer fee, "22" the pickup fee. */
   queryMoneyDetail: command<NoFields, DataRows<{ SUBID?: Code; AMONEY?: Code }>>('PL1504', 'POST'),
+  /** `FDATE` "yyyyMMdd"; `INOROUT` "A" money in. */
   queryFundDetail: command<
-    ByOffset,
+    RecordModeFields,
     DataRows<{ FDATE?: string; FUNDTYPENAME?: string; INOROUT?: string; INOUTMONEY?: number }>
   >('PL0083', 'POST'),
 
   // ---- listed orders, today's orders and contracts ----
   queryOrderList: command<
-    OrderListFilter & { STATUS: string; PRICE: Field; P_COMPARE: Field } & ByPage,
+    OrderListFilter & { STATUS: string; PRICE: Field; P_COMPARE: Field } & PageModeFields,
     ValuesRows<ListedOrder>
   >('PL1502', 'POST'),
-  queryOrderListByDB: command<OrderListFilter & ByOffset, DataRows<ListedOrder>>('PL00AA', 'QUERY'),
-  queryToDayOrder: command<{ BUYORSAL: Field; STATUS: string } & ByPage, Unread>('PL1203', 'QUERY'),
-  queryCurrentContractList: command<{ BUYORSAL: Field } & ByPage, ValuesRows<ContractRow>>('PL1205', 'QUERY'),
+  queryOrderListByDB: command<OrderListFilter & RecordModeFields, DataRows<ListedOrder>>('PL00AA', 'QUERY'),
+  queryToDayOrder: command<{ BUYORSAL: Field; STATUS: string } & PageModeFields, Unread>('PL1203', 'QUERY'),
+  queryCurrentContractList: command<{ BUYORSAL: Field } & PageModeFields, ValuesRows<ContractRow>>(
+    'PL1205',
+    'QUERY',
+  ),
   queryHistoryContractList: command<
-    { BUYORSAL: Field; DATESTART: Field; DATEEND: Field; WAREID: Field } & ByPage,
+    { BUYORSAL: Field; DATESTART: Field; DATEEND: Field; WAREID: Field } & PageModeFields,
     ValuesRows<ContractRow>
   >('PL1206', 'QUERY'),
-  clientContSum: command<ByOffset, DataRows<{ WAREID?: string; WARENAME?: string; CONTNUM?: Code }>>(
+  clientContSum: command<RecordModeFields, DataRows<{ WAREID?: string; WARENAME?: string; CONTNUM?: Code }>>(
     'PL0094',
     'POST',
   ),
-  clientContDetail: command<Ware & ByOffset, Unread>('PL0095', 'POST'),
+  clientContDetail: command<Ware & RecordModeFields, Unread>('PL0095', 'POST'),
 
   // ---- issues, rations, gifts and flat losses ----
   queryRationList: command<{ COMPID: Field }, Unread>('PL12BD', 'QUERY'),
-  queryExchangeDetailList: command<ByPage, Unread>('PL0058', 'QUERY'),
-  queryIssueWareList: command<ByPage, Unread>('PL12BC', 'QUERY'),
-  queryFavorableList: command<{ STATUS?: Field } & ByOffset, Unread>('PL0086', 'QUERY'),
-  queryToGiftRecode: command<ByOffset, Unread>('PL0074', 'QUERY'),
-  queryGiftRecord: command<Ware & ByOffset, Unread>('PL0068', 'QUERY'),
-  queryFlatLoss: command<Ware & ByPage, Unread>('PL0070', 'QUERY'),
+  queryExchangeDetailList: command<PageModeFields, Unread>('PL0058', 'QUERY'),
+  queryIssueWareList: command<PageModeFields, Unread>('PL12BC', 'QUERY'),
+  queryFavorableList: command<{ STATUS?: Field } & RecordModeFields, Unread>('PL0086', 'QUERY'),
+  queryToGiftRecode: command<RecordModeFields, Unread>('PL0074', 'QUERY'),
+  queryGiftRecord: command<Ware & RecordModeFields, Unread>('PL0068', 'QUERY'),
+  queryFlatLoss: command<Ware & PageModeFields, Unread>('PL0070', 'QUERY'),
 
   // ---- pickup of held wares ----
   queryPickupDepotList: command<Ware, Unread>('PL0018', 'QUERY'),
@@ -287,15 +289,15 @@ export const trading = {
   /** Whole or lot-wise (`stockPickupApply`, `stockDetailPickupApply`). */
   stockPickupApply: command<PickupFields, Unread>('PL1106', 'CMD'),
   queryStockPickupRecord: command<
-    ByOffset & { WAREID: Field; STATUS: Field; PICKTYPE: Field },
+    RecordModeFields & { WAREID: Field; STATUS: Field; PICKTYPE: Field },
     DataRows<PickupRecord>
   >('PL0064', 'QUERY'),
-  getPickUpBillList: command<ByPage, Unread>('PL1204', 'POST'),
+  getPickUpBillList: command<PageModeFields, Unread>('PL1204', 'POST'),
 
   // ---- scores and points ----
   queryWareScore: command<NoFields, Unread>('PL0059', 'QUERY'),
-  queryWareScoreDetail: command<ByOffset & Ware, Unread>('PL0062', 'QUERY'),
-  queryWareScorePickup: command<ByOffset, Unread>('PL0060', 'QUERY'),
+  queryWareScoreDetail: command<RecordModeFields & Ware, Unread>('PL0062', 'QUERY'),
+  queryWareScorePickup: command<RecordModeFields, Unread>('PL0060', 'QUERY'),
   scorePickupApply: command<
     {
       DEPOTID?: Field
@@ -317,44 +319,43 @@ export const trading = {
   queryDisplacePickupDtl: command<{ FDATE?: Field; WATERID?: Field }, Unread>('PL00AD', 'QUERY'),
   queryScore: command<NoFields, Unread>('PL00A3', 'POST'),
   warePointQuery: command<NoFields, Unread>('PL00A2', 'QUERY'),
-  queryPointDetail: command<ByOffset, Unread>('PL00A9', 'QUERY'),
+  queryPointDetail: command<RecordModeFields, Unread>('PL00A9', 'QUERY'),
 
   // ---- group buying, invitations, teams and profits ----
   groupBuyQueueQuery: command<NoFields, Unread>('PL00A4', 'QUERY'),
   groupBuyQueueDetailQuery: command<{ GROUPDATE?: Field; GROUPNO?: Field }, Unread>('PL00A5', 'QUERY'),
-  groupBuyListQuery: command<{ FREESTATE: Field } & ByOffset, Unread>('PL00A6', 'QUERY'),
-  groupBuyDealQuery: command<{ COMPID: Field } & ByOffset, Unread>('PL00A7', 'QUERY'),
+  groupBuyListQuery: command<{ FREESTATE: Field } & RecordModeFields, Unread>('PL00A6', 'QUERY'),
+  groupBuyDealQuery: command<{ COMPID: Field } & RecordModeFields, Unread>('PL00A7', 'QUERY'),
   /** The top of the referral ranking. */
-  queryRecommendRanking: command<ByOffset, DataRows<{ FULLNAME?: string }>>('PL0063', 'QUERY'),
-  queryInviteHoldMarket: command<ByPage, DataRows<PartnerRow>>('PL1501', 'QUERY'),
-  queryTeamNum: command<{ WAREID: Field } & ByOffset, DataRows<PartnerRow>>('PL0075', 'QUERY'),
+  queryRecommendRanking: command<RecordModeFields, DataRows<{ FULLNAME?: string }>>('PL0063', 'QUERY'),
+  queryInviteHoldMarket: command<PageModeFields, DataRows<PartnerRow>>('PL1501', 'QUERY'),
+  queryTeamNum: command<{ WAREID: Field } & RecordModeFields, DataRows<PartnerRow>>('PL0075', 'QUERY'),
   /** The same team list sent by `POST` (`queryTeamNum` of the first mall client). */
-  queryTeamNumPost: command<{ WAREID: Field } & ByOffset, DataRows<PartnerRow>>('PL0075', 'POST'),
-  queryWareProfitList: command<Ware & ByPage, Unread>('PL1506', 'QUERY'),
+  queryTeamNumPost: command<{ WAREID: Field } & RecordModeFields, DataRows<PartnerRow>>('PL0075', 'POST'),
+  queryWareProfitList: command<Ware & PageModeFields, Unread>('PL1506', 'QUERY'),
   queryWareProfitDetail: command<Ware, Unread>('PL00B3', 'QUERY'),
 
   // ---- ware swaps and direct allocations ----
-  queryWareSwapHoldList: command<{ PCWAREID?: Field } & ByOffset, Unread>('PL00A0', 'QUERY'),
-  queryWareSwap: command<ByOffset, Unread>('PL0098', 'QUERY'),
-  queryWareSwapDetail: command<{ FDATE?: Field; WATERID?: Field } & ByOffset, Unread>('PL0099', 'QUERY'),
-  queryDirectAlloc: command<ByOffset, Unread>('PL0088', 'POST'),
+  queryWareSwapHoldList: command<{ PCWAREID?: Field } & RecordModeFields, Unread>('PL00A0', 'QUERY'),
+  queryWareSwap: command<RecordModeFields, Unread>('PL0098', 'QUERY'),
+  queryWareSwapDetail: command<{ FDATE?: Field; WATERID?: Field } & RecordModeFields, Unread>(
+    'PL0099',
+    'QUERY',
+  ),
+  queryDirectAlloc: command<RecordModeFields, Unread>('PL0088', 'POST'),
 
   // ---- remittance, rewards and returns ----
   setOrderRecvAddress: command<
     { FDATE?: Field; SERIALNO?: Field; RECV_NAME?: Field; RECV_ADDRESS?: Field; RECV_TEL?: Field },
     Unread
   >('PL0076', 'CMD'),
-  queryRemitRecord: command<ByOffset, Unread>('PL0077', 'POST'),
+  queryRemitRecord: command<RecordModeFields, Unread>('PL0077', 'POST'),
   /** `queryRemitFirmRecord` and `queryRemitPerson`. */
-  queryRemitFirmRecord: command<ByOffset, Unread>('PL0078', 'POST'),
+  queryRemitFirmRecord: command<RecordModeFields, Unread>('PL0078', 'POST'),
   queryRtnData: command<NoFields, Unread>('PL0079', 'POST'),
-  queryRewardDetail: command<{ FDATE?: Field } & ByOffset, Unread>('PL0080', 'POST'),
+  queryRewardDetail: command<{ FDATE?: Field } & RecordModeFields, Unread>('PL0080', 'POST'),
   queryScoreReturns: command<NoFields, Unread>('PL0081', 'POST'),
-  queryStoreRewardDetail: command<ByOffset, Unread>('PL0082', 'POST'),
-
-  // ---- sub-markets ----
-  /** The member's sub-markets: a list of rows with `COMPID`. */
-  querySubMarkets: command<NoFields, { COMPID?: Field; [field: string]: unknown }[]>('PL0087', 'POST'),
+  queryStoreRewardDetail: command<RecordModeFields, Unread>('PL0082', 'POST'),
 }
 
 /** Delivery fields of a V5 order or delisting. */
@@ -366,7 +367,7 @@ interface V5Delivery {
 }
 
 /** A ware's page of a V5 list, by record offset. */
-type WarePage = { WAREID: Field } & ByOffset
+type WarePage = { WAREID: Field } & RecordModeFields
 
 /**
  * The V5 and account-book commands. The Parts fix only their wire format; what they answer is the

@@ -1,31 +1,21 @@
-// Start-up: configuration first, then the shared modules, the members of every page, the
-// shared components, the page mixin, and the app.
+// Start-up: configuration first, then the shared modules, the members of every page (the store,
+// the navigation service and the utilities), the shared components, the page mixin, and the app.
 import { editionMembers } from './config'
 import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
 import { launch } from './kit/navigator'
-import { pinia, setLogoutCommand, store } from './common/store'
-import { guardAllows, routerX } from './common/routerX'
-import { websocket } from './common/websocket'
-import { utils } from './common/utils'
-import { setAgreementHost } from './common/utils/calls'
-import { eventBus } from './common/eventBus'
-import { api } from './common/api'
-import { mallApi } from './common/mallApi'
-import { mallApiV2 } from './common/mallApiV2'
-import { dataset } from './common/datasets'
-import { spotApi } from './common/spotApi'
-import { fundApi10031 } from './common/fundApi10031'
-import { superBook } from './common/superBook'
-import { qsV5 } from './common/qsV5'
-import { fundApi } from './common/fund'
-import { initHook, installBarMembers, measureBars, Mixins } from './common/launch'
-import { updateApp } from './common/update'
+import { pinia, setLogoutCommand, store } from './core/store'
+import { guardAllows, routerX } from './app/router'
+import { utils } from './core/utils'
+import { setAgreementHost } from './core/utils/calls'
+import { account } from './services/account'
+import { initHook, installBarMembers, measureBars, Mixins } from './app/install'
+import { updateApp } from './core/update'
 import './styles/app.css'
 import './styles/global.css'
 
 // The store sends the logout command of the session it ends; agreements go through the store.
-setLogoutCommand(() => api.logout())
+setLogoutCommand(() => account.logout())
 setAgreementHost({
   hold: (request) => store.setCallBack(request),
   open: (route) => void routerX.push({ route }),
@@ -35,23 +25,8 @@ const app = createApp(App)
 app.use(pinia)
 Object.assign(app.config.globalProperties, editionMembers)
 
-// The services on every page and component, in this order.
-Object.assign(app.config.globalProperties, {
-  websocket,
-  api,
-  mallApi,
-  mallApiV2,
-  dataset,
-  store,
-  routerX,
-  utils,
-  spotApi,
-  fundApi10031,
-  superBook,
-  qsV5,
-  fundApi,
-  eventBus,
-})
+// The members every page needs; a page imports the services it uses.
+Object.assign(app.config.globalProperties, { store, routerX, utils })
 
 // The five global components, each loaded when a page first places it.
 const globalComponents: Record<string, () => Promise<{ default: Component }>> = {

@@ -51,7 +51,7 @@ export interface FreightLine {
 /** A shop's freight mode ("MM0016"): "Y" by template (modes in `PSTYPESDATA`), "N" by goods. */
 export interface FreightMode {
   ISTEMPLATE?: string
-  PSTYPESDATA?: { PSTYPE?: string; [field: string]: unknown }[]
+  PSTYPESDATA?: { PSTYPE?: string; PSNAME?: string; [field: string]: unknown }[]
   [field: string]: unknown
 }
 

@@ -80,7 +80,7 @@ export const cashier = {
   >('MM1012', 'CMD'),
   getChannelList: command<
     { CHANGE_TYPE: string; MARKET_CODE: Field },
-    ValuesRows<{ IFACE_CODE?: string; REL_KEY?: string; [field: string]: unknown }>
+    ValuesRows<{ IFACE_CODE?: string; REL_KEY?: string; CHANNEL_NAME?: string; [field: string]: unknown }>
   >('MT160000', 'QUERY'),
   /** `ORDER_MONEY` in fen; `orderInfo` an app-payment order, `REQUEST_STR` a pay form page. */
   channelPay: command<

@@ -11,6 +11,7 @@ import {
   type Field,
   type Unread,
   type ValueRows,
+  type RecordModeFields,
 } from '../contract'
 
 /** Foreign-price fields of goods rows and records. */
@@ -136,6 +137,14 @@ export interface AdRecord {
   [field: string]: unknown
 }
 
+/** A third-level category tile of the like list ("MM1131"): the code to open, its text and picture. */
+export interface CategoryTile {
+  CLASSCODE?: string
+  TITLE?: string
+  PIC?: string
+  [field: string]: unknown
+}
+
 /** An entry of a code list ("MM1126"): supply labels, reasons, search words. */
 export interface CodeItem {
   ITEMNO?: string
@@ -164,12 +173,6 @@ export interface BrandRecord {
   [field: string]: unknown
 }
 
-/** Paging by record offset, from 0. */
-interface ByOffset {
-  PAGESTART?: Field
-  PAGESIZE?: Field
-}
-
 export const catalogue = {
   // ---- categories ----
   /** Categories by shop, place or parent (`getCategoryList`, `getCategoryLikeList`, the category dataset). */
@@ -182,7 +185,7 @@ export const catalogue = {
       PARENTCODE?: Field
       BZ?: Field
       PLACENO?: Field
-    } & ByOffset,
+    } & RecordModeFields,
     DataRows<CategoryRecord>
   >('MM0127', 'QUERY'),
   /** The home tab's top category strip, behind the waiting indicator. */
@@ -193,7 +196,7 @@ export const catalogue = {
   /** Third-level categories under a class. */
   getGladCategoryList: command<
     { CLASSCODE?: Field; LEAFLEAVEL: string; USEPLACE: string; ISHOT?: Field },
-    DataRows<CategoryRecord>
+    DataRows<CategoryTile>
   >('MM1131', 'QUERY'),
 
   // ---- goods ----
@@ -212,7 +215,7 @@ export const catalogue = {
       PROVINCE?: Field
       CITY?: Field
       TOWN?: Field
-    } & ByOffset,
+    } & RecordModeFields,
     ValueRows<WareRecord>
   >('MM1002', 'QUERY'),
   getGoodsInfo: command<{ WAREID?: Field }, WareDetail>('MM1003', 'QUERY'),
@@ -228,23 +231,26 @@ export const catalogue = {
 
   // ---- ads and activity areas ----
   /** Ads by mark, or of an ad place (the ad dataset). */
-  getADS: command<{ ADMARK?: Field; ADVPLACEID?: Field } & ByOffset, DataRows<AdRecord>>('MM1000', 'QUERY'),
+  getADS: command<{ ADMARK?: Field; ADVPLACEID?: Field } & RecordModeFields, DataRows<AdRecord>>(
+    'MM1000',
+    'QUERY',
+  ),
   /** Activity areas: the home tab's cards, or those under a parent area (the area dataset). */
   getActivityList: command<
-    { ISTJ?: Field; ISTJSUPPLY?: Field; BZ?: Field; PARENTAREANO?: Field } & ByOffset,
+    { ISTJ?: Field; ISTJSUPPLY?: Field; BZ?: Field; PARENTAREANO?: Field } & RecordModeFields,
     DataRows<ActivityRecord>
   >('MM1123', 'QUERY'),
   getActivityGoodsList: command<
-    { AREANO?: Field; ISTJ?: Field; CLASSCODE?: Field } & ByOffset,
+    { AREANO?: Field; ISTJ?: Field; CLASSCODE?: Field } & RecordModeFields,
     DataRows<WareRecord>
   >('MM1124', 'QUERY'),
   /** Goods of a flash sale, with the day's time slots. */
   getFlashSaleGoods: command<
-    { AREANO?: Field } & ByOffset,
+    { AREANO?: Field } & RecordModeFields,
     DataRows<WareRecord> & { TIMELIST?: { LIMITTIME?: string; [field: string]: unknown }[] }
   >('MM1127', 'QUERY'),
   getActivityBrands: command<
-    { AREANO?: Field; ISTJ?: Field; PINPAI?: Field } & ByOffset,
+    { AREANO?: Field; ISTJ?: Field; PINPAI?: Field } & RecordModeFields,
     DataRows<BrandRecord>
   >('MM1128', 'QUERY'),
   getShareMeeting: command<{ GCODE: string }, Unread>('MM1057', 'QUERY'),
@@ -253,9 +259,9 @@ export const catalogue = {
 
   // ---- news ----
   /** `values` is tested for an empty page. */
-  getNewsList: command<{ ITEMSCODE?: Field } & ByOffset, DataRows<NewsRecord> & { values?: NewsRecord[] }>(
-    'MM1015',
-    'QUERY',
-  ),
+  getNewsList: command<
+    { ITEMSCODE?: Field } & RecordModeFields,
+    DataRows<NewsRecord> & { values?: NewsRecord[] }
+  >('MM1015', 'QUERY'),
   getNewsDetail: command<{ ID?: Field }, NewsRecord>('MM1016', 'QUERY'),
 }

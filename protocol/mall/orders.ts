@@ -72,9 +72,12 @@ export interface OrderCount {
   [field: string]: unknown
 }
 
-/** An order's shipment ("MM1130"): `WLCODE` blank without one; the tracks in `DATA`. */
+/** An order's shipment ("MM1130"): `WLCODE` blank without one; the trace in `DATA`. */
 export interface Logistics {
   WLCODE?: string
+  /** The carrier's name and the shipment's state as text. */
+  WLCOMNAME?: string
+  WLSNAME?: string
   DATA?: { TRACETITLE?: string; FTIME?: string; [field: string]: unknown }[]
   [field: string]: unknown
 }

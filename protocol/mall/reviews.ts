@@ -1,8 +1,37 @@
 /** Reviews: a goods item's reviews, the star types and writing a review. */
-import { command, type DataRows, type Field, type NoFields, type Unread } from '../contract'
+import { command, type Code, type DataRows, type Field, type NoFields, type Unread } from '../contract'
 
-/** A goods item's reviews ("MM101C"); without a session and a re-login key, an empty `value`. */
-export interface ReviewList extends DataRows<Unread> {
+/** A buyer's later review of the same goods. */
+export interface AppendedReview {
+  APPRAISETIME?: string
+  APPRAISECONTENT?: string
+  PIC1?: string
+  PIC2?: string
+  VIDEOINFO?: string
+  [field: string]: unknown
+}
+
+/** A goods review row ("MM101C"). */
+export interface GoodsReview {
+  /** The reviewer's account, key of the avatar picture. */
+  APRUSERACOUNT?: string
+  APRUSERNAME?: string
+  /** Whole stars, as a number or digit text. */
+  APRSTAR?: Code
+  APRTIME?: string
+  APRMSG?: string
+  PIC1?: string
+  PIC2?: string
+  VIDEOINFO?: string
+  APPENDDATA?: AppendedReview[]
+  [field: string]: unknown
+}
+
+/**
+ * A goods item's reviews ("MM101C"): the rows of the page and the number in the period; without a
+ * session and a re-login key, an empty `value`.
+ */
+export interface ReviewList extends DataRows<GoodsReview> {
   value?: unknown[]
 }
 

@@ -1,5 +1,12 @@
 /** Shops: shop records and goods, the same-city stores, follows and the kept goods. */
-import { command, type Code, type DataRows, type Field, type Unread } from '../contract'
+import {
+  command,
+  type Code,
+  type DataRows,
+  type Field,
+  type Unread,
+  type RecordModeFields,
+} from '../contract'
 import type { WareRecord } from './catalogue'
 
 /** A shop ("MM0128" `DATA`); its `FIRMID` is the `SHOPID` of goods, cart and order rows. */
@@ -14,14 +21,8 @@ export interface ShopRecord {
   [field: string]: unknown
 }
 
-/** Paging by record offset, from 0. */
-interface ByOffset {
-  PAGESTART?: Field
-  PAGESIZE?: Field
-}
-
 /** A shop and its goods by area (`getShopInfo`, `getSearchShopList`, `getAreaSupplyInfo`). */
-interface ShopQuery extends ByOffset {
+interface ShopQuery extends RecordModeFields {
   AREACODE?: Field
   FIRMID?: Field
   SHOPNAME?: Field
@@ -44,11 +45,11 @@ export const shops = {
       ORDERNAME?: Field
       ISGOODS: Field
       WARENAME: Field
-    } & ByOffset,
+    } & RecordModeFields,
     DataRows<WareRecord>
   >('MM0129', 'QUERY'),
   /** The same-city stores. */
-  getShopList: command<ByOffset, DataRows<ShopRecord>>('MM1125', 'QUERY'),
+  getShopList: command<RecordModeFields, DataRows<ShopRecord>>('MM1125', 'QUERY'),
   getShopInfo: command<ShopQuery, DataRows<ShopRecord>>('MM0128', 'QUERY'),
   /** The shops of an area behind the waiting indicator (`getAreaSupplyInfo`). */
   getAreaSupplyInfo: command<ShopQuery, DataRows<ShopRecord>>('MM0128', 'CMD'),
@@ -60,5 +61,5 @@ export const shops = {
   /** `TYPE` "1" a shop, "0" a goods item. */
   getGoodsKeepState: command<{ TYPE: string; LOOKTITLENO?: Field }, KeepState>('MM0142', 'QUERY'),
   setGoodsKeepState: command<{ WAREID?: Field }, Unread>('MM0139', 'CMD'),
-  getFavoritesList: command<{ VTYPE?: Field } & ByOffset, Unread>('MM0022', 'QUERY'),
+  getFavoritesList: command<{ VTYPE?: Field } & RecordModeFields, Unread>('MM0022', 'QUERY'),
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { eventBus } from '@/common/eventBus'
+import { eventBus } from '@/core/event-bus'
 import KvNumberBox, { NUMBER_BOX_EVENT } from './kv-number-box.vue'
 
 const box = (props: Record<string, unknown> = {}) => {

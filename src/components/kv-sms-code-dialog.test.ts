@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { api } from '@/common/api'
+import { system } from '@/services/system'
 import KvSmsCodeDialog from './kv-sms-code-dialog.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()
   let n = 0
-  vi.spyOn(api, 'getCaptchaToken').mockImplementation(async () => ({ CAPTCHA_TOKEN: 'tok' + ++n }))
+  vi.spyOn(system, 'getCaptchaToken').mockImplementation(async () => ({ CAPTCHA_TOKEN: 'tok' + ++n }))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -72,7 +72,7 @@ describe('kv-sms-code-dialog', () => {
     const { wrapper } = mountRow(undefined, phone)
     await wrapper.find('button.kv-sms-code-btn').trigger('click')
     await flushPromises()
-    expect(api.getCaptchaToken).not.toHaveBeenCalled()
+    expect(system.getCaptchaToken).not.toHaveBeenCalled()
     expect(wrapper.find('.kv-modal').isVisible()).toBe(false)
     wrapper.unmount()
   })

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- two small slot components of the tests */
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import KvListTable from './kv-list-table.vue'
@@ -117,5 +117,7 @@ describe('kv-table', () => {
     expect(w.findComponent({ name: 'AsyncComponentWrapper' }).exists()).toBe(false)
     await w.setProps({ status: 'loading' })
     expect(w.findComponent({ name: 'AsyncComponentWrapper' }).exists()).toBe(true)
+    // The footer loads on demand: the test ends once it has, not while its module is still loading.
+    await vi.waitFor(() => expect(w.findComponent({ name: 'KvLoadMore' }).exists()).toBe(true))
   })
 })

@@ -8,8 +8,8 @@ const nav = vi.hoisted(() => ({ push: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/kit/media', () => media)
 vi.mock('@/kit/net', () => net)
 vi.mock('@/kit/ui', () => ui)
-vi.mock('@/common/routerX', () => ({ routerX: nav }))
-vi.mock('@/common/store', () => ({ store: { token: 'T-42' } }))
+vi.mock('@/app/router', () => ({ routerX: nav }))
+vi.mock('@/core/store', () => ({ store: { token: 'T-42' } }))
 
 import KvUpload, { withinLimit } from './kv-upload.vue'
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { ModalRequest } from '@/common/utils/calls'
+import type { ModalRequest } from '@/core/utils/calls'
 
 const store = vi.hoisted(() => ({
   callBack: null as ModalRequest | null,
@@ -11,7 +11,7 @@ const store = vi.hoisted(() => ({
 }))
 const net = vi.hoisted(() => ({ request: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
-vi.mock('@/common/store', () => ({ store }))
+vi.mock('@/core/store', () => ({ store }))
 vi.mock('@/kit/net', () => net)
 vi.mock('@/kit/navigator', () => nav)
 vi.mock('@/kit/ui', () => ({ setNavigationBarTitle: vi.fn() }))

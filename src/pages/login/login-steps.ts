@@ -2,8 +2,8 @@
  * Steps the login screens share: the device re-login key of account and SMS logins, the social
  * login record, the login by an open id, and the end of every login (store, sub-market ids, home).
  */
-import { api } from '@/common/api'
-import { store } from '@/common/store'
+import { account, clearSubCompId } from '@/services/account'
+import { store } from '@/core/store'
 import { auth } from '@/config'
 import { redirectTo, switchTab } from '@/kit/navigator'
 import { removeStorageSync, setStorage, setStorageSync } from '@/kit/storage'
@@ -52,8 +52,8 @@ export const socialType = (provider: string): string => (provider === 'weixin' ?
 
 /** Logs in by an open id ("PA0005", then "PA1000"); completes with the member's user record. */
 export async function loginByOpenId(openId: string, provider: string): Promise<UserInfo> {
-  const reply = await api.otherLogin(openId, 'MOBILE', socialType(provider))
-  return (await api.swapToken(String(reply.TOKEN ?? ''))) as UserInfo
+  const reply = await account.otherLogin(openId, 'MOBILE', socialType(provider))
+  return account.swapToken(String(reply.TOKEN ?? ''))
 }
 
 /**
@@ -71,7 +71,7 @@ export function leaveWithoutOpenId(openId: string): boolean {
 /** Ends a login: the record to the store, the sub-market ids forgotten, the home tab. */
 export function finishLogin(record: UserInfo): void {
   store.setUserInfo(record)
-  api.clearSubCompId()
+  clearSubCompId()
   void switchTab({ url: auth.homeRoute }).catch(() => undefined)
 }
 

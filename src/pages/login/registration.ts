@@ -1,6 +1,7 @@
 /** What the registration page and the new social account's page share: the agreements and the default referrer. */
+import type { SystemParams } from '@protocol/system'
 import { conf } from '@/config'
-import { check, error } from '@/common/rules'
+import { check, error } from '@/core/rules'
 import { showToast } from '@/kit/ui'
 
 export interface Agreement {
@@ -17,10 +18,10 @@ export function agreements(): [Agreement, Agreement] {
 }
 
 /** The market's default referrer: the system parameter "141020" of "MT1113", or "". */
-export function defaultReferrer(sysParam: Record<string, unknown>): string {
+export function defaultReferrer(sysParam: SystemParams): string {
   const ooo = sysParam.OOO
   if (typeof ooo !== 'object' || ooo === null) return ''
-  const v = (ooo as Record<string, unknown>)['141020']
+  const v = ooo['141020']
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 

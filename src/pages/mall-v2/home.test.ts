@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { websocket } from '@/services/chat/store'
 import Home from './home.vue'
 
 /** The home tab drawn with the chat store's counts, for a member or a visitor (no page hooks run). */
 function homeWith(hasLogin: boolean, counts: { unreadCount: number; marketUnreadCount: number }) {
-  const websocket = reactive({ ...counts })
+  Object.assign(websocket, counts)
   const w = mount(Home, {
     global: {
       mixins: [{ computed: { hasLogin: () => hasLogin } }],
-      config: { globalProperties: { websocket, StatusBar: 0, CustomBar: 45 } as never },
+      config: { globalProperties: { StatusBar: 0, CustomBar: 45 } as never },
       stubs: { KvImage: true, KvLoadMore: true, AdSwipe: true },
     },
   })

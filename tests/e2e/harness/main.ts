@@ -4,7 +4,7 @@
  * never part of the built app.
  */
 import '@/main'
-import { CMD, POST, QUERY, failureText, isSilentError, type Params, type PostOptions } from '@/common/http'
+import { CMD, POST, QUERY, failureText, isSilentError, type Params, type PostOptions } from '@/core/transport'
 
 export type Outcome = { ok: true; data: unknown } | { ok: false; silent: boolean; reason: string }
 

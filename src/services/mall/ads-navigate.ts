@@ -1,0 +1,93 @@
+/**
+ * Ads and activity navigation: turns a banner entry (or the ad record itself) and an activity area
+ * into the page it names. Every page opens through `routerX`, so the login guard applies. The list of
+ * activity areas that ads of kind "0" are looked up in is kept for the run; the home tab replaces it
+ * at each load and pull-down.
+ */
+import { isPageRoute, isTabRoute } from '@/kit/pages'
+import { catalogue } from './catalogue'
+import { routerX } from '@/app/router'
+import { rowsOf, type ActivityRecord, type AdEntry } from './records'
+
+/** The page of each display style of an activity area. */
+export const AREA_ROUTES: Readonly<Record<string, string>> = Object.freeze({
+  A: '/pages/mall-v2/activity/hot-ware',
+  B: '/pages/mall-v2/activity/special-offer',
+  C: '/pages/mall-v2/activity/trading-center',
+  D: '/pages/mall-v2/activity/flash-sale',
+  E: '/pages/mall-v2/activity/hot-brand',
+  F: '/pages/mall-v2/activity/ware-listing',
+  G: '/pages/mall-v2/activity/points-area',
+})
+
+export const GOODS_ROUTE = '/pages/mall-v2/goods/goods'
+export const SHOP_ROUTE = '/pages/mall-v2/shop/shop-home'
+
+let activity: ActivityRecord[] | undefined
+
+/** The activity areas kept for the run; undefined until first set. */
+export const getActivity = (): ActivityRecord[] | undefined => activity
+/** The home tab hands its own list over at each load and pull-down (the later assignment wins). */
+export function setActivity(list: ActivityRecord[] | undefined): void {
+  activity = list
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const firstOf = (a: unknown, b: unknown): string => (text(a) !== '' ? text(a) : text(b))
+
+/** The page of an activity area by its `AREASTYLE`, with the area's five query fields; other styles open nothing. */
+export function activityNavigate(area: ActivityRecord | null | undefined): void {
+  if (!area) return
+  const style = text(area.AREASTYLE)
+  const route = Object.hasOwn(AREA_ROUTES, style) ? AREA_ROUTES[style] : undefined
+  if (!route) return
+  const { AREANAME, AREANO, ADVPLACEID, AREASTYLE, BZ } = area
+  void routerX.push({ route, query: { AREANAME, AREANO, ADVPLACEID, AREASTYLE, BZ } })
+}
+
+/**
+ * A link without a kind opens only a route of the page table (the part before "?"), never an
+ * outside address; a tab page is switched to.
+ */
+function openRouteLink(link: string): void {
+  const path = link.split('?')[0]
+  if (!/^\/?pages\/[\w\-/]+$/.test(path) || !isPageRoute(path)) {
+    console.warn('adsNavigate: ignored a link that is not a page of the app:', link)
+    return
+  }
+  if (isTabRoute(path)) void routerX.switchTab({ route: path })
+  else void routerX.push({ route: link })
+}
+
+async function loadActivity(): Promise<ActivityRecord[] | undefined> {
+  try {
+    const reply = await catalogue.getActivityList('1')
+    activity = rowsOf<ActivityRecord>(reply, 'DATA')
+    return activity
+  } catch {
+    // The transport has shown its dialog; the next ad of kind "0" asks again.
+    return undefined
+  }
+}
+
+/** Opens the target of an ad; completes once the navigation has been started. */
+export async function adsNavigate(entry: AdEntry | null | undefined): Promise<void> {
+  if (!entry) return
+  const kind = firstOf(entry.kind, entry.ADVTYPE)
+  const link = firstOf(entry.url, entry.LINKURL).trim()
+  if (kind === '') {
+    if (link) openRouteLink(link)
+    return
+  }
+  if (kind === '0') {
+    const areas = activity ?? (await loadActivity())
+    if (!areas) return
+    for (const area of areas) if (text(area.AREANO) === link && link !== '') activityNavigate(area)
+    return
+  }
+  if (!link) return
+  if (kind === '1') void routerX.push({ route: GOODS_ROUTE, query: { wareid: link } })
+  else if (kind === '2') void routerX.push({ route: SHOP_ROUTE, query: { shopid: link } })
+}
+
+export default { adsNavigate, activityNavigate, getActivity, setActivity }

@@ -1,0 +1,210 @@
+import { describe, vi } from 'vitest'
+import { offersExactly, wireTable, type Row } from '@/testing/transport-stand-in'
+import { fundApi10031 } from './index'
+
+vi.mock('@/core/transport', () => import('@/testing/transport-stand-in'))
+
+const payment = {
+  smsType: '01',
+  orderId: 'C100',
+  service: 'sms.quick',
+  channelId: 'K1',
+  userId: 'U9',
+}
+
+const blankRest = {
+  sign_code: '',
+  bank_key: '',
+  bank_card_no: '',
+  bank_name: '',
+  s_bank_key: '',
+  card_name: '',
+  certifi_type: '01',
+  certifi_id: '',
+  phone_num: '',
+  validate: '',
+  cvv2: '',
+}
+
+const firstFive = {
+  sms_type: '01',
+  order_id: 'C100',
+  service: 'sms.quick',
+  chl_conf_key: 'K1',
+  pay_firmid: 'U9',
+}
+
+const rows: Row[] = [
+  [
+    'queryPayChannel: terminal_type the number 2',
+    'queryPayChannel',
+    [],
+    'CMD',
+    'ST030001',
+    { SYSID: '1008', terminal_type: 2 },
+  ],
+  [
+    'confirmPay with three arguments',
+    'confirmPay',
+    ['K1', 'pay.quick', 'C100'],
+    'CMD',
+    'ST030005',
+    {
+      SYSID: '1008',
+      chl_conf_key: 'K1',
+      service: 'pay.quick',
+      order_id: 'C100',
+      wx_openid: '',
+      sign_code: '',
+      sms_serial: '',
+      sms_code: '',
+    },
+  ],
+  [
+    'confirmPay with all seven',
+    'confirmPay',
+    ['K1', 'pay.quick', 'C100', 'OPEN1', 'S1', 'SER1', '654321'],
+    'CMD',
+    'ST030005',
+    {
+      SYSID: '1008',
+      chl_conf_key: 'K1',
+      service: 'pay.quick',
+      order_id: 'C100',
+      wx_openid: 'OPEN1',
+      sign_code: 'S1',
+      sms_serial: 'SER1',
+      sms_code: '654321',
+    },
+  ],
+  ['modifyMoneyPwd (order id)', 'modifyMoneyPwd', ['C100'], 'QUERY', 'ST030004', { order_id: 'C100' }],
+  [
+    'querySignedBankList with success "Y"',
+    'querySignedBankList',
+    ['U9', 'K1', 'Y'],
+    'QUERY',
+    'ST030054',
+    { payee_firmid: 'U9', chl_conf_key: 'K1', is_success: 'Y' },
+  ],
+  [
+    'querySignedBankList with payee only',
+    'querySignedBankList',
+    ['U9'],
+    'QUERY',
+    'ST030054',
+    { payee_firmid: 'U9', chl_conf_key: '', is_success: '' },
+  ],
+  [
+    'getSmsVerifyCode with the first five only',
+    'getSmsVerifyCode',
+    [payment],
+    'CMD',
+    'ST030007',
+    { ...firstFive, ...blankRest },
+  ],
+  [
+    'getSmsVerifyCode: empty values become "" (certifi_type "01"), first five go unchanged',
+    'getSmsVerifyCode',
+    [{ ...payment, orderId: '', signId: '', idType: '', bankName: null }],
+    'CMD',
+    'ST030007',
+    { ...firstFive, order_id: '', ...blankRest },
+  ],
+  [
+    'getSmsVerifyCode for card signing',
+    'getSmsVerifyCode',
+    [
+      {
+        smsType: '00',
+        orderId: 'C100',
+        service: 'sms.sign',
+        channelId: 'K1',
+        userId: 'U9',
+        signId: '',
+        bankId: '0102',
+        bankNumber: '6222',
+        bankName: '工商银行',
+        bankBranchId: '',
+        userName: '张三',
+        idType: '01',
+        idNumber: '4401',
+        phone: '13800000000',
+        date: '0927',
+        safeCode: '123',
+      },
+    ],
+    'CMD',
+    'ST030007',
+    {
+      sms_type: '00',
+      order_id: 'C100',
+      service: 'sms.sign',
+      chl_conf_key: 'K1',
+      pay_firmid: 'U9',
+      sign_code: '',
+      bank_key: '0102',
+      bank_card_no: '6222',
+      bank_name: '工商银行',
+      s_bank_key: '',
+      card_name: '张三',
+      certifi_type: '01',
+      certifi_id: '4401',
+      phone_num: '13800000000',
+      validate: '0927',
+      cvv2: '123',
+    },
+  ],
+  [
+    'queryBankDetail',
+    'queryBankDetail',
+    ['6222000011112222'],
+    'QUERY',
+    'ST030021',
+    { bank_card_no: '6222000011112222' },
+  ],
+  [
+    'doBankCardSign (a write without spinner), debit card',
+    'doBankCardSign',
+    ['U9', 'K1', 'SER1', '654321', 'sign.quick'],
+    'QUERY',
+    'ST030008',
+    {
+      pay_firmid: 'U9',
+      chl_conf_key: 'K1',
+      sms_serial: 'SER1',
+      sms_code: '654321',
+      service: 'sign.quick',
+      validate: '',
+      cvv2: '',
+    },
+  ],
+  [
+    'doBankCardSign, credit card',
+    'doBankCardSign',
+    ['U9', 'K1', 'SER1', '654321', 'sign.quick', '0927', '123'],
+    'QUERY',
+    'ST030008',
+    {
+      pay_firmid: 'U9',
+      chl_conf_key: 'K1',
+      sms_serial: 'SER1',
+      sms_code: '654321',
+      service: 'sign.quick',
+      validate: '0927',
+      cvv2: '123',
+    },
+  ],
+]
+
+describe('cash-desk client', () => {
+  offersExactly(fundApi10031, [
+    'queryPayChannel',
+    'confirmPay',
+    'modifyMoneyPwd',
+    'querySignedBankList',
+    'getSmsVerifyCode',
+    'queryBankDetail',
+    'doBankCardSign',
+  ])
+  wireTable(fundApi10031, rows)
+})
