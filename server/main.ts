@@ -11,6 +11,9 @@ startMarket({ port, host, testMode, settings: settingsFromEnv() }).then(
     console.log(`Korvane local market: open ${m.url}/ in a phone-sized browser window`)
     console.log(`database: ${m.market.settings.database}`)
     if (testMode) console.log('test controls on at /__test/')
+    // a stop closes the database cleanly (its write-ahead log folded into the file)
+    for (const signal of ['SIGINT', 'SIGTERM'] as const)
+      process.once(signal, () => void m.close().then(() => process.exit(0)))
   },
   (e: unknown) => {
     console.error('could not start the local market:', e)

@@ -34,10 +34,12 @@ function sessionData(db: Db, market: Market) {
   const dropAll = db.prepare('DELETE FROM sessions')
   const idleFor = () => market.settings.sessionIdleMinutes * 60_000
   return {
-    /** Opens a session and answers its token (shown once: only its hash is kept). */
+    /** Opens a session and answers its token (shown once: only its hash is kept); idle ones go first. */
     open(userId: string, keyHash: string | null = null): string {
       const token = randomBytes(24).toString('hex')
-      insert.run({ tokenHash: hashOf(token), userId, keyHash, now: market.now() })
+      const now = market.now()
+      dropIdle.run(now - idleFor())
+      insert.run({ tokenHash: hashOf(token), userId, keyHash, now })
       return token
     },
     /** The live session of a token, its last command moved to now; an idle one ends here. */
@@ -55,8 +57,6 @@ function sessionData(db: Db, market: Market) {
       return { userId: s.userId, keyHash: s.keyHash }
     },
     close: (token: string) => void drop.run(hashOf(token)),
-    /** Ends the sessions idle for longer than their lifetime. */
-    prune: () => void dropIdle.run(market.now() - idleFor()),
     /** Ends every session (tests: as when sessions expire while the app runs). */
     clear: () => void dropAll.run(),
   }
