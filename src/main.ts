@@ -3,7 +3,9 @@
 import { editionMembers } from './config'
 import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
+import { installPageTable } from './kit/pages'
 import { launch } from './kit/navigator'
+import { pageTable } from './app/routes'
 import { pinia, setLogoutCommand, store } from './core/store'
 import { guardAllows, routerX } from './app/router'
 import { utils } from './core/utils'
@@ -20,6 +22,9 @@ setAgreementHost({
   hold: (request) => store.setCallBack(request),
   open: (route) => void routerX.push({ route }),
 })
+
+// The kit's page system runs on the app's route registry.
+installPageTable(pageTable)
 
 const app = createApp(App)
 app.use(pinia)
