@@ -70,6 +70,17 @@ describe('page frame', () => {
     expect(f.bottoms()).toBe(2)
   })
 
+  it('reports reach-bottom when one large step goes from the old end straight to the new one', async () => {
+    const f = frame({ onReachBottomDistance: 20 })
+    await f.scrollTo(400) // at the end: the next page is asked for
+    expect(f.bottoms()).toBe(1)
+    f.geometry.scrollHeight = 2000 // it came while the page stood at its old end
+    await f.scrollTo(1400) // a wheel step past everything that came, to the new end
+    expect(f.bottoms()).toBe(2)
+    await f.scrollTo(1395) // moving within the same end reports nothing more
+    expect(f.bottoms()).toBe(2)
+  })
+
   it('uses 50 px when the record sets no distance', async () => {
     const f = frame({})
     await f.scrollTo(349)

@@ -37,3 +37,32 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
   firePageHook(entry, 'onLoad', { ...entry.query })
   if (entry.visible) firePageHook(entry, 'onShow')
 }
+
+export interface ScrollFacts {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+/** The reach-bottom distance of pages whose record sets none, in px. */
+export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
+
+/**
+ * Tells, scroll by scroll, when a page has reached its bottom: whenever its end comes within the
+ * distance. An end once reached counts again only after the page has left it or the end has moved
+ * (more content came), so one large step from the old end to the new one still counts.
+ */
+export function reachBottomWatch(distance: () => number): (at: ScrollFacts) => boolean {
+  /** The height of the page whose end was last reached, while the page stays at it. */
+  let reachedAt: number | null = null
+  return (at) => {
+    const near = at.scrollTop + at.clientHeight >= at.scrollHeight - distance()
+    if (!near) {
+      reachedAt = null
+      return false
+    }
+    if (reachedAt === at.scrollHeight) return false
+    reachedAt = at.scrollHeight
+    return true
+  }
+}

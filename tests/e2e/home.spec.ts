@@ -142,6 +142,20 @@ test.describe('home tab', () => {
     expect(await topParams(page)).toEqual({ wareid: rows[0].WAREID })
   })
 
+  test('a desktop wheel of large steps pages the feed to its end', async ({ page, market }) => {
+    await openHome(page, market)
+    await expect(cards(page)).toHaveCount(10)
+    await page.mouse.move(180, 400)
+    // each step goes from the end the page stood at straight to the end of what came since
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000)
+      await expect(footer(page)).toHaveText('没有更多数据了', { timeout: 300 })
+    }).toPass({ timeout: 20_000 })
+    const starts = (await market.log('MM1002')).map((l) => l.params.PAGESTART)
+    expect(starts).toEqual(starts.map((_s, i) => i * 10))
+    expect(starts.length).toBeGreaterThan(2)
+  })
+
   test('a failed feed page leaves the footer able to ask for it again, once', async ({ page, market }) => {
     await openHome(page, market)
     await expect(cards(page)).toHaveCount(10)
