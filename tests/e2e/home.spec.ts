@@ -206,8 +206,17 @@ test.describe('home tab', () => {
     await openHome(page, market)
     await expect(cards(page)).toHaveCount(10)
     const tabs = home(page).locator('.tabs-sticky [role="tab"]')
+    // the titles not chosen sit on grey, the chosen one on the strip's white
+    const grounds = () =>
+      tabs
+        .locator('.tabs-sticky__title')
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+    const grey = 'rgb(240, 240, 240)'
+    const clear = 'rgba(0, 0, 0, 0)'
+    await expect.poll(grounds).toEqual([clear, grey, grey, grey])
     await tabs.nth(1).click()
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(grounds).toEqual([grey, clear, grey, grey])
     await expect.poll(async () => (await market.log('MM1002')).length).toBe(2)
     await expect(cards(page).first()).toBeVisible()
     await market.clearLog()
