@@ -13,6 +13,7 @@ import { setAgreementHost } from './core/utils/calls'
 import { account } from './services/account'
 import { initHook, installBarMembers, measureBars, Mixins } from './app/install'
 import { updateApp } from './core/update'
+import './styles/theme.css'
 import './styles/app.css'
 import './styles/global.css'
 
