@@ -194,8 +194,8 @@ test.describe('home tab', () => {
     await expect(footer(page)).toHaveText('正在加载...')
     await scrollToEnd(page)
     await scrollToEnd(page)
+    // a page asked for by those scrolls would have been sent with them, long before this answer came
     await expect(cards(page)).toHaveCount(10)
-    await page.waitForTimeout(300)
     expect((await market.log('MM1002')).map((l) => l.params.PAGESTART)).toEqual([0, 0])
   })
 

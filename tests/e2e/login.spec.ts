@@ -149,13 +149,13 @@ test.describe('account login', () => {
     app,
     market,
   }) => {
-    // keeping the password takes its time
+    // keeping the password waits until the test lets it go on
     await app.addInitScript(() => {
+      const w = window as unknown as { __keepPassword: () => void }
+      const released = new Promise<void>((resolve) => (w.__keepPassword = resolve))
       const encrypt = SubtleCrypto.prototype.encrypt
       SubtleCrypto.prototype.encrypt = function (...args: Parameters<SubtleCrypto['encrypt']>) {
-        return new Promise<ArrayBuffer>((resolve) => setTimeout(resolve, 1500)).then(() =>
-          encrypt.apply(this, args),
-        )
+        return released.then(() => encrypt.apply(this, args))
       }
     })
     await openRoute(app, market, '/pages/login/login-account')
@@ -166,6 +166,7 @@ test.describe('account login', () => {
     await expect.poll(async () => (await market.log('MT1100')).length).toBe(1)
     await expect(button).toBeDisabled()
     await button.dispatchEvent('click')
+    await app.evaluate(() => (window as unknown as { __keepPassword: () => void }).__keepPassword())
     await onRoute(app, '/pages/mall-v2/home')
     expect(await market.log('MT1100')).toHaveLength(1)
     await expect(dialog(app)).toBeHidden()
