@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageFrame from './PageFrame.vue'
 import type { PageEntry } from './navigator'
@@ -79,6 +79,23 @@ describe('page frame', () => {
     expect(f.bottoms()).toBe(2)
     await f.scrollTo(1395) // moving within the same end reports nothing more
     expect(f.bottoms()).toBe(2)
+  })
+
+  it("runs the screen's setup(), whose bindings its options and its view use", async () => {
+    const heard: string[] = []
+    const screen = defineComponent({
+      setup: () => ({ greeting: ref('你好') }),
+      onLoad() {
+        heard.push((this as unknown as { greeting: string }).greeting)
+      },
+      render() {
+        return h('p', (this as unknown as { greeting: string }).greeting)
+      },
+    })
+    const f = frame({}, { component: screen })
+    await nextTick()
+    expect(f.wrapper.find('p').text()).toBe('你好')
+    expect(heard).toEqual(['你好'])
   })
 
   it('uses 50 px when the record sets no distance', async () => {
