@@ -95,6 +95,27 @@ test.describe('account login', () => {
       .toBe(true)
   })
 
+  test('opened at the login address, the home tab that opens after the login does not renew it', async ({
+    app,
+    market,
+  }) => {
+    await openRoute(app, market, '/pages/login/login-account')
+    await fillAccountForm(app, market, 'zhangwei', 'Korva123')
+    await top(app).getByRole('button', { name: '登录' }).click()
+    await onRoute(app, '/pages/mall-v2/home')
+    // the home tab has started: its feed came after its load
+    await expect(top(app).locator('.ware-card')).toHaveCount(10)
+    expect(await market.log('MT1100')).toHaveLength(1)
+    expect(await market.log('PA0005')).toEqual([])
+    const [login] = await market.log('MT1100')
+    const token = (await storage(app, 'token')) as string
+    expect(token).not.toBe('')
+    // the commands of the home tab go with the token of the login
+    const after = (await market.log()).filter((l) => l.at > login.at && l.token !== '')
+    expect(after.length).toBeGreaterThan(0)
+    expect(new Set(after.map((l) => l.token))).toEqual(new Set([token]))
+  })
+
   test('the form check shows only the first failing rule and sends nothing', async ({ app, market }) => {
     await openRoute(app, market, '/pages/login/login-account')
     const p = top(app)
