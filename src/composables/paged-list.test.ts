@@ -7,14 +7,14 @@ import { usePagedList } from './paged-list'
 function goods(total: number) {
   const asked: number[] = []
   const state = { fail: false }
-  const source = vi.fn(async (p: Record<string, unknown>) => {
-    const start = Number(p.PAGESTART)
+  const source = vi.fn(async (p: { PAGESTART: number; PAGESIZE: number }) => {
+    const start = p.PAGESTART
     asked.push(start)
     if (state.fail) {
       state.fail = false
       throw '商品服务繁忙'
     }
-    const n = Math.max(0, Math.min(Number(p.PAGESIZE), total - start))
+    const n = Math.max(0, Math.min(p.PAGESIZE, total - start))
     return { value: Array.from({ length: n }, (_v, i) => ({ WARENAME: '货' + (start + i) })) }
   })
   return { source, asked, state }

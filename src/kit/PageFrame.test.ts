@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { defineComponent, h, nextTick, reactive, ref } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageFrame from './PageFrame.vue'
 import type { PageEntry } from './navigator'
@@ -83,7 +83,8 @@ describe('page frame', () => {
 
   it("runs the screen's setup(), whose bindings its options and its view use", async () => {
     const heard: string[] = []
-    const screen = defineComponent({
+    // a screen as a plain options object, as the page stack holds it
+    const screen: Component = {
       setup: () => ({ greeting: ref('你好') }),
       onLoad() {
         heard.push((this as unknown as { greeting: string }).greeting)
@@ -91,7 +92,7 @@ describe('page frame', () => {
       render() {
         return h('p', (this as unknown as { greeting: string }).greeting)
       },
-    })
+    } as Component
     const f = frame({}, { component: screen })
     await nextTick()
     expect(f.wrapper.find('p').text()).toBe('你好')

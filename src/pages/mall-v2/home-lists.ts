@@ -14,12 +14,9 @@ import {
   stripEntry,
   wareCard,
   type ActivityRecord,
-  type AdRecord,
   type BannerEntry,
-  type CategoryRecord,
   type StripEntry,
   type WareCard,
-  type WareRecord,
 } from '@/services/mall/records'
 import type { ActivityCard } from './components/best-sellers.vue'
 import type { ThirdCategory } from './components/category-layout.vue'
@@ -30,17 +27,17 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 /** The strip: "首页" (id "0"), then the top-level categories. */
 export async function categoryStrip(): Promise<StripEntry[]> {
   const reply = await catalogue.getCategoryStrip({ placeno: '' })
-  return [{ id: '0', title: '首页' }, ...rowsOf<CategoryRecord>(reply, 'DATA').map(stripEntry)]
+  return [{ id: '0', title: '首页' }, ...rowsOf(reply, 'DATA').map(stripEntry)]
 }
 
 /** The ads of an ad mark: "TOP_1" the top banner, "119" the middle one. */
 export async function bannerAds(mark: 'TOP_1' | '119'): Promise<BannerEntry[]> {
-  return rowsOf<AdRecord>(await catalogue.getADS(mark), 'DATA').map(bannerEntry)
+  return rowsOf(await catalogue.getADS(mark), 'DATA').map(bannerEntry)
 }
 
 /** The supply labels, as the tabs of the feed. */
 export async function supplyLabels(): Promise<LabelTab[]> {
-  return rowsOf<Record<string, unknown>>(await catalogue.getGoodsTitle(), 'DATA').map((r) => ({
+  return rowsOf(await catalogue.getGoodsTitle(), 'DATA').map((r) => ({
     id: text(r.ITEMNO),
     title: text(r.ITEMNAME),
     subtitle: text(r.ITEMDEFAULTVALUE),
@@ -50,7 +47,7 @@ export async function supplyLabels(): Promise<LabelTab[]> {
 
 /** The activity areas, each a card with a new (unqueried) dataset of its goods. */
 export async function activityAreas(): Promise<{ records: ActivityRecord[]; cards: ActivityCard[] }> {
-  const records = rowsOf<ActivityRecord>(await catalogue.getActivityList('1'), 'DATA')
+  const records = rowsOf(await catalogue.getActivityList('1'), 'DATA')
   const cards: ActivityCard[] = records.map((r) =>
     Object.assign(r, {
       id: text(r.AREANO),
@@ -65,7 +62,7 @@ export async function activityAreas(): Promise<{ records: ActivityRecord[]; card
 
 /** A category's third-level menu: its first nine categories, then "查看更多" (code "0"). */
 export async function thirdCategories(classCode: string): Promise<ThirdCategory[]> {
-  const rows = rowsOf<Record<string, unknown>>(await catalogue.getGladCategoryList(classCode, ''), 'DATA')
+  const rows = rowsOf(await catalogue.getGladCategoryList(classCode, ''), 'DATA')
     .slice(0, 9)
     .map((r) => ({ TITLE: text(r.TITLE), CLASSCODE: text(r.CLASSCODE), PIC: text(r.PIC) }))
   return [...rows, { TITLE: '查看更多', CLASSCODE: '0', PIC: '' }]
@@ -74,12 +71,11 @@ export async function thirdCategories(classCode: string): Promise<ThirdCategory[
 /** A category's hot goods: its first 20 goods of the hot code. */
 export async function hotGoods(classCode: string): Promise<WareCard[]> {
   const reply = await catalogue.getGoodsList(classCode, '', '', '0', '20', '1', '')
-  return rowsOf<WareRecord>(reply, 'value').map(wareCard)
+  return rowsOf(reply, 'value').map(wareCard)
 }
 
 /** A page of the feed and of a category's goods. */
 const PAGE_SIZE = 10
-const card = (row: Record<string, unknown>): WareCard => wareCard(row as WareRecord)
 
 /**
  * The two paged goods lists: the feed of the chosen supply label (newest first) and the goods of the
@@ -88,22 +84,13 @@ const card = (row: Record<string, unknown>): WareCard => wareCard(row as WareRec
 export function useHomeGoods() {
   const listed = reactive({ label: { id: '', codeno: '' }, classCode: '' })
   const feed = usePagedList(
-    (p) => catalogue.getHomeGoodsList({ ...listed.label }, p.PAGESTART as number, p.PAGESIZE as number),
-    card,
+    (p) => catalogue.getHomeGoodsList({ ...listed.label }, p.PAGESTART, p.PAGESIZE),
+    wareCard,
     PAGE_SIZE,
   )
   const cat = usePagedList(
-    (p) =>
-      catalogue.getGoodsList(
-        listed.classCode,
-        '',
-        '',
-        p.PAGESTART as number,
-        p.PAGESIZE as number,
-        undefined,
-        '',
-      ),
-    card,
+    (p) => catalogue.getGoodsList(listed.classCode, '', '', p.PAGESTART, p.PAGESIZE, undefined, ''),
+    wareCard,
     PAGE_SIZE,
   )
   return { listed, feed: reactive(feed), cat: reactive(cat) }
