@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { noTestHooks } from './src/kit/services/test-build'
 import { fileURLToPath, URL } from 'node:url'
 
 /** Lengths are written in rpx (1/750 of the phone column's width) and become CSS calc() at build time. */
@@ -60,29 +61,6 @@ const preloadFirstScreen = (): Plugin => ({
     },
   },
 })
-
-/** What only the browser tests' build (`--mode e2e`) may carry: the hook for stand-in phone services. */
-export const TEST_HOOKS = ['__KV_SERVICES__']
-
-/** Nothing of the tests ships: any other build that would carry a test hook fails. */
-const noTestHooks = (): Plugin => {
-  let mode = ''
-  return {
-    name: 'kv-no-test-hooks',
-    apply: 'build',
-    configResolved(config) {
-      mode = config.mode
-    },
-    generateBundle(_options, bundle) {
-      if (mode === 'e2e') return
-      for (const file of Object.values(bundle)) {
-        const text = file.type === 'chunk' ? file.code : String(file.source)
-        const hook = TEST_HOOKS.find((h) => text.includes(h))
-        if (hook) this.error(`${file.fileName} carries the test hook ${hook} outside the test build`)
-      }
-    },
-  }
-}
 
 export default defineConfig({
   base: './',
