@@ -1,5 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { resolve } from 'node:path'
+
+// The local market serves the browser tests' own build (`vite build --mode e2e --outDir dist-e2e`),
+// the only one that takes stand-in phone services.
+process.env.KORVANE_DIST ??= resolve(import.meta.dirname, 'dist-e2e')
 
 /** Debian's chromium from PATH (or CHROMIUM_PATH); the test tool never downloads a browser. */
 function chromiumPath(): string {

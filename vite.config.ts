@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { noTestHooks } from './src/kit/services/test-build'
 import { fileURLToPath, URL } from 'node:url'
 
 /** Lengths are written in rpx (1/750 of the phone column's width) and become CSS calc() at build time. */
@@ -63,7 +64,7 @@ const preloadFirstScreen = (): Plugin => ({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadFirstScreen()],
+  plugins: [vue(), preloadFirstScreen(), noTestHooks()],
   resolve: {
     alias: {
       '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),

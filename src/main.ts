@@ -3,7 +3,9 @@
 import { editionMembers } from './config'
 import { createApp, defineAsyncComponent, type Component } from 'vue'
 import App from './App.vue'
+import { installPageTable } from './kit/pages'
 import { launch } from './kit/navigator'
+import { pageTable } from './app/routes'
 import { pinia, setLogoutCommand, store } from './core/store'
 import { guardAllows, routerX } from './app/router'
 import { utils } from './core/utils'
@@ -11,6 +13,7 @@ import { setAgreementHost } from './core/utils/calls'
 import { account } from './services/account'
 import { initHook, installBarMembers, measureBars, Mixins } from './app/install'
 import { updateApp } from './core/update'
+import './styles/theme.css'
 import './styles/app.css'
 import './styles/global.css'
 
@@ -20,6 +23,9 @@ setAgreementHost({
   hold: (request) => store.setCallBack(request),
   open: (route) => void routerX.push({ route }),
 })
+
+// The kit's page system runs on the app's route registry.
+installPageTable(pageTable)
 
 const app = createApp(App)
 app.use(pinia)

@@ -100,16 +100,14 @@ export function makeConf(
 ): Conf {
   const configuredWebRoot = root(settings.KORVANE_WEB_ROOT)
   const URL_WEB_ROOT = configuredWebRoot ?? root(page.origin) ?? ''
-  const URL_API_ROOT = root(settings.KORVANE_API_ROOT) ?? URL_WEB_ROOT + '/mtrade-service'
+  const configuredApiRoot = root(settings.KORVANE_API_ROOT)
+  const URL_API_ROOT = configuredApiRoot ?? URL_WEB_ROOT + '/mtrade-service'
   const customerServiceHost = root(settings.KORVANE_CUSTOMER_SERVICE_HOST) ?? DEFAULT_CUSTOMER_SERVICE_HOST
-  // The chat socket sits on the web root's host: ws: or wss: following the web root's scheme
-  // (the page's own scheme when the web root is the page's origin).
-  const imScheme = configuredWebRoot
-    ? /^https:/i.test(configuredWebRoot)
-      ? 'wss:'
-      : 'ws:'
-    : page.socketScheme
-  const URL_IM = root(settings.KORVANE_IM_URL) ?? imScheme + '//' + hostOf(URL_WEB_ROOT) + '/ws'
+  // The chat socket sits on the API root's host: wss: for an https root, ws: for an http one (the
+  // page's own scheme when the roots are the page's origin).
+  const schemeSource = configuredApiRoot ?? configuredWebRoot
+  const imScheme = schemeSource ? (/^https:/i.test(schemeSource) ? 'wss:' : 'ws:') : page.socketScheme
+  const URL_IM = root(settings.KORVANE_IM_URL) ?? imScheme + '//' + hostOf(URL_API_ROOT) + '/ws'
 
   const record = {
     APP_ID: 'KV-QB61-MALL',

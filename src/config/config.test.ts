@@ -94,6 +94,21 @@ describe('server addresses', () => {
       'wss://im.example.com/ws',
     ],
     [
+      {
+        KORVANE_WEB_ROOT: 'https://w.example.com',
+        KORVANE_API_ROOT: 'https://api.example.com/mtrade-service',
+      },
+      'https://w.example.com',
+      'https://api.example.com/mtrade-service',
+      'wss://api.example.com/ws',
+    ],
+    [
+      { KORVANE_API_ROOT: 'http://10.0.0.3:7000/mtrade-service' },
+      'http://127.0.0.1:8080',
+      'http://10.0.0.3:7000/mtrade-service',
+      'ws://10.0.0.3:7000/ws',
+    ],
+    [
       { KORVANE_WEB_ROOT: '  ' },
       'http://127.0.0.1:8080',
       'http://127.0.0.1:8080/mtrade-service',

@@ -268,6 +268,19 @@ describe('failures and overlapping queries', () => {
     expect(ds.records).toEqual([])
   })
 
+  it('clear() while a query is under way drops its reply, so the emptied list stays empty', async () => {
+    const ds = newDBDataset('MM1002')
+    ds.query({ KEYWORD: '茶' })
+    ds.clear()
+    expect(ds.status).toBe('more')
+    await answer({ value: rows(10) })
+    expect(ds.records).toEqual([])
+    // the next query is not taken for one under way
+    ds.query({ KEYWORD: '米' })
+    await answer({ value: rows(3) })
+    expect(ds.records).toHaveLength(3)
+  })
+
   it('a callback that throws is a failure of the query', async () => {
     const ds = newDBDataset('MM1124').setRecordCallback(() => {
       throw new Error('坏记录')
@@ -300,6 +313,34 @@ describe('failures and overlapping queries', () => {
     await settle()
     expect(ds.records.map((r) => r.C)).toEqual(['b'])
     expect(ds.status).toBe('noMore')
+  })
+})
+
+describe('a list bound to a client function', () => {
+  it('hands the function its fields with the paging, and pages on its replies', async () => {
+    const asked: Record<string, unknown>[] = []
+    const source = vi.fn(async (p: Record<string, unknown>) => {
+      asked.push(p)
+      return { value: rows(p.PAGESTART === 0 ? 10 : 4, Number(p.PAGESTART)) }
+    })
+    const ds = newDBDataset(source, { ITEMNO: 'L1' }, 10)
+    ds.query()
+    await settle()
+    ds.nextPage()
+    await settle()
+    expect(asked).toEqual([
+      { ITEMNO: 'L1', PAGESTART: 0, PAGESIZE: 10 },
+      { ITEMNO: 'L1', PAGESTART: 10, PAGESIZE: 10 },
+    ])
+    expect([ds.records.length, ds.status]).toEqual([14, 'noMore'])
+    expect(t.calls).toHaveLength(0)
+  })
+
+  it('without its error dialog a failure only returns the list to "more"', async () => {
+    const ds = newDBDataset(() => Promise.reject('商品服务繁忙'), {}, 10).setErrorDialog(false)
+    ds.query()
+    await settle()
+    expect([ds.status, t.modals.length]).toEqual(['more', 0])
   })
 })
 

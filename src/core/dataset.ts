@@ -123,8 +123,18 @@ function applyRule(rec: Row, r: Rule): void {
 
 type Callback<A> = ((arg: A) => unknown) | null
 
+/**
+ * A list bound to a client function instead of a command: it is handed the query's fields, paging
+ * included, and answers the reply's data as the command would.
+ */
+export type ListSource = (params: Params) => Promise<unknown>
+
 export class Dataset {
   _code: string
+  /** The client function the list asks, when it is bound to one. */
+  _source: ListSource | null = null
+  /** A failed query shows the dialog "错误信息" (off for lists whose failures the transport tells alone). */
+  _errorDialog = true
   _pageIndex = 1
   _pageCount = 0
   _recordStart = 0
@@ -162,8 +172,16 @@ export class Dataset {
 
   // ---------------------------------------------------------------- setters
 
-  /** Empties the list; until the next query the list stands at its end, so `nextPage` adds nothing. */
+  /**
+   * Empties the list; until the next query the list stands at its end, so `nextPage` adds nothing. A
+   * query under way is dropped: its reply would fill the emptied list with what it no longer shows.
+   */
   clear(): this {
+    if (this._busy) {
+      this._querySeq++
+      this._busy = false
+      this.status = 'more'
+    }
     this.records = []
     this._recordStart = 0
     this._recordCount = 0
@@ -233,6 +251,11 @@ export class Dataset {
     this._afterCallback = fn
     return this
   }
+  /** Whether a failed query shows the dialog "错误信息" (it does unless turned off). */
+  setErrorDialog(show: boolean): this {
+    this._errorDialog = show
+    return this
+  }
 
   // ---------------------------------------------------------------- queries
 
@@ -290,7 +313,7 @@ export class Dataset {
     else p.PAGEINDEX = this._pageIndex
     p.PAGESIZE = this._pageSize
     try {
-      const reply = await QUERY(this._code, { ...p })
+      const reply = this._source ? await this._source({ ...p }) : await QUERY(this._code, { ...p })
       if (seq !== this._querySeq) return
       this.apply(kind, reply)
       this._restart = false
@@ -299,7 +322,7 @@ export class Dataset {
       this.status = 'more'
       if (isSilentError(e)) return
       console.error('dataset ' + this._code + ':', e)
-      void showModal({ title: '错误信息', content: failureText(e), showCancel: false })
+      if (this._errorDialog) void showModal({ title: '错误信息', content: failureText(e), showCancel: false })
     } finally {
       if (seq === this._querySeq) this._busy = false
     }
@@ -376,16 +399,29 @@ export class Dataset {
   }
 }
 
-const make = (code: string, params: Params | undefined, pageSize: number | undefined, recordMode: boolean) =>
-  reactive(new Dataset(code, params, pageSize, recordMode)) as unknown as Dataset
+/** What a dataset asks: a command of the contract, its code, or a client function of a list command. */
+export type ListCommand = Command | string | ListSource
 
-/** The list command of a dataset: a command of the contract, or its code. */
-export type ListCommand = Command | string
-const codeOf = (c: ListCommand): string => (typeof c === 'string' ? c : c.code)
+const make = (
+  command: ListCommand,
+  params: Params | undefined,
+  pageSize: number | undefined,
+  recordMode: boolean,
+) => {
+  const code =
+    typeof command === 'string'
+      ? command
+      : typeof command === 'function'
+        ? ((command as { command?: Command }).command?.code ?? command.name)
+        : command.code
+  const ds = new Dataset(code, params, pageSize, recordMode)
+  if (typeof command === 'function') ds._source = command
+  return reactive(ds) as unknown as Dataset
+}
 
 /** A page-mode dataset (pages by number, `PAGEINDEX` from 1). */
 export const newCoreDataset = (command: ListCommand, params?: Params, pageSize?: number): Dataset =>
-  make(codeOf(command), params, pageSize, false)
+  make(command, params, pageSize, false)
 /** A record-mode dataset (rows by offset, `PAGESTART` from 0). */
 export const newDBDataset = (command: ListCommand, params?: Params, pageSize?: number): Dataset =>
-  make(codeOf(command), params, pageSize, true)
+  make(command, params, pageSize, true)

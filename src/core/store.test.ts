@@ -64,6 +64,20 @@ describe('session writers', () => {
     expect(JSON.parse(raw('userInfo')!)).toEqual(record)
   })
 
+  it('tells a session set by this run from the one found in storage at start', () => {
+    localStorage.setItem('token', '"T9"')
+    store.$reset()
+    expect([store.hasLogin, store.sessionSince]).toEqual([true, 0])
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    store.setUserInfo(member)
+    expect(store.sessionSince).toBe(1_700_000_000_000)
+    store.setUserInfo({ userId: 'u1' })
+    expect(store.sessionSince).toBe(0)
+    store.setUserInfo(member)
+    store.reLogin()
+    expect([store.hasLogin, store.sessionSince]).toEqual([false, 0])
+  })
+
   it('writes the account and the token as JSON text', () => {
     store.setAccount('zhangwei')
     store.setToken('abc')

@@ -41,6 +41,11 @@ export interface GlobalState {
   loging: boolean
   /** Seconds since the epoch (with fraction) of the last `reLogin` that went through. */
   lastLogin: number
+  /**
+   * Epoch ms at which a login or renewal of this run set the session; 0 while the session is the
+   * one found in storage at start, or none. A session set this run needs no silent login.
+   */
+  sessionSince: number
   /** Memo of the main client's ware-picture addresses. */
   imageCache: Record<string, string>
   cartCount: number
@@ -103,11 +108,12 @@ function sendLogoutCommand(token: string): void {
 }
 
 /** The common end of `SET_LOGOUT` and `SET_RELOGIN`: the token and the record, in storage and state. */
-function endSession(state: Pick<GlobalState, 'token' | 'userInfo'>): void {
+function endSession(state: Pick<GlobalState, 'token' | 'userInfo' | 'sessionSince'>): void {
   removeStorageSync(TOKEN_KEY)
   removeStorageSync(USER_INFO_KEY)
   state.token = ''
   state.userInfo = {}
+  state.sessionSince = 0
 }
 
 const ignoreRejection = (p: Promise<unknown>): void => void p.catch(() => undefined)
@@ -121,6 +127,7 @@ export const useGlobalStore = defineStore('global', {
     queryPageSize: Number(conf.API_QUERY_PAGESIZE) || 20,
     loging: false,
     lastLogin: 0,
+    sessionSince: 0,
     imageCache: {},
     cartCount: 0,
     callBack: null,
@@ -144,6 +151,7 @@ export const useGlobalStore = defineStore('global', {
       const info: UserInfo = isRecord(record) ? record : {}
       this.userInfo = info
       this.token = tokenOf(info)
+      this.sessionSince = this.token === '' ? 0 : Date.now()
       setStorageSync(TOKEN_KEY, this.token)
       setStorageSync(USER_INFO_KEY, info)
     },

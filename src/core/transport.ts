@@ -16,9 +16,8 @@ import { dicts, conf } from '@/config'
 import { request, isRequestFailure, type RequestFailure } from '@/kit/net'
 import { hideLoading, showLoading, showModal } from '@/kit/ui'
 import { stopPullDownRefresh } from '@/kit/navigator'
-import { getStorageSync, removeStorageSync } from '@/kit/storage'
 import { store } from './store'
-import type { UserInfo } from './store'
+import { forgetReloginKeys, storedReloginKey, withSocialFace, type ReloginKey } from './relogin-key'
 
 /** A reply's `data` as it came: a record, or a list for the few commands that answer bare rows. */
 export type ReplyData = Unread
@@ -213,38 +212,8 @@ async function send(s: Send): Promise<ReplyData> {
 
 // ---------------------------------------------------------------- session renewal
 
-type ReloginKey = { key: string; kind: 'AUTH' | 'WX' | '' }
-
-interface SocialRecord {
-  LOGINSIGN?: unknown
-  NICKNAME?: unknown
-  HEADIMGSRC?: unknown
-  OPENID?: unknown
-}
-
-function socialRecord(): SocialRecord | null {
-  const list = getStorageSync<unknown>('thirdLoginInfo')
-  const first: unknown = Array.isArray(list) ? list[0] : undefined
-  if (!isRecord(first)) return null
-  return present(first.OPENID) ? (first as SocialRecord) : null
-}
-
-function deviceKey(): string {
-  const k = getStorageSync<unknown>('localAuthorCode')
-  return typeof k === 'string' ? k : ''
-}
-
-function findKey(): ReloginKey | null {
-  const device = deviceKey()
-  if (device) return { key: device, kind: 'AUTH' }
-  const social = socialRecord()
-  if (social) return { key: String(social.OPENID), kind: social.LOGINSIGN === 'weixin' ? 'WX' : '' }
-  return null
-}
-
 function refusedKey(): void {
-  removeStorageSync('localAuthorCode')
-  removeStorageSync('thirdLoginInfo')
+  forgetReloginKeys()
   store.reLogin()
 }
 
@@ -276,15 +245,7 @@ async function relogin(k: ReloginKey): Promise<boolean> {
       return false
     }
     const reply = await renewalStep(SWAP_TOKEN, { TOKEN: token })
-    const record: UserInfo = isRecord(reply) ? { ...reply } : {}
-    if (!deviceKey()) {
-      const social = socialRecord()
-      if (social) {
-        const { LOGINSIGN, NICKNAME, HEADIMGSRC } = social
-        Object.assign(record, { LOGINSIGN, NICKNAME, HEADIMGSRC })
-      }
-    }
-    store.setUserInfo(record)
+    store.setUserInfo(withSocialFace(isRecord(reply) ? { ...reply } : {}, k.social))
     return true
   } catch {
     // The renewal's own dialogs (refusal, network) have been shown; the command is not sent again.
@@ -303,7 +264,7 @@ async function renew(s: Send, sentToken: string, sentAt: number): Promise<ReplyD
   // The session was renewed while this command was on its way: send it once more with the new token.
   if (!renewing && store.token && store.token !== sentToken) return again()
   if (!renewing) {
-    const k = findKey()
+    const k = storedReloginKey()
     if (!k) {
       if (EMPTY_WITHOUT_KEY.some((c) => rewrite(c) === s.code)) return { value: [] }
       store.reLogin()

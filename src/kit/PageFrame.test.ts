@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageFrame from './PageFrame.vue'
 import type { PageEntry } from './navigator'
@@ -68,6 +68,35 @@ describe('page frame', () => {
     await f.scrollTo(600)
     await f.scrollTo(1380)
     expect(f.bottoms()).toBe(2)
+  })
+
+  it('reports reach-bottom when one large step goes from the old end straight to the new one', async () => {
+    const f = frame({ onReachBottomDistance: 20 })
+    await f.scrollTo(400) // at the end: the next page is asked for
+    expect(f.bottoms()).toBe(1)
+    f.geometry.scrollHeight = 2000 // it came while the page stood at its old end
+    await f.scrollTo(1400) // a wheel step past everything that came, to the new end
+    expect(f.bottoms()).toBe(2)
+    await f.scrollTo(1395) // moving within the same end reports nothing more
+    expect(f.bottoms()).toBe(2)
+  })
+
+  it("runs the screen's setup(), whose bindings its options and its view use", async () => {
+    const heard: string[] = []
+    // a screen as a plain options object, as the page stack holds it
+    const screen: Component = {
+      setup: () => ({ greeting: ref('你好') }),
+      onLoad() {
+        heard.push((this as unknown as { greeting: string }).greeting)
+      },
+      render() {
+        return h('p', (this as unknown as { greeting: string }).greeting)
+      },
+    } as Component
+    const f = frame({}, { component: screen })
+    await nextTick()
+    expect(f.wrapper.find('p').text()).toBe('你好')
+    expect(heard).toEqual(['你好'])
   })
 
   it('uses 50 px when the record sets no distance', async () => {

@@ -15,7 +15,7 @@ describe('tab bar', () => {
     expect(w.findAll('[role=tab]').map((t) => t.text())).toEqual(['首页', '分类', '购物车', '我'])
     expect(w.find('[data-kv=tab-mid]').exists()).toBe(false)
     // the record's "white" border style, not a dark line
-    expect((w.element as HTMLElement).style.borderTopColor).toBe('rgba(255, 255, 255, 0.33)')
+    expect((w.element as HTMLElement).style.borderTopColor).toBe('var(--kv-white-a33)')
 
     setTabBarBadge({ index: 2, text: '3' })
     await nextTick()

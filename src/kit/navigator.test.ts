@@ -1,6 +1,9 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { installPageTable, pageTable as installed, type PageRecord } from './pages'
+
+const pageTable = installed()
 
 const log: string[] = []
 
@@ -37,39 +40,34 @@ const screen = (name: string) =>
     },
   })
 
-vi.mock('./pages', () => {
-  const records = [
-    { route: '/pages/home', title: '首页' },
-    { route: '/pages/cat', title: '分类' },
-    { route: '/pages/cart', title: '购物车' },
-    { route: '/pages/me', title: '我' },
-    { route: '/pages/a', title: 'A' },
-    { route: '/pages/b', title: 'B' },
-    { route: '/pages/secret', title: 'S', privateQuery: true },
-    { route: '/pages/guarded', title: 'G' },
-    { route: '/pages/list', title: 'L', enablePullDownRefresh: true },
-  ]
-  const tabs = ['/pages/home', '/pages/cat', '/pages/cart', '/pages/me']
-  const norm = (r: string) => {
-    const p = r.split('?')[0]
-    return p.startsWith('/') ? p : '/' + p
-  }
-  return {
-    pageRecords: records,
-    normalizeRoute: norm,
-    findPage: (r: string) => records.find((x) => x.route === norm(r)),
-    isPageRoute: (r: string) => records.some((x) => x.route === norm(r)),
-    tabIndexOf: (r: string) => tabs.indexOf(norm(r)),
-    isTabRoute: (r: string) => tabs.includes(norm(r)),
-    tabRoute: (i: number) => tabs[i],
-    hasScreen: () => true,
-    hasSystemTitleBar: (r: { navigationStyle?: string }) => r.navigationStyle !== 'custom',
-    loadScreen: async (r: string) => screen(norm(r).slice(7)),
-    appRecord: { window: { backgroundColor: '#f5f5f5', navigationBarTextStyle: 'black' } },
-    tabBar: { list: [], color: '', selectedColor: '', backgroundColor: '' },
-    tabIcons: [],
-    networkTimeout: { request: 60000 },
-  }
+const pageRoutes: [string, string, Partial<PageRecord>?][] = [
+  ['/pages/home', '首页'],
+  ['/pages/cat', '分类'],
+  ['/pages/cart', '购物车'],
+  ['/pages/me', '我'],
+  ['/pages/a', 'A'],
+  ['/pages/b', 'B'],
+  ['/pages/secret', 'S', { privateQuery: true }],
+  ['/pages/guarded', 'G'],
+  ['/pages/list', 'L', { enablePullDownRefresh: true }],
+]
+installPageTable({
+  ...pageTable,
+  pages: pageRoutes.map(([route, title, more]) => ({
+    route,
+    title,
+    ...more,
+    load: async () => ({ default: screen(route.slice(7)) }),
+  })),
+  tabBar: {
+    ...pageTable.tabBar,
+    list: ['/pages/home', '/pages/cat', '/pages/cart', '/pages/me'].map((pagePath, i) => ({
+      text: String(i),
+      pagePath,
+      iconPath: '',
+      selectedIconPath: '',
+    })),
+  },
 })
 
 const nav = await import('./navigator')

@@ -1,449 +1,34 @@
 /**
- * The page stack. Pages are Options API components; the kit calls their lifecycle options
- * onLoad(query), onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll,
- * onBackPress and onReady. Pages under the top stay mounted and hidden; tab pages stay alive.
- * The top page's address is mirrored in the URL hash exactly as the navigation built it.
+ * Navigation: the page stack (page-stack), its mirror in the address bar (address-bar) and the page
+ * lifecycle (page-hooks), with what pages do to the page on top: its title, its pull-down refresh and
+ * its scroll. Pages are Options API components; the kit calls their lifecycle options onLoad(query),
+ * onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress and onReady.
  */
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import {
-  findPage,
-  hasScreen,
-  isPageRoute,
-  isTabRoute,
-  loadScreen,
-  normalizeRoute,
-  tabIndexOf,
-  tabRoute,
-  type PageRecord,
-} from './pages'
+import { nav, topEntry } from './page-stack'
+import { firePageHook } from './page-hooks'
+import type { PageEntry, PageRecordView } from './page-entry'
 
-export type AnimationType = 'slide-in-right' | 'slide-in-bottom' | 'fade-in' | 'none' | 'pop-in' | string
-
-export interface PageEntry {
-  key: string
-  route: string
-  /** The address as the navigation built it: route + "?" + query text. */
-  url: string
-  query: Record<string, string>
-  record: PageRecord
-  isTab: boolean
-  component: Component | null
-  vm: ComponentPublicInstance | null
-  animationType: AnimationType
-  animationDuration: number
-  title: string
-  refreshing: boolean
-  scrollTop: number
-  visible: boolean
-  /** Hidden already (onHide ran) but still drawn under the page sliding in over it. */
-  covered: boolean
-}
-
-/** What getCurrentPages() gives: the route without its leading "/", the query, the live instance. */
-export interface PageRecordView {
-  route: string
-  options: Record<string, string>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  $vm: any
-}
-
-interface NavState {
-  stack: PageEntry[]
-  tabs: (PageEntry | null)[]
-  ready: boolean
-}
-
-export const nav: NavState = reactive({ stack: [], tabs: [null, null, null, null], ready: false }) as NavState
-
-let seq = 0
-const newKey = () => `p${Date.now().toString(36)}${(++seq).toString(36)}`
-
-export interface NavOptions {
-  url: string
-  animationType?: AnimationType
-  animationDuration?: number
-}
-export interface NavResult {
-  errMsg: string
-}
-
-const fail = (api: string, msg: string): Promise<never> => Promise.reject({ errMsg: `${api}:fail ${msg}` })
-
-export function parseUrl(url: string): { route: string; query: Record<string, string>; search: string } {
-  const s = String(url ?? '')
-  const i = s.indexOf('?')
-  const route = normalizeRoute(i < 0 ? s : s.slice(0, i))
-  const search = i < 0 ? '' : s.slice(i + 1)
-  const query: Record<string, string> = {}
-  if (search) {
-    for (const part of search.split('&')) {
-      if (!part) continue
-      const eq = part.indexOf('=')
-      const k = eq < 0 ? part : part.slice(0, eq)
-      const v = eq < 0 ? '' : part.slice(eq + 1)
-      // Values stay as they travel (the page decodes `params` itself); other keys are decoded once.
-      query[safeDecode(k)] = k === 'params' ? v : safeDecode(v)
-    }
-  }
-  return { route, query, search }
-}
-
-const safeDecode = (s: string): string => {
-  try {
-    return decodeURIComponent(s.replace(/\+/g, ' '))
-  } catch {
-    return s
-  }
-}
-
-// ---------------------------------------------------------------- lifecycle calls
-
-type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onReady' | 'onPullDownRefresh' | 'onReachBottom'
-
-function callHook(entry: PageEntry, hook: Hook | 'onPageScroll' | 'onBackPress', arg?: unknown): unknown {
-  const vm = entry.vm
-  if (!vm) return undefined
-  const fn = (vm.$options as Record<string, unknown>)[hook]
-  if (typeof fn !== 'function') return undefined
-  try {
-    return (fn as (a?: unknown) => unknown).call(vm, arg)
-  } catch (e) {
-    console.error(`[page ${entry.route}] ${hook} failed`, e)
-    return undefined
-  }
-}
-
-export const firePageHook = callHook
-
-/** Called by the page frame when the page instance is created: runs onLoad(query), then onShow when on top. */
-export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
-  entry.vm = markRaw(vm)
-  callHook(entry, 'onLoad', { ...entry.query })
-  if (entry.visible) callHook(entry, 'onShow')
-}
-
-// ---------------------------------------------------------------- entries
-
-async function makeEntry(
-  url: string,
-  anim?: { type?: AnimationType; duration?: number },
-): Promise<PageEntry> {
-  const { route, query } = parseUrl(url)
-  const record = findPage(route)!
-  const entry: PageEntry = reactive({
-    key: newKey(),
-    route,
-    url: route + (url.includes('?') ? url.slice(url.indexOf('?')) : ''),
-    query,
-    record,
-    isTab: isTabRoute(route),
-    component: null,
-    vm: null,
-    animationType: anim?.type || 'slide-in-right',
-    animationDuration: anim?.duration ?? 200,
-    title: record.title ?? '',
-    refreshing: false,
-    scrollTop: 0,
-    visible: false,
-    covered: false,
-  }) as unknown as PageEntry
-  const screen = hasScreen(route) ? await loadScreen(route) : null
-  entry.component = markRaw(screen ?? (await placeholder()))
-  return entry
-}
-
-let placeholderComp: Component | null = null
-async function placeholder(): Promise<Component> {
-  if (!placeholderComp) placeholderComp = (await import('./UnderConstruction.vue')).default
-  return placeholderComp
-}
-
-const top = (): PageEntry | undefined => nav.stack[nav.stack.length - 1]
-
-function hideEntry(e: PageEntry | undefined) {
-  if (!e || !e.visible) return
-  e.visible = false
-  // stopPullDownRefresh ends the top page's refresh: one left running under another page would stay on
-  e.refreshing = false
-  callHook(e, 'onHide')
-}
-function showEntry(e: PageEntry | undefined) {
-  if (!e || e.visible) return
-  e.visible = true
-  if (e.vm) callHook(e, 'onShow')
-}
-function unloadEntry(e: PageEntry) {
-  e.visible = false
-  e.covered = false
-  callHook(e, 'onUnload')
-  e.vm = null
-}
-
-// ---------------------------------------------------------------- address bar
-
-interface HistState {
-  kv: string
-}
-/** Ends the rewind in flight when its popstate arrives. */
-let rewinding: (() => void) | null = null
-/** A rewind whose popstate never came (the browser refused the move) ends after this long. */
-const REWIND_LIMIT_MS = 1000
-
-const hasWindow = typeof window !== 'undefined' && typeof history !== 'undefined'
-
-function mirrorUrl(e: PageEntry): string {
-  return '#' + (e.record.privateQuery ? e.route : e.url)
-}
-function pushHistory(e: PageEntry) {
-  if (hasWindow) history.pushState({ kv: e.key } satisfies HistState, '', mirrorUrl(e))
-}
-function replaceHistory(e: PageEntry) {
-  if (hasWindow) history.replaceState({ kv: e.key } satisfies HistState, '', mirrorUrl(e))
-}
-/**
- * Goes back n entries in the browser's history without acting on the resulting popstate. The move is
- * asynchronous: it settles when the popstate arrives, so the next navigation of the queue cannot push
- * its entry before the move lands (which would leave the address bar on the page below).
- */
-function rewindHistory(n: number): Promise<void> {
-  if (!hasWindow || n <= 0) return Promise.resolve()
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      rewinding = null
-      resolve()
-    }, REWIND_LIMIT_MS)
-    rewinding = () => {
-      clearTimeout(timer)
-      resolve()
-    }
-    history.go(-n)
-  })
-}
-
-function onPopState(ev: PopStateEvent) {
-  if (rewinding) {
-    const done = rewinding
-    rewinding = null
-    done()
-    return
-  }
-  const key = (ev.state as HistState | null)?.kv
-  const url = location.hash.replace(/^#/, '')
-  // Handled in turn with the navigations asked for by pages, on the stack as it then stands.
-  void serial(async () => {
-    const idx = key ? nav.stack.findIndex((e) => e.key === key) : -1
-    if (idx >= 0 && idx < nav.stack.length - 1) {
-      if (backPressKept('backbutton')) {
-        pushHistory(top()!)
-        return
-      }
-      popTo(idx)
-      // A navigation queued before this back may have pushed its address since: mirror the page shown.
-      replaceHistory(nav.stack[idx])
-      return
-    }
-    if (idx >= 0 && idx === nav.stack.length - 1) return
-    // An address outside the current stack (typed, after a reload, or forward): open it as the only
-    // page when the launch rule allows it, else the entry page.
-    // The browser has moved already: the entry it stands on takes the address of the page shown
-    // (also when that page was on top before, or is a tab), and no other entry is visited.
-    const ok = url && isPageRoute(parseUrl(url).route) && launchAllows(url)
-    await open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' }, false)
-    const shown = top()
-    if (shown) replaceHistory(shown)
-  })
-}
-
-/** Whether an address given from outside (the address bar) may open; set by launch(). */
-let launchAllows: (url: string) => boolean = () => true
-
-// ---------------------------------------------------------------- operations
-
-let queue: Promise<unknown> = Promise.resolve()
-/** Navigations run one after another, in the order asked. */
-function serial<T>(run: () => Promise<T>): Promise<T> {
-  const p = queue.then(run, run)
-  queue = p.catch(() => undefined)
-  return p
-}
-
-type Mode = 'navigate' | 'redirect' | 'switchTab' | 'relaunch'
-
-async function open(
-  url: string,
-  mode: Mode,
-  anim: { type?: AnimationType; duration?: number },
-  history = true,
-) {
-  const { route } = parseUrl(url)
-  uncoverAll()
-  if (mode === 'switchTab' || ((mode === 'redirect' || mode === 'relaunch') && isTabRoute(route))) {
-    return doSwitchTab(route, history)
-  }
-  const entry = await makeEntry(url, mode === 'navigate' ? anim : { type: 'none', duration: 0 })
-  const prev = top()
-  if (mode === 'navigate') {
-    hideEntry(prev)
-    if (prev && entry.animationType !== 'none' && entry.animationDuration > 0) cover(prev, entry)
-    nav.stack.push(entry)
-    entry.visible = true
-    if (history) pushHistory(entry)
-  } else if (mode === 'redirect') {
-    if (prev) {
-      nav.stack.pop()
-      if (prev.isTab) hideEntry(prev)
-      else unloadEntry(prev)
-    }
-    nav.stack.push(entry)
-    entry.visible = true
-    if (history) replaceHistory(entry)
-  } else {
-    closeAllAbove(-1)
-    nav.stack.push(entry)
-    entry.visible = true
-    if (history) replaceHistory(entry)
-  }
-  return { errMsg: `${mode}:ok` }
-}
-
-/** The page below stays drawn while the new page enters over it, so the move is not over a blank. */
-function cover(below: PageEntry, entering: PageEntry) {
-  below.covered = true
-  setTimeout(() => (below.covered = false), entering.animationDuration + 50)
-}
-/** The next navigation ends any cover at once. */
-function uncoverAll() {
-  for (const e of [...nav.stack, ...nav.tabs]) if (e) e.covered = false
-}
-
-/** Unloads the pages above index i (tab pages are hidden, not unloaded). */
-function closeAllAbove(i: number) {
-  while (nav.stack.length - 1 > i) {
-    const e = nav.stack.pop()!
-    if (e.isTab) hideEntry(e)
-    else unloadEntry(e)
-  }
-}
-
-async function doSwitchTab(route: string, history = true) {
-  const index = tabIndexOf(route)
-  let entry = nav.tabs[index]
-  const depth = nav.stack.length - 1
-  const current = top()
-  if (entry && current === entry && depth === 0) return { errMsg: 'switchTab:ok' }
-  if (!entry) {
-    entry = await makeEntry(tabRoute(index), { type: 'none', duration: 0 })
-    nav.tabs[index] = entry
-  }
-  const target = entry
-  // Close the pages above the tab layer, top first, then show the chosen tab.
-  for (let i = nav.stack.length - 1; i >= 0; i--) {
-    const e = nav.stack[i]
-    if (e === target) continue
-    if (e.isTab) hideEntry(e)
-    else unloadEntry(e)
-  }
-  nav.stack.splice(0, nav.stack.length, target)
-  showEntry(target)
-  if (history) {
-    await rewindHistory(depth)
-    replaceHistory(target)
-  }
-  return { errMsg: 'switchTab:ok' }
-}
-
-function popTo(index: number) {
-  const revealed = nav.stack[index]
-  closeAllAbove(index)
-  showEntry(revealed)
-}
-
-export function navigateTo(opts: NavOptions): Promise<NavResult> {
-  const { route } = parseUrl(opts.url)
-  if (!isPageRoute(route)) return fail('navigateTo', `page "${route}" is not found`)
-  if (isTabRoute(route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
-  return serial(() =>
-    open(opts.url, 'navigate', { type: opts.animationType, duration: opts.animationDuration }),
-  )
-}
-
-/** Closes the current page and opens another; a tab page is switched to. */
-export function redirectTo(opts: NavOptions): Promise<NavResult> {
-  const { route } = parseUrl(opts.url)
-  if (!isPageRoute(route)) return fail('redirectTo', `page "${route}" is not found`)
-  return serial(() => open(opts.url, 'redirect', {}))
-}
-
-export function switchTab(opts: { url: string }): Promise<NavResult> {
-  const { route } = parseUrl(opts.url)
-  if (!isTabRoute(route)) return fail('switchTab', `"${route}" is not a tabbar page`)
-  return serial(() => open(route, 'switchTab', {}))
-}
-
-export function reLaunch(opts: { url: string }): Promise<NavResult> {
-  const { route } = parseUrl(opts.url)
-  if (!isPageRoute(route)) return fail('reLaunch', `page "${route}" is not found`)
-  return serial(() => open(opts.url, 'relaunch', {}))
-}
-
-/** Set while a page's onBackPress runs: a navigateBack that it calls itself is not asked again. */
-let askingBackPress = false
-
-/** Whether the top page keeps itself open: its onBackPress answered true. */
-function backPressKept(from: 'backbutton' | 'navigateBack'): boolean {
-  const t = top()
-  if (!t || askingBackPress) return false
-  askingBackPress = true
-  try {
-    return callHook(t, 'onBackPress', { from }) === true
-  } finally {
-    askingBackPress = false
-  }
-}
-
-/**
- * Closes the top `delta` pages (1 by default). The top page is asked first through onBackPress
- * ({from: "navigateBack"}); answering true keeps it open.
- */
-export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
-  if (backPressKept('navigateBack')) return Promise.resolve({ errMsg: 'navigateBack:fail cancel' })
-  return goBack(opts.delta)
-}
-
-/** The back control of the system title bar: onBackPress is asked with {from: "backbutton"}. */
-export function pressBackButton(): Promise<NavResult> {
-  if (backPressKept('backbutton')) return Promise.resolve({ errMsg: 'navigateBack:fail cancel' })
-  return goBack(1)
-}
-
-function goBack(delta = 1): Promise<NavResult> {
-  return serial(async () => {
-    uncoverAll()
-    const wanted = Math.max(1, Math.floor(delta))
-    if (nav.stack.length <= 1) {
-      const only = top()
-      // A page opened directly (after a reload) has nothing under it: go to the home tab.
-      if (only && !only.isTab) return open(tabRoute(0), 'switchTab', {})
-      return { errMsg: 'navigateBack:fail cannot navigate back at first page' }
-    }
-    const n = Math.min(wanted, nav.stack.length - 1)
-    const target = nav.stack[nav.stack.length - 1 - n]
-    popTo(nav.stack.length - 1 - n)
-    await rewindHistory(n)
-    replaceHistory(target)
-    return { errMsg: 'navigateBack:ok' }
-  })
-}
+export {
+  launch,
+  nav,
+  navigateBack,
+  navigateTo,
+  pressBackButton,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  topEntry,
+} from './page-stack'
+export { attachPage, firePageHook } from './page-hooks'
+export { parseUrl } from './page-entry'
+export type { AnimationType, NavOptions, NavResult, PageEntry, PageRecordView } from './page-entry'
 
 export function getCurrentPages(): PageRecordView[] {
   return nav.stack.map((e) => ({ route: e.route.slice(1), options: { ...e.query }, $vm: e.vm }))
 }
 
-/** The entry on top of the stack (for the kit's own parts). */
-export const topEntry = top
-
 export function setPageTitle(title: string): void {
-  const t = top()
+  const t = topEntry()
   if (t) t.title = title
 }
 
@@ -452,14 +37,14 @@ export function setRefreshing(e: PageEntry, on: boolean): void {
 }
 
 export function stopPullDownRefresh(): void {
-  const t = top()
+  const t = topEntry()
   if (t) t.refreshing = false
 }
 export function startPullDownRefresh(): void {
-  const t = top()
+  const t = topEntry()
   if (t && t.record.enablePullDownRefresh && !t.refreshing) {
     t.refreshing = true
-    callHook(t, 'onPullDownRefresh')
+    firePageHook(t, 'onPullDownRefresh')
   }
 }
 
@@ -468,21 +53,7 @@ export function registerScroller(e: PageEntry, el: HTMLElement | null): void {
   if (el) scrollers.set(e, el)
 }
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
-  const t = top()
+  const t = topEntry()
   const el = t && scrollers.get(t)
   el?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
-}
-
-/**
- * Opens the first page: the address in the URL hash when it names a page and `allow` lets it (given
- * the whole address, query included), else the entry page. The same rule holds for addresses the
- * member types into the address bar later.
- */
-export async function launch(allow: (url: string) => boolean = () => true): Promise<void> {
-  launchAllows = allow
-  if (hasWindow) window.addEventListener('popstate', onPopState)
-  const fromHash = hasWindow ? location.hash.replace(/^#/, '') : ''
-  const wanted = fromHash && isPageRoute(parseUrl(fromHash).route) && allow(fromHash)
-  await serial(() => open(wanted ? fromHash : tabRoute(0), 'relaunch', {}))
-  nav.ready = true
 }

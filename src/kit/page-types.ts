@@ -1,3 +1,8 @@
+import type { Component } from 'vue'
+
+/** Loads a page's screen on demand. */
+export type ScreenLoader = () => Promise<{ default: Component }>
+
 /** One record of the page table: a screen of the app and its window behaviour. */
 export interface PageRecord {
   /** Route with its leading slash, e.g. "/pages/mall-v2/home". */
@@ -22,6 +27,8 @@ export interface PageRecord {
   privateQuery?: boolean
   /** Extra fields of the record kept as they stand. */
   extra?: Record<string, string>
+  /** The screen; a page without one shows that it is being built. */
+  load?: ScreenLoader
 }
 
 export interface TabRecord {
@@ -50,4 +57,14 @@ export interface AppRecord {
   usingComponents: string[]
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   splashscreen: { alwaysShowBeforeRender: boolean; autoclose: boolean }
+}
+
+/** What the page system runs on, handed over by the app at start. */
+export interface PageTable {
+  /** Every page; the first tab is the entry page. */
+  pages: PageRecord[]
+  app: AppRecord
+  tabBar: TabBarRecord
+  /** The tab pictures as loadable addresses, by tab index. */
+  tabIcons: { icon: string; selected: string }[]
 }

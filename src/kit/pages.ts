@@ -1,9 +1,53 @@
+/**
+ * The page table the page system runs on. The app hands it over once at start
+ * (`installPageTable`), before the first page opens; the kit reads it from then on.
+ */
 import type { Component } from 'vue'
-import { pageRecords, tabBar, appRecord, tabIcons } from './page-table'
-import type { PageRecord } from './page-types'
+import type { AppRecord, PageRecord, PageTable } from './page-types'
 
-export { pageRecords, tabBar, appRecord, tabIcons }
-export type { PageRecord }
+export type { PageRecord, PageTable }
+
+const emptyTable: PageTable = {
+  pages: [],
+  app: {
+    appname: '',
+    window: {
+      navigationBarTextStyle: 'black',
+      navigationBarBackgroundColor: '#ffffff',
+      backgroundColor: '#ffffff',
+    },
+    usingComponents: [],
+    networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+    splashscreen: { alwaysShowBeforeRender: false, autoclose: true },
+  },
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderStyle: 'black',
+    position: 'bottom',
+    list: [],
+  },
+  tabIcons: [],
+}
+
+let table: PageTable = emptyTable
+let byRoute = new Map<string, PageRecord>()
+let tabRoutes: string[] = []
+
+/** The time-outs of requests, sockets, uploads and downloads, in ms (the app record's). */
+export const networkTimeout: AppRecord['networkTimeout'] = { ...emptyTable.app.networkTimeout }
+
+/** Takes the app's page table; called once at start, before the first page opens. */
+export function installPageTable(t: PageTable): void {
+  table = t
+  byRoute = new Map(t.pages.map((r) => [r.route, r]))
+  tabRoutes = t.tabBar.list.map((tab) => normalizeRoute(tab.pagePath))
+  Object.assign(networkTimeout, t.app.networkTimeout)
+}
+
+/** The installed table: the pages, the app record (window defaults, time-outs) and the tab bar. */
+export const pageTable = (): PageTable => table
 
 /** "pages/a/b", "/pages/a/b" → "/pages/a/b" (query text cut). */
 export const normalizeRoute = (route: string): string => {
@@ -13,27 +57,21 @@ export const normalizeRoute = (route: string): string => {
   return path.startsWith('/') ? path : '/' + path
 }
 
-const byRoute = new Map<string, PageRecord>(pageRecords.map((r) => [r.route, r]))
 export const findPage = (route: string): PageRecord | undefined => byRoute.get(normalizeRoute(route))
 export const isPageRoute = (route: string): boolean => byRoute.has(normalizeRoute(route))
 
-const tabRoutes = tabBar.list.map((t) => normalizeRoute(t.pagePath))
 export const tabIndexOf = (route: string): number => tabRoutes.indexOf(normalizeRoute(route))
 export const isTabRoute = (route: string): boolean => tabIndexOf(route) >= 0
 export const tabRoute = (index: number): string => tabRoutes[index]
 
-/** Every screen's file, "/pages/mall-v2/home" → src/pages/mall-v2/home.vue, loaded on demand. */
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+export const hasScreen = (route: string): boolean => !!findPage(route)?.load
 
-export const hasScreen = (route: string): boolean => `..${normalizeRoute(route)}.vue` in screens
-
+/** The page's screen, loaded on demand; null when the page has none yet. */
 export async function loadScreen(route: string): Promise<Component | null> {
-  const load = screens[`..${normalizeRoute(route)}.vue`]
+  const load = findPage(route)?.load
   if (!load) return null
   return (await load()).default
 }
-
-export const networkTimeout = appRecord.networkTimeout
 
 /** Whether the page gets the system title bar: not with custom navigation, nor with the title view off. */
 export const hasSystemTitleBar = (record: PageRecord): boolean =>

@@ -142,6 +142,20 @@ test.describe('home tab', () => {
     expect(await topParams(page)).toEqual({ wareid: rows[0].WAREID })
   })
 
+  test('a desktop wheel of large steps pages the feed to its end', async ({ page, market }) => {
+    await openHome(page, market)
+    await expect(cards(page)).toHaveCount(10)
+    await page.mouse.move(180, 400)
+    // each step goes from the end the page stood at straight to the end of what came since
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000)
+      await expect(footer(page)).toHaveText('没有更多数据了', { timeout: 300 })
+    }).toPass({ timeout: 20_000 })
+    const starts = (await market.log('MM1002')).map((l) => l.params.PAGESTART)
+    expect(starts).toEqual(starts.map((_s, i) => i * 10))
+    expect(starts.length).toBeGreaterThan(2)
+  })
+
   test('a failed feed page leaves the footer able to ask for it again, once', async ({ page, market }) => {
     await openHome(page, market)
     await expect(cards(page)).toHaveCount(10)
@@ -180,8 +194,8 @@ test.describe('home tab', () => {
     await expect(footer(page)).toHaveText('正在加载...')
     await scrollToEnd(page)
     await scrollToEnd(page)
+    // a page asked for by those scrolls would have been sent with them, long before this answer came
     await expect(cards(page)).toHaveCount(10)
-    await page.waitForTimeout(300)
     expect((await market.log('MM1002')).map((l) => l.params.PAGESTART)).toEqual([0, 0])
   })
 
@@ -192,8 +206,17 @@ test.describe('home tab', () => {
     await openHome(page, market)
     await expect(cards(page)).toHaveCount(10)
     const tabs = home(page).locator('.tabs-sticky [role="tab"]')
+    // the titles not chosen sit on grey, the chosen one on the strip's white
+    const grounds = () =>
+      tabs
+        .locator('.tabs-sticky__title')
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+    const grey = 'rgb(240, 240, 240)'
+    const clear = 'rgba(0, 0, 0, 0)'
+    await expect.poll(grounds).toEqual([clear, grey, grey, grey])
     await tabs.nth(1).click()
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(grounds).toEqual([grey, clear, grey, grey])
     await expect.poll(async () => (await market.log('MM1002')).length).toBe(2)
     await expect(cards(page).first()).toBeVisible()
     await market.clearLog()

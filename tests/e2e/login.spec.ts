@@ -98,6 +98,27 @@ test.describe('account login', () => {
       .toBe(true)
   })
 
+  test('opened at the login address, the home tab that opens after the login does not renew it', async ({
+    app,
+    market,
+  }) => {
+    await openRoute(app, market, '/pages/login/login-account')
+    await fillAccountForm(app, market, 'zhangwei', 'Korva123')
+    await top(app).getByRole('button', { name: '登录' }).click()
+    await onRoute(app, '/pages/mall-v2/home')
+    // the home tab has started: its feed came after its load
+    await expect(top(app).locator('.ware-card')).toHaveCount(10)
+    expect(await market.log('MT1100')).toHaveLength(1)
+    expect(await market.log('PA0005')).toEqual([])
+    const [login] = await market.log('MT1100')
+    const token = (await storage(app, 'token')) as string
+    expect(token).not.toBe('')
+    // the commands of the home tab go with the token of the login
+    const after = (await market.log()).filter((l) => l.at > login.at && l.token !== '')
+    expect(after.length).toBeGreaterThan(0)
+    expect(new Set(after.map((l) => l.token))).toEqual(new Set([token]))
+  })
+
   test('the form check shows only the first failing rule and sends nothing', async ({ app, market }) => {
     await openRoute(app, market, '/pages/login/login-account')
     const p = top(app)
@@ -152,13 +173,13 @@ test.describe('account login', () => {
     app,
     market,
   }) => {
-    // keeping the password takes its time
+    // keeping the password waits until the test lets it go on
     await app.addInitScript(() => {
+      const w = window as unknown as { __keepPassword: () => void }
+      const released = new Promise<void>((resolve) => (w.__keepPassword = resolve))
       const encrypt = SubtleCrypto.prototype.encrypt
       SubtleCrypto.prototype.encrypt = function (...args: Parameters<SubtleCrypto['encrypt']>) {
-        return new Promise<ArrayBuffer>((resolve) => setTimeout(resolve, 1500)).then(() =>
-          encrypt.apply(this, args),
-        )
+        return released.then(() => encrypt.apply(this, args))
       }
     })
     await openRoute(app, market, '/pages/login/login-account')
@@ -169,6 +190,7 @@ test.describe('account login', () => {
     await expect.poll(async () => (await market.log('MT1100')).length).toBe(1)
     await expect(button).toBeDisabled()
     await button.dispatchEvent('click')
+    await app.evaluate(() => (window as unknown as { __keepPassword: () => void }).__keepPassword())
     await onRoute(app, '/pages/mall-v2/home')
     expect(await market.log('MT1100')).toHaveLength(1)
     await expect(dialog(app)).toBeHidden()

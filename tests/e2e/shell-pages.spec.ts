@@ -131,8 +131,8 @@ test.describe('agreement page', () => {
     await top.locator('[data-kv="agreement-html"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(agree).toBeEnabled()
     await agree.click()
-    expect(await stored(app, 'readKey')).toBe('"1"')
-    expect(await stored(app, 'pageOption4agreement')).toBeNull()
+    await expect.poll(() => stored(app, 'readKey')).toBe('"1"')
+    await expect.poll(() => stored(app, 'pageOption4agreement')).toBeNull()
   })
 })
 
@@ -235,7 +235,15 @@ test.describe('web view page', () => {
     const sandbox = await top.locator('iframe').getAttribute('sandbox')
     expect(sandbox).not.toBeNull()
     expect(sandbox).not.toContain('allow-same-origin')
-    await page.waitForTimeout(200)
+    // once the picture has failed, a handler of it would have run
+    await expect
+      .poll(() =>
+        top
+          .frameLocator('iframe')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete),
+      )
+      .toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __leak?: unknown }).__leak)).toBeUndefined()
     // a document that is not there shows the refusal instead
     await go(page, market, routeWith('/pages/webview', { url: '_doc/alipay/none.html', title: '支付' }))
@@ -258,8 +266,8 @@ test.describe('web view page', () => {
 test.describe('guide page', () => {
   test.use({ guideSeen: false })
 
-  /** Swipes the pager one picture to the left with touch events. */
-  async function swipeLeft(page: Page) {
+  /** Swipes the pager one picture to the left with touch events, until picture `next` stands in full view. */
+  async function swipeLeft(page: Page, next: number) {
     await page.evaluate(() => {
       const track = document.querySelector('.guide .van-swipe__track') as HTMLElement
       const at = (x: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY: 300 })
@@ -276,7 +284,7 @@ test.describe('guide page', () => {
       for (let x = 280; x >= 40; x -= 40) fire('touchmove', x)
       fire('touchend', 40)
     })
-    await page.waitForTimeout(400)
+    await expect(page.getByAltText('引导页' + next)).toBeInViewport({ ratio: 0.99 })
   }
 
   test('swiping stores nothing; a tap on the third picture stores "0.1" and closes the guide', async ({
@@ -288,17 +296,17 @@ test.describe('guide page', () => {
     await expect(top).toHaveAttribute('data-route', '/pages/guide')
     await expect(top.locator('.kv-navbar')).toHaveCount(0)
     await top.getByAltText('引导页1').click()
-    await swipeLeft(app)
+    await swipeLeft(app, 2)
     await top.getByAltText('引导页2').click()
-    await swipeLeft(app)
+    await swipeLeft(app, 3)
     expect(await stored(app, 'guide')).toBeNull()
     await top.getByAltText('引导页3').click()
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
     expect(await stored(app, 'guide')).toBe('"0.1"')
     // seen once: the next start of the home tab does not open it again
     await go(app, market, '/pages/mall-v2/home')
-    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
-    await app.waitForTimeout(300)
+    // the home tab has loaded (its feed came after its load would have opened the guide)
+    await expect(topPage(app).locator('.ware-card')).toHaveCount(10)
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
   })
 

@@ -61,7 +61,8 @@ test('an offered update is shown at launch and only an https address is opened',
   const popups: string[] = []
   page.context().on('page', (p) => popups.push(p.url()))
   await dialog.getByRole('button', { name: '更新' }).click()
-  await page.waitForTimeout(300)
+  // the address is not opened: the update goes to the installer, which a browser lacks
+  await expect(page.getByText(/安装失败|增量升级失败/)).toBeVisible()
   expect(popups).toEqual([])
 })
 

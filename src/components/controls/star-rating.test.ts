@@ -9,7 +9,7 @@ describe('star-rating', () => {
     await w.findAll('.kv-star-rating-star')[2].trigger('click')
     expect(w.emitted('change')).toEqual([[{ value: 3, extra }]])
     expect(w.findAll('[aria-checked="true"]')).toHaveLength(3)
-    expect(w.findAll('path')[4].attributes('fill')).toBe('none')
+    expect((w.findAll('path')[4].element as SVGElement).style.fill).toBe('none')
   })
 
   it('takes nothing while disabled', async () => {

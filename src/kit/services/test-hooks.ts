@@ -1,7 +1,8 @@
 /**
- * The phone services below do not exist in a browser. Browser tests can stand a service in by
- * defining `window.__KV_SERVICES__` before the app loads (Playwright's addInitScript); the app
- * itself never defines it.
+ * The phone services below do not exist in a browser. In the build the browser tests run on
+ * (`vite build --mode e2e`), they can stand a service in by defining `window.__KV_SERVICES__`
+ * before the app loads (Playwright's addInitScript); the app itself never defines it. Any other
+ * build reads no such hook: the check below is decided when it is built, and the branch is dropped.
  */
 export interface ServiceDoubles {
   social?: {
@@ -17,7 +18,11 @@ export interface ServiceDoubles {
   speech?: { text?: string }
 }
 
+/** Whether this is the browser tests' build. */
+export const TEST_BUILD = import.meta.env.MODE === 'e2e'
+
 export function doubles(): ServiceDoubles {
+  if (!TEST_BUILD) return {}
   const w = globalThis as unknown as { __KV_SERVICES__?: ServiceDoubles }
   return w.__KV_SERVICES__ ?? {}
 }

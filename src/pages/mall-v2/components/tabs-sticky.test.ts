@@ -21,6 +21,9 @@ describe('tabs-sticky and ware-card', () => {
     const cols = w.findAll('[role="tab"]')
     expect(cols[0].classes()).toEqual(expect.arrayContaining(['text-bold', 'text-orange', 'lines-orange']))
     expect(cols[1].classes()).toContain('lines-gray')
+    // the titles not chosen sit on grey, the chosen one stands large without it
+    expect(cols.map((c) => c.find('.tabs-sticky__title').classes('bg-gray'))).toEqual([false, true])
+    expect(cols[0].find('.tabs-sticky__title').classes()).toContain('text-lg')
     await cols[1].trigger('click')
     expect(order).toEqual(['input 1', 'change 推荐 1'])
   })

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { appRecord, pageRecords, tabBar, tabIcons } from './page-table'
-import type { PageRecord } from './page-types'
+import { appRecord, pageRecords, publicRoutes, ROUTES, tabBar, tabIcons } from '.'
+import type { PageRecord } from '@/kit/page-types'
 
 /** The routes that open without a session, as the login guard lists them. */
-const publicRoutes = [
+const openRoutes = [
   '/pages/mall-v2/home',
   '/pages/mall-v2/category',
   '/pages/mall-v2/im',
@@ -69,14 +69,26 @@ describe('page table', () => {
     expect(new Set(routes).size).toBe(134)
     for (const r of routes) expect(r).toMatch(/^\/pages\/[\w/-]+$/)
     expect(routes[0]).toBe('/pages/mall-v2/home')
-    expect(routes[133]).toBe('/pages/mall-v2/shop/local-goods-search')
-    expect(routes.indexOf('/pages/agreement')).toBe(22)
-    expect(routes.indexOf('/pages/login/login')).toBe(104)
   })
 
-  it('holds every route that opens without a session', () => {
-    expect(publicRoutes).toHaveLength(47)
-    expect(publicRoutes.filter((r) => !routes.includes(r))).toEqual([])
+  it('marks exactly the routes that open without a session as public', () => {
+    expect(openRoutes).toHaveLength(47)
+    expect([...publicRoutes].sort()).toEqual([...openRoutes].sort())
+  })
+
+  it('names every route by a constant holding its path', () => {
+    expect(ROUTES.home).toBe('/pages/mall-v2/home')
+    expect(ROUTES.login).toBe('/pages/login/login')
+    expect(ROUTES.webview).toBe('/pages/webview')
+    expect(ROUTES.cashierWebView).toBe('/pages/mall-v2/order/web-view')
+    expect(Object.values(ROUTES).sort()).toEqual([...routes].sort())
+  })
+
+  it('loads the screens that exist, each from the file of its route', () => {
+    const built = pageRecords.filter((p) => p.load)
+    expect(built.map((p) => p.route)).toContain('/pages/mall-v2/home')
+    expect(built.map((p) => p.route)).toContain('/pages/login/login-account')
+    for (const p of built) expect(String(p.load)).toContain(`pages${p.route.slice('/pages'.length)}.vue`)
   })
 
   it.each<[string, (p: PageRecord) => boolean, number]>([

@@ -1,4 +1,4 @@
-/** The login screens' own glyphs, drawn on a 24×24 grid with the current text colour. */
+/** The glyphs of form rows and their ticks, drawn on a 24×24 grid with the current text colour. */
 import { defineComponent, h } from 'vue'
 
 type Shape = { d: string; fill?: boolean }
@@ -38,9 +38,9 @@ const shapes: Record<string, Shape[]> = {
 
 export type GlyphName = keyof typeof shapes
 
-/** `<login-glyph name="user" />`: one glyph, 1em square unless sized by its class. */
-export const LoginGlyph = defineComponent({
-  name: 'LoginGlyph',
+/** `<form-glyph name="user" />`: one glyph, 1em square unless sized by its class. */
+export const FormGlyph = defineComponent({
+  name: 'FormGlyph',
   props: { name: { type: String, required: true } },
   setup(props) {
     return () => {
@@ -49,7 +49,7 @@ export const LoginGlyph = defineComponent({
       return h(
         'svg',
         {
-          class: ['login-glyph', 'icon-' + props.name],
+          class: ['form-glyph', 'icon-' + props.name],
           viewBox: '0 0 24 24',
           width: '1em',
           height: '1em',
@@ -64,7 +64,9 @@ export const LoginGlyph = defineComponent({
           h('path', {
             d: p.d,
             fill: p.fill ? 'currentColor' : 'none',
-            stroke: p.fill ? 'none' : filledBack ? '#fff' : 'currentColor',
+            stroke: p.fill ? 'none' : 'currentColor',
+            // a line over a filled ground is drawn in the ground's opposite
+            style: !p.fill && filledBack ? { stroke: 'var(--kv-white)' } : undefined,
           }),
         ),
       )

@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { uiState } from '@/kit/ui-state'
+import { usePagedList } from './paged-list'
+
+/** A list command's stand-in: `total` rows, answered page by page; `fail` refuses the next ask. */
+function goods(total: number) {
+  const asked: number[] = []
+  const state = { fail: false }
+  const source = vi.fn(async (p: { PAGESTART: number; PAGESIZE: number }) => {
+    const start = p.PAGESTART
+    asked.push(start)
+    if (state.fail) {
+      state.fail = false
+      throw '商品服务繁忙'
+    }
+    const n = Math.max(0, Math.min(p.PAGESIZE, total - start))
+    return { value: Array.from({ length: n }, (_v, i) => ({ WARENAME: '货' + (start + i) })) }
+  })
+  return { source, asked, state }
+}
+
+describe('usePagedList', () => {
+  it('shows no state before it is asked, then pages to its end, each row as the page shows it', async () => {
+    const g = goods(25)
+    const list = usePagedList(g.source, (r) => String(r.WARENAME), 10)
+    expect(list.status.value).toBe('')
+    list.refresh()
+    expect(list.status.value).toBe('loading')
+    await flushPromises()
+    list.next()
+    list.next() // under way: not asked twice
+    await flushPromises()
+    list.next()
+    await flushPromises()
+    list.next() // ended: nothing more
+    await flushPromises()
+    expect(g.asked).toEqual([0, 10, 20])
+    expect(list.items.value).toHaveLength(25)
+    expect(list.items.value[24]).toBe('货24')
+    expect(list.status.value).toBe('noMore')
+  })
+
+  it('a failed page leaves the rows and asks that page again; no dialog of its own', async () => {
+    const g = goods(30)
+    const list = usePagedList(g.source, (r) => r, 10)
+    list.refresh()
+    await flushPromises()
+    g.state.fail = true
+    list.next()
+    await flushPromises()
+    expect([list.items.value.length, list.status.value]).toEqual([10, 'more'])
+    list.next()
+    await flushPromises()
+    expect(g.asked).toEqual([0, 10, 10])
+    expect(list.items.value).toHaveLength(20)
+    expect(uiState.modals).toHaveLength(0)
+  })
+
+  it('an empty first page is "empty"; clearing drops the page under way', async () => {
+    const none = usePagedList(goods(0).source, (r) => r, 10)
+    none.refresh()
+    await flushPromises()
+    expect(none.status.value).toBe('empty')
+
+    const list = usePagedList(goods(30).source, (r) => r, 10)
+    list.refresh()
+    list.clear()
+    await flushPromises()
+    expect([list.items.value.length, list.status.value]).toEqual([0, 'more'])
+  })
+})

@@ -1,0 +1,58 @@
+import { computed, ref, type ComputedRef } from 'vue'
+import { newDBDataset, type DatasetStatus } from '@/core/dataset'
+
+/** The load state a list footer shows: "" before the list was first asked for. */
+export type ListStatus = '' | DatasetStatus
+
+/** The paging of a record-mode list: the offset of the first row asked for, and the page size. */
+export interface Paging {
+  PAGESTART: number
+  PAGESIZE: number
+}
+
+/** A reply of a record-mode list command: its rows in `DATA`, `values` or `value`, or the rows themselves. */
+export type ListReply<R> =
+  readonly R[] | { DATA?: readonly R[]; values?: readonly R[]; value?: readonly R[]; COUNT?: unknown }
+
+/** A paged list on the list engine, as a page shows it. */
+export interface PagedList<T> {
+  /** The rows loaded so far, as the page shows them. */
+  items: ComputedRef<T[]>
+  status: ComputedRef<ListStatus>
+  /** Loads the first page again; the rows shown stay until it comes. */
+  refresh(): void
+  /** Loads the next page: nothing while one is under way or the list has ended; after a failed
+   * first page, that page again. */
+  next(): void
+  /** Empties the list; a page under way is dropped. */
+  clear(): void
+}
+
+/**
+ * A record-mode list of `pageSize` rows a page, asked from a client function of a list command
+ * (handed `PAGESTART` and `PAGESIZE`), its rows shown through `show`. A failure is told by the
+ * transport alone and leaves the list ready to ask again.
+ */
+export function usePagedList<R extends object, T>(
+  source: (paging: Paging) => Promise<ListReply<R>>,
+  show: (row: R) => T,
+  pageSize: number,
+): PagedList<T> {
+  const ds = newDBDataset((p) => source(p as unknown as Paging), {}, pageSize).setErrorDialog(false)
+  const asked = ref(false)
+  return {
+    // the engine decorates the rows it was given, which stay of the command's record type
+    items: computed(() => ds.records.map((row) => show(row as unknown as R))),
+    status: computed(() => (asked.value ? ds.status : '')),
+    refresh() {
+      asked.value = true
+      ds.refresh()
+    },
+    next() {
+      ds.nextPage()
+    },
+    clear() {
+      ds.clear()
+    },
+  }
+}
