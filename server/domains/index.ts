@@ -10,8 +10,9 @@ import { cart } from './cart'
 import { cashier } from './cashier'
 import { documents } from './documents'
 import { mall } from './mall'
+import { orders } from './orders'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, cashier]
+export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders, cashier]
