@@ -5,6 +5,7 @@ import { members } from '../../server/domains/account/data'
 import { checkPassword } from '../../server/domains/account/passwords'
 import { wares } from '../../server/domains/mall/catalogue'
 import { feedback, payPasswords } from '../../server/domains/member-centre/data'
+import { orders, wareLine } from '../../server/domains/orders/data'
 
 const HOME = '/pages/mall-v2/home'
 const USER = '/pages/mall-v2/user'
@@ -78,6 +79,12 @@ async function meTab(page: Page, market: MarketControl) {
   await onRoute(page, USER)
 }
 
+/** The parameters of the top page's address (its `params` record). */
+const routeParams = (page: Page): unknown => {
+  const params = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get('params')
+  return params === null ? null : JSON.parse(params)
+}
+
 /** Fills the fields of the top page by their placeholders. */
 async function fill(page: Page, fields: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(fields))
@@ -132,13 +139,40 @@ test.describe('the me tab', () => {
     app,
     market,
   }) => {
+    // 100 orders to pay more than the seed's
+    const data = orders(market.running.market)
+    const ware = wares.find((w) => wareLine(w.WAREID, '', 1) && data.stockLeft(w.WAREID, '') > 150)!
+    const line = wareLine(ware.WAREID, '', 1)!
+    for (let i = 0; i < 100; i++)
+      data.create('100001', {
+        SELLERUSERACCOUNT: ware.SHOPID,
+        SHOPNAME: '',
+        WAREDATA: [line],
+        USERNAME: '张伟',
+        USERMOBILE: '13800000001',
+        USERADDRESS: '上海市',
+        DELIVERYID: '1',
+      })
     await logIn(app, market)
+    const shipping = data.count('100001', { statuses: ['1'] })
+    expect(shipping).toBeGreaterThan(0)
+    expect(shipping).toBeLessThan(100)
+
     await meTab(app, market)
     const p = top(app)
     await expect(p.locator('[data-kv="user-head"]')).toContainText('张伟')
     await expect(p.locator('[data-kv="user-head"]')).toContainText('账号：100001')
     await expect(p.getByText('查看全部订单')).toBeVisible()
+    await expect(p.locator('[data-action="not-paid"] .user-action-badge')).toHaveText('99+')
+    await expect(p.locator('[data-action="not-shipped"] .user-action-badge')).toHaveText(String(shipping))
     await expect.poll(async () => (await market.log('MM1132')).length).toBe(1)
+
+    // a shortcut opens its tab of the order list
+    await p.locator('[data-action="not-received"]').click()
+    await onRoute(app, '/pages/mall-v2/order/order-list')
+    expect(routeParams(app)).toEqual({ tabidx: 3 })
+    await app.goBack()
+    await onRoute(app, USER)
 
     // the header band and the settings glyph both open the settings
     await p.locator('[data-kv="user-head"]').click()
@@ -159,7 +193,7 @@ test.describe('the me tab', () => {
     // every show asks for the counters again
     await app.goBack()
     await onRoute(app, USER)
-    await expect.poll(async () => (await market.log('MM1132')).length).toBe(3)
+    await expect.poll(async () => (await market.log('MM1132')).length).toBe(4)
   })
 })
 
@@ -175,6 +209,7 @@ test.describe('logout', () => {
     await expect(cartBadge).toHaveText('1')
 
     await app.locator('.kv-tab', { hasText: '我' }).click()
+    await expect(top(app).locator('.user-action-badge')).toHaveCount(5)
     await top(app).getByRole('button', { name: '设置' }).click()
     await onRoute(app, SETTING)
     // the home tab's start renewed the stored session: the token to end is the one held now
@@ -196,6 +231,12 @@ test.describe('logout', () => {
     // a page that needs a session leads to the login page; the next start logs no one in
     await app.locator('.kv-tab', { hasText: '我' }).click()
     await expect(top(app).locator('[data-kv="user-head"]')).toHaveText('未登录')
+    // the counters of the member who left are hidden
+    await expect(top(app).locator('.user-action-badge')).toHaveCount(0)
+    await top(app).locator('[data-action="not-paid"]').click()
+    await onRoute(app, LOGIN)
+    await app.goBack()
+    await onRoute(app, USER)
     await market.clearLog()
     await app.reload()
     await onRoute(app, HOME)

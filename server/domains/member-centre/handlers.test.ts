@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
 import { SMS_TTL } from '../account/sms'
+import { orders, wareLine } from '../orders/data'
 import { feedback, payPasswords } from './data'
 
 const { running, call, captcha, login, sms, control } = useMarket()
@@ -92,6 +93,56 @@ describe('pay password', () => {
     expect(
       (await call('MA0018', { PAYPWD: '135790', VERIFYCODE: late.code }, String(fresh.data.TOKEN))).msg,
     ).toBe('短信验证码已失效，请重新获取')
+  })
+})
+
+describe('order counters', () => {
+  const counters = async (token: string) =>
+    ((await call('MM1132', {}, token)).data.DATA as { ORDERINDEX: number; ORDERCOUNT: number }[]).map((r) => [
+      r.ORDERINDEX,
+      r.ORDERCOUNT,
+    ])
+
+  it("count the member's own orders per state, and follow an order as it moves", async () => {
+    const token = await session()
+    const before = await counters(token)
+    expect(before.map(([i]) => i)).toEqual([0, 1, 2, 3, 4])
+    expect(before.every(([, n]) => n > 0)).toBe(true)
+
+    const data = orders(market())
+    const id = data.create('100001', {
+      SELLERUSERACCOUNT: '200001',
+      SHOPNAME: '果源鲜生旗舰店',
+      WAREDATA: [wareLine('1004', '1004-1-1', 1)!],
+      USERNAME: '张伟',
+      USERMOBILE: ZHANG,
+      USERADDRESS: '上海市',
+      DELIVERYID: '1',
+    })
+    // another member's order counts for that member only
+    data.create('100002', {
+      SELLERUSERACCOUNT: '200001',
+      SHOPNAME: '果源鲜生旗舰店',
+      WAREDATA: [wareLine('1004', '1004-1-1', 1)!],
+      USERNAME: '恒达',
+      USERMOBILE: HENG,
+      USERADDRESS: '杭州市',
+      DELIVERYID: '2',
+    })
+    const step = (n: number[]) => before.map(([i, c]) => [i, c + n[i]])
+    expect(await counters(token)).toEqual(step([1, 0, 0, 0, 0]))
+    data.pay('100001', id)
+    expect(await counters(token)).toEqual(step([0, 1, 0, 0, 0]))
+    data.move('100001', id, ['1'], '4')
+    expect(await counters(token)).toEqual(step([0, 0, 1, 0, 0]))
+    data.move('100001', id, ['4'], '8')
+    expect(await counters(token)).toEqual(step([0, 0, 0, 1, 0]))
+    data.markReviewed('100001', id, '1004')
+    expect(await counters(token)).toEqual(step([0, 0, 0, 0, 0]))
+  })
+
+  it('need a session', async () => {
+    expect((await call('MM1132')).result).toBe('GB2006')
   })
 })
 

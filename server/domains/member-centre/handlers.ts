@@ -1,12 +1,37 @@
-/** Member-centre commands: the feedback form ("MM1137") and setting the pay password ("MA0018"). */
+/**
+ * Member-centre commands: the order counters of the "我" tab ("MM1132"), the feedback form
+ * ("MM1137") and setting the pay password ("MA0018").
+ */
 import { account } from '../../../protocol/account'
+import { orders as orderCommands } from '../../../protocol/mall/orders'
 import { CommandTable, int, member, refuse, str } from '../../core/commands'
 import { members } from '../account/data'
 import { hashPassword } from '../account/passwords'
 import { checkSms } from '../account/sms'
+import { orders, type OrderFilter } from '../orders/data'
 import { feedback, payPasswords } from './data'
 
 export const commands = new CommandTable()
+
+/**
+ * What each counter of the "我" tab counts of the member's orders, by its `ORDERINDEX`: to pay, to
+ * ship, to receive, received with a line not yet reviewed, and in return or exchange.
+ */
+export const ORDER_COUNTERS: readonly OrderFilter[] = [
+  { statuses: ['0'] },
+  { statuses: ['1'] },
+  { statuses: ['4'] },
+  { statuses: ['8'], appraise: '0' },
+  { statuses: ['3'] },
+]
+
+commands.on(orderCommands.getOrderCount, (_p, ctx) => {
+  const userId = member(ctx)
+  const data = orders(ctx.market)
+  return {
+    DATA: ORDER_COUNTERS.map((filter, i) => ({ ORDERINDEX: i, ORDERCOUNT: data.count(userId, filter) })),
+  }
+})
 
 /** The longest feedback text taken. */
 export const FEEDBACK_MAX = 2000

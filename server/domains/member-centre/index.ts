@@ -1,4 +1,4 @@
-/** The member centre: feedback and the pay password. */
+/** The member centre: the order counters, feedback and the pay password. */
 import type { Domain } from '../../core/domain'
 import { commands } from './handlers'
 import { migrations } from './migrations'
