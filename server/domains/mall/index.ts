@@ -1,6 +1,8 @@
-/** The mall catalogue: categories, ads, areas, goods, shops, news and their pictures. */
+/** The mall catalogue: categories, ads, areas, goods, shops, news and their pictures and videos. */
 import type { Domain } from '../../core/domain'
 import { commands } from './handlers'
-import { routes } from './pictures'
+import { routes as media } from './media'
+import { controls, routes as news } from './news'
+import { routes as pictures } from './pictures'
 
-export const mall: Domain = { name: 'mall', commands, routes }
+export const mall: Domain = { name: 'mall', commands, routes: [...pictures, ...news, ...media], controls }
