@@ -7,10 +7,11 @@
 import type { Domain } from '../core/domain'
 import { account } from './account'
 import { cart } from './cart'
+import { customerService } from './customer-service'
 import { documents } from './documents'
 import { mall } from './mall'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents]
+export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, customerService]
