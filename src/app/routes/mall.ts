@@ -27,6 +27,7 @@ export const mallRoutes = {
     tab: { index: 1, text: '分类' },
     bounce: 'none',
     public: true,
+    load: () => import('../../pages/mall-v2/category.vue'),
   },
   goodsList: {
     path: '/pages/mall-v2/goods/goods-list',
