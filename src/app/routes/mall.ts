@@ -36,6 +36,7 @@ export const mallRoutes = {
     refresh: true,
     reachBottom: 20,
     public: true,
+    load: () => import('../../pages/mall-v2/goods/goods-list.vue'),
   },
   goods: {
     path: '/pages/mall-v2/goods/goods',
