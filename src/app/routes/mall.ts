@@ -55,6 +55,7 @@ export const mallRoutes = {
     title: '首页搜索',
     header: 'title-bar',
     public: true,
+    load: () => import('../../pages/mall-v2/goods/home-search.vue'),
   },
   newsList: {
     path: '/pages/mall-v2/news/news-list',
