@@ -62,11 +62,13 @@ export const mallRoutes = {
     title: '消息',
     header: 'title-bar',
     components: { 'kv-image': '/components/kv-image', 'kv-load-more': '/components/kv-load-more' },
+    load: () => import('../../pages/mall-v2/news/news-list.vue'),
   },
   newsDetail: {
     path: '/pages/mall-v2/news/news-detail',
     title: '消息详情',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/news/news-detail.vue'),
   },
   goodsComment: {
     path: '/pages/mall-v2/goods/goods-comment',
