@@ -49,6 +49,7 @@ export const mallRoutes = {
     title: '爆款热卖',
     header: 'title-bar',
     public: true,
+    load: () => import('../../pages/mall-v2/goods/hot-sell.vue'),
   },
   homeSearch: {
     path: '/pages/mall-v2/goods/home-search',
@@ -84,11 +85,13 @@ export const mallRoutes = {
     header: 'page',
     components: {},
     public: true,
+    load: () => import('../../pages/mall-v2/play-video.vue'),
   },
   im: {
     path: '/pages/mall-v2/im',
     title: '在线咨询',
     header: 'page',
     public: true,
+    load: () => import('../../pages/mall-v2/im.vue'),
   },
 } as const satisfies RouteGroup
