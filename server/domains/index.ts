@@ -10,8 +10,23 @@ import { cart } from './cart'
 import { customerService } from './customer-service'
 import { documents } from './documents'
 import { mall } from './mall'
+import { memberCentre } from './member-centre'
+import { orders } from './orders'
+import { reviews } from './reviews'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, customerService]
+export const domains: Domain[] = [
+  account,
+  session,
+  cart,
+  uploads,
+  system,
+  mall,
+  documents,
+  orders,
+  memberCentre,
+  reviews,
+  customerService,
+]
