@@ -4,7 +4,8 @@ import { command, openAt, rowsIn, topParams } from './browse-helpers'
 
 const HOT_SELL = '/pages/mall-v2/goods/hot-sell'
 const VIDEO = '/pages/mall-v2/play-video'
-const SHOWCASE = '/mtrade-service/upload/video/showcase.webm'
+/** The video of a goods item that has one. */
+const SHOWCASE = '/mtrade-service/upload/gp_video?file_name=1001.webm'
 const withParams = (route: string, params: Record<string, unknown>) =>
   route + '?params=' + encodeURIComponent(JSON.stringify(params))
 

@@ -2,13 +2,12 @@
 import type { Domain } from '../../core/domain'
 import { videoRoutes } from './goods-detail'
 import { commands } from './handlers'
-import { routes as media } from './media'
 import { controls, routes as news } from './news'
 import { routes as pictures } from './pictures'
 
 export const mall: Domain = {
   name: 'mall',
   commands,
-  routes: [...pictures, ...news, ...media, ...videoRoutes],
+  routes: [...pictures, ...news, ...videoRoutes],
   controls,
 }
