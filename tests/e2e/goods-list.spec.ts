@@ -6,7 +6,7 @@ const LIST = '/pages/mall-v2/goods/goods-list'
 const listOf = (query: Row) => LIST + '?params=' + encodeURIComponent(JSON.stringify(query))
 const yuan = (fen: unknown) => '￥' + (Number(fen) / 100).toFixed(2)
 
-const cards = (page: Page) => topPage(page).locator('.goods-card')
+const cards = (page: Page) => topPage(page).locator('.list-card')
 const footer = (page: Page) => topPage(page).locator('.goods-footer')
 const sortTab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
 const sent = async (market: MarketControl) => (await market.log('MM1002')).map((l) => l.params)
@@ -28,7 +28,7 @@ test.describe('goods list', () => {
     expect(await sent(market)).toEqual([
       { CLASSCODE: '101', WARENAME: '', ORDERNAME: 'HITSNUM_D', PAGESTART: 0, PAGESIZE: 8, ISHOT: '' },
     ])
-    await expect(cards(page).locator('.goods-card__name')).toHaveText(
+    await expect(cards(page).locator('.list-card__name')).toHaveText(
       hits.slice(0, 8).map((w) => String(w.WARENAME)),
     )
     await expect(footer(page)).toHaveText('上拉显示更多')
@@ -59,7 +59,7 @@ test.describe('goods list', () => {
     // the cards follow the last order; prices ascending in the market's order
     await sortTab(page, '价格').click()
     await sortTab(page, '价格').click()
-    await expect(cards(page).locator('.goods-card__price')).toHaveText(
+    await expect(cards(page).locator('.list-card__price')).toHaveText(
       cheap.slice(0, 8).map((w) => yuan(w.PRICE)),
     )
 
@@ -71,13 +71,13 @@ test.describe('goods list', () => {
     )
     await sortTab(page, '上架时间').click()
     await sortTab(page, '销量').click()
-    await expect(cards(page).locator('.goods-card__name')).toHaveText(
+    await expect(cards(page).locator('.list-card__name')).toHaveText(
       sold.slice(0, 8).map((w) => String(w.WARENAME)),
     )
     await late
     // the page has had its turns to take the late reply
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    await expect(cards(page).locator('.goods-card__name')).toHaveText(
+    await expect(cards(page).locator('.list-card__name')).toHaveText(
       sold.slice(0, 8).map((w) => String(w.WARENAME)),
     )
     await expect(sortTab(page, '销量')).toHaveAttribute('aria-selected', 'true')
@@ -137,16 +137,16 @@ test.describe('goods list', () => {
     expect(cherry).toBeTruthy()
     await openAt(page, market, listOf({ goodsName: '车厘子' }))
     const card = cards(page).filter({ hasText: String(cherry.WARENAME) })
-    await expect(card.locator('.goods-card__price')).toHaveText(
+    await expect(card.locator('.list-card__price')).toHaveText(
       `${cherry.FRGLABEL}${cherry.FRGCPRICE}${cherry.FRGUNIT}`,
     )
-    await expect(card.locator('.goods-card__old')).toHaveText(
+    await expect(card.locator('.list-card__old')).toHaveText(
       `${cherry.FRGLABEL}${cherry.FRGMPRICE}${cherry.FRGUNIT}`,
     )
-    await expect(card.locator('.goods-card__sold')).toHaveText(`${cherry.SELLOUTNUM}人已付款`)
-    await expect(card.locator('.goods-card__reviews')).toHaveText(`${cherry.APPRAISENUM}条评论`)
+    await expect(card.locator('.list-card__sold')).toHaveText(`${cherry.SELLOUTNUM}人已付款`)
+    await expect(card.locator('.list-card__reviews')).toHaveText(`${cherry.APPRAISENUM}条评论`)
 
-    await card.locator('.goods-card__shop').click()
+    await card.locator('.list-card__shop').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/shop/shop-home')
     expect(topParams(page)).toEqual({ shopid: cherry.SHOPID })
     await page.goBack()
@@ -154,7 +154,7 @@ test.describe('goods list', () => {
 
     await openAt(page, market, listOf({ warekind: '102', goodsName: '' }))
     const soy = cards(page).filter({ hasText: '特级酿造生抽酱油 1L' })
-    await expect(soy.locator('.goods-card__price')).toHaveText('￥19.99')
+    await expect(soy.locator('.list-card__price')).toHaveText('￥19.99')
     await soy.click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
     expect(topParams(page).wareid).toBeTruthy()
