@@ -74,6 +74,7 @@ test.describe('mall news', () => {
   test('the detail shows its body sanitised: no script runs, pictures come from the web root', async ({
     page,
     market,
+    cspViolations,
   }) => {
     await publish(market, [
       {
@@ -104,5 +105,7 @@ test.describe('mall news', () => {
     await body.getByText('详情链接').click()
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
     expect((await market.log('MM1016')).map((l) => l.params)).toEqual([{ ID: expect.any(String) }])
+    // nothing of the body even tried to run under the app's policy
+    expect(cspViolations).toEqual([])
   })
 })
