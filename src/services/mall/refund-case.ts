@@ -69,7 +69,7 @@ export interface ParcelInfo {
 }
 
 /** A loaded case with the fields the screens add to it. */
-export interface ShownCase extends Omit<RefundCase, 'WAREDATA'> {
+export interface ShownCase extends RefundCase {
   WAREDATA: PricedLine[]
   /** `BACK_AMOUNT` in yuan with two decimals; absent when it is absent or not a number. */
   refundAmount?: string
