@@ -9,9 +9,9 @@ import { account } from './account'
 import { cart } from './cart'
 import { documents } from './documents'
 import { mall } from './mall'
-import { orders } from './orders'
+export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders, reviews]
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders]
+export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders, reviews]
