@@ -6,6 +6,7 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account'
+import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { documents } from './documents'
 import { mall } from './mall'
@@ -15,4 +16,4 @@ import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders, reviews]
+export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders, reviews, afterSales]
