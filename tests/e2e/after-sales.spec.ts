@@ -135,7 +135,7 @@ test.describe('after-sales list and case', () => {
     await onRoute(app, LIST)
     await expect.poll(async () => (await market.log('B2C4012')).length).toBe(1)
     await expect(cards).toHaveCount(6)
-    expect(cases(market.running.market).get('100001', exchange.ORDERID)?.tkState).toBe('已撤销')
+    expect(cases(market.running.market).get('100001', exchange.ORDERID!)?.tkState).toBe('已撤销')
     expect((await market.log('B2C4015')).map((l) => l.params)).toEqual([
       { ORDERID: exchange.ORDERID, SERVICETYPE: '3' },
     ])
