@@ -16,4 +16,15 @@ import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders, reviews, afterSales]
+export const domains: Domain[] = [
+  account,
+  session,
+  cart,
+  uploads,
+  system,
+  mall,
+  documents,
+  orders,
+  reviews,
+  afterSales,
+]
