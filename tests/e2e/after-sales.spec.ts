@@ -142,6 +142,26 @@ test.describe('after-sales list and case', () => {
     expect((await market.log('B2C4012')).map((l) => l.params.PAGESTART)).toEqual([0])
   })
 
+  test('a refused next page is told and asked again at the next bottom', async ({ app, market }) => {
+    await openAs(app, market, LIST)
+    const cards = top(app).locator('[data-kv="refund-item"]')
+    await expect(cards).toHaveCount(6)
+    await market.fault({ code: 'B2C4012', result: 'GB9999', msg: '系统繁忙', times: 1 })
+    const body = top(app).locator('.kv-page-body')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(dialog(app)).toContainText('系统繁忙')
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    await expect(cards).toHaveCount(6)
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return cards.count()
+      })
+      .toBeGreaterThanOrEqual(12)
+    expect((await market.log('B2C4012')).map((l) => l.params.PAGESTART).slice(0, 3)).toEqual([0, 6, 6])
+  })
+
   test('a case whose wanted spec came broken still shows and withdraws', async ({ app, market }) => {
     const broken = caseOf(market, (c) => c.SERVICETYPE === '3' && !String(c.REGCHGWARE).endsWith('}'))
     await openAs(app, market, DETAIL + '?orderid=' + broken.ORDERID)
