@@ -6,6 +6,7 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account'
+import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { documents } from './documents'
 import { mall } from './mall'
@@ -27,4 +28,5 @@ export const domains: Domain[] = [
   orders,
   memberCentre,
   reviews,
+  afterSales,
 ]
