@@ -7,6 +7,7 @@
 import type { Domain } from '../core/domain'
 import { account } from './account'
 import { cart } from './cart'
+import { cashier } from './cashier'
 import { documents } from './documents'
 import { mall } from './mall'
 import { orders } from './orders'
@@ -14,4 +15,4 @@ import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders]
+export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders, cashier]
