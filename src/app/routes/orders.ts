@@ -17,6 +17,7 @@ export const orderRoutes = {
     title: '物流信息',
     header: 'title-bar',
     refresh: true,
+    load: () => import('../../pages/mall-v2/order/order-logistics.vue'),
   },
   orderList: {
     path: '/pages/mall-v2/order/order-list',
@@ -24,11 +25,13 @@ export const orderRoutes = {
     header: 'title-bar',
     refresh: true,
     reachBottom: 20,
+    load: () => import('../../pages/mall-v2/order/order-list.vue'),
   },
   orderDetail: {
     path: '/pages/mall-v2/order/order-detail',
     title: '订单详情',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/order-detail.vue'),
   },
   refundList: {
     path: '/pages/mall-v2/order/refund-list',

@@ -134,8 +134,11 @@ export function pricedAndFlagged(o: OrderRecord): { lines: ShownLine[]; isCommen
   return received ? { lines, isCommented } : { lines }
 }
 
+/** A record type without some of its fields, keeping the others and its open index (unlike `Omit`). */
+type Without<T, K extends PropertyKey> = { [P in keyof T as P extends K ? never : P]: T[P] }
+
 /** An order as the order list and its card show it. */
-export type ListOrder = Omit<OrderRecord, 'WAREDATA'> & {
+export type ListOrder = Without<OrderRecord, 'WAREDATA'> & {
   ORDERID: string
   WAREDATA: ShownLine[]
   isCommented?: boolean
@@ -174,7 +177,7 @@ export const AMOUNT_FIELDS = [
 type AmountField = (typeof AMOUNT_FIELDS)[number]
 
 /** An order as the order detail shows it: its amounts in yuan (numbers), its lines priced and flagged. */
-export type DetailOrder = Omit<OrderRecord, 'WAREDATA' | AmountField> & {
+export type DetailOrder = Without<OrderRecord, 'WAREDATA' | AmountField> & {
   ORDERID: string
   WAREDATA: ShownLine[]
   isCommented?: boolean
