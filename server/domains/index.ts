@@ -10,9 +10,21 @@ import { cart } from './cart'
 import { cashier } from './cashier'
 import { documents } from './documents'
 import { mall } from './mall'
+import { memberCentre } from './member-centre'
 import { orders } from './orders'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents, orders, cashier]
+export const domains: Domain[] = [
+  account,
+  session,
+  cart,
+  uploads,
+  system,
+  mall,
+  documents,
+  orders,
+  memberCentre,
+  cashier,
+]

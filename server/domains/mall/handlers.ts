@@ -1,12 +1,10 @@
 /**
  * Mall catalogue commands: categories, ads, activity areas, supply labels, the goods lists and the
- * goods record with its spec prices, shops, news, and the order counters the "我"
- * tab reads. Public reads need no session. Lists page by record (`PAGESTART` from 0 with `PAGESIZE`,
+ * goods record with its spec prices, shops and news. Public reads need no session. Lists page by record (`PAGESTART` from 0 with `PAGESIZE`,
  * the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page (`page.PAGECOUNT` the total).
  * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
  */
 import { catalogue } from '../../../protocol/mall/catalogue'
-import { orders } from '../../../protocol/mall/orders'
 import { shops as shopCommands } from '../../../protocol/mall/shops'
 import type { DataRows, PageInfo, ValueRows } from '../../../protocol/contract'
 import type {
@@ -22,7 +20,6 @@ import {
   CommandTable,
   entryOf,
   given,
-  member,
   pageOf,
   refuse,
   startOf,
@@ -56,7 +53,6 @@ import {
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
-const on = commands.on.bind(commands)
 
 const DAY = 86_400_000
 /** Seconds left of today's flash sale, which ends at midnight market time (UTC+8). */
@@ -546,15 +542,4 @@ open(catalogue.getNewsDetail, (p) => {
   const n = newsItems.find((x) => x.ID === str(p.ID).trim())
   if (!n) throw refuse('资讯不存在或已下线')
   return { ...n, PIC1: newsPic(n.ID) }
-})
-
-// ---------------------------------------------------------------- member counters
-
-/**
- * Order counters of the "我" tab: index 0 to pay, 1 to ship, 2 to receive, 3 to review, 4 after-sales.
- * The market holds no orders yet, so every counter is 0.
- */
-on(orders.getOrderCount, (_p, ctx) => {
-  member(ctx)
-  return { DATA: [0, 1, 2, 3, 4].map((i) => ({ ORDERINDEX: i, ORDERCOUNT: 0 })) }
 })
