@@ -12,6 +12,7 @@ import { documents } from './documents'
 import { mall } from './mall'
 import { memberCentre } from './member-centre'
 import { orders } from './orders'
+import { reviews } from './reviews'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
@@ -26,5 +27,6 @@ export const domains: Domain[] = [
   documents,
   orders,
   memberCentre,
+  reviews,
   cashier,
 ]

@@ -20,6 +20,7 @@ import {
   CommandTable,
   entryOf,
   given,
+  member,
   pageOf,
   refuse,
   startOf,
@@ -50,9 +51,11 @@ import {
   type Shop,
   type Ware,
 } from './catalogue'
+import { withPageFacts } from './goods-detail'
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
+const on = commands.on.bind(commands)
 
 const DAY = 86_400_000
 /** Seconds left of today's flash sale, which ends at midnight market time (UTC+8). */
@@ -422,7 +425,7 @@ const findWare = (id: unknown): Ware => {
   return w
 }
 
-open(catalogue.getGoodsInfo, (p, ctx) => wareDetail(findWare(p.WAREID), ctx.market.now()))
+open(catalogue.getGoodsInfo, (p, ctx) => withPageFacts(wareDetail(findWare(p.WAREID), ctx.market.now())))
 
 /** Fen as a yuan number with at most two decimals (1999 → 19.99). */
 const yuan = (fen: number) => Number((fen / 100).toFixed(2))
@@ -509,6 +512,14 @@ open(shopCommands.getShopList, (p) =>
 open(shopCommands.getShopSwiperPic, (p) => {
   const s = shopById.get(str(p.SHOPFIRMID).trim())
   return { DATA: s ? [1, 2].map((n) => ({ PIC: shopPic(s, n) })) : [] }
+})
+
+// ---- the goods page: whether the member keeps the goods item or follows its shop
+
+/** Nothing sets a keep on this market, so every goods item and shop reads as not kept. */
+on(shopCommands.getGoodsKeepState, (_p, ctx) => {
+  member(ctx)
+  return { LOOKTYPE: '0' }
 })
 
 /** System parameters the mall pages read. */
