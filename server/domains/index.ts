@@ -8,6 +8,7 @@ import type { Domain } from '../core/domain'
 import { account } from './account'
 import { afterSales } from './after-sales'
 import { cart } from './cart'
+import { cashier } from './cashier'
 import { documents } from './documents'
 import { mall } from './mall'
 import { memberCentre } from './member-centre'
@@ -29,4 +30,5 @@ export const domains: Domain[] = [
   memberCentre,
   reviews,
   afterSales,
+  cashier,
 ]
