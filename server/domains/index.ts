@@ -6,7 +6,9 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account'
+import { afterSales } from './after-sales'
 import { cart } from './cart'
+import { cashier } from './cashier'
 import { customerService } from './customer-service'
 import { documents } from './documents'
 import { mall } from './mall'
@@ -28,5 +30,7 @@ export const domains: Domain[] = [
   orders,
   memberCentre,
   reviews,
+  afterSales,
+  cashier,
   customerService,
 ]
