@@ -9,6 +9,7 @@ import { account } from './account'
 import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { cashier } from './cashier'
+import { customerService } from './customer-service'
 import { documents } from './documents'
 import { mall } from './mall'
 import { memberCentre } from './member-centre'
@@ -31,4 +32,5 @@ export const domains: Domain[] = [
   reviews,
   afterSales,
   cashier,
+  customerService,
 ]
