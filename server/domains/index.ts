@@ -6,8 +6,10 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account'
+import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { cashier } from './cashier'
+import { customerService } from './customer-service'
 import { documents } from './documents'
 import { mall } from './mall'
 import { memberCentre } from './member-centre'
@@ -28,5 +30,7 @@ export const domains: Domain[] = [
   orders,
   memberCentre,
   reviews,
+  afterSales,
   cashier,
+  customerService,
 ]

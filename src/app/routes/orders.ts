@@ -6,17 +6,20 @@ export const orderRoutes = {
     path: '/pages/mall-v2/order/comment-publish',
     title: '发表评论',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/comment-publish.vue'),
   },
   commentSucceed: {
     path: '/pages/mall-v2/order/comment-succeed',
     title: '发布成功',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/comment-succeed.vue'),
   },
   orderLogistics: {
     path: '/pages/mall-v2/order/order-logistics',
     title: '物流信息',
     header: 'title-bar',
     refresh: true,
+    load: () => import('../../pages/mall-v2/order/order-logistics.vue'),
   },
   orderList: {
     path: '/pages/mall-v2/order/order-list',
@@ -24,11 +27,13 @@ export const orderRoutes = {
     header: 'title-bar',
     refresh: true,
     reachBottom: 20,
+    load: () => import('../../pages/mall-v2/order/order-list.vue'),
   },
   orderDetail: {
     path: '/pages/mall-v2/order/order-detail',
     title: '订单详情',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/order-detail.vue'),
   },
   refundList: {
     path: '/pages/mall-v2/order/refund-list',
@@ -36,12 +41,14 @@ export const orderRoutes = {
     header: 'title-bar',
     refresh: true,
     reachBottom: 20,
+    load: () => import('../../pages/mall-v2/order/refund-list.vue'),
   },
   refundDetail: {
     path: '/pages/mall-v2/order/refund-detail',
     title: '退款详情',
     header: 'title-bar',
     refresh: true,
+    load: () => import('../../pages/mall-v2/order/refund-detail.vue'),
   },
   refundApply: {
     path: '/pages/mall-v2/order/refund-apply',
@@ -52,6 +59,7 @@ export const orderRoutes = {
     path: '/pages/mall-v2/order/refund-arbitrate',
     title: '平台申诉',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/refund-arbitrate.vue'),
   },
   refundWay: {
     path: '/pages/mall-v2/order/refund-way',
@@ -72,6 +80,7 @@ export const orderRoutes = {
     path: '/pages/mall-v2/order/refund-logistics-submit',
     title: '上传凭证',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/refund-logistics-submit.vue'),
   },
   refundModify: {
     path: '/pages/mall-v2/order/refund-modify',
