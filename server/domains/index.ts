@@ -6,11 +6,24 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account'
+import { address } from './address'
 import { cart } from './cart'
 import { documents } from './documents'
 import { mall } from './mall'
+import { places } from './places'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
 
-export const domains: Domain[] = [account, session, cart, uploads, system, mall, documents]
+export const domains: Domain[] = [
+  account,
+  session,
+  cart,
+  uploads,
+  system,
+  mall,
+  documents,
+  // the address book and the region tree
+  places,
+  address,
+]
