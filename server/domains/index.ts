@@ -9,8 +9,11 @@ import { account } from './account'
 import { address } from './address'
 import { cart } from './cart'
 import { documents } from './documents'
+import { funds } from './funds'
 import { mall } from './mall'
 import { places } from './places'
+import { points } from './points'
+import { profile } from './profile'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
@@ -26,4 +29,8 @@ export const domains: Domain[] = [
   // the address book and the region tree
   places,
   address,
+  // the real-name profile, bank signing, points, the wallet and the invitations
+  funds,
+  points,
+  profile,
 ]
