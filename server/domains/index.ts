@@ -7,13 +7,17 @@
 import type { Domain } from '../core/domain'
 import { account } from './account'
 import { address } from './address'
+import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { documents } from './documents'
 import { funds } from './funds'
 import { mall } from './mall'
+import { memberCentre } from './member-centre'
+import { orders } from './orders'
 import { places } from './places'
 import { points } from './points'
 import { profile } from './profile'
+import { reviews } from './reviews'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
@@ -26,6 +30,10 @@ export const domains: Domain[] = [
   system,
   mall,
   documents,
+  orders,
+  memberCentre,
+  reviews,
+  afterSales,
   // the address book and the region tree
   places,
   address,
