@@ -180,7 +180,9 @@ test.describe('real-name profile', () => {
   test('a member whose bank is signed sees the profile locked', async ({ app, market }) => {
     await market.post('/__test/bank-sign', { userId: '100001', state: '1' })
     await signIn(app, market, '100001')
-    await push(app, PERFECT_INFO)
+    // as the settings page opens it
+    await push(app, PERFECT_INFO, { title: '实名认证' })
+    await expect(top(app).locator('.kv-navbar-title')).toHaveText('实名认证')
     await expect(top(app).locator('[data-kv="hint"]')).toHaveText('已签约后个人资料不能变更')
     await expect(submit(app)).toHaveText('返回')
     await expect(row(app, '详细地址')).toBeDisabled()
