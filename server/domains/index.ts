@@ -9,6 +9,8 @@ import { account } from './account'
 import { address } from './address'
 import { afterSales } from './after-sales'
 import { cart } from './cart'
+import { cashier } from './cashier'
+import { customerService } from './customer-service'
 import { documents } from './documents'
 import { funds } from './funds'
 import { mall } from './mall'
@@ -34,6 +36,8 @@ export const domains: Domain[] = [
   memberCentre,
   reviews,
   afterSales,
+  cashier,
+  customerService,
   // the address book and the region tree
   places,
   address,
