@@ -33,6 +33,7 @@ export const checkoutRoutes = {
     header: 'title-bar',
     tab: { index: 2, text: '购物车' },
     bounce: 'none',
+    load: () => import('../../pages/mall-v2/cart.vue'),
   },
   orderCreate: {
     path: '/pages/mall-v2/order/order-create',
