@@ -8,6 +8,7 @@ import type { Domain } from '../core/domain'
 import { account } from './account'
 import { address } from './address'
 import { cart } from './cart'
+import { cashier } from './cashier'
 import { documents } from './documents'
 import { mall } from './mall'
 import { places } from './places'
@@ -23,6 +24,7 @@ export const domains: Domain[] = [
   system,
   mall,
   documents,
+  cashier,
   // the address book and the region tree
   places,
   address,
