@@ -11,6 +11,7 @@ import { cart } from './cart'
 import { cashier } from './cashier'
 import { documents } from './documents'
 import { mall } from './mall'
+import { orders } from './orders'
 import { places } from './places'
 import { session } from './session'
 import { system } from './system'
@@ -24,6 +25,7 @@ export const domains: Domain[] = [
   system,
   mall,
   documents,
+  orders,
   cashier,
   // the address book and the region tree
   places,

@@ -1,0 +1,108 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { useMarket } from '../../test-support'
+import { sessions } from '../session/data'
+
+const { running, call } = useMarket()
+let token = ''
+beforeEach(() => {
+  token = sessions(running().market).open('100001')
+})
+type Row = Record<string, unknown> & { ORDERID: string; STATUS: string; WAREDATA: Record<string, unknown>[] }
+const list = async (params: Record<string, unknown>, t = token) => {
+  const r = await call('MM1005', params, t)
+  expect(r.result).toBe('000000')
+  return r.data as { value: Row[]; COUNT: number }
+}
+
+describe('the order list "MM1005"', () => {
+  it.each([
+    [
+      'every order',
+      { STATUS: '' },
+      ['0', '0', '0', '1', '1', '2', '3', '4', '4', '5', '8', '8', '8', '9', '9'],
+    ],
+    ['unpaid', { STATUS: '0' }, ['0', '0', '0']],
+    ['to ship', { STATUS: '1' }, ['1', '1']],
+    ['to receive', { STATUS: '4' }, ['4', '4']],
+    ['received, a line not yet reviewed', { STATUS: '8', APPRAISESTATUS: '0' }, ['8', '8']],
+    ['received and all reviewed', { STATUS: '8', APPRAISESTATUS: '1' }, ['8']],
+    ['a state no order is in', { STATUS: '7' }, []],
+  ])('lists %s, newest first', async (_case, filter, states) => {
+    const { value, COUNT } = await list({ ...filter, PAGESTART: 0, PAGESIZE: 50 })
+    expect(value.map((o) => o.STATUS).sort()).toEqual(states)
+    expect(COUNT).toBe(states.length)
+    const times = value.map((o) => String(o.ORDERTIME))
+    expect(times).toEqual([...times].sort().reverse())
+  })
+
+  it('pages by offset without skipping or repeating an order', async () => {
+    const pages = []
+    for (let start = 0; start < 18; start += 6)
+      pages.push((await list({ STATUS: '', PAGESTART: start, PAGESIZE: 6 })).value)
+    expect(pages.map((p) => p.length)).toEqual([6, 6, 3])
+    const ids = pages.flat().map((o) => o.ORDERID)
+    expect(new Set(ids).size).toBe(15)
+    // no paging fields: the first 10
+    expect((await list({ STATUS: '' })).value).toHaveLength(10)
+  })
+
+  it('finds orders by a goods name in any letter case, and nothing for text of no line', async () => {
+    const { value } = await list({ STATUS: '', WARENAME: '咖啡' })
+    expect(value.map((o) => o.WAREDATA.map((l) => l.WARENAME))).toEqual([['云南小粒咖啡 中度烘焙 500g']])
+    expect((await list({ STATUS: '', WARENAME: 'korva x5' })).value).toHaveLength(1)
+    expect((await list({ STATUS: '', WARENAME: "%' OR 1=1 --" })).value).toEqual([])
+  })
+
+  it("lists only the session member's orders", async () => {
+    const other = sessions(running().market).open('100002')
+    const mine = (await list({ STATUS: '', PAGESIZE: 50 })).value.map((o) => o.ORDERID)
+    const theirs = await list({ STATUS: '1', PAGESIZE: 50 }, other)
+    expect(theirs.value).toHaveLength(6)
+    expect(theirs.value.some((o) => mine.includes(o.ORDERID))).toBe(false)
+    expect((await call('MM1005', { STATUS: '' }, 'nope')).result).toBe('GB2006')
+  })
+})
+
+describe('one order "MM1006"', () => {
+  it('answers the order with its lines, amounts in fen and times as text', async () => {
+    const [o] = (await list({ STATUS: '0', PAGESIZE: 50 })).value.filter((r) => r.WAREDATA.length === 2)
+    const r = await call('MM1006', { ORDERID: o.ORDERID }, token)
+    expect(r.result).toBe('000000')
+    expect(r.data).toMatchObject({
+      ORDERID: o.ORDERID,
+      STATUS: '0',
+      SHOPNAME: 'Korva品之家自营',
+      SELLERUSERACCOUNT: '200000',
+      POINTPAYSTEP: '1',
+      TOTALPOINT: 500,
+      DISCOUMTAMOUNT: 1000,
+      FREIGHTAMOUNT: 1000,
+      COSTSERV: 200,
+      ORDERTIME: '2025-05-30 19:45:00',
+      DEALTIME: '',
+      USERNAME: '张伟',
+    })
+    const d = r.data as Row & { WAREAMOUNT: number; REALAMOUNT: number }
+    const lines = d.WAREDATA as { PRICE: number; NUM: number; ISFRGPRICE: string; FRGLABEL: string }[]
+    expect(d.WAREAMOUNT).toBe(lines.reduce((a, l) => a + l.PRICE * l.NUM, 0))
+    expect(d.REALAMOUNT).toBe(d.WAREAMOUNT - 1000 - 500 + 1000 + 200)
+    expect(lines.map((l) => [l.ISFRGPRICE, l.FRGLABEL])).toEqual([
+      ['Y', '$'],
+      ['Y', '$'],
+    ])
+  })
+
+  it.each([
+    [
+      "another member's order",
+      async () => (await list({ STATUS: '1' }, sessions(running().market).open('100002'))).value[0].ORDERID,
+    ],
+    ['an unknown id', async () => '20250101999999'],
+    ['no id', async () => undefined],
+  ])('refuses %s as an order that does not exist', async (_case, id) => {
+    expect(await call('MM1006', { ORDERID: await id() }, token)).toMatchObject({
+      result: 'GB9999',
+      msg: '订单不存在',
+    })
+  })
+})
