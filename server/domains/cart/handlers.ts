@@ -68,9 +68,9 @@ commands.on(contract.addCartItem, (p, ctx) => {
 })
 
 /** A cart id as the list gives it (digit text), or undefined. */
-const cartIdOf = (v: string): number | undefined =>
+export const cartIdOf = (v: string): number | undefined =>
   /^\d{1,15}$/.test(v.trim()) ? Number(v.trim()) : undefined
-const NOT_IN_CART = '购物车中没有该商品，请刷新后重试'
+export const NOT_IN_CART = '购物车中没有该商品，请刷新后重试'
 
 commands.on(contract.changeCartGoodsNum, (p, ctx) => {
   const userId = member(ctx)

@@ -5,11 +5,12 @@
  */
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
-import { comboOf, type Ware } from '../mall/catalogue'
+import type { Ware } from '../mall/catalogue'
 import { wareDetail } from '../mall/handlers'
+import { orders } from '../orders/data'
 
 export interface Bounds {
-  /** Units in stock that are not sold or held by an order. */
+  /** Units in stock that are neither sold nor held by an unpaid order. */
   left: number
   /** The most one member's line or order may hold: the stock left, or less where a limit applies. */
   most: number
@@ -18,16 +19,8 @@ export interface Bounds {
   limit: number
 }
 
-/** Units of the goods item and specs that unpaid orders hold (none while no order holds stock). */
-export type Held = (market: Market, wareId: string, specIds: string) => number
-let held: Held = () => 0
-/** The order side names what its orders hold. */
-export const setHeldStock = (h: Held) => void (held = h)
-
 export function boundsOf(market: Market, w: Ware, specIds: string): Bounds {
-  const combo = specIds ? comboOf(w, specIds) : undefined
-  const seeded = combo ? combo.num - combo.sold : w.NUM - w.SELLOUTNUM
-  const left = Math.max(0, seeded - held(market, w.WAREID, specIds))
+  const left = Math.max(0, orders(market).stockLeft(w.WAREID, specIds))
   const detail = wareDetail(w, market.now())
   const limit = detail.goodsKind === 'gift-pack' ? 1 : Math.max(0, Number(detail.BUYMAXNUM) || 0)
   const least = Math.max(1, Number(detail.MINNUM) || 1)
