@@ -39,6 +39,7 @@ export const checkoutRoutes = {
     path: '/pages/mall-v2/order/order-create',
     title: '确认订单',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/order-create.vue'),
   },
   minipay: {
     path: '/pages/mall-v2/cashDesk/minipay',

@@ -1,7 +1,7 @@
 /**
  * Amounts summed per unit: yuan ("元") and the foreign units of custom-priced goods each keep their
- * own sum, in the order the units were first met. Products are exact (`accMul`), and amounts are
- * rounded to cents from their decimal text, so 1.005 rounds to 1.01 and 0.1 + 0.2 shows 0.3.
+ * own sum, in the order the units were first met. Products and sums are exact, and amounts are
+ * rounded to cents from their decimal text, so 1.005 rounds to 1.01 and 0.1 + 0.2 is 0.3.
  */
 import { accMul, type Numeric } from '@/core/utils/money'
 
@@ -13,6 +13,20 @@ export function round2(n: number): number {
   if (!Number.isFinite(n)) return 0
   const cents = Math.round(Math.abs(accMul(n, 100)))
   return (n < 0 ? -cents : cents) / 100
+}
+
+/** Decimals of a number's shortest text (0.125 → 3, 2e-7 → 7). */
+function decimals(n: number): number {
+  const [mant, exp] = String(n).toLowerCase().split('e')
+  const frac = mant.split('.')[1]?.length ?? 0
+  return Math.max(0, frac - Number(exp ?? 0))
+}
+
+/** The exact sum of two decimals (0.29 + 0.58 is 0.87, 0.1 + 0.2 is 0.3). */
+export function exactAdd(a: number, b: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return a + b
+  const scale = 10 ** Math.min(20, Math.max(decimals(a), decimals(b)))
+  return (Math.round(accMul(a, scale)) + Math.round(accMul(b, scale))) / scale
 }
 
 /** An amount with exactly two decimals ("44.80"). */
@@ -33,7 +47,7 @@ export class UnitSums {
   readonly sums = new Map<string, number>()
 
   add(unit: string, amount: number): this {
-    this.sums.set(unit, (this.sums.get(unit) ?? 0) + (Number.isFinite(amount) ? amount : 0))
+    this.sums.set(unit, exactAdd(this.sums.get(unit) ?? 0, Number.isFinite(amount) ? amount : 0))
     return this
   }
 
