@@ -32,6 +32,10 @@ export interface RefundCase {
   SHOPLINKINFO?: string
   SELLERUSERACCOUNT?: string
   SHOPNAME?: string
+  /** The order's creation, payment and shipping times, shown as they come. */
+  ORDERTIME?: string
+  DEALTIME?: string
+  DELIVERY_TIME?: string
   WAREDATA?: OrderWareLine[]
   [field: string]: unknown
 }

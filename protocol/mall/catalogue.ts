@@ -68,8 +68,41 @@ export interface SpecGroup {
   [field: string]: unknown
 }
 
+/** A sale area a goods item takes part in (`AREADATA` of the goods record). */
+export interface SaleArea {
+  AREANO?: Code
+  AREANAME?: string
+  /** "1": a flash sale, counting down `COUNTDOWNSEC`. */
+  ISLIMIT?: string
+  COUNTDOWNSEC?: Code
+  /** The line under "限时抢购". */
+  SALEDECRIBE?: string
+  /** "1": buying at once is refused. */
+  ISBUY?: string
+  [field: string]: unknown
+}
+
+/** A service item of a goods record. */
+export interface ServiceItem {
+  ITEMNAME?: string
+  REMARK?: string
+  [field: string]: unknown
+}
+
+/** A parameter item of a goods record. */
+export interface ParameterItem {
+  SPECNAME?: string
+  SPECVALUE?: string
+  [field: string]: unknown
+}
+
 /** The goods record of the goods page ("MM1003"): specs, services and stock. */
 export interface WareDetail extends WareRecord {
+  SERVICELIST?: ServiceItem[]
+  BASEDATALIST?: ParameterItem[]
+  AREADATA?: SaleArea[]
+  /** Handed on unchanged to the order confirmation. */
+  SUBSCRIBEDETAIL?: unknown
   SPECS?: SpecGroup[]
   /** Stock; the stock left is `NUM` − `SELLOUTNUM`. */
   NUM?: Code

@@ -32,7 +32,8 @@ export interface GoodsReview {
  * session and a re-login key, an empty `value`.
  */
 export interface ReviewList extends DataRows<GoodsReview> {
-  value?: unknown[]
+  /** Only ever an empty list. */
+  value?: GoodsReview[]
 }
 
 /** The optional media of a review, each only when set. */

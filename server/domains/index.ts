@@ -7,12 +7,15 @@
 import type { Domain } from '../core/domain'
 import { account } from './account'
 import { address } from './address'
+import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { cashier } from './cashier'
 import { documents } from './documents'
 import { mall } from './mall'
+import { memberCentre } from './member-centre'
 import { orders } from './orders'
 import { places } from './places'
+import { reviews } from './reviews'
 import { session } from './session'
 import { system } from './system'
 import { uploads } from './uploads'
@@ -26,6 +29,9 @@ export const domains: Domain[] = [
   mall,
   documents,
   orders,
+  memberCentre,
+  reviews,
+  afterSales,
   cashier,
   // the address book and the region tree
   places,

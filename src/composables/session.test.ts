@@ -5,6 +5,8 @@ vi.mock('@/kit/navigator', () => import('@/testing/navigator-stand-in'))
 import * as kit from '@/testing/navigator-stand-in'
 import { store } from '@/core/store'
 import { account } from '@/services/account'
+import { websocket } from '@/services/chat/store'
+import { uiState } from '@/kit/ui-state'
 import { useSession } from './session'
 
 const member = { token: 'T-new', userId: 'u1', FIRMNAME: '张伟' }
@@ -74,5 +76,28 @@ describe('useSession', () => {
     )
     session.logInSocial(record, social)
     expect(store.userInfo).toMatchObject({ token: 'T-new', NICKNAME: '昵称', HEADIMGSRC: '/h.png' })
+  })
+
+  it('logs out with no re-login key left before the socket closes and the store ends the session', () => {
+    localStorage.setItem('localAuthorCode', '"mobile1"')
+    localStorage.setItem('thirdLoginInfo', '[{"OPENID":"o-1"}]')
+    localStorage.setItem('account', '"zhangwei"')
+    store.$reset()
+    store.setUserInfo({ token: 'T-live', userId: 'u1' })
+    store.setTabBarBadge({ type: 'cart', index: 2, count: 3 })
+    const seen: string[] = []
+    const keys = () => [localStorage.getItem('localAuthorCode'), localStorage.getItem('thirdLoginInfo')]
+    vi.spyOn(websocket, 'wsClose').mockImplementation(() => {
+      expect(keys()).toEqual([null, null])
+      seen.push('wsClose')
+    })
+    vi.spyOn(store, 'logout').mockImplementation(() => {
+      expect([store.cartCount, uiState.tabBadges[2]]).toEqual([0, undefined])
+      expect(store.token).toBe('T-live')
+      seen.push('logout')
+    })
+    useSession().logOut()
+    expect(seen).toEqual(['wsClose', 'logout'])
+    expect(localStorage.getItem('account')).toBe('"zhangwei"')
   })
 })

@@ -1,7 +1,8 @@
 import { computed, type ComputedRef } from 'vue'
 import { auth } from '@/config'
-import { store } from '@/core/store'
+import { CART_TAB_INDEX, store } from '@/core/store'
 import {
+  forgetReloginKeys,
   keepDeviceKey,
   keepSocialRecord,
   newDeviceKey,
@@ -12,6 +13,7 @@ import {
 } from '@/core/relogin-key'
 import { switchTab } from '@/kit/navigator'
 import { account, clearSubCompId } from '@/services/account'
+import { websocket } from '@/services/chat/store'
 import type { UserInfo } from '@/types/records'
 
 export type { SocialRecord }
@@ -44,6 +46,12 @@ export interface Session {
    * a failure ends without a word.
    */
   renewWithStoredKey(): Promise<boolean>
+  /**
+   * Logs out at once, in this order: both re-login keys forgotten (no silent login follows), the
+   * chat socket closed, the cart badge cleared, then the store's logout (the logout command with the
+   * session's token, the cookies, the token and the user record; the account stays; the home tab).
+   */
+  logOut(): void
   newDeviceKey: typeof newDeviceKey
   keepDeviceKey: typeof keepDeviceKey
   keepSocialRecord: typeof keepSocialRecord
@@ -92,8 +100,16 @@ async function socialLogin(openId: string, provider: string, nickName: string, h
   return { record, social }
 }
 
+function logOut(): void {
+  forgetReloginKeys()
+  websocket.wsClose()
+  store.setTabBarBadge({ type: 'cart', index: CART_TAB_INDEX, count: 0 })
+  store.logout()
+}
+
 const session: Omit<Session, 'hasLogin' | 'userInfo' | 'setThisRun'> = {
   logIn,
+  logOut,
   logInSocial: (record, social) => logIn(withSocialFace(record, social)),
   loginByOpenId: (openId, provider) => loginByKey(openId, socialType(provider)),
   socialLogin,

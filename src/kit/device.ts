@@ -1,3 +1,4 @@
+import { version as viewRuntimeVersion } from 'vue'
 import { getStorageSync, setStorageSync } from './storage'
 
 export interface SystemInfo {
@@ -59,6 +60,9 @@ export function getDeviceId(): string {
   setStorageSync(DEVICE_KEY, id)
   return id
 }
+
+/** The version text of the runtime that runs the app's pages (the view framework's). */
+export const runtimeVersion = (): string => viewRuntimeVersion
 
 /** Origin of the page the app was loaded from (the default web root). */
 export function pageOrigin(): string {

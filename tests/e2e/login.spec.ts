@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, topPage, pauseClock, type MarketControl } from './fixtures'
+import { captchaOf, requestSms } from './sms-steps'
 import { bindOpenId } from '../../server/domains/account/handlers'
 import { members } from '../../server/domains/account/data'
 import { checkPassword } from '../../server/domains/account/passwords'
@@ -27,33 +28,10 @@ const setStorage = (page: Page, entries: Record<string, unknown>) =>
     for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
   }, entries)
 
-/** The answer of the captcha a picture shows (read through the market's test control). */
-async function captchaOf(img: Locator, market: MarketControl): Promise<string> {
-  await expect(img).toHaveAttribute('src', /captcha\?value=\w+/)
-  const token = new URL((await img.getAttribute('src'))!).searchParams.get('value')!
-  return (await market.get<{ value: string }>('/__test/captcha?token=' + token)).value
-}
-
 const toast = (page: Page) => page.locator('.kv-toast')
 const dialog = (page: Page) => page.locator('[data-kv="modal"]')
 const top = (page: Page) => topPage(page)
 const onRoute = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
-
-/** Asks for an SMS code through the row's captcha dialog; answers the code the market made. */
-async function requestSms(page: Page, market: MarketControl, phone: string): Promise<string> {
-  const row = top(page).locator('.kv-sms-code')
-  await row.getByRole('button', { name: '获取验证码' }).click()
-  const modal = row.getByRole('dialog')
-  await expect(modal).toBeVisible()
-  await expect(modal).toContainText('请输入图形验证码')
-  await modal.getByPlaceholder('请输入验证码').fill(await captchaOf(modal.locator('img'), market))
-  await modal.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page)).toContainText('获取验证码成功')
-  await expect
-    .poll(async () => (await market.get<{ code: string }>('/__test/sms?phone=' + phone)).code)
-    .not.toBe('')
-  return (await market.get<{ code: string }>('/__test/sms?phone=' + phone)).code
-}
 
 async function fillAccountForm(page: Page, market: MarketControl, account: string, pwd: string) {
   const p = top(page)

@@ -109,10 +109,10 @@ test('a goods card opened from the home tab slides in; the browser back returns 
   expect(await homeBody(app).evaluate((el) => el.scrollTop)).toBe(scrolled)
   await expect(cards).toHaveCount(count)
 
-  // a screen still under construction without the system title bar has its own back control
+  // a screen without the system title bar has its own back control (the goods page has one per header)
   await card.click()
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
-  await topPage(app).getByRole('button', { name: '返回' }).click()
+  await topPage(app).getByRole('button', { name: '返回' }).first().click()
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
 })
 

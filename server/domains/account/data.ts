@@ -105,8 +105,11 @@ function captchaData(db: Db) {
 }
 export const captchas = (market: Market) => market.store(captchaData)
 
-/** What an SMS code may be used for: the SMS login, or the other forms that prove a phone. */
-export type SmsPurpose = 'login' | 'verify'
+/**
+ * What an SMS code may be used for: the SMS login, the other forms that prove a phone, or the pay
+ * password of the logged-in member whose phone it went to.
+ */
+export type SmsPurpose = 'login' | 'verify' | 'pay'
 /** A code sent, or a wrong code tried. */
 export type SmsEvent = 'send' | 'wrong'
 

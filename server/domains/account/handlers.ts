@@ -73,11 +73,27 @@ function refuseWhileLocked(market: Market, m: Member): void {
     throw refuse(`密码连续错误${LOCK_AFTER}次，账号已锁定，请${minutesLeft(m.lockedUntil, now)}分钟后再试`)
 }
 
-// A code for the forms that prove a phone: registration, social binding, password reset.
+/** The SMS template of the pay password's code ("MT1301" with this `TOLID`). */
+export const PAY_PASSWORD_TEMPLATE = '140012'
+
+/**
+ * The pay password's code goes only to the phone of the member whose session asks for it: the
+ * page that asks opens without a session, so the market is where that is checked.
+ */
+function payCodePhone(ctx: Ctx, v: unknown): string {
+  const m = members(ctx.market).byId(member(ctx))
+  const phone = phoneOf(v)
+  if (!m || m.phone !== phone) throw refuse('请输入本账户绑定的手机号')
+  return phone
+}
+
+// A code for the forms that prove a phone: registration, social binding, password reset; with the
+// pay password's template, a code for the member's pay password.
 open(account.getSmsVerifyCode, (p, ctx) => {
-  const phone = phoneOf(p.phoneNumber)
+  const forPay = str(p.TOLID) === PAY_PASSWORD_TEMPLATE
+  const phone = forPay ? payCodePhone(ctx, p.phoneNumber) : phoneOf(p.phoneNumber)
   checkCaptcha(ctx.market, str(p.CAPTCHA_TOKEN), str(p.CAPTCHA))
-  sendSms(ctx.market, phone, 'verify', ctx.address)
+  sendSms(ctx.market, phone, forPay ? 'pay' : 'verify', ctx.address)
   return {}
 })
 
@@ -187,10 +203,14 @@ open(account.register, async (p, ctx) => {
   return {}
 })
 
-/** A new password: the member's re-login keys are revoked, so other devices must log in again. */
-async function setPassword(market: Market, userId: string, password: string): Promise<void> {
+/**
+ * A new password: the member's re-login keys are revoked, so other devices must log in again; a
+ * change made in a session keeps the key that session descends from (that device gave the old
+ * password, and stays logged in).
+ */
+async function setPassword(market: Market, userId: string, password: string, keep: string | null = null) {
   members(market).setPasswordHash(userId, await hashPassword(password))
-  reloginKeys(market).revokeAll(userId)
+  reloginKeys(market).revokeAll(userId, keep)
 }
 
 // The password change of a logged-in member.
@@ -200,7 +220,7 @@ on(account.changePwd, async (p, ctx) => {
   if (!m) throw refuse('账号不存在')
   const password = passwordOf(p.newPwd)
   if (!(await checkPassword(m.passwordHash, str(p.pwd)))) throw refuse('旧密码错误')
-  await setPassword(ctx.market, userId, password)
+  await setPassword(ctx.market, userId, password, ctx.session?.keyHash ?? null)
   return {}
 })
 

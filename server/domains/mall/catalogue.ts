@@ -6,6 +6,7 @@
  */
 
 import type { SpecGroup, SpecProperty } from '../../../protocol/mall/catalogue'
+import { withFacts } from './ware-facts'
 
 /** FNV-1a hash of a text: the source of every derived number of the catalogue. */
 export function hash(text: string): number {
@@ -537,7 +538,7 @@ export const wares: Ware[] = W.map(([name, short, cls, shopId, price, original, 
     const usdOld = ((original || price) / 100 / 7.2).toFixed(2)
     w.foreign = { FRGLABEL: '$', FRGCPRICE: usd, FRGMPRICE: usdOld, FRGUNIT: '美元' }
   }
-  return w
+  return withFacts(w)
 })
 export const wareById = new Map(wares.map((w) => [w.WAREID, w]))
 

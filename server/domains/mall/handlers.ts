@@ -1,12 +1,10 @@
 /**
  * Mall catalogue commands: categories, ads, activity areas, supply labels, the goods lists and the
- * goods record with its spec prices, shops, news, and the order counters the "我"
- * tab reads. Public reads need no session. Lists page by record (`PAGESTART` from 0 with `PAGESIZE`,
+ * goods record with its spec prices, shops and news. Public reads need no session. Lists page by record (`PAGESTART` from 0 with `PAGESIZE`,
  * the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page (`page.PAGECOUNT` the total).
  * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
  */
 import { catalogue } from '../../../protocol/mall/catalogue'
-import { orders } from '../../../protocol/mall/orders'
 import { shops as shopCommands } from '../../../protocol/mall/shops'
 import type { DataRows, PageInfo, ValueRows } from '../../../protocol/contract'
 import type {
@@ -53,6 +51,7 @@ import {
   type Shop,
   type Ware,
 } from './catalogue'
+import { withPageFacts } from './goods-detail'
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
@@ -426,7 +425,7 @@ const findWare = (id: unknown): Ware => {
   return w
 }
 
-open(catalogue.getGoodsInfo, (p, ctx) => wareDetail(findWare(p.WAREID), ctx.market.now()))
+open(catalogue.getGoodsInfo, (p, ctx) => withPageFacts(wareDetail(findWare(p.WAREID), ctx.market.now())))
 
 /** Fen as a yuan number with at most two decimals (1999 → 19.99). */
 const yuan = (fen: number) => Number((fen / 100).toFixed(2))
@@ -515,6 +514,14 @@ open(shopCommands.getShopSwiperPic, (p) => {
   return { DATA: s ? [1, 2].map((n) => ({ PIC: shopPic(s, n) })) : [] }
 })
 
+// ---- the goods page: whether the member keeps the goods item or follows its shop
+
+/** Nothing sets a keep on this market, so every goods item and shop reads as not kept. */
+on(shopCommands.getGoodsKeepState, (_p, ctx) => {
+  member(ctx)
+  return { LOOKTYPE: '0' }
+})
+
 /** System parameters the mall pages read. */
 const PARAMS: Record<string, string> = {
   SYS_SHOP_FIRMID: OWN_SHOP,
@@ -550,15 +557,4 @@ open(catalogue.getNewsDetail, (p) => {
   const n = newsItems.find((x) => x.ID === str(p.ID).trim())
   if (!n) throw refuse('资讯不存在或已下线')
   return { ...n, PIC1: newsPic(n.ID) }
-})
-
-// ---------------------------------------------------------------- member counters
-
-/**
- * Order counters of the "我" tab: index 0 to pay, 1 to ship, 2 to receive, 3 to review, 4 after-sales.
- * The market holds no orders yet, so every counter is 0.
- */
-on(orders.getOrderCount, (_p, ctx) => {
-  member(ctx)
-  return { DATA: [0, 1, 2, 3, 4].map((i) => ({ ORDERINDEX: i, ORDERCOUNT: 0 })) }
 })

@@ -19,7 +19,11 @@ describe('the order list "MM1005"', () => {
     [
       'every order',
       { STATUS: '' },
-      ['0', '0', '0', '1', '1', '2', '3', '4', '4', '5', '8', '8', '8', '9', '9'],
+      // with the orders the after-sales seed puts its cases on: six in after-sales, one disputed, four closed
+      [
+        ...['0', '0', '0', '1', '1', '2', '3', '4', '4', '5', '8', '8', '8', '9', '9'],
+        ...['3', '3', '3', '3', '3', '3', '5', '9', '9', '9', '9'],
+      ].sort(),
     ],
     ['unpaid', { STATUS: '0' }, ['0', '0', '0']],
     ['to ship', { STATUS: '1' }, ['1', '1']],
@@ -37,11 +41,11 @@ describe('the order list "MM1005"', () => {
 
   it('pages by offset without skipping or repeating an order', async () => {
     const pages = []
-    for (let start = 0; start < 18; start += 6)
+    for (let start = 0; start < 30; start += 6)
       pages.push((await list({ STATUS: '', PAGESTART: start, PAGESIZE: 6 })).value)
-    expect(pages.map((p) => p.length)).toEqual([6, 6, 3])
+    expect(pages.map((p) => p.length)).toEqual([6, 6, 6, 6, 2])
     const ids = pages.flat().map((o) => o.ORDERID)
-    expect(new Set(ids).size).toBe(15)
+    expect(new Set(ids).size).toBe(26)
     // no paging fields: the first 10
     expect((await list({ STATUS: '' })).value).toHaveLength(10)
   })

@@ -87,8 +87,9 @@ function keyData(db: Db, market: Market) {
   const revoke = db.prepare<[number, string]>(
     'UPDATE relogin_keys SET revoked_at = ? WHERE key_hash = ? AND revoked_at IS NULL',
   )
-  const revokeAll = db.prepare<[number, string]>(
-    'UPDATE relogin_keys SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+  const revokeAll = db.prepare<{ now: number; userId: string; keep: string | null }>(
+    `UPDATE relogin_keys SET revoked_at = @now
+     WHERE user_id = @userId AND revoked_at IS NULL AND key_hash IS NOT @keep`,
   )
   const lifetime = () => market.settings.reloginKeyDays * 86_400_000
   return {
@@ -120,8 +121,9 @@ function keyData(db: Db, market: Market) {
     /** The member a key was made for, live or not (tests). */
     memberOf: (key: string) => find.get(hashOf(key))?.userId,
     revoke: (keyHash: string) => void revoke.run(market.now(), keyHash),
-    /** Revokes every key of a member (a password change). */
-    revokeAll: (userId: string) => void revokeAll.run(market.now(), userId),
+    /** Revokes every key of a member (a password change), but the one of hash `keep` when given. */
+    revokeAll: (userId: string, keep: string | null = null) =>
+      void revokeAll.run({ now: market.now(), userId, keep }),
   }
 }
 export const reloginKeys = (market: Market) => market.store(keyData)

@@ -16,6 +16,7 @@ export const accountRoutes = {
   changePassword: {
     path: '/pages/password/change-password',
     title: '修改密码',
+    load: () => import('../../pages/password/change-password.vue'),
   },
   perfectInfo: {
     path: '/pages/user/perfect-info',
@@ -25,29 +26,34 @@ export const accountRoutes = {
     path: '/pages/user/reset-pwd',
     title: '重置登录密码',
     public: true,
+    load: () => import('../../pages/user/reset-pwd.vue'),
   },
   about: {
     path: '/pages/user/about',
     title: '关于',
     components: {},
     public: true,
+    load: () => import('../../pages/user/about.vue'),
   },
   userTab: {
     path: '/pages/mall-v2/user',
     title: '我',
     header: 'title-bar',
     tab: { index: 3, text: '我' },
+    load: () => import('../../pages/mall-v2/user.vue'),
   },
   setPayPswPhone: {
     path: '/pages/mall-v2/user/set-pay-psw-phone',
     title: '手机号验证码',
     public: true,
+    load: () => import('../../pages/mall-v2/user/set-pay-psw-phone.vue'),
   },
   setPayPsw: {
     path: '/pages/mall-v2/user/set-pay-psw',
     title: '修改支付密码',
     privateQuery: true,
     public: true,
+    load: () => import('../../pages/mall-v2/user/set-pay-psw.vue'),
   },
   fundBill: {
     path: '/pages/mall-v2/user/fund-bill',
@@ -80,16 +86,19 @@ export const accountRoutes = {
     title: '设置',
     components: {},
     public: true,
+    load: () => import('../../pages/mall-v2/user/setting.vue'),
   },
   accountSecurity: {
     path: '/pages/mall-v2/user/account-security',
     title: '账户安全',
     components: {},
+    load: () => import('../../pages/mall-v2/user/account-security.vue'),
   },
   generalSetting: {
     path: '/pages/mall-v2/user/general-setting',
     title: '通用设置',
     components: {},
+    load: () => import('../../pages/mall-v2/user/general-setting.vue'),
   },
   score: {
     path: '/pages/mall-v2/user/score',
@@ -110,6 +119,7 @@ export const accountRoutes = {
     path: '/pages/mall-v2/user/feedback',
     title: '意见反馈',
     components: {},
+    load: () => import('../../pages/mall-v2/user/feedback.vue'),
   },
   login: {
     path: '/pages/login/login',

@@ -41,6 +41,7 @@ export const mallRoutes = {
     title: '商品详情',
     header: 'title-bar',
     public: true,
+    load: () => import('../../pages/mall-v2/goods/goods.vue'),
   },
   hotSell: {
     path: '/pages/mall-v2/goods/hot-sell',
@@ -72,6 +73,7 @@ export const mallRoutes = {
     refresh: true,
     reachBottom: 20,
     public: true,
+    load: () => import('../../pages/mall-v2/goods/goods-comment.vue'),
   },
   playVideo: {
     path: '/pages/mall-v2/play-video',

@@ -6,11 +6,13 @@ export const orderRoutes = {
     path: '/pages/mall-v2/order/comment-publish',
     title: '发表评论',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/comment-publish.vue'),
   },
   commentSucceed: {
     path: '/pages/mall-v2/order/comment-succeed',
     title: '发布成功',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/comment-succeed.vue'),
   },
   orderLogistics: {
     path: '/pages/mall-v2/order/order-logistics',
@@ -36,12 +38,14 @@ export const orderRoutes = {
     header: 'title-bar',
     refresh: true,
     reachBottom: 20,
+    load: () => import('../../pages/mall-v2/order/refund-list.vue'),
   },
   refundDetail: {
     path: '/pages/mall-v2/order/refund-detail',
     title: '退款详情',
     header: 'title-bar',
     refresh: true,
+    load: () => import('../../pages/mall-v2/order/refund-detail.vue'),
   },
   refundApply: {
     path: '/pages/mall-v2/order/refund-apply',
@@ -52,6 +56,7 @@ export const orderRoutes = {
     path: '/pages/mall-v2/order/refund-arbitrate',
     title: '平台申诉',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/refund-arbitrate.vue'),
   },
   refundWay: {
     path: '/pages/mall-v2/order/refund-way',
@@ -72,6 +77,7 @@ export const orderRoutes = {
     path: '/pages/mall-v2/order/refund-logistics-submit',
     title: '上传凭证',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/refund-logistics-submit.vue'),
   },
   refundModify: {
     path: '/pages/mall-v2/order/refund-modify',

@@ -1,0 +1,381 @@
+/**
+ * The goods page and the goods reviews page as a member uses them, against the local market: the
+ * price layouts and texts, the spec picker, add to cart, buy now, share, chat and the review list.
+ */
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, topPage, type MarketControl } from './fixtures'
+import { sessions } from '../../server/domains/session/data'
+import { wareById } from '../../server/domains/mall/catalogue'
+
+type Row = Record<string, unknown>
+
+const goodsRoute = (wareid: string, extra = '') => `/pages/mall-v2/goods/goods?wareid=${wareid}${extra}`
+const page_ = (page: Page) => page.locator('.kv-page[data-route="/pages/mall-v2/goods/goods"]:visible').last()
+const toast = (page: Page) => page.locator('.kv-toast')
+const dialog = (page: Page) => page.locator('[data-kv="modal"]')
+const sheet = (page: Page, kind: string) => page_(page).locator(`.popup.${kind}`)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
+
+/** Logs member 100001 in as a login would leave the app: a live session in storage. */
+async function logIn(page: Page, market: MarketControl): Promise<string> {
+  const token = sessions(market.running.market).open('100001')
+  await page.addInitScript((t) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('userInfo', JSON.stringify({ TOKEN: t, userId: '100001', FIRMID: '100001' }))
+  }, token)
+  return token
+}
+
+/** Opens a goods page and waits for its goods record. */
+async function openGoods(page: Page, market: MarketControl, wareid: string, extra = ''): Promise<void> {
+  // a fresh start of the app on the page's address, never a move within the page already shown
+  await page.goto('about:blank')
+  await openRoute(page, market, goodsRoute(wareid, extra))
+  await expect(page_(page).locator('.title')).toHaveText(wareById.get(wareid)!.WARENAME)
+}
+
+/** Sends one command to the market and gives its reply data. */
+async function command(market: MarketControl, api: string, params: Row): Promise<Row> {
+  const body = new URLSearchParams({ TOKEN: '', directives: JSON.stringify([{ api, params }]) })
+  const [reply] = (await (
+    await fetch(market.url + '/mtrade-service/api', { method: 'POST', body })
+  ).json()) as {
+    data: Row
+  }[]
+  return reply.data
+}
+
+test.describe('the goods page shows', () => {
+  test('the plain price, coloured area tags, freight, points, sales and the latest review', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1001')
+    const g = page_(app)
+    await expect(g.locator('.price-badge')).toHaveText('￥39.90')
+    await expect(g.locator('.price-band')).toHaveCount(0)
+    await expect(g.locator('.strip')).toBeHidden()
+    const tags = g.locator('.tag')
+    await expect(tags).toHaveText(['爆款热卖', '限时抢购', '每日特价'])
+    await expect(tags.first()).toHaveCSS('background-color', 'rgb(253, 213, 213)')
+    await expect(tags.first()).toHaveCSS('color', 'rgb(255, 51, 52)')
+    await expect(g.locator('.freight-text')).toHaveText('快递：0.35元 卖家承诺48小时之内发货')
+    await expect(g.locator('.sold')).toHaveText(`月销${wareById.get('1001')!.SELLOUTNUM}`)
+    await expect(g.locator('.reviews-title')).toHaveText('商品评价(25)')
+    await expect(g.locator('.kv-comment')).toHaveCount(1)
+    // the latest review has three appended reviews; the preview shows the first
+    await expect(g.locator('.kv-comment-append')).toHaveCount(1)
+    await expect(g.locator('.media-play')).toBeVisible()
+    await expect(g.locator('.media-counter')).toHaveText('1/4')
+  })
+
+  for (const [wareid, text] of [
+    ['1018', 'Korva豆抵扣3.45元'],
+    ['1064', 'Korva豆抵扣0.29元'],
+  ] as const) {
+    test(`the points deduction of ${wareid} floored to cents exactly`, async ({ app, market }) => {
+      await openGoods(app, market, wareid)
+      await expect(page_(app).locator('.points-tag')).toHaveText(text)
+    })
+  }
+
+  test('one sale area as a band with the old price, and no freight by template', async ({ app, market }) => {
+    await openGoods(app, market, '1002')
+    const band = page_(app).locator('.price-band')
+    await expect(band.locator('.band-tag')).toHaveText('每日特价')
+    await expect(band).toContainText('￥49.80')
+    await expect(band.locator('.band-old')).toHaveText('￥69.80')
+    await expect(page_(app).locator('.strip')).toBeVisible()
+    await openGoods(app, market, '1052')
+    await expect(page_(app).locator('.freight-text')).toHaveText('')
+  })
+
+  test('a flash sale with its countdown and without add to cart; an ended one says so', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1039')
+    const g = page_(app)
+    await expect(g.locator('.price-band--limited')).toContainText('限时抢购')
+    await expect(g.locator('.band-counter-price')).toHaveText(/专柜价\s*￥259.00/)
+    await expect(g.locator('.kv-countdown')).toHaveText(/\d\d:\d\d:\d\d/)
+    await expect(g.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+    await expect(g.getByRole('button', { name: '立即购买' })).toBeVisible()
+
+    // a sale that has run out when the page opens: the page asks again at once, and it is over
+    await app.route('**/mtrade-service/api', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { api: string; data: Row }[]
+      if (body[0]?.api === 'MM1003') (body[0].data.AREADATA as Row[])[0].COUNTDOWNSEC = 0
+      await route.fulfill({ response: res, json: body })
+    })
+    await openGoods(app, market, '1048')
+    await expect(toast(app)).toHaveText(/已到期/)
+    await expect.poll(async () => (await market.log('MM1003')).length).toBeGreaterThanOrEqual(3)
+    await page_(app).getByRole('button', { name: '立即购买' }).click()
+    await expect(toast(app)).toHaveText(/已到期/)
+    await expect(sheet(app, 'spec')).toBeHidden()
+  })
+
+  test('"暂无评价" for goods without reviews, and the description without its script', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1003')
+    await expect(page_(app).locator('.reviews-none')).toHaveText('暂无评价')
+    await openGoods(app, market, '1001')
+    const detail = page_(app).locator('.detail')
+    await expect(detail).toContainText('产地直供')
+    await expect(detail.locator('script, [onerror]')).toHaveCount(0)
+    await expect(detail.getByText('查看产地证明')).not.toHaveAttribute('href')
+    expect(await app.evaluate(() => (window as { __detailRan?: unknown }).__detailRan)).toBeUndefined()
+  })
+})
+
+test.describe('the spec picker', () => {
+  test('re-prices and re-stocks the chosen combination, keeping the reply of the latest tap', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1041')
+    const g = page_(app)
+    await g.getByText('请选择规格和数量').click()
+    const spec = sheet(app, 'spec')
+    await expect(spec).toBeVisible()
+    const combo = (gsp: string) => command(market, 'MM0184', { SUPPLYID: '1041', GSP: gsp })
+    const first = await combo('1041-1-1,1041-2-1')
+    await expect(spec.locator('.spec-price')).toHaveText('￥' + Number(first.PRICE).toFixed(2))
+    await expect(spec.locator('.spec-stock')).toHaveText(
+      `库存：${Number(first.NUM) - Number(first.SELLNUM)}件`,
+    )
+
+    // the first group's second colour with the second group's first size
+    await spec.getByText('樱花粉').click()
+    await expect.poll(async () => (await market.log('MM0184')).at(-1)?.params.GSP).toBe('1041-1-2,1041-2-1')
+    await spec.getByText('1.8m床').click()
+    const last = await combo('1041-1-2,1041-2-2')
+    await expect(spec.locator('.spec-price')).toHaveText('￥' + Number(last.PRICE).toFixed(2))
+    await expect(spec.locator('.spec-chosen')).toHaveText('已选：樱花粉,1.8m床')
+
+    // a slow reply to an earlier tap does not overwrite the latest one
+    await market.fault({ code: 'MM0184', delay: 800, times: 1 })
+    const slow = app.waitForResponse(
+      (r) =>
+        r.url().endsWith('/api') &&
+        decodeURIComponent(r.request().postData() ?? '').includes('1041-1-3,1041-2-2'),
+    )
+    await spec.getByText('湖水蓝').click()
+    await spec.getByText('1.5m床').click()
+    const latest = await combo('1041-1-3,1041-2-1')
+    await expect(spec.locator('.spec-price')).toHaveText('￥' + Number(latest.PRICE).toFixed(2))
+    await slow
+    // the app has handled the late reply once two frames have been drawn after it
+    await app.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(spec.locator('.spec-stock')).toHaveText(
+      `库存：${Number(latest.NUM) - Number(latest.SELLNUM)}件`,
+    )
+    await expect(spec.locator('.spec-price')).toHaveText('￥' + Number(latest.PRICE).toFixed(2))
+
+    // confirming only records the choice
+    await spec.getByRole('button', { name: '确认' }).click()
+    await expect(spec).toBeHidden()
+    await expect(g.locator('.row-text').first()).toHaveText('已选：湖水蓝,1.5m床,1件')
+  })
+
+  test('refuses a sold-out goods item and bounds the quantity by the stock left under a limit', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1058')
+    await page_(app).getByText('请选择规格和数量').click()
+    const spec = sheet(app, 'spec')
+    await expect(spec.locator('.kv-number-box-field')).toHaveValue('0')
+    await expect(spec.locator('.kv-number-box-field')).toBeDisabled()
+    await spec.getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toHaveText('该商品库存不足，请重新选择')
+    await expect(spec).toBeVisible()
+
+    // a purchase limit of 5 with 2 left: the count stops at 2
+    await openGoods(app, market, '1013')
+    await page_(app).getByText('请选择规格和数量').click()
+    const limited = sheet(app, 'spec')
+    await limited.getByRole('button', { name: '增加' }).click()
+    await limited.getByRole('button', { name: '增加' }).click()
+    await expect(limited.locator('.kv-number-box-field')).toHaveValue('2')
+    await expect(limited.getByRole('button', { name: '增加' })).toHaveClass(/disabled/)
+    // an emptied count is refused
+    await limited.locator('.kv-number-box-field').fill('')
+    await limited.locator('.kv-number-box-field').blur()
+    await limited.getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toHaveText('数量不能为0')
+  })
+})
+
+test.describe('buying', () => {
+  test('adds to the cart: the toast, the badges from the cart list, and what the market received', async ({
+    app,
+    market,
+  }) => {
+    await logIn(app, market)
+    await openGoods(app, market, '1004')
+    const g = page_(app)
+    await expect(g.locator('.cart-badge')).toHaveText('0')
+    await g.getByRole('button', { name: '加入购物车' }).click()
+    await sheet(app, 'spec').getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toHaveText(/已加入购物车/)
+    const [add] = await market.log('MM1008')
+    expect(add.params).toEqual({ WAREID: '1004', NUM: 1, SPECNO: '', GSP: '1004-1-1' })
+    await expect(g.locator('.cart-badge')).toHaveText('1')
+    await g.getByRole('button', { name: '购物车', exact: true }).click()
+    await expect(app.getByRole('tab', { name: '购物车' }).locator('.kv-tab-badge')).toHaveText('1')
+  })
+
+  test('a refused add keeps the count and shows the reason', async ({ app, market }) => {
+    await logIn(app, market)
+    await openGoods(app, market, '1004')
+    await market.fault({ code: 'MM1008', result: 'GB9999', msg: '库存不足', times: 1 })
+    await page_(app).getByRole('button', { name: '加入购物车' }).click()
+    await sheet(app, 'spec').getByRole('button', { name: '确认' }).click()
+    await expect(dialog(app)).toContainText('库存不足')
+    await expect(page_(app).locator('.cart-badge')).toHaveText('0')
+    await expect(toast(app)).toHaveCount(0)
+  })
+
+  test('a visitor is sent to log in by add to cart, and by buy now after the row is kept', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1004')
+    await expect(page_(app).locator('.cart-badge')).toHaveCount(0)
+    await page_(app).getByRole('button', { name: '加入购物车' }).click()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/login/login')
+    await expect(sheet(app, 'spec')).toBeHidden()
+
+    await openGoods(app, market, '1003')
+    await page_(app).getByRole('button', { name: '立即购买' }).click()
+    await sheet(app, 'spec').getByRole('button', { name: '确认' }).click()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/login/login')
+    expect(await stored(app, 'buylist')).toMatchObject([
+      { WAREID: '1003', SPECPRICE: 0, SPECIDS: '', NUM: 1 },
+    ])
+    expect((await stored(app, 'buylist')) as Row[]).not.toHaveProperty('0.STONUM')
+  })
+
+  test('buy now writes the one-row buylist and opens the order confirmation in place of the page', async ({
+    app,
+    market,
+  }) => {
+    await logIn(app, market)
+    await openGoods(app, market, '1006')
+    const w = wareById.get('1006')!
+    await page_(app).getByRole('button', { name: '立即购买' }).click()
+    await sheet(app, 'spec').getByRole('button', { name: '增加' }).click()
+    await sheet(app, 'spec').getByRole('button', { name: '确认' }).click()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/order/order-create')
+    const combo = w.combos[0]
+    expect(await stored(app, 'buylist')).toEqual([
+      {
+        CARTID: '',
+        WAREID: '1006',
+        WARENAME: w.WARENAME,
+        PIC: expect.stringContaining('ware/1006/0.svg'),
+        UNIT: w.UNIT,
+        PRICE: w.PRICE,
+        ORIGINALPRICE: w.ORIGINALPRICE,
+        SPECNO: combo.ids.join(','),
+        SPECIDS: combo.ids.join(','),
+        SPECNAME: '标准装',
+        SPECINFO: '标准装',
+        SPECPRICE: combo.price,
+        STONUM: combo.num,
+        SELLNUM: combo.sold,
+        NUM: 2,
+        SHOPID: w.SHOPID,
+        SHOPNAME: w.SHOPNAME,
+        ISFRGPRICE: 'Y',
+        ...w.foreign,
+        SUBSCRIBEDETAIL: '',
+        ISPOINT: w.ISPOINT,
+        POINTNUM: w.POINTNUM,
+        POINTCANRATE: w.POINTCANRATE,
+      },
+    ])
+    expect(app.url()).toContain('#/pages/mall-v2/order/order-create')
+    await expect(app.locator('.kv-page[data-route="/pages/mall-v2/goods/goods"]')).toHaveCount(0)
+  })
+
+  test('an area refusing buy-now leaves the grey button without effect', async ({ app, market }) => {
+    await openGoods(app, market, '1009')
+    const buy = page_(app).getByRole('button', { name: '立即购买' })
+    await expect(buy).toHaveClass(/pill--grey/)
+    await buy.click()
+    await expect(sheet(app, 'spec')).toBeHidden()
+    await expect(toast(app)).toHaveCount(0)
+  })
+})
+
+test.describe('sharing and chat', () => {
+  test("copies the exact share link and keeps a shared link's referrer", async ({ app, market, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openGoods(app, market, '1001', '&shareid=100002')
+    expect(await stored(app, 'recommendId')).toBe('100002')
+    await page_(app).getByRole('button', { name: '分享' }).first().click()
+    await expect(dialog(app)).toContainText('复制成功')
+    await expect(dialog(app)).toContainText('分享地址已复制到剪贴板，可前往其他应用粘贴发送')
+    await expect(dialog(app).getByRole('button')).toHaveCount(1)
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${market.url}/pages/mall-v2/goods/goods?wareid=1001&shareid=`,
+    )
+  })
+
+  test('opens the chat with the shop carrying the goods card', async ({ app, market }) => {
+    await logIn(app, market)
+    await openGoods(app, market, '1006')
+    await expect(page_(app).locator('.shop-name')).toHaveText(wareById.get('1006')!.SHOPNAME)
+    await page_(app).getByText('客服').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/im/chat')
+    expect(await stored(app, 'im-data')).toEqual({
+      stype: 'COMMON',
+      url: `${market.url}/pages/mall-v2/goods/goods?wareid=1006`,
+      pic: expect.stringContaining('ware/1006/0.svg'),
+      title: wareById.get('1006')!.WARENAME,
+      price: wareById.get('1006')!.foreign!.FRGCPRICE + '美元',
+      key: '1006',
+    })
+  })
+})
+
+test('the reviews page pages 10, 20 and 25 reviews, then has no more', async ({ app, market }) => {
+  await openRoute(
+    app,
+    market,
+    '/pages/mall-v2/goods/goods-comment?params=' + encodeURIComponent('{"wareid":"1001"}'),
+  )
+  const list = app.locator('.kv-page[data-route="/pages/mall-v2/goods/goods-comment"]')
+  const cards = list.locator('.kv-comment')
+  const footer = list.locator('.kv-load-more')
+  const toEnd = () =>
+    list.locator('.kv-page-body').evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+  await expect(cards).toHaveCount(10)
+  await expect(footer).toHaveText('上拉显示更多')
+  await toEnd()
+  await expect(cards).toHaveCount(20)
+  await expect(footer).toHaveText('上拉显示更多')
+  await toEnd()
+  await expect(cards).toHaveCount(25)
+  await expect(footer).toHaveText('没有更多数据了')
+  await toEnd()
+  const asked = await market.log('MM101C')
+  expect(asked.map((c) => c.params.PAGESTART)).toEqual([0, 10, 20])
+  expect(asked[0].params).toMatchObject({
+    WAREID: '1001',
+    PAGESIZE: 10,
+    APRSTARTTIME: expect.stringMatching(/^\d{8}$/),
+  })
+  // the newest review shows all three of its appended reviews here
+  await expect(cards.first().locator('.kv-comment-append')).toHaveCount(3)
+})
