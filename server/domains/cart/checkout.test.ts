@@ -214,14 +214,17 @@ describe('points', () => {
       )[0]
     const start = await account()
     expect(start).toMatchObject({ FIRMINTEID: 'KB100001', INTERATE: 1, INTENAME: 'Korva豆' })
-    const fixed = wares.find((w) => w.ISPOINT === 1 && !w.combos.length)!
+    // a fixed deduction of 3.456 yuan a piece
+    const fixed = wareById.get('1018')!
+    expect(fixed).toMatchObject({ ISPOINT: 1, POINTNUM: 3.456 })
     const { ORDERID } = await ok('MM1010', {
       WAREID: fixed.WAREID,
       DEALNUM: 2,
       DELIVERYID: home,
       PAYJFKEY: start.FIRMINTEID,
     })
-    const deduction = Math.floor(fixed.POINTNUM * 100) * 2
+    // the sum over the pieces, floored to whole fen once: 2 × 3.456 yuan pays 6.91
+    const deduction = Math.floor((Math.round(fixed.POINTNUM * 10000) * 2) / 100)
     const order = await ok('MM1006', { ORDERID })
     expect(order).toMatchObject({ TOTALPOINT: deduction, POINTPAYSTEP: '1' })
     expect(order.REALAMOUNT).toBe(fixed.PRICE * 2 + Number(order.FREIGHTAMOUNT) - deduction)

@@ -4,12 +4,11 @@
  * ("N"): each goods item's own fixed freight, one parcel per shop, so the highest of its lines.
  */
 import type { Ware } from '../mall/catalogue'
-
-/** The fashion shop bills freight by template; the goods page shows its goods without a freight. */
-export const TEMPLATE_SHOPS: ReadonlySet<string> = new Set(['200007'])
+import { usesFreightTemplate } from '../mall/goods-detail'
 
 export type FreightMode = 'Y' | 'N'
-export const freightModeOf = (w: Ware): FreightMode => (TEMPLATE_SHOPS.has(w.SHOPID) ? 'Y' : 'N')
+/** As the goods page tells it: a shop billing by template shows its goods without a freight. */
+export const freightModeOf = (w: Ware): FreightMode => (usesFreightTemplate(w) ? 'Y' : 'N')
 
 /** The delivery types of the template, first the one a shop starts with. */
 export const DELIVERY_TYPES = [
