@@ -10,6 +10,7 @@ import { address } from './address'
 import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { cashier } from './cashier'
+import { customerService } from './customer-service'
 import { documents } from './documents'
 import { mall } from './mall'
 import { memberCentre } from './member-centre'
@@ -33,6 +34,7 @@ export const domains: Domain[] = [
   reviews,
   afterSales,
   cashier,
+  customerService,
   // the address book and the region tree
   places,
   address,

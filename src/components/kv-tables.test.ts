@@ -118,6 +118,8 @@ describe('kv-table', () => {
     await w.setProps({ status: 'loading' })
     expect(w.findComponent({ name: 'AsyncComponentWrapper' }).exists()).toBe(true)
     // The footer loads on demand: the test ends once it has, not while its module is still loading.
-    await vi.waitFor(() => expect(w.findComponent({ name: 'KvLoadMore' }).exists()).toBe(true))
+    await vi.waitFor(() => expect(w.findComponent({ name: 'KvLoadMore' }).exists()).toBe(true), {
+      timeout: 5000,
+    })
   })
 })

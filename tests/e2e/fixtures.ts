@@ -2,7 +2,7 @@
  * Browser-test fixtures: every worker runs its own local market (on a free port, test controls on)
  * serving the built app, so tests can switch faults without disturbing each other.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startMarket, type Fault, type Running } from '../../server/app'
 
 export interface LoggedCommand {
@@ -110,4 +110,19 @@ export async function routerX(
 /** Stops the page's installed clock where it stands: from then on only the test moves its time. */
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+}
+
+/** Drags a page down from its top by touch, as a member pulling to refresh does. */
+export async function pullDown(page: Page, pageElement: Locator): Promise<void> {
+  await pageElement.locator('.kv-page-body').evaluate((el) => (el.scrollTop = 0))
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+    })
+  await touch('touchStart', 300)
+  for (let y = 320; y <= 560; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 560)
+  await cdp.detach()
 }

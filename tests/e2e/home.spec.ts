@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, type MarketControl } from './fixtures'
+import { test, expect, topPage, pullDown as pullDownPage, type MarketControl } from './fixtures'
 
 type Row = Record<string, unknown>
 
@@ -43,21 +43,7 @@ const scrollToEnd = (page: Page) =>
     })
 
 /** Drags the home tab down from its top by touch, as a member pulling to refresh does. */
-async function pullDown(page: Page): Promise<void> {
-  await home(page)
-    .locator('.kv-page-body')
-    .evaluate((el) => (el.scrollTop = 0))
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
-    })
-  await touch('touchStart', 300)
-  for (let y = 320; y <= 560; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 560)
-  await cdp.detach()
-}
+const pullDown = (page: Page) => pullDownPage(page, home(page))
 
 /** The route query `params` of the top page, decoded. */
 async function topParams(page: Page): Promise<Row> {

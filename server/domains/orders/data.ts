@@ -450,6 +450,9 @@ function ordersData(db: Db, market: Market) {
     'SELECT at FROM order_reminders WHERE order_id = ? ORDER BY at',
   )
 
+  const owner = db.prepare<[string], { userId: string }>(
+    'SELECT user_id AS userId FROM orders WHERE order_id = ? AND deleted = 0',
+  )
   const read = (o: OrderRow) => record(o, linesOf.all(o.orderId))
   /** The stock left of a goods item or combination: the catalogue's, less what open orders hold. */
   const stockLeft = (wareId: string, specIds: string) =>
@@ -461,6 +464,8 @@ function ordersData(db: Db, market: Market) {
       const o = one.get(userId, orderId)
       return o && read(o)
     },
+    /** The member whose order this is (the market's own tools only; commands name their member). */
+    memberOf: (orderId: string): string | undefined => owner.get(orderId)?.userId,
     /** A page of the member's orders by the filter, newest first. */
     list: (userId: string, filter: OrderFilter, start: number, size: number): StoredOrder[] =>
       page.all({ ...filterParams(userId, filter), start, size }).map(read),

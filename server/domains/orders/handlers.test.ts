@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session/data'
+import { orders, wareLine } from './data'
 
 const { running, call } = useMarket()
 let token = ''
@@ -108,5 +109,120 @@ describe('one order "MM1006"', () => {
       result: 'GB9999',
       msg: '订单不存在',
     })
+  })
+})
+
+describe('state changes', () => {
+  /** The id of the member's first order in a state (and, for "8", whether a line waits for review). */
+  const idIn = async (STATUS: string, t = token) => (await list({ STATUS, PAGESIZE: 50 }, t)).value[0].ORDERID
+  const stateOf = async (id: string, t = token) =>
+    ((await call('MM1006', { ORDERID: id }, t)).data as { STATUS?: string }).STATUS
+
+  it.each([
+    ['MM1017', '0', '9'],
+    ['MM1013', '4', '8'],
+    ['MM1019', '9', undefined],
+    ['MM1136', '1', '1'],
+  ])('%s moves an order in state %s to %s', async (code, from, to) => {
+    const id = await idIn(from)
+    expect(
+      (await call(code, { ORDERID: id, PARACODE: 'MSG_TXDELIVERYORDER', SOURCE: '0' }, token)).result,
+    ).toBe('000000')
+    expect(await stateOf(id)).toBe(to)
+  })
+
+  it.each([
+    ['MM1017', ['1', '4', '8', '9'], '订单当前状态不能取消'],
+    ['MM1013', ['0', '1', '5', '8'], '订单当前状态不能确认收货'],
+    ['MM1019', ['0', '1', '4', '8'], '只有已关闭的订单可以删除'],
+    ['MM1136', ['0', '4', '9'], '订单当前状态无需提醒发货'],
+  ])('%s refuses orders in the states %j and leaves them as they were', async (code, states, msg) => {
+    for (const s of states) {
+      const id = await idIn(s)
+      expect(await call(code, { ORDERID: id }, token)).toMatchObject({ result: 'GB9999', msg })
+      expect(await stateOf(id)).toBe(s)
+    }
+  })
+
+  it.each(['MM1017', 'MM1013', 'MM1019', 'MM1136', 'MM1130'])(
+    "%s refuses another member's order as one that does not exist, changing nothing",
+    async (code) => {
+      const other = sessions(running().market).open('100002')
+      for (const s of ['0', '1', '4', '9']) {
+        const id = await idIn(s, other)
+        expect(await call(code, { ORDERID: id }, token)).toMatchObject({
+          result: 'GB9999',
+          msg: '订单不存在',
+        })
+        expect(await stateOf(id, other)).toBe(s)
+      }
+      expect(orders(running().market).reminders(await idIn('1', other))).toEqual([])
+    },
+  )
+
+  it('records each reminder to ship', async () => {
+    const id = await idIn('1')
+    await call('MM1136', { ORDERID: id }, token)
+    await call('MM1136', { ORDERID: id }, token)
+    expect(orders(running().market).reminders(id)).toHaveLength(2)
+  })
+
+  it('cancelling gives the stock of a new order back', async () => {
+    const data = orders(running().market)
+    const left = data.stockLeft('1003', '')
+    const id = data.create('100001', {
+      SELLERUSERACCOUNT: '200001',
+      SHOPNAME: '果源鲜生旗舰店',
+      WAREDATA: [wareLine('1003', '', 3)!],
+      USERNAME: '张伟',
+      USERMOBILE: '13800000001',
+      USERADDRESS: '上海市',
+      DELIVERYID: '1',
+    })
+    expect(data.stockLeft('1003', '')).toBe(left - 3)
+    expect((await call('MM1017', { ORDERID: id }, token)).result).toBe('000000')
+    expect(data.stockLeft('1003', '')).toBe(left)
+  })
+})
+
+describe('the parcel "MM1130"', () => {
+  it('answers the carrier, number, state and trace as stored; before shipment a blank number', async () => {
+    const shipped = (await list({ STATUS: '4', PAGESIZE: 50 })).value.find((o) => o.WAREDATA.length === 1)!
+    const r = (await call('MM1130', { ORDERID: shipped.ORDERID }, token)).data as {
+      WLCODE: string
+      DATA: { FTIME: string }[]
+    }
+    expect(r).toMatchObject({ WLCODE: 'SF1402338890123', WLCOMNAME: '顺丰速运', WLSNAME: '运输中' })
+    expect(r.DATA.map((t) => t.FTIME)).toContain('')
+    const unpaid = (await list({ STATUS: '0' })).value[0].ORDERID
+    expect((await call('MM1130', { ORDERID: unpaid }, token)).data).toEqual({
+      WLCODE: '',
+      WLCOMNAME: '',
+      WLSNAME: '',
+      DATA: [],
+    })
+  })
+
+  it('takes a new parcel from the test control, shipping a paid order', async () => {
+    /** The control's JSON answer, or its status when it refuses. */
+    const control = async (name: string, body: unknown) => {
+      const res = await fetch(`${running().url}/__test/${name}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      })
+      return res.ok ? ((await res.json()) as unknown) : res.status
+    }
+    const id = (await list({ STATUS: '1' })).value[0].ORDERID
+    const parcel = {
+      WLCODE: 'JD1',
+      WLCOMNAME: '京东物流',
+      WLSNAME: '已揽收',
+      DATA: [{ TRACETITLE: '已揽收', FTIME: '' }],
+    }
+    expect(await control('order-parcel', { ORDERID: id, parcel, ship: true })).toEqual({ ok: true })
+    expect(await call('MM1006', { ORDERID: id }, token)).toMatchObject({ data: { STATUS: '4' } })
+    expect((await call('MM1130', { ORDERID: id }, token)).data).toEqual(parcel)
+    expect(await control('order-parcel', { ORDERID: id, parcel, ship: true })).toBe(409)
+    expect(await control('order-parcel', { ORDERID: 'nope', parcel })).toBe(400)
   })
 })

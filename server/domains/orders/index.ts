@@ -1,6 +1,6 @@
 /** The member's mall orders: their lists, states, stock, parcels and reminders. */
 import type { Domain } from '../../core/domain'
-import { commands } from './handlers'
+import { commands, controls } from './handlers'
 import { migrations } from './migrations'
 
-export const orders: Domain = { name: 'orders', migrations, commands }
+export const orders: Domain = { name: 'orders', migrations, commands, controls }

@@ -19,6 +19,7 @@ export const orderRoutes = {
     title: '物流信息',
     header: 'title-bar',
     refresh: true,
+    load: () => import('../../pages/mall-v2/order/order-logistics.vue'),
   },
   orderList: {
     path: '/pages/mall-v2/order/order-list',
@@ -26,11 +27,13 @@ export const orderRoutes = {
     header: 'title-bar',
     refresh: true,
     reachBottom: 20,
+    load: () => import('../../pages/mall-v2/order/order-list.vue'),
   },
   orderDetail: {
     path: '/pages/mall-v2/order/order-detail',
     title: '订单详情',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/order-detail.vue'),
   },
   refundList: {
     path: '/pages/mall-v2/order/refund-list',

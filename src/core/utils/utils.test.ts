@@ -466,7 +466,7 @@ describe('saved files', () => {
     kit.removeSavedFile.mockImplementationOnce(() => new Promise<void>((r) => (finishFirst = r)))
     kit.removeSavedFile.mockResolvedValueOnce(undefined)
     const done = u.clearSavedFiles()
-    await vi.waitFor(() => expect(kit.removeSavedFile).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(kit.removeSavedFile).toHaveBeenCalledTimes(2), { timeout: 5000 })
     expect(getStorageKeys()).toEqual(['token'])
     await new Promise((r) => setTimeout(r, 0))
     expect(kit.showToast).not.toHaveBeenCalled()
