@@ -12,10 +12,13 @@ import { cart } from './cart'
 import { cashier } from './cashier'
 import { customerService } from './customer-service'
 import { documents } from './documents'
+import { funds } from './funds'
 import { mall } from './mall'
 import { memberCentre } from './member-centre'
 import { orders } from './orders'
 import { places } from './places'
+import { points } from './points'
+import { profile } from './profile'
 import { reviews } from './reviews'
 import { session } from './session'
 import { system } from './system'
@@ -38,4 +41,8 @@ export const domains: Domain[] = [
   // the address book and the region tree
   places,
   address,
+  // the real-name profile, bank signing, points, the wallet and the invitations
+  funds,
+  points,
+  profile,
 ]
