@@ -229,6 +229,9 @@ describe('points', () => {
     expect(order).toMatchObject({ TOTALPOINT: deduction, POINTPAYSTEP: '1' })
     expect(order.REALAMOUNT).toBe(fixed.PRICE * 2 + Number(order.FREIGHTAMOUNT) - deduction)
     expect((await account()).ENABLENUM).toBe(Number(start.ENABLENUM) - deduction / 100)
+    // the points spent are the member's newest points entry
+    const [entry] = (await ok('JF100A', { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA as Row[]
+    expect(entry).toMatchObject({ INTENAME: '订单抵扣', INOROUT: 'B', CHGNUM: deduction / 100 })
 
     // another points type has no account here; a member without points has none to use
     expect((await ok('JF100F', { INTEID: 'XX', BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' })).POINT).toEqual(

@@ -241,8 +241,8 @@ interface ShopOrder {
 
 /**
  * Makes the orders, one a shop, all or none: stock and limits are checked for every line, the
- * points pay what they may of each order in turn while they last, and the billed cart lines leave
- * the cart. Answers the new order ids.
+ * points pay what they may of each order in turn while they last (and leave the account), and the
+ * billed cart lines leave the cart. Answers the new order ids.
  */
 function placeOrders(
   ctx: Ctx,
@@ -253,8 +253,7 @@ function placeOrders(
 ): string[] {
   const ledger = pointsLedger(ctx.market)
   let points = usePoints ? ledger.usable(userId) * POINT_RATE * 100 : 0
-  const spent: [string, number][] = []
-  const ids = ctx.market.db.transaction(() =>
+  return ctx.market.db.transaction(() =>
     list.map(({ shop, freight, message }) => {
       for (const b of shop) checkQuantity(ctx.market, b.ware, b.specIds, b.num)
       const lines = shop
@@ -277,12 +276,10 @@ function placeOrders(
       })
       const cartIds = shop.flatMap((b) => (b.cartId === undefined ? [] : [b.cartId]))
       if (cartIds.length) cart(ctx.market).remove(userId, cartIds)
-      if (paid > 0) spent.push([orderId, paid / POINT_RATE])
+      if (paid > 0) ledger.spend(userId, paid / POINT_RATE)
       return orderId
     }),
   )()
-  for (const [orderId, hundredths] of spent) ledger.spend(userId, hundredths, orderId)
-  return ids
 }
 
 commands.on(contract.buyGoods, (p, ctx) => {
