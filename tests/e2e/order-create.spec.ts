@@ -192,6 +192,24 @@ test.describe('order confirmation', () => {
     await expect(page.locator('.kv-page[data-route="/pages/mall-v2/order/order-list"]')).toHaveCount(1)
   })
 
+  test('bills the cart without a points key when no deduction is shown', async ({ page, market }) => {
+    // member 100002 has a points account without points: no deduction to show
+    const token = await asMember(page, market, '100002')
+    const home = await addAddress(market, token, SHANGHAI, true)
+    await putInCart(market, token, pineapple.WAREID, 1)
+    const [row] = await cartLines(market, token)
+    await page.goto(market.url + '/#/pages/mall-v2/cart')
+    await topPage(page).locator('.cart-bar__all').click()
+    await topPage(page).getByRole('button', { name: '结算' }).click()
+    await expect(freight(page, '200001')).toHaveText(yuan(pineapple.FREIGHTAMOUNT))
+    await expect.poll(() => params(market, 'JF100F')).toHaveLength(1)
+    await expect(points(page)).toHaveCount(0)
+    await submit(page).click()
+    await expect
+      .poll(() => params(market, 'MM1011'))
+      .toEqual([expect.objectContaining({ CARTID: `${row.CARTID}_1`, DELIVERYID: home, PAYJFKEY: '' })])
+  })
+
   test('checks the goods, the address and the messages before anything is sent', async ({ page, market }) => {
     await openConfirmation(page, market, null)
     await go(page, market)
