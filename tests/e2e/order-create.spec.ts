@@ -213,6 +213,8 @@ test.describe('order confirmation', () => {
   test('checks the goods, the address and the messages before anything is sent', async ({ page, market }) => {
     await openConfirmation(page, market, null)
     await go(page, market)
+    // the zero total stays once the points account has answered
+    await expect.poll(() => params(market, 'JF100F')).toHaveLength(1)
     await expect(total(page)).toHaveText('0.00')
     await submit(page).click()
     await expect(dialog(page)).toContainText('未获取到商品信息!')
