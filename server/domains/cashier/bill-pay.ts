@@ -10,7 +10,7 @@ import { member, refuse, str, type Ctx } from '../../core/commands'
 import { members } from '../account/data'
 import { checkSms } from '../account/sms'
 import { payPasswords } from '../member-centre/data'
-import { entries } from '../points/data'
+import { accountKey, POINT_RATE, pointsLedger } from '../cart/points-account'
 import { unpaidOrder } from './channel-pay'
 import { commands } from './commands'
 import { ORDER_PAY_PATH, orderPayTickets, spendPoints } from './order-pay'
@@ -19,9 +19,6 @@ import { orders, type StoredOrder } from '../orders/data'
 
 /** The fund way of a points payment. */
 const FUND_WAY = '1022'
-/** The points type that pays orders, and a member's account of it (the key "JF100F" answers). */
-export const pointsKeyOf = (userId: string) => 'KB' + userId
-
 /**
  * What points may pay of an order, in fen: per line, its points price (`POINTNUM` hundredths of a
  * yuan) for a points ware, else the share of its price (`POINTCANRATE` %); one unit a line, at most
@@ -51,7 +48,7 @@ commands.on(contract.doBillPay, async (p, ctx) => {
   if (str(p.FUNDWAYID, 8) !== FUND_WAY || str(p.COSTSYS, 8) !== 'H5') throw refuse('支付参数不正确')
   const order = unpaidOrder(ctx, userId, p.ORDERID)
   const key = str(p.PAYTYPE, 64).trim()
-  if (key && key !== pointsKeyOf(userId)) throw refuse('积分账户不存在')
+  if (key && key !== accountKey(userId)) throw refuse('积分账户不存在')
   void str(p.PAYTYPEZE, 32)
   const code = str(p.VERIFYCODE, 16).trim()
   const password = str(p.PAYPWD, 64)
@@ -60,10 +57,11 @@ commands.on(contract.doBillPay, async (p, ctx) => {
     return { STATUS: '99', MSG: '该订单有尚未完成的支付，请在订单列表中查看' }
   await confirm(ctx, userId, code, password)
 
-  // one point pays one yuan: hundredths of a point pay fen
-  const held = Math.max(0, entries(ctx.market).pointTotal(userId))
-  const points = key ? Math.min(held, pointsMayPay(order), order.REALAMOUNT) : 0
-  const cash = order.REALAMOUNT - points
+  // points in hundredths, each paying POINT_RATE fen
+  const held = pointsLedger(ctx.market).usable(userId)
+  const payable = Math.min(held * POINT_RATE, pointsMayPay(order), order.REALAMOUNT)
+  const points = key ? Math.floor(payable / POINT_RATE) : 0
+  const cash = order.REALAMOUNT - points * POINT_RATE
   if (cash === 0) {
     ctx.market.db.transaction(() => {
       if (!orders(ctx.market).pay(userId, order.ORDERID)) throw refuse('订单已支付或已关闭，无法支付')

@@ -199,6 +199,23 @@ describe('the points payment "MM1012"', () => {
       token,
     )
 
+  it('offers the member\'s points account on "JF100F" without a points type', async () => {
+    givePoints('100002', 1234)
+    const accounts = (await ok(
+      'JF100F',
+      { BUYTYPE: '', AREAID: 0, BIGTYPEID: '', VOIDFIRMID: '', WAREID: '1017' },
+      hengda,
+    )) as { POINT: unknown[] }
+    expect(accounts.POINT).toEqual([
+      expect.objectContaining({
+        FIRMINTEID: 'KB100002',
+        ENABLENUM: 12.34,
+        ENABLENUMSHOW: 12.34,
+        INTELIMITID: '000',
+      }),
+    ])
+  })
+
   it("pays an order that points cover at once, confirmed by the code of the member's own phone", async () => {
     const orderId = newOrder('100001', { ware: 1200, freight: 0 }, { ISPOINT: 1, POINTNUM: 1200 })
     const before = points('100001')

@@ -8,7 +8,7 @@ import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
 import { orders } from '../orders/data'
-import { entries } from '../points/data'
+import { pointsLedger } from '../cart/points-account'
 import { pageRoute, type PayPage } from './pages'
 import { isTicket, newTicket, ticketHash } from './tickets'
 
@@ -66,15 +66,12 @@ function ticketData(db: Db, market: Market) {
 }
 export const orderPayTickets = (market: Market) => market.store(ticketData)
 
-/** The name of the points entry of what an order paid with points. */
-export const SPENT_ON_ORDER = '订单抵扣'
-
 /** Takes points (hundredths) off the member's points for an order; refused when fewer are held. */
 export function spendPoints(market: Market, userId: string, hundredths: number): void {
   if (hundredths <= 0) return
-  const points = entries(market)
-  if (points.pointTotal(userId) < hundredths) throw refuse('积分余额不足，请重新支付')
-  points.addPoints(userId, SPENT_ON_ORDER, market.now(), -hundredths)
+  const ledger = pointsLedger(market)
+  if (ledger.usable(userId) < hundredths) throw refuse('积分余额不足，请重新支付')
+  ledger.spend(userId, hundredths)
 }
 
 /** Fen as yuan with two decimals. */
