@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, openRoute, routerX, type MarketControl } from './fixtures'
-import { members, userInfoOf } from '../../server/domains/account/data'
-import { sessions } from '../../server/domains/session/data'
+import { test, expect, topPage, openRoute, routerX, backFromOutside, type MarketControl } from './fixtures'
+import { asMember } from './member-session'
 import { orders, type NewLine } from '../../server/domains/orders/data'
 import { cashierStore } from '../../server/domains/cashier/data'
 
@@ -17,21 +16,6 @@ const dialog = (page: Page) => page.locator('[data-kv="modal"]')
 const toast = (page: Page) => page.locator('.kv-toast')
 const withParams = (route: string, query: object) =>
   route + '?params=' + encodeURIComponent(JSON.stringify(query))
-
-/** A stored session of the member, in place before the app starts. */
-async function asMember(page: Page, market: MarketControl, userId = '100001') {
-  const m = market.running.market
-  const token = sessions(m).open(userId)
-  const info = userInfoOf(members(m).byId(userId)!, token)
-  await page.addInitScript(
-    ([t, i]) => {
-      localStorage.setItem('guide', '"0.1"')
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(i))
-    },
-    [token, info] as const,
-  )
-}
 
 /** Stand-in phone services, in place before the app starts. */
 const services = (page: Page, doubles: Record<string, unknown>) =>
@@ -69,18 +53,6 @@ function newOrder(
 }
 const stateOf = (market: MarketControl, orderId: string) =>
   orders(market.running.market).get('100001', orderId)?.STATUS
-
-/** Sends the app to the background and brings it back, as the browser reports it. */
-async function backFromOutside(page: Page) {
-  for (const hidden of [true, false])
-    await page.evaluate((h) => {
-      Object.defineProperty(document, 'visibilityState', {
-        value: h ? 'hidden' : 'visible',
-        configurable: true,
-      })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, hidden)
-}
 
 test.describe('mini program pay page', () => {
   /** Opens the page as the cash desk's launch does, for a cashier order of a new order of 12.50. */
