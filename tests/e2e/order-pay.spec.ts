@@ -278,6 +278,14 @@ harnessTest.describe('older order pay page, by points and by the bank channels',
       await payButton(page).click()
       await onRoute(page, CHANNEL)
       await expect(top(page).locator('[data-kv="order-money"]')).toHaveText('12.50')
+      // paying marked the page below to reload when it shows again
+      const marks = await page.evaluate(async (path) => {
+        const kit = (await import(/* @vite-ignore */ path)) as {
+          getCurrentPages: () => { $vm: { needRefresh?: boolean } | null }[]
+        }
+        return kit.getCurrentPages().map((p) => p.$vm?.needRefresh ?? false)
+      }, '/src/kit/navigator.ts')
+      expect(marks).toEqual([true, false])
       await routerX(page, 'back')
       // the order pay page was replaced: going back leads past it
       await onRoute(page, HOME)
