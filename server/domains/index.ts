@@ -6,6 +6,7 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account'
+import { address } from './address'
 import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { cashier } from './cashier'
@@ -13,6 +14,7 @@ import { documents } from './documents'
 import { mall } from './mall'
 import { memberCentre } from './member-centre'
 import { orders } from './orders'
+import { places } from './places'
 import { reviews } from './reviews'
 import { session } from './session'
 import { system } from './system'
@@ -31,4 +33,7 @@ export const domains: Domain[] = [
   reviews,
   afterSales,
   cashier,
+  // the address book and the region tree
+  places,
+  address,
 ]

@@ -19,7 +19,8 @@ export const LOCK_FOR = 15 * 60_000
 /** The market's default referrer of a registration (system parameter "141020"). */
 export const DEFAULT_REFERRER = '100002'
 
-const MOBILE = /^1[3-9]\d{9}$/
+/** A mainland mobile number: "1", a digit from 3 to 9 and nine more digits. */
+export const MOBILE = /^1[3-9]\d{9}$/
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
