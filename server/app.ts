@@ -45,6 +45,15 @@ export interface Running {
 
 export type { Fault, LoggedCommand } from './endpoint/commands'
 
+/** The origin of an address, or "" when it is none. */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
 export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
   const market = new Market({ ...defaultSettings, ...opts.settings }, domains)
   const testMode = opts.testMode === true
@@ -58,6 +67,7 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
     (token) => sessions(market).use(token),
   )
   const routes: Route[] = domains.flatMap((d) => d.routes ?? [])
+  const policy = { frames: [originOf(market.settings.customerServiceHost)] }
   const controls = new Map<string, TestControl>(domains.flatMap((d) => Object.entries(d.controls ?? {})))
 
   const server = createServer((req, res) => {
@@ -88,9 +98,9 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
           res.writeHead(302, { Location: '/#' + path + url.search, 'Cache-Control': 'no-store' })
           return res.end()
         }
-        if (path !== '/' && (await serveFile(req, res, distDir, file))) return
+        if (path !== '/' && (await serveFile(req, res, distDir, file, policy))) return
         if (path === '/' || path === '/index.html') {
-          if (await serveFile(req, res, distDir, '/index.html')) return
+          if (await serveFile(req, res, distDir, '/index.html', policy)) return
           return send(res, 503, 'The app is not built yet: run `npm run build` first.')
         }
         return send(res, 404, 'not found')

@@ -11,15 +11,24 @@ export interface MarketSettings {
   sessionIdleMinutes: number
   /** Days that a re-login key (a device key or a social login's open id) stays good after it was made. */
   reloginKeyDays: number
+  /**
+   * The outside customer-service site the app shows in its frame (the app's own build setting of the
+   * same name); the app's pages may frame it. The market serves a stand-in of it at "/Web/im.aspx".
+   */
+  customerServiceHost: string
 }
 
 /** The database file of `npm start` when KORVANE_DB names none (ignored by git). */
 export const DEFAULT_DATABASE = resolve(project, '.data/market.db')
 
+/** The customer-service site when KORVANE_CUSTOMER_SERVICE_HOST names none (the app's default too). */
+export const DEFAULT_CUSTOMER_SERVICE_HOST = 'https://kefu.korvane.example'
+
 export const defaultSettings: MarketSettings = {
   database: ':memory:',
   sessionIdleMinutes: 30,
   reloginKeyDays: 30,
+  customerServiceHost: DEFAULT_CUSTOMER_SERVICE_HOST,
 }
 
 function positive(name: string, value: string | undefined, fallback: number): number {
@@ -42,5 +51,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MarketSet
       env.KORVANE_RELOGIN_KEY_DAYS,
       defaultSettings.reloginKeyDays,
     ),
+    customerServiceHost: env.KORVANE_CUSTOMER_SERVICE_HOST?.trim() || DEFAULT_CUSTOMER_SERVICE_HOST,
   }
 }

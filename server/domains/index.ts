@@ -10,11 +10,15 @@ import { address } from './address'
 import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { cashier } from './cashier'
+import { customerService } from './customer-service'
 import { documents } from './documents'
+import { funds } from './funds'
 import { mall } from './mall'
 import { memberCentre } from './member-centre'
 import { orders } from './orders'
 import { places } from './places'
+import { points } from './points'
+import { profile } from './profile'
 import { reviews } from './reviews'
 import { session } from './session'
 import { system } from './system'
@@ -33,7 +37,12 @@ export const domains: Domain[] = [
   reviews,
   afterSales,
   cashier,
+  customerService,
   // the address book and the region tree
   places,
   address,
+  // the real-name profile, bank signing, points, the wallet and the invitations
+  funds,
+  points,
+  profile,
 ]

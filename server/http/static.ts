@@ -28,8 +28,14 @@ const TYPES: Record<string, string> = {
 /** The request's host as a policy may name it: a name or address with an optional port, else none. */
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
-/** The policy of the app's pages for a request's Host header. */
-export function contentPolicy(given = ''): string {
+/** An origin a page may frame besides its own: a plain http(s) origin, else none. */
+const FRAME_ORIGIN = /^https?:\/\/(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/**
+ * The policy of the app's pages for a request's Host header; `frames` are the outside origins its
+ * frames may show (the customer-service site).
+ */
+export function contentPolicy(given = '', frames: readonly string[] = []): string {
   // The socket lives on the page's own host; a Host header that is not a plain host cannot add sources.
   const host = HOST.test(given) ? given : 'localhost'
   return [
@@ -40,12 +46,18 @@ export function contentPolicy(given = ''): string {
     "media-src 'self' blob:",
     "font-src 'self' data:",
     `connect-src 'self' blob: ws://${host} wss://${host}`,
-    "frame-src 'self'",
+    ["frame-src 'self'", ...frames.filter((f) => FRAME_ORIGIN.test(f))].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",
     "form-action 'self'",
   ].join('; ')
+}
+
+/** What the app's pages may show beside their own origin. */
+export interface PagePolicy {
+  /** Outside origins of frames. */
+  frames?: readonly string[]
 }
 
 /** Serves a file below `root`; paths that leave the root are refused. */
@@ -54,6 +66,7 @@ export async function serveFile(
   res: ServerResponse,
   root: string,
   rel: string,
+  policy: PagePolicy = {},
 ): Promise<boolean> {
   const file = normalize(join(root, rel))
   if (file !== root && !file.startsWith(root + sep)) return false
@@ -63,7 +76,7 @@ export async function serveFile(
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
     const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
     if (type.startsWith('text/html')) {
-      headers['Content-Security-Policy'] = contentPolicy(req.headers.host)
+      headers['Content-Security-Policy'] = contentPolicy(req.headers.host, policy.frames)
       headers['Cache-Control'] = 'no-cache'
     } else if (rel.startsWith('/assets/')) {
       headers['Cache-Control'] = 'public, max-age=31536000, immutable'

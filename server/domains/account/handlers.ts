@@ -147,15 +147,16 @@ open(account.smsLogin, (p, ctx) => {
 
 // ---------------------------------------------------------------- system parameters
 
+/** The proof pictures a company's profile needs (`QYFR` of the system parameters). */
+export const COMPANY_PROOFS: readonly { ID: string; NAME: string }[] = [
+  { ID: '11', NAME: '营业执照' },
+  { ID: '12', NAME: '法人身份证正面' },
+  { ID: '13', NAME: '法人身份证反面' },
+]
+
 open(system.getSysParams, () => ({
   OOO: { '141020': DEFAULT_REFERRER },
-  OPEN: {
-    QYFR: [
-      { ID: '11', NAME: '营业执照' },
-      { ID: '12', NAME: '法人身份证正面' },
-      { ID: '13', NAME: '法人身份证反面' },
-    ],
-  },
+  OPEN: { QYFR: COMPANY_PROOFS.map((p) => ({ ...p })) },
 }))
 
 // ---------------------------------------------------------------- registration and passwords

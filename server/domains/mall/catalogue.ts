@@ -788,23 +788,47 @@ export interface News {
   ADDTIME: string
   CONTENT: string
 }
-const news = (ID: string, TITLE: string, SUMMARY: string, ADDTIME: string, paragraphs: string[]): News => ({
-  ID,
-  TITLE,
-  SUMMARY,
-  ADDTIME,
-  CONTENT: paragraphs.map((p) => `<p>${p}</p>`).join(''),
-})
+
+/**
+ * A news body as the mall's editor writes it: paragraphs, a highlighted line, and pictures that
+ * stand on the web root under "/file/upload/" (the app makes those paths absolute).
+ */
+interface Body {
+  paragraphs: string[]
+  /** A line in bold red above the paragraphs. */
+  lead?: string
+  /** The body carries the item's picture from the web root. */
+  picture?: boolean
+}
+const news = (ID: string, TITLE: string, SUMMARY: string, ADDTIME: string, body: Body | string[]): News => {
+  const b = Array.isArray(body) ? { paragraphs: body } : body
+  const lead = b.lead ? `<p style="color:#e54d42;font-weight:bold">${b.lead}</p>` : ''
+  const picture = b.picture ? `<p><img src="/file/upload/news/${ID}.svg" alt="${TITLE}"></p>` : ''
+  return {
+    ID,
+    TITLE,
+    SUMMARY,
+    ADDTIME,
+    CONTENT: lead + b.paragraphs.map((p) => `<p>${p}</p>`).join('') + picture,
+  }
+}
 
 export const newsItems: News[] = [
-  news('9', '春茶季开启：明前龙井限量供应', '茗山茶业明前春茶到货，会员专享包邮。', '2025-05-30 10:00:00', [
-    '今年的明前龙井已于清明前完成采摘与炒制，茶香清高，滋味鲜爽。',
-    '活动期间会员下单即享包邮，数量有限，售完即止。',
-  ]),
-  news('8', '618 年中大促预告', '六月一日起全场满减，爆款限时抢购每晚开场。', '2025-05-28 09:30:00', [
-    '六月一日零点起，商城全场满199减30，可与店铺优惠叠加。',
-    '限时抢购每晚零点开场，爆款低至五折。',
-  ]),
+  news('9', '春茶季开启：明前龙井限量供应', '茗山茶业明前春茶到货，会员专享包邮。', '2025-05-30 10:00:00', {
+    lead: '会员专享包邮，售完即止',
+    paragraphs: [
+      '今年的明前龙井已于清明前完成采摘与炒制，茶香清高，滋味鲜爽。',
+      '活动期间会员下单即享包邮，数量有限，售完即止。',
+    ],
+    picture: true,
+  }),
+  news('8', '618 年中大促预告', '六月一日起全场满减，爆款限时抢购每晚开场。', '2025-05-28 09:30:00', {
+    paragraphs: [
+      '六月一日零点起，商城全场满199减30，可与店铺优惠叠加。',
+      '限时抢购每晚零点开场，爆款低至<strong>五折</strong>。',
+    ],
+    picture: true,
+  }),
   news('7', 'Korva豆抵现规则更新', '部分商品支持 Korva豆 固定抵扣。', '2025-05-20 14:00:00', [
     'Korva豆专区的商品可按固定数额抵扣，其余商品按价格比例抵扣。',
   ]),

@@ -263,7 +263,25 @@ describe('shops, news and member counters', () => {
     expect(rows(first, 'values')).toEqual(rows(first))
     expect(rows(first).length + rows(second).length).toBe(first.COUNT)
     const item = await data('MM1016', { ID: rows(first)[0].ID })
-    expect(String(item.CONTENT)).toMatch(/^<p>/)
+    expect(String(item.CONTENT)).toMatch(/^<p[ >]/)
+    // a body's picture stands on the web root under /file/upload/
+    const pic = /src="(\/file\/upload\/[^"]+)"/.exec(String(item.CONTENT))![1]
+    const res = await fetch(m.url + pic)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+  })
+
+  it('lists the news a test publishes first, and forgets them with the next reset', async () => {
+    const post = (body: unknown) =>
+      fetch(m.url + '/__test/news', { method: 'POST', body: JSON.stringify(body) })
+    expect((await post({ TITLE: 'x' })).status).toBe(400)
+    expect((await post({ TITLE: '公告', CONTENT: '<p>正文</p>' })).status).toBe(200)
+    const list = await data('MM1015', { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 })
+    expect(rows(list)[0]).toMatchObject({ TITLE: '公告', PIC1: '' })
+    expect(await data('MM1016', { ID: rows(list)[0].ID })).toMatchObject({ CONTENT: '<p>正文</p>' })
+    await fetch(m.url + '/__test/reset')
+    expect(rows(await data('MM1015', { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 }))[0].TITLE).not.toBe(
+      '公告',
+    )
   })
 
   it('counts orders only for a logged-in member', async () => {

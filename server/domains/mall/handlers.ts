@@ -52,6 +52,7 @@ import {
   type Ware,
 } from './catalogue'
 import { withPageFacts } from './goods-detail'
+import { allNews } from './news'
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
@@ -523,7 +524,11 @@ on(shopCommands.getGoodsKeepState, (_p, ctx) => {
 })
 
 /** System parameters the mall pages read. */
-const PARAMS: Record<string, string> = { SYS_SHOP_FIRMID: OWN_SHOP }
+const PARAMS: Record<string, string> = {
+  SYS_SHOP_FIRMID: OWN_SHOP,
+  // the points type that pays orders: the checkout's points account ("JF100F")
+  SYS_PARA_PAYORDERJFTYPE: 'KB',
+}
 open(catalogue.getParameter, (p) => {
   const code = str(p.PARACODE).trim()
   return { PARACODE: code, PARACONTENT: entryOf(PARAMS, code) ?? '' }
@@ -531,12 +536,14 @@ open(catalogue.getParameter, (p) => {
 
 // ---------------------------------------------------------------- news
 
-const newsPic = (id: string) => picAddress(id, `news/${id}.svg`)
+const seeded = new Set(newsItems.map((n) => n.ID))
+/** The row picture of a seeded item; an item published by a test has none. */
+const newsPic = (id: string) => (seeded.has(id) ? picAddress(id, `news/${id}.svg`) : '')
 
-open(catalogue.getNewsList, (p) => {
+open(catalogue.getNewsList, (p, ctx) => {
   const rows =
     (p.ITEMSCODE === undefined || p.ITEMSCODE === null ? '1' : str(p.ITEMSCODE)) === '1'
-      ? newsItems.map((n): NewsRecord => ({
+      ? allNews(ctx.market).map((n): NewsRecord => ({
           ID: n.ID,
           PIC1: newsPic(n.ID),
           TITLE: n.TITLE,
@@ -549,8 +556,8 @@ open(catalogue.getNewsList, (p) => {
   return { COUNT, DATA: slice, values: slice }
 })
 
-open(catalogue.getNewsDetail, (p) => {
-  const n = newsItems.find((x) => x.ID === str(p.ID).trim())
+open(catalogue.getNewsDetail, (p, ctx) => {
+  const n = allNews(ctx.market).find((x) => x.ID === str(p.ID).trim())
   if (!n) throw refuse('资讯不存在或已下线')
   return { ...n, PIC1: newsPic(n.ID) }
 })

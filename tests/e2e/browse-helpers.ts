@@ -1,0 +1,63 @@
+/** Helpers of the browsing tests: the market's own answers, the top page's query, scrolling a list. */
+import type { Page } from '@playwright/test'
+import { expect, topPage, type MarketControl } from './fixtures'
+
+export type Row = Record<string, unknown>
+
+/** Sends one command to the market as the app would, and gives its reply data. */
+export async function command(market: MarketControl, api: string, params: Row): Promise<Row> {
+  const body = new URLSearchParams({ TOKEN: '', directives: JSON.stringify([{ api, params }]) })
+  const res = await fetch(market.url + '/mtrade-service/api', { method: 'POST', body })
+  const [reply] = (await res.json()) as { result: string; data: Row }[]
+  expect(reply.result, api).toBe('000000')
+  return reply.data
+}
+
+/** The rows of a list reply. */
+export const rowsIn = (data: Row, key = 'DATA') => data[key] as Row[]
+
+let loads = 0
+/**
+ * Opens the app afresh at a route (a new document, so the page stack starts with it), with the guide
+ * seen and the given storage in place before the first load.
+ */
+export async function openAt(page: Page, market: MarketControl, route: string, storage: Row = {}) {
+  await page.addInitScript((entries) => {
+    try {
+      if (sessionStorage.getItem('kv-test-seeded')) return
+      sessionStorage.setItem('kv-test-seeded', '1')
+      localStorage.setItem('guide', '"0.1"')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    } catch {
+      // a frame of another site has no storage of the app's
+    }
+  }, storage)
+  await page.goto(market.url + '/?load=' + ++loads + '#' + route)
+}
+
+/** A stored session, as a login leaves it (the market's news reads need none of its own). */
+export const SESSION: Row = {
+  token: 'E2E-TOKEN',
+  userInfo: { TOKEN: 'E2E-TOKEN', userId: 'u1', FIRMID: '100001' },
+}
+
+/** The route query `params` of the top page, decoded. */
+export function topParams(page: Page): Row {
+  const hash = new URL(page.url()).hash
+  const q = hash.indexOf('params=')
+  return q < 0 ? {} : (JSON.parse(decodeURIComponent(hash.slice(q + 'params='.length).split('&')[0])) as Row)
+}
+
+/** Scrolls the top page to its end, as a member reaching the bottom does. */
+export const scrollToEnd = (page: Page) =>
+  topPage(page)
+    .locator('.kv-page-body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+
+export const dialog = (page: Page) => page.locator('[data-kv="modal"]')
+export const toast = (page: Page) => page.locator('.kv-toast')
