@@ -91,40 +91,6 @@ async function closeDialog(page: Page, text: string) {
   await expect(dialog(page)).toHaveCount(0)
 }
 
-/** Sets a field of the page component named `name`, as a page above it does through the page stack. */
-async function setOnPage(page: Page, name: string, field: string, value: unknown) {
-  await page.evaluate(
-    ([n, f, v]) => {
-      interface Node {
-        component?: { type: { name?: string }; subTree: Node; proxy: Record<string, unknown> } | null
-        children?: unknown
-      }
-      const found: Record<string, unknown>[] = []
-      const walk = (vn: Node | null | undefined): void => {
-        if (!vn || typeof vn !== 'object') return
-        if (vn.component) {
-          if (vn.component.type.name === n) found.push(vn.component.proxy)
-          walk(vn.component.subTree)
-        }
-        if (Array.isArray(vn.children)) for (const c of vn.children) walk(c as Node)
-      }
-      walk((document.querySelector('#app') as unknown as { _vnode: Node })._vnode)
-      if (found.length !== 1) throw new Error(`${found.length} pages named ${n}`)
-      found[0][f] = v
-    },
-    [name, field, value] as const,
-  )
-}
-
-/** Opens the address book from the exchange's address row and hands `picked` back as it does. */
-async function pickAddress(page: Page, pageName: string, picked: Record<string, unknown>) {
-  await top(page).locator('[data-kv="exchange-address"]').click()
-  await onRoute(page, ROUTE.address)
-  await page.goBack()
-  await expect(top(page).locator('[data-kv="application-form"]')).toBeVisible()
-  await setOnPage(page, pageName, 'addressData', picked)
-}
-
 test.describe('the way choice and the refund applications', () => {
   test('the way page gives way to the return form, whose typed amount outlives a picture and a visit', async ({
     app,
@@ -325,11 +291,32 @@ test.describe('the exchange', () => {
     await onRoute(app, ROUTE.detail)
   })
 
-  test('a confirmed spec and a picked address are what goes; an empty book hands back none', async ({
+  test('a confirmed spec and an address picked in the book go; an empty book hands back none', async ({
     app,
     market,
   }) => {
     const orderId = placeOrder(market, { wareId: '1041', specIds: '1041-1-1,1041-2-1', real: 29900 })
+    await openAs(app, market, withParams(ROUTE.change, { orderid: orderId }))
+    const p = top(app)
+    await p.getByLabel('换货原因').selectOption({ label: '颜色/款式不喜欢' })
+    await p.locator('[data-kv="exchange-spec"]').click()
+    const sheet = p.locator('[data-kv="spec-sheet"]')
+    await sheet.getByRole('button', { name: '樱花粉' }).click()
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(p.locator('[data-kv="exchange-spec"]')).toContainText('颜色:樱花粉;尺寸:1.5m床')
+
+    // the member's book is empty: leaving it hands back an empty record, and the order's address is gone
+    const address = p.locator('[data-kv="exchange-address"]')
+    await address.click()
+    await onRoute(app, ROUTE.address)
+    await expect(top(app).getByText('暂无数据')).toBeVisible()
+    await app.goBack()
+    await onRoute(app, ROUTE.change)
+    await expect(address).toContainText('选择收货地址')
+    await submit(app).click()
+    await closeDialog(app, '请选择收货地址')
+
     const office = addresses(market.running.market).add(
       '100001',
       {
@@ -342,32 +329,10 @@ test.describe('the exchange', () => {
       },
       false,
     )
-    await openAs(app, market, withParams(ROUTE.change, { orderid: orderId }))
-    const p = top(app)
-    await p.getByLabel('换货原因').selectOption({ label: '颜色/款式不喜欢' })
-    await p.locator('[data-kv="exchange-spec"]').click()
-    const sheet = p.locator('[data-kv="spec-sheet"]')
-    await sheet.getByRole('button', { name: '樱花粉' }).click()
-    await sheet.getByRole('button', { name: '确认' }).click()
-    await expect(sheet).toBeHidden()
-    await expect(p.locator('[data-kv="exchange-spec"]')).toContainText('颜色:樱花粉;尺寸:1.5m床')
-
-    const address = p.locator('[data-kv="exchange-address"]')
-    await pickAddress(app, 'RefundChangeApplyPage', {})
-    await expect(address).toContainText('选择收货地址')
-    await submit(app).click()
-    await closeDialog(app, '请选择收货地址')
-
-    await pickAddress(app, 'RefundChangeApplyPage', {
-      id: String(office),
-      name: '王敏',
-      phoneNumber: '13700000007',
-      province: '浙江省',
-      city: '杭州市',
-      district: '西湖区',
-      address: '文三路90号',
-      isDefault: 0,
-    })
+    await address.click()
+    await onRoute(app, ROUTE.address)
+    await top(app).getByText('王敏').click()
+    await onRoute(app, ROUTE.change)
     await expect(address).toContainText('王敏 13700000007')
     await expect(address).toContainText('浙江省杭州市西湖区文三路90号')
     await expect(p.locator('.application-form-value').first()).toHaveText('颜色/款式不喜欢')
