@@ -252,9 +252,14 @@ test.describe('after-sales list and case', () => {
     await p.getByRole('button', { name: '提交' }).click()
     await expect(toast(app)).toHaveText(/提交成功/)
     await onRoute(app, DETAIL)
-    await expect(top(app).getByRole('button', { name: '查看物流' })).toBeVisible()
     expect((await market.log('B2C4010')).map((l) => l.params)).toEqual([
       { ORDERID: agreed.ORDERID, EXPR: 'ZTO', EXPRESSNO: ' ZT100200 ', WLPIC: '' },
     ])
+    // the parcel is then what "查看物流" shows
+    await top(app).getByRole('button', { name: '查看物流' }).click()
+    await onRoute(app, '/pages/mall-v2/order/order-logistics')
+    await expect(top(app).locator('[data-kv="carrier"]')).toHaveText('中通快递')
+    await expect(top(app).locator('[data-kv="waybill"]')).toHaveText('ZT100200')
+    await expect(top(app).locator('[data-kv="trace"]')).toContainText('买家已寄出，等待商家签收')
   })
 })
