@@ -1,39 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, type MarketControl } from './fixtures'
-import { members, userInfoOf } from '../../server/domains/account/data'
+import { test, expect, type MarketControl } from './fixtures'
+import { PNG, dialog, onRoute, openAs, toast, top, withParams } from './case-pages'
 import { cases } from '../../server/domains/after-sales/data'
 import { orders } from '../../server/domains/orders/data'
-import { sessions } from '../../server/domains/session/data'
-
-/** A 1×1 PNG, the smallest picture the upload service takes. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const top = (page: Page) => topPage(page)
-const dialog = (page: Page) => page.locator('[data-kv="modal"]')
-const toast = (page: Page) => page.locator('.kv-toast')
-const onRoute = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
-
-/** Logs member 100001 (or another) in as a login leaves it, then opens a route as the only page. */
-async function openAs(page: Page, market: MarketControl, route: string, userId = '100001') {
-  const m = market.running.market
-  const token = sessions(m).open(userId)
-  const info = userInfoOf(members(m).byId(userId)!, token)
-  await page.evaluate(
-    ([t, u]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(u))
-    },
-    [token, info] as const,
-  )
-  // a new document (its own query) reads the session at its start and opens the address
-  await page.goto(market.url + '/?member=' + userId + '#' + route)
-  await onRoute(page, route.split('?')[0])
-}
-const withParams = (route: string, params: Record<string, unknown>) =>
-  route + '?params=' + encodeURIComponent(JSON.stringify(params))
 
 /** The member's case in a state, as the market holds it. */
 function caseOf(

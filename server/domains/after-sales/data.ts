@@ -1,12 +1,13 @@
 /**
  * The after-sales domain's data layer: a member's cases, newest first, one read for its own member
- * only, and the moves a member makes on a case (withdrawal, appeal, return parcel), each allowed
- * only from the state that offers it. A case carries its order's goods lines and times as the order
- * holds them.
+ * only, the application that opens a case and its change, and the moves a member makes on a case
+ * (withdrawal, appeal, return parcel), each allowed only from the state that offers it. A case
+ * carries its order's goods lines and times as the order holds them.
  */
 import type { RefundCase } from '../../../protocol/mall/after-sales'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
+import type { Ware } from '../mall/catalogue'
 import { insertParcel, orders, timeText, type Parcel } from '../orders/data'
 
 /** A case's columns as stored. */
@@ -86,6 +87,32 @@ export function insertCase(db: Db, c: NewCase): void {
   })
 }
 
+/**
+ * The spec an exchange asks for, in the case's JSON form: the choices of the property ids given,
+ * {SPC group name, SPCV value, SPCVID id} in group order, under one member.
+ */
+export function wantedSpecText(w: Ware, ids: readonly string[]): string {
+  const choices = w.specs.flatMap((g) =>
+    g.specpropertys
+      .filter((p) => ids.includes(p.id))
+      .map((p) => ({ SPC: g.name, SPCV: p.value, SPCVID: p.id })),
+  )
+  return JSON.stringify({ SPECLIST: choices })
+}
+
+/** What the member asks for in an application and may change while the case allows it. */
+export type Application = Pick<
+  CaseRow,
+  | 'backAmount'
+  | 'reson'
+  | 'description'
+  | 'resonPics'
+  | 'resonPicPath'
+  | 'regChgWare'
+  | 'recvChgAddr'
+  | 'recvChgInfo'
+>
+
 /** A return parcel as the member reports it (`BACKWAREINFO`): the carrier's name and the number. */
 export interface ReturnParcel {
   EXPN: string
@@ -155,6 +182,13 @@ function caseData(db: Db, market: Market) {
        is_modify = '0', is_cancel = '0'
      WHERE user_id = @userId AND order_id = @orderId AND is_cancel = '1'`,
   )
+  const drop = db.prepare<[string, string]>('DELETE FROM refund_cases WHERE user_id = ? AND order_id = ?')
+  const edit = db.prepare<{ userId: string; orderId: string } & Application>(
+    `UPDATE refund_cases SET back_amount = @backAmount, reson = @reson, description = @description,
+       reson_pics = @resonPics, reson_pic_path = @resonPicPath, reg_chg_ware = @regChgWare,
+       recv_chg_addr = @recvChgAddr, recv_chg_info = @recvChgInfo
+     WHERE user_id = @userId AND order_id = @orderId AND is_modify = '1'`,
+  )
   const appeal = moveSetting(', appeal_reson = @text')
   const parcel = moveSetting(', back_ware_info = @info, back_ware_pic = @pic')
 
@@ -171,6 +205,7 @@ function caseData(db: Db, market: Market) {
       ISCANCEL: c.isCancel,
       BACK_AMOUNT: c.backAmount,
       REALAMOUNT: o?.REALAMOUNT ?? 0,
+      TOTALPOINT: o?.TOTALPOINT ?? 0,
       RESON: c.reson,
       DESCRIPTION: c.description,
       RESONPICS: c.resonPics,
@@ -224,6 +259,25 @@ function caseData(db: Db, market: Market) {
         orders(market).move(c.userId, c.orderId, ['3'], '5')
         return true
       })(),
+    /**
+     * Opens a case on the member's order, which moves from one of the states `from` into
+     * after-sales ("3"); a finished case of the order (`c.replacing`) gives way to it. False, and
+     * nothing written, when the order is no longer in one of those states.
+     */
+    open: (
+      c: NewCase & { orderStatusBefore: string },
+      from: readonly string[],
+      replacing?: CaseRow,
+    ): boolean =>
+      db.transaction(() => {
+        if (!orders(market).move(c.userId, c.orderId, from, '3')) return false
+        if (replacing) drop.run(c.userId, c.orderId)
+        insertCase(db, c)
+        return true
+      })(),
+    /** Changes what the member asked for on a case that may still be changed; false when it may not. */
+    edit: (c: CaseRow, a: Application): boolean =>
+      edit.run({ userId: c.userId, orderId: c.orderId, ...a }).changes > 0,
     /**
      * Records the return parcel (kept as JSON) with the waybill picture's address; the order's
      * parcel is from then on the one on its way back.
