@@ -131,6 +131,28 @@ test.describe('the goods page shows', () => {
     await expect(detail.getByText('查看产地证明')).not.toHaveAttribute('href')
     expect(await app.evaluate(() => (window as { __detailRan?: unknown }).__detailRan)).toBeUndefined()
   })
+
+  test('the service and parameter sheets cover the page, their panel at its foot; the mask closes them', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1001')
+    const screen = app.viewportSize()!
+    for (const [row, kind, title] of [
+      ['服务', 'service', '服务基础保障'],
+      ['参数', 'params', '产品参数'],
+    ] as const) {
+      await page_(app).locator('.row-label', { hasText: row }).click()
+      const layer = sheet(app, kind)
+      await expect(layer.locator('.sheet-title')).toHaveText(title)
+      expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, width: screen.width, height: screen.height })
+      const panel = (await layer.locator('.popup-sheet').boundingBox())!
+      expect(panel.y + panel.height).toBeCloseTo(screen.height, 0)
+      // the dimmed space above the panel closes the sheet
+      await app.mouse.click(screen.width / 2, panel.y / 2)
+      await expect(layer).toBeHidden()
+    }
+  })
 })
 
 test.describe('the spec picker', () => {
