@@ -3,9 +3,10 @@
  * price layouts and texts, the spec picker, add to cart, buy now, share, chat and the review list.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, type MarketControl } from './fixtures'
+import { test, expect, openRoute, pullDown, topPage, type MarketControl } from './fixtures'
 import { sessions } from '../../server/domains/session/data'
 import { wareById } from '../../server/domains/mall/catalogue'
+import { reviews } from '../../server/domains/reviews/data'
 
 type Row = Record<string, unknown>
 
@@ -368,13 +369,18 @@ test.describe('sharing and chat', () => {
   })
 })
 
-test('the reviews page pages 10, 20 and 25 reviews, then has no more', async ({ app, market }) => {
+/** Opens the reviews page of the apples, the goods item with the long review list. */
+async function openReviews(page: Page, market: MarketControl) {
   await openRoute(
-    app,
+    page,
     market,
     '/pages/mall-v2/goods/goods-comment?params=' + encodeURIComponent('{"wareid":"1001"}'),
   )
-  const list = app.locator('.kv-page[data-route="/pages/mall-v2/goods/goods-comment"]')
+  return page.locator('.kv-page[data-route="/pages/mall-v2/goods/goods-comment"]')
+}
+
+test('the reviews page pages 10, 20 and 25 reviews, then has no more', async ({ app, market }) => {
+  const list = await openReviews(app, market)
   const cards = list.locator('.kv-comment')
   const footer = list.locator('.kv-load-more')
   const toEnd = () =>
@@ -400,4 +406,30 @@ test('the reviews page pages 10, 20 and 25 reviews, then has no more', async ({ 
   })
   // the newest review shows all three of its appended reviews here
   await expect(cards.first().locator('.kv-comment-append')).toHaveCount(3)
+})
+
+test('a pull-down after a new review shows each card with its own review', async ({ app, market }) => {
+  const list = await openReviews(app, market)
+  const cards = list.locator('.kv-comment')
+  await expect(cards.first().locator('.kv-comment-append')).toHaveCount(3)
+  const before = await cards.first().locator('.kv-comment-text').first().textContent()
+
+  // another buyer reviews the goods meanwhile (a day ago, inside any time zone's window): text only
+  const m = market.running.market
+  reviews(m).add({
+    wareId: '1001',
+    account: '',
+    name: '新**',
+    stars: 4,
+    message: '刚到货',
+    at: m.now() - 86_400_000,
+  })
+  await pullDown(app, list)
+  const first = cards.first()
+  await expect(first.locator('.kv-comment-name')).toHaveText('新**')
+  await expect(first.locator('.kv-comment-append')).toHaveCount(0)
+  await expect(first.locator('.kv-comment-media')).toHaveCount(0)
+  // the review that led before now stands second, with its own appended reviews
+  await expect(cards.nth(1).locator('.kv-comment-text').first()).toHaveText(before!)
+  await expect(cards.nth(1).locator('.kv-comment-append')).toHaveCount(3)
 })
