@@ -252,6 +252,10 @@ test.describe('buying', () => {
     await expect(g.locator('.cart-badge')).toHaveText('1')
     await g.getByRole('button', { name: '购物车', exact: true }).click()
     await expect(app.getByRole('tab', { name: '购物车' }).locator('.kv-tab-badge')).toHaveText('1')
+
+    // opened straight from its address, as by a shared link, the page shows the cart the market keeps
+    await openGoods(app, market, '1002')
+    await expect(page_(app).locator('.cart-badge')).toHaveText('1')
   })
 
   test('a refused add keeps the count and shows the reason', async ({ app, market }) => {
