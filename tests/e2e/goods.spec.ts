@@ -133,6 +133,53 @@ test.describe('the goods page shows', () => {
     expect(await app.evaluate(() => (window as { __detailRan?: unknown }).__detailRan)).toBeUndefined()
   })
 
+  test('an anchor tab tapped scrolls to its block and stays marked when the page comes to rest', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1001')
+    const g = page_(app)
+    const body = g.locator('.kv-page-body')
+    await expect(g.locator('.kv-comment')).toHaveCount(1)
+    // once the page has moved, the anchor header lies on top
+    await body.evaluate((el) => {
+      el.scrollTop = 40
+      el.dispatchEvent(new Event('scroll'))
+    })
+    const atRest = () =>
+      body.evaluate(
+        (el) =>
+          new Promise<number>((done) => {
+            let last = -1
+            let same = 0
+            const look = () => {
+              same = el.scrollTop === last ? same + 1 : 0
+              last = el.scrollTop
+              if (same >= 5) done(last)
+              else requestAnimationFrame(look)
+            }
+            look()
+          }),
+      )
+    const reviewsTop = () =>
+      g.locator('#comments').evaluate((el) => {
+        const box = el.closest('.kv-page-body')!
+        const r = el.getBoundingClientRect()
+        const origin = box.getBoundingClientRect().top - box.scrollTop
+        return { top: r.top - origin, bottom: r.bottom - origin }
+      })
+    const less = 50 // 100rpx on a screen 375 px wide
+    for (const [name, edge] of [
+      ['评价', 'top'],
+      ['详情', 'bottom'],
+    ] as const) {
+      await g.locator('.anchor', { hasText: name }).click()
+      const rest = await atRest()
+      expect(Math.abs(rest - ((await reviewsTop())[edge] - less))).toBeLessThan(1)
+      await expect(g.locator('.anchor--on')).toHaveText(name)
+    }
+  })
+
   test('the service and parameter sheets cover the page, their panel at its foot; the mask closes them', async ({
     app,
     market,
