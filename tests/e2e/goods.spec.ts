@@ -133,6 +133,35 @@ test.describe('the goods page shows', () => {
     expect(await app.evaluate(() => (window as { __detailRan?: unknown }).__detailRan)).toBeUndefined()
   })
 
+  test('plays the video in place of the pictures; a sheet, or a page opened over it, stops it', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1001')
+    const g = page_(app)
+    const video = g.locator('#goodsVideo')
+    const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
+    await g.locator('.media-play').click()
+    await expect(video).toBeVisible()
+    await expect(g.locator('.price-badge')).toBeHidden()
+    await expect.poll(paused).toBe(false)
+    // the goods video is short: let it run on while the page is looked at
+    await video.evaluate((v: HTMLVideoElement) => (v.loop = true))
+
+    await g.getByText('请选择规格和数量').click()
+    await expect(video).toBeHidden()
+    await expect(g.locator('.price-badge')).toBeVisible()
+    expect(await paused()).toBe(true)
+    await app.mouse.click(180, 100)
+    await expect(sheet(app, 'spec')).toBeHidden()
+
+    await g.locator('.media-play').click()
+    await expect.poll(paused).toBe(false)
+    await g.getByText('搜索您需要的好货').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/home-search')
+    await expect.poll(paused).toBe(true)
+  })
+
   test('an anchor tab tapped scrolls to its block and stays marked when the page comes to rest', async ({
     app,
     market,
