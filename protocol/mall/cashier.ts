@@ -163,6 +163,9 @@ export const cashier = {
       bank_card_no?: string
       bank_name?: string
       bank_type?: string
+      /** The card number's short form, shown in brackets. */
+      card_no_4?: string
+      bank_logo?: string
       [field: string]: unknown
     }
   >('ST030021', 'QUERY'),

@@ -19,7 +19,8 @@ export const LOCK_FOR = 15 * 60_000
 /** The market's default referrer of a registration (system parameter "141020"). */
 export const DEFAULT_REFERRER = '100002'
 
-const MOBILE = /^1[3-9]\d{9}$/
+/** A mainland mobile number: "1", a digit from 3 to 9 and nine more digits. */
+export const MOBILE = /^1[3-9]\d{9}$/
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
@@ -146,15 +147,16 @@ open(account.smsLogin, (p, ctx) => {
 
 // ---------------------------------------------------------------- system parameters
 
+/** The proof pictures a company's profile needs (`QYFR` of the system parameters). */
+export const COMPANY_PROOFS: readonly { ID: string; NAME: string }[] = [
+  { ID: '11', NAME: '营业执照' },
+  { ID: '12', NAME: '法人身份证正面' },
+  { ID: '13', NAME: '法人身份证反面' },
+]
+
 open(system.getSysParams, () => ({
   OOO: { '141020': DEFAULT_REFERRER },
-  OPEN: {
-    QYFR: [
-      { ID: '11', NAME: '营业执照' },
-      { ID: '12', NAME: '法人身份证正面' },
-      { ID: '13', NAME: '法人身份证反面' },
-    ],
-  },
+  OPEN: { QYFR: COMPANY_PROOFS.map((p) => ({ ...p })) },
 }))
 
 // ---------------------------------------------------------------- registration and passwords

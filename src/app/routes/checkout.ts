@@ -15,17 +15,22 @@ export const checkoutRoutes = {
     path: '/pages/mall-v2/order/order-pay-result',
     title: '订单支付结果',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/order-pay-result.vue'),
   },
   orderSucceed: {
     path: '/pages/mall-v2/order/order-succeed',
     title: '支付成功',
     components: {},
+    load: () => import('../../pages/mall-v2/order/order-succeed.vue'),
   },
   cashierWebView: {
     path: '/pages/mall-v2/order/web-view',
     title: '收银台',
     header: 'page',
     public: true,
+    // the sign-up address carries a one-time ticket
+    privateQuery: true,
+    load: () => import('../../pages/mall-v2/order/web-view.vue'),
   },
   cart: {
     path: '/pages/mall-v2/cart',
@@ -47,9 +52,11 @@ export const checkoutRoutes = {
   payChannel: {
     path: '/pages/mall-v2/cashDesk/pay-channel',
     title: '订单支付',
+    load: () => import('../../pages/mall-v2/cashDesk/pay-channel.vue'),
   },
   addBankCard: {
     path: '/pages/mall-v2/cashDesk/add-bank-card',
     title: '添加银行卡',
+    load: () => import('../../pages/mall-v2/cashDesk/add-bank-card.vue'),
   },
 } as const satisfies RouteGroup

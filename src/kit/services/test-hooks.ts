@@ -13,6 +13,8 @@ export interface ServiceDoubles {
     fail?: string
   }
   pay?: { result?: 'success' | 'fail' | 'cancel' }
+  /** The mini-program launch: how it answers, and the launches it was asked for (appended). */
+  mini?: { result?: 'success' | 'fail'; launched?: { id?: string; path?: string; type?: number }[] }
   share?: { result?: 'success' | 'fail' }
   map?: { latitude?: number; longitude?: number; name?: string; address?: string }
   speech?: { text?: string }
