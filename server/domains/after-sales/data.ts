@@ -7,7 +7,7 @@
 import type { RefundCase } from '../../../protocol/mall/after-sales'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
-import { orders } from '../orders/data'
+import { insertParcel, orders, timeText, type Parcel } from '../orders/data'
 
 /** A case's columns as stored. */
 export interface CaseRow {
@@ -84,6 +84,45 @@ export function insertCase(db: Db, c: NewCase): void {
     orderStatusBefore: '1',
     ...c,
   })
+}
+
+/** A return parcel as the member reports it (`BACKWAREINFO`): the carrier's name and the number. */
+export interface ReturnParcel {
+  EXPN: string
+  EXPCODE: string
+}
+
+/**
+ * A return parcel as its order's parcel ("MM1130"), which the case's "查看物流" reads: on its way
+ * back to the shop since `at`, a market time text.
+ */
+export const returnParcelOf = (p: ReturnParcel, at: string): Parcel => ({
+  WLCODE: p.EXPCODE,
+  WLCOMNAME: p.EXPN,
+  WLSNAME: '运输中',
+  DATA: [{ TRACETITLE: '买家已寄出，等待商家签收', FTIME: at }],
+})
+
+/**
+ * Gives the orders of the cases that hold a return parcel that parcel, as a report does (the
+ * seeded cases hold theirs from the start).
+ */
+export function seedReturnParcels(db: Db, now: number): void {
+  const held = db
+    .prepare<[], { orderId: string; info: string }>(
+      `SELECT order_id AS orderId, back_ware_info AS info FROM refund_cases WHERE back_ware_info <> ''`,
+    )
+    .all()
+  for (const { orderId, info } of held) {
+    let p: Partial<ReturnParcel> | null
+    try {
+      p = JSON.parse(info) as Partial<ReturnParcel> | null
+    } catch {
+      continue
+    }
+    if (p && typeof p.EXPCODE === 'string' && typeof p.EXPN === 'string')
+      insertParcel(db, orderId, returnParcelOf({ EXPN: p.EXPN, EXPCODE: p.EXPCODE }, timeText(now)))
+  }
 }
 
 /** The state a case moves into, with the state words the member then reads. */
@@ -185,10 +224,18 @@ function caseData(db: Db, market: Market) {
         orders(market).move(c.userId, c.orderId, ['3'], '5')
         return true
       })(),
-    /** Records the return parcel ({EXPN, EXPCODE} as JSON, the waybill picture's address). */
-    parcel: (c: CaseRow, from: readonly string[], to: CaseState, info: string, pic: string): boolean =>
-      parcel.run({ userId: c.userId, orderId: c.orderId, from: JSON.stringify(from), ...to, info, pic })
-        .changes > 0,
+    /**
+     * Records the return parcel (kept as JSON) with the waybill picture's address; the order's
+     * parcel is from then on the one on its way back.
+     */
+    parcel: (c: CaseRow, from: readonly string[], to: CaseState, sent: ReturnParcel, pic: string): boolean =>
+      db.transaction(() => {
+        const info = JSON.stringify({ EXPN: sent.EXPN, EXPCODE: sent.EXPCODE })
+        const moved = { userId: c.userId, orderId: c.orderId, from: JSON.stringify(from), ...to, info, pic }
+        if (parcel.run(moved).changes === 0) return false
+        orders(market).setParcel(c.orderId, returnParcelOf(sent, timeText(market.now())))
+        return true
+      })(),
   }
 }
 

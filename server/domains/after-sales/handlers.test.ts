@@ -130,6 +130,21 @@ describe('moving a case', () => {
       BACKWARE_PIC: expect.stringContaining(encodeURIComponent(mine)),
     })
     expect((await send({ EXPR: 'SF', EXPRESSNO: 'SF2' })).msg).toBe('当前状态不能上传凭证')
+    // the case's "查看物流" reads the order's parcel: now the one on its way back
+    expect(await ok('MM1130', { ORDERID: c.ORDERID })).toMatchObject({
+      WLCODE: 'ZT123',
+      WLCOMNAME: '中通快递',
+      DATA: [{ TRACETITLE: '买家已寄出，等待商家签收', FTIME: expect.stringMatching(/^\d{4}-\d\d-\d\d /) }],
+    })
+  })
+
+  it("answers the seeded return parcels as their orders' parcels", async () => {
+    const held = (await cases()).filter((c) => String(c.BACKWAREINFO ?? '') !== '')
+    expect(held.length).toBeGreaterThan(1)
+    for (const c of held) {
+      const { EXPN, EXPCODE } = JSON.parse(String(c.BACKWAREINFO)) as Record<string, string>
+      expect(await ok('MM1130', { ORDERID: c.ORDERID })).toMatchObject({ WLCODE: EXPCODE, WLCOMNAME: EXPN })
+    }
   })
 
   it('lists the carriers without a session', async () => {

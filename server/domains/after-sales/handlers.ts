@@ -94,9 +94,9 @@ commands.on(contract.submitLogisticsInfo, (p, ctx) => {
   const number = str(p.EXPRESSNO, MAX_TRACKING)
   if (!number.trim()) throw refuse('请输入快递单号')
   const pic = storedPicture(ctx.market, userId, p.WLPIC)
-  const info = JSON.stringify({ EXPN: carrier.trim(), EXPCODE: number.trim() })
+  const sent = { EXPN: carrier.trim(), EXPCODE: number.trim() }
   const to = { tkState: '待商家收货', regFullSta: '4', stateDetail: c.serviceType === '3' ? '11' : '6' }
-  if (!cases(ctx.market).parcel(c, ['31'], to, info, pic)) throw refuse('当前状态不能上传凭证')
+  if (!cases(ctx.market).parcel(c, ['31'], to, sent, pic)) throw refuse('当前状态不能上传凭证')
   return {}
 })
 

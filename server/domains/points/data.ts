@@ -34,6 +34,9 @@ function entryData(db: Db) {
   const balance = db.prepare<[string], { n: number | null }>(
     'SELECT SUM(amount) AS n FROM bill_entries WHERE user_id = ?',
   )
+  const addPoint = db.prepare<[string, string, number, number]>(
+    'INSERT INTO point_entries (user_id, name, at, change) VALUES (?, ?, ?, ?)',
+  )
   return {
     points: (userId: string, page: Page) => points.all({ userId, ...page }),
     bills: (userId: string, page: Page) => bills.all({ userId, ...page }),
@@ -41,6 +44,9 @@ function entryData(db: Db) {
     pointTotal: (userId: string) => pointSum.get(userId)?.n ?? 0,
     /** Fen. */
     balance: (userId: string) => balance.get(userId)?.n ?? 0,
+    /** Enters a change of the member's points (hundredths of a point; positive: in). */
+    addPoints: (userId: string, name: string, at: number, change: number) =>
+      void addPoint.run(userId, name, at, change),
   }
 }
 export const entries = (market: Market) => market.store(entryData)

@@ -6,10 +6,12 @@ export const accountRoutes = {
     path: '/pages/address/address',
     title: '收货地址',
     components: {},
+    load: () => import('../../pages/address/address.vue'),
   },
   addressManage: {
     path: '/pages/address/addressManage',
     title: '',
+    load: () => import('../../pages/address/addressManage.vue'),
   },
   changePassword: {
     path: '/pages/password/change-password',

@@ -38,11 +38,13 @@ export const checkoutRoutes = {
     header: 'title-bar',
     tab: { index: 2, text: '购物车' },
     bounce: 'none',
+    load: () => import('../../pages/mall-v2/cart.vue'),
   },
   orderCreate: {
     path: '/pages/mall-v2/order/order-create',
     title: '确认订单',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/order-create.vue'),
   },
   minipay: {
     path: '/pages/mall-v2/cashDesk/minipay',
