@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, routerX, pauseClock, type MarketControl } from './fixtures'
+import { test, expect, topPage, routerX, pauseClock, backFromOutside, type MarketControl } from './fixtures'
 import { test as harnessTest } from './harness'
+import { sessionOf } from './member-session'
 import { members, userInfoOf } from '../../server/domains/account/data'
 import { sessions } from '../../server/domains/session/data'
 import { orders } from '../../server/domains/orders/data'
@@ -62,18 +63,6 @@ async function pay(page: Page) {
   await top(page).getByRole('button', { name: '支付', exact: true }).click()
   await expect(dialog(page)).toContainText('确认要进行支付吗?')
   await dialog(page).getByRole('button', { name: '支付' }).click()
-}
-
-/** Sends the app to the background and brings it back, as the browser reports it. */
-async function backFromOutside(page: Page) {
-  for (const hidden of [true, false])
-    await page.evaluate((h) => {
-      Object.defineProperty(document, 'visibilityState', {
-        value: h ? 'hidden' : 'visible',
-        configurable: true,
-      })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, hidden)
 }
 
 const smsCode = async (market: MarketControl, phone: string) =>
@@ -622,12 +611,6 @@ function pageStack(page: Page) {
       needRefresh: p.$vm?.needRefresh ?? false,
     }))
   }, '/src/kit/navigator.ts')
-}
-/** The stored session of a member, for the harness page. */
-function sessionOf(market: MarketControl, userId: string): Record<string, unknown> {
-  const m = market.running.market
-  const token = sessions(m).open(userId)
-  return { token, userInfo: userInfoOf(members(m).byId(userId)!, token) }
 }
 
 harnessTest.describe('pay hand-off', () => {

@@ -28,6 +28,13 @@ export async function asMember(page: Page, market: MarketControl, userId = '1000
   return token
 }
 
+/** The stored session of a member as storage keys and values, for a page that starts with them (the harness). */
+export function sessionOf(market: MarketControl, userId: string): Record<string, unknown> {
+  const m = market.running.market
+  const token = sessions(m).open(userId)
+  return { token, userInfo: userInfoOf(members(m).byId(userId)!, token) }
+}
+
 /** Sends one command to the market as the app would and gives its reply's data (failing on a refusal). */
 export async function send(
   market: MarketControl,

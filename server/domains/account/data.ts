@@ -127,7 +127,8 @@ export const captchas = (market: Market) => market.store(captchaData)
  * What an SMS code may be used for: the SMS login, the other forms that prove a phone, or the pay
  * password of the logged-in member whose phone it went to.
  */
-export type SmsPurpose = 'login' | 'verify' | 'pay'
+/** `confirm`: a code to the member's own phone that confirms a payment ("MT1303"). */
+export type SmsPurpose = 'login' | 'verify' | 'pay' | 'confirm'
 /** A code sent, or a wrong code tried. */
 export type SmsEvent = 'send' | 'wrong'
 

@@ -165,7 +165,9 @@ commands.on(contract.calcFreightCharge2SettleCart, (p, ctx) => {
 
 commands.on(cashier.queryPayableAccount, (p, ctx) => {
   const userId = member(ctx)
-  if (str(p.INTEID, 32).trim() !== ORDER_POINTS_TYPE) return { GOLD: [], POINT: [] }
+  // the older order pay page names no points type: it is offered every account that can pay
+  const type = str(p.INTEID, 32).trim()
+  if (type && type !== ORDER_POINTS_TYPE) return { GOLD: [], POINT: [] }
   const usable = pointsLedger(ctx.market).usable(userId) / 100
   return {
     GOLD: [],

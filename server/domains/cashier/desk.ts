@@ -1,7 +1,8 @@
 /**
  * The cash desk's commands: its channels ("ST030001"), the member's signed cards ("ST030054"), card
  * lookup ("ST030021"), SMS codes for signing and paying ("ST030007"), card signing ("ST030008") and
- * payment ("ST030005"): by a signed card with its code, or by the pay page whose address the reply
+ * payment ("ST030005"): by a signed card with its code, by the pay page whose address the reply
+ * carries, or inside the mini program by WeChat Pay with the request values that the reply
  * carries. Every command acts for the session's member only; paying moves the orders to "1".
  */
 import { cashier as contract } from '../../../protocol/mall/cashier'
@@ -27,6 +28,7 @@ import { cashierStore, type CashierOrder } from './data'
 import { sameMember } from './handlers'
 import { originOf, pageRoute } from './pages'
 import { isTicket } from './tickets'
+import { miniPayValues, wechat } from './wechat'
 
 export const PAY_PATH = '/cashier/pay'
 const LOGO = /^\/cashier\/bank-logo\/([A-Z]{2,8})\.svg$/
@@ -168,6 +170,21 @@ commands.on(contract.confirmPay, (p, ctx) => {
   }
   if (c.show_type === '7') {
     return { pay_url: originOf(ctx.req) + PAY_PATH + '?ticket=' + store.payTicket(o.payOrderId) }
+  }
+  if (c.show_type === 'WEBCHAT_MINI') {
+    // the open id of the mini program's session exchange: WeChat Pay pays as that WeChat user
+    const openId = str(p.wx_openid, 64).trim()
+    if (!openId || !wechat(ctx.market).isIssued(openId))
+      throw refuse('未获取到微信用户信息，请重新打开支付页面')
+    const prepayId = wechat(ctx.market).prepay({
+      userId,
+      kind: 'mini',
+      payOrderId: o.payOrderId,
+      orderId: null,
+      openId,
+      amountFen: o.amountFen,
+    })
+    return { pay_url: { ...miniPayValues(ctx.market, prepayId) } }
   }
   throw refuse('该支付方式暂不可用，请选择其他支付方式')
 })

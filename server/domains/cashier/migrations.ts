@@ -1,7 +1,9 @@
 /**
  * The cashier domain's tables: who has opened the pay brand's account, the one-time tickets of its
  * sign-up page, the cashier orders that gather mall orders for one payment and the tickets of their
- * pay page, the cards members have signed for quick pay, and the SMS codes of signing and paying.
+ * pay page, the cards members have signed for quick pay, and the SMS codes of signing and paying;
+ * the open ids and WeChat Pay orders of the social service's stand-in, and the tickets of the pay
+ * pages of a channel payment and of the cash rest of a points payment.
  */
 import type { Migration } from '../../core/database'
 
@@ -79,6 +81,44 @@ export const migrations: Migration[] = [
       )
       card.run('S100001A', 'ICBC', '6222021000001234565')
       card.run('S100001B', 'CCB', '6217000000004567891')
+    },
+  },
+  {
+    version: 3,
+    name: 'open ids, WeChat Pay orders and channel pay pages',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE wechat_login_codes (
+          code_hash TEXT PRIMARY KEY,
+          used_at INTEGER NOT NULL
+        );
+        CREATE TABLE wechat_open_ids (
+          open_id TEXT PRIMARY KEY,
+          issued_at INTEGER NOT NULL
+        );
+        CREATE TABLE wechat_prepays (
+          prepay_id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL REFERENCES members (user_id),
+          kind TEXT NOT NULL CHECK (kind IN ('mini', 'app')),
+          pay_order_id TEXT,
+          order_id TEXT,
+          open_id TEXT NOT NULL,
+          amount_fen INTEGER NOT NULL,
+          created_at INTEGER NOT NULL,
+          paid_at INTEGER
+        );
+        CREATE TABLE order_pay_tickets (
+          ticket_hash TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL REFERENCES members (user_id),
+          order_id TEXT NOT NULL,
+          kind TEXT NOT NULL CHECK (kind IN ('channel', 'bill')),
+          channel TEXT NOT NULL,
+          cash_fen INTEGER NOT NULL,
+          points INTEGER NOT NULL DEFAULT 0,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX order_pay_tickets_by_order ON order_pay_tickets (order_id);
+      `)
     },
   },
 ]

@@ -5,11 +5,13 @@ export const checkoutRoutes = {
   orderPay: {
     path: '/pages/mall-v2/order/order-pay',
     title: '订单支付',
+    load: () => import('../../pages/mall-v2/order/order-pay.vue'),
   },
   orderPayChannel: {
     path: '/pages/mall-v2/order/order-pay-channel',
     title: '订单支付',
     components: {},
+    load: () => import('../../pages/mall-v2/order/order-pay-channel.vue'),
   },
   orderPayResult: {
     path: '/pages/mall-v2/order/order-pay-result',
@@ -50,6 +52,7 @@ export const checkoutRoutes = {
     path: '/pages/mall-v2/cashDesk/minipay',
     title: '微信支付',
     components: {},
+    load: () => import('../../pages/mall-v2/cashDesk/minipay.vue'),
   },
   payChannel: {
     path: '/pages/mall-v2/cashDesk/pay-channel',
