@@ -521,6 +521,18 @@ test.describe('card signing', () => {
     expect((await market.log('ST030008'))[0].params).toMatchObject({ sms_serial: '', validate: '', cvv2: '' })
   })
 
+  test('"提交" stays on the screen between even margins', async ({ page, market }) => {
+    await openSigning(page, market)
+    await expect(top(page)).not.toHaveClass(/kv-enter-/)
+    const width = page.viewportSize()!.width
+    const submit = await top(page).getByRole('button', { name: '提交' }).boundingBox()
+    expect(submit).not.toBeNull()
+    const left = submit!.x
+    const right = width - (submit!.x + submit!.width)
+    expect(left).toBeGreaterThan(0)
+    expect(Math.abs(left - right)).toBeLessThan(1)
+  })
+
   test('asks to wait while the card is being recognised', async ({ page, market }) => {
     await openSigning(page, market)
     await market.fault({ code: 'ST030021', delay: 3000 })
