@@ -180,4 +180,19 @@ test.describe('cart tab', () => {
     await cartPage(page).getByText('去首页逛逛').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
   })
+
+  test('shows the total on the line of "合计："', async ({ page, market }) => {
+    await openCart(page, market, [['1003', 1]])
+    const [label, sum] = await cartPage(page)
+      .locator('.cart-bar__sum')
+      .evaluate((el) => {
+        const words = document.createRange()
+        words.selectNodeContents(el.firstChild!)
+        return [
+          words.getBoundingClientRect(),
+          el.querySelector('.cart-bar__total')!.getBoundingClientRect(),
+        ].map((r) => r.bottom)
+      })
+    expect(Math.abs(label - sum)).toBeLessThan(1)
+  })
 })
