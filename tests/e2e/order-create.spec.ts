@@ -348,6 +348,8 @@ test.describe('order confirmation', () => {
 
     // back again with nothing changed asks nothing
     await address.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/address')
+    await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(address).toContainText('四川省')
     expect((await params(market, 'MM0131')).length).toBe(asked + 1)
