@@ -181,6 +181,26 @@ test.describe('cart tab', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
   })
 
+  test('a double tap on "结算" opens one order confirmation; back on the cart it settles again', async ({
+    page,
+    market,
+  }) => {
+    await openCart(page, market, [['1003', 1]])
+    const confirmations = page.locator('.kv-page[data-route="/pages/mall-v2/order/order-create"]')
+    await allBox(page).click()
+    await cartPage(page).getByRole('button', { name: '结算' }).dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/order/order-create')
+    await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
+    await expect(confirmations).toHaveCount(1)
+
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CART)
+    await expect(confirmations).toHaveCount(0)
+    await allBox(page).click()
+    await cartPage(page).getByRole('button', { name: '结算' }).click()
+    await expect(confirmations).toHaveCount(1)
+  })
+
   test('shows the total on the line of "合计："', async ({ page, market }) => {
     await openCart(page, market, [['1003', 1]])
     const [label, sum] = await cartPage(page)
