@@ -357,4 +357,16 @@ test.describe('order confirmation', () => {
     await submit(page).click()
     await expect.poll(() => unpaid(market, 1)[0]?.FREIGHTAMOUNT).toBe(800)
   })
+
+  test('a double tap on the address opens one address book', async ({ page, market }) => {
+    const token = await openConfirmation(page, market, [buyNowLine(dress, 1)])
+    await addAddress(market, token, SHANGHAI)
+    await go(page, market)
+    const address = confirmPage(page).locator('.order-address')
+    await expect(address).toContainText('张伟')
+    await address.dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/address')
+    await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
+    await expect(page.locator('.kv-page[data-route="/pages/address/address"]')).toHaveCount(1)
+  })
 })
