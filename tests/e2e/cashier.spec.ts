@@ -521,6 +521,16 @@ test.describe('card signing', () => {
     expect((await market.log('ST030008'))[0].params).toMatchObject({ sms_serial: '', validate: '', cvv2: '' })
   })
 
+  test('a double tap on "添加银行卡" opens one signing page', async ({ page, market }) => {
+    await asMember(page, market, '100002')
+    await openCashDesk(page, market, '100002')
+    await pay(page)
+    await top(page).locator('[data-kv="card-layer"]').getByText('添加银行卡').dblclick()
+    await onRoute(page, ADD_CARD)
+    await expect(top(page)).not.toHaveClass(/kv-enter-/)
+    await expect(page.locator(`.kv-page[data-route="${ADD_CARD}"]`)).toHaveCount(1)
+  })
+
   test('"提交" stays on the screen between even margins', async ({ page, market }) => {
     await openSigning(page, market)
     await expect(top(page)).not.toHaveClass(/kv-enter-/)
