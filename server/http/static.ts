@@ -1,8 +1,14 @@
-/** The built app's files: content types, the app's content policy, caching and gzip. */
+/** The built app's files: content types, the app's content policy, caching and compression. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import {
+  acceptedEncoding,
+  compressLater,
+  isCompressible,
+  MIN_COMPRESSED_BYTES,
+  type Encoding,
+} from './compression'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -60,7 +66,15 @@ export interface PagePolicy {
   frames?: readonly string[]
 }
 
-/** Serves a file below `root`; paths that leave the root are refused. */
+/** Built files whose names carry their content's hash: they never change under their name. */
+const HASHED = /^\/assets\//
+
+/**
+ * Serves a file below `root`; paths that leave the root are refused. Files of `/assets/` (named by
+ * their content's hash) are cached for a year as immutable; every other file, the entry page first,
+ * is revalidated on each use by its ETag (answered 304 while it is unchanged). Text files go in the
+ * best encoding the request accepts, each encoded form made once per version of the file.
+ */
 export async function serveFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -74,23 +88,31 @@ export async function serveFile(
     const st = await stat(file)
     if (!st.isFile()) return false
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`
     const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
-    if (type.startsWith('text/html')) {
+    if (type.startsWith('text/html'))
       headers['Content-Security-Policy'] = contentPolicy(req.headers.host, policy.frames)
+    if (HASHED.test(rel)) headers['Cache-Control'] = 'public, max-age=31536000, immutable'
+    else {
       headers['Cache-Control'] = 'no-cache'
-    } else if (rel.startsWith('/assets/')) {
-      headers['Cache-Control'] = 'public, max-age=31536000, immutable'
+      headers['ETag'] = etag
+    }
+    if (isCompressible(type)) headers['Vary'] = 'Accept-Encoding'
+    if (!HASHED.test(rel) && req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers)
+      res.end()
+      return true
     }
     let body: Buffer = await readFile(file)
-    if (
-      COMPRESSIBLE.test(type) &&
-      body.length > 1024 &&
-      /\bgzip\b/.test(String(req.headers['accept-encoding']))
-    ) {
-      body = gzipped(file, st.mtimeMs, body)
-      headers['Content-Encoding'] = 'gzip'
+    const encoding =
+      isCompressible(type) && body.length >= MIN_COMPRESSED_BYTES
+        ? acceptedEncoding(req.headers['accept-encoding'])
+        : null
+    if (encoding) {
+      body = await encodedFile(file, etag, body, encoding)
+      headers['Content-Encoding'] = encoding
     }
-    headers['Vary'] = 'Accept-Encoding'
+    headers['Content-Length'] = String(body.length)
     res.writeHead(200, headers)
     res.end(req.method === 'HEAD' ? undefined : body)
     return true
@@ -99,14 +121,15 @@ export async function serveFile(
   }
 }
 
-const COMPRESSIBLE = /^(?:text\/|application\/json|image\/svg\+xml)/
-const gzipCache = new Map<string, { mtime: number; body: Buffer }>()
-/** The gzip form of a served file, made once per version of the file. */
-function gzipped(file: string, mtime: number, raw: Buffer): Buffer {
-  const kept = gzipCache.get(file)
-  if (kept && kept.mtime === mtime) return kept.body
-  const body = gzipSync(raw, { level: 9 })
-  gzipCache.set(file, { mtime, body })
+const encodedFiles = new Map<string, { version: string; body: Promise<Buffer> }>()
+/** The encoded form of a served file, made once per version of the file (off the event loop). */
+function encodedFile(file: string, version: string, raw: Buffer, encoding: Encoding): Promise<Buffer> {
+  const key = encoding + ' ' + file
+  const kept = encodedFiles.get(key)
+  if (kept && kept.version === version) return kept.body
+  const body = compressLater(raw, encoding)
+  encodedFiles.set(key, { version, body })
+  body.catch(() => encodedFiles.delete(key))
   return body
 }
 
