@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { appRecord, pageRecords, publicRoutes, ROUTES, tabBar, tabIcons } from '.'
 import type { PageRecord } from '@/kit/page-types'
@@ -193,7 +192,8 @@ describe('app record and tab bar', () => {
   })
 
   it('has four tabs on pages of the table, home first and the cart at index 2', () => {
-    expect(tabBar).toMatchObject({ color: '#7a7e83', selectedColor: '#FF4500', backgroundColor: '#ffffff' })
+    // the texts' colours keep a contrast of 4.5:1 on the white bar
+    expect(tabBar).toMatchObject({ color: '#71757a', selectedColor: '#d63a00', backgroundColor: '#ffffff' })
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '分类', '购物车', '我'])
     expect(tabBar.list.map((t) => t.pagePath)).toEqual([
       '/pages/mall-v2/home',
@@ -206,11 +206,11 @@ describe('app record and tab bar', () => {
   })
 
   it('draws every tab icon as a 48×48 picture, grey and the theme colour when selected', () => {
-    /** The bundler may inline a small picture as a data address. */
+    /** The bundler may inline a small picture as a data address; else the address names the file. */
     const svgText = (href: string, name: string): string => {
       if (href.startsWith('data:image/svg+xml,')) return decodeURIComponent(href.slice(href.indexOf(',') + 1))
       expect(href).toMatch(new RegExp(`/static/tabbar/${name}\\.svg$`))
-      return readFileSync(fileURLToPath(href), 'utf8')
+      return readFileSync(`${process.cwd()}/src/static/tabbar/${name}.svg`, 'utf8')
     }
     expect(tabIcons).toHaveLength(4)
     tabIcons.forEach(({ icon, selected }, i) => {
