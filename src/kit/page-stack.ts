@@ -6,6 +6,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { findPage, hasScreen, isPageRoute, isTabRoute, loadScreen, tabIndexOf, tabRoute } from './pages'
 import { parseUrl, type AnimationType, type NavOptions, type NavResult, type PageEntry } from './page-entry'
 import { firePageHook } from './page-hooks'
+import { loadPullRefresh } from './pull-refresh'
 import {
   onAddressMove,
   pushAddress,
@@ -53,7 +54,11 @@ async function makeEntry(
     visible: false,
     covered: false,
   }) as unknown as PageEntry
-  const screen = hasScreen(route) ? await loadScreen(route) : null
+  // A page that refreshes gets its pull-down control with its screen (without it, no pull-down).
+  const [screen] = await Promise.all([
+    hasScreen(route) ? loadScreen(route) : null,
+    record.enablePullDownRefresh ? loadPullRefresh().catch(() => null) : null,
+  ])
   entry.component = markRaw(screen ?? (await placeholder()))
   return entry
 }

@@ -42,7 +42,22 @@ export interface RouteRecord {
   public?: boolean
   /** The screen, loaded when the page first opens; absent: the page is not built yet. */
   load?: ScreenLoader
+  /**
+   * The commands the page sends first when it opens from the address, started while the app is
+   * still loading (the page's own requests then take their answers).
+   */
+  first?: FirstCommands
 }
+
+/** A command a page sends first: its code, its fields, and the pictures its answer names. */
+export interface FirstCommand {
+  code: string
+  params: Record<string, unknown>
+  /** The addresses of the pictures the page will show first from the answer's `data`. */
+  pictures?: (data: unknown) => string[]
+}
+/** The first commands of a page opened with the given query. */
+export type FirstCommands = (query: Record<string, string>) => FirstCommand[]
 
 /** A domain's routes by name; the names become the route constants. */
 export type RouteGroup = Record<string, RouteRecord>

@@ -1,4 +1,5 @@
 import type { RouteGroup } from './define'
+import { homeFirstCommands } from '../../pages/mall-v2/home-first'
 
 /** The storefront: the home and category tabs, goods, reviews, search, news and the video page. */
 export const mallRoutes = {
@@ -19,6 +20,7 @@ export const mallRoutes = {
     },
     public: true,
     load: () => import('../../pages/mall-v2/home.vue'),
+    first: homeFirstCommands,
   },
   category: {
     path: '/pages/mall-v2/category',
