@@ -12,12 +12,11 @@
 // HTTP cache is empty for every run (a cold load). --first-start measures the very first start, with
 // the guide page over the home tab. Each run also prints the script and style requests that started
 // before the first paint and the audits of unused JavaScript and render-blocking requests.
-import { spawn, execFileSync } from 'node:child_process'
-import { freePort } from './free-port.mjs'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
+import { chromiumPath, startMarket } from './bench-browser.mjs'
 
 const HOME = '/pages/mall-v2/home'
 const LOGIN = '/pages/login/login'
@@ -35,39 +34,6 @@ if (routes.length === 0) routes.push(HOME, LOGIN)
 const SCORE_MIN = 100
 const LCP_MAX_MS = 1500
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
-
-async function startMarket(port) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  const url = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error('the local market did not start')
-    try {
-      const res = await fetch(url + '/')
-      if (res.ok) return { child, url }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  child.kill()
-  throw new Error('the local market did not answer')
-}
 
 /** The machine's load beside a figure: the 1-minute load average over the number of cores. */
 const load = () => `load ${loadavg()[0].toFixed(1)}/${cpus().length}`
@@ -102,9 +68,7 @@ if (!given && !existsSync('dist/index.html')) {
 }
 if (save) mkdirSync(save, { recursive: true })
 
-const { child, url } = given
-  ? { child: null, url: given.replace(/\/$/, '') }
-  : await startMarket(await freePort())
+const { close, url } = given ? { close: () => undefined, url: given.replace(/\/$/, '') } : await startMarket()
 const browser = await puppeteer.launch({
   executablePath: chromiumPath(),
   headless: true,
@@ -175,7 +139,7 @@ try {
   }
 } finally {
   await browser.close()
-  child?.kill()
+  close()
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
