@@ -28,6 +28,11 @@ const APP_START = 'src/app/start.ts'
  */
 const APP_MODULES = [APP_START, 'src/components/kv-title-bar.vue', 'src/composables/session.ts']
 /**
+ * The view framework and the store make a script of their own beside the app's: two scripts of
+ * half the size each arrive sooner side by side than one after the other's first bytes.
+ */
+const FRAMEWORK = /[\\/]node_modules[\\/](?:@vue|vue|pinia)[\\/]/
+/**
  * The pages opened first (the home tab, the login page): each page's script carries all it needs
  * beside the app's, with the page frame's controls it uses (the home tab's pull-down); what later
  * pages share with it, they take from there. So its first paint waits for the entry script and
@@ -43,7 +48,8 @@ const FIRST_PAGES: { page: string; with?: string[] }[] = [
  * commands) and imports the app. The entry page announces the app's script and style (and what the
  * script imports), so that the browser fetches them beside the entry script instead of after it.
  * The style is fetched, not applied: the app applies it before it mounts, so no style blocks the
- * first paint.
+ * first paint. A first page's own script and style are announced by a small script of the entry
+ * page as it reads the address (see `announceFirstPage`).
  */
 const preloadApp = (): Plugin => ({
   name: 'kv-preload-app',
@@ -56,26 +62,55 @@ const preloadApp = (): Plugin => ({
       const chunks = new Map(
         Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
       )
-      const scripts = new Set<string>()
-      const styles = new Set<string>()
-      const add = (file: string) => {
+      const announced = new Set<string>()
+      /** A chunk's file, the files it imports and their styles, but for those announced already. */
+      const filesOf = (file: string, into: string[] = []): string[] => {
         const chunk = chunks.get(file)
-        if (!chunk || chunk.isEntry || scripts.has(file) || html.includes(file)) return
-        scripts.add(file)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-        chunk.imports.forEach(add)
+        if (!chunk || chunk.isEntry || announced.has(file) || html.includes(file)) return into
+        announced.add(file)
+        into.push(file)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) into.push(css)
+        chunk.imports.forEach((f) => filesOf(f, into))
+        return into
       }
-      const start = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith('/' + APP_START)))
+      const chunkWith = (module: string) =>
+        [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith('/' + module)))
+      const start = chunkWith(APP_START)
       if (!start) throw new Error(`the app's start (${APP_START}) is in no chunk`)
-      add(start.fileName)
-      const tags = [
-        ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-        ...[...styles].map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
-      ]
+      const tags = filesOf(start.fileName).map((f) =>
+        f.endsWith('.css')
+          ? `<link rel="preload" as="style" crossorigin href="./${f}">`
+          : `<link rel="modulepreload" crossorigin href="./${f}">`,
+      )
+      const pages: Record<string, string[]> = {}
+      for (const { page } of FIRST_PAGES) {
+        const chunk = chunkWith(page)
+        if (!chunk) throw new Error(`the first page ${page} is in no chunk`)
+        pages['/' + page.replace(/^src\//, '').replace(/\.vue$/, '')] = filesOf(chunk.fileName)
+      }
+      tags.push(`<script>${announceFirstPage(pages)}</script>`)
       return html.replace('</head>', tags.join('\n    ') + '\n  </head>')
     },
   },
 })
+
+/**
+ * The entry page's own script (allowed by its hash in the content policy): from the address, it
+ * announces the scripts and style of the first page the launch will open, when that is the home tab
+ * (no address, or its own) or the login page (without a session; with one the launch opens the home
+ * tab). It only fetches ahead: were its guess wrong, the entry script fetches what the page needs.
+ */
+function announceFirstPage(pages: Record<string, string[]>): string {
+  const [home, login] = FIRST_PAGES.map(({ page }) => '/' + page.replace(/^src\//, '').replace(/\.vue$/, ''))
+  return (
+    `(()=>{try{const p=${JSON.stringify(pages)},a=location.hash.slice(1).split('?')[0];` +
+    `let t=localStorage.getItem('token')||'';try{t=JSON.parse(t)}catch{}` +
+    `const f=p[!a||(a===${JSON.stringify(login)}&&typeof t==='string'&&t)?${JSON.stringify(home)}:a];` +
+    `for(const h of f||[]){const l=document.createElement('link');` +
+    `if(h.endsWith('.css')){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)}}catch{}})()`
+  )
+}
 
 /**
  * The modules the entry loads statically, as the build found them: they stay in the entry script
@@ -168,6 +203,7 @@ export default defineConfig({
               priority: 30,
               includeDependenciesRecursively: false,
             },
+            { name: 'vue', test: FRAMEWORK, priority: 25 },
             { name: 'app', test: (id) => APP_MODULES.some((m) => id.endsWith('/' + m)), priority: 20 },
             ...FIRST_PAGES.map(({ page, with: along = [] }) => ({
               name: page

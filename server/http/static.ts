@@ -1,6 +1,7 @@
 /** The built app's files: content types, the app's content policy, caching and compression. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
+import { createHash } from 'node:crypto'
 import { extname, join, normalize, sep } from 'node:path'
 import {
   acceptedEncoding,
@@ -41,12 +42,16 @@ const FRAME_ORIGIN = /^https?:\/\/(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,
  * The policy of the app's pages for a request's Host header; `frames` are the outside origins its
  * frames may show (the customer-service site).
  */
-export function contentPolicy(given = '', frames: readonly string[] = []): string {
+export function contentPolicy(
+  given = '',
+  frames: readonly string[] = [],
+  scripts: readonly string[] = [],
+): string {
   // The socket lives on the page's own host; a Host header that is not a plain host cannot add sources.
   const host = HOST.test(given) ? given : 'localhost'
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts.filter((h) => SCRIPT_HASH.test(h)).map((h) => `'${h}'`)].join(' '),
     "style-src 'self'",
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
@@ -58,6 +63,16 @@ export function contentPolicy(given = '', frames: readonly string[] = []): strin
     "frame-ancestors 'none'",
     "form-action 'self'",
   ].join('; ')
+}
+
+/** A script's hash as a policy names it. */
+const SCRIPT_HASH = /^sha256-[A-Za-z0-9+/]+=*$/
+
+/** The hashes of a page's own inline scripts (the entry page announces the first page's files). */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => m[1].trim() !== '')
+    .map((m) => 'sha256-' + createHash('sha256').update(m[1], 'utf8').digest('base64'))
 }
 
 /** What the app's pages may show beside their own origin. */
@@ -90,8 +105,15 @@ export async function serveFile(
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
     const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`
     const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
-    if (type.startsWith('text/html'))
-      headers['Content-Security-Policy'] = contentPolicy(req.headers.host, policy.frames)
+    let body: Buffer | null = null
+    if (type.startsWith('text/html')) {
+      body = await readFile(file)
+      headers['Content-Security-Policy'] = contentPolicy(
+        req.headers.host,
+        policy.frames,
+        inlineScriptHashes(body.toString('utf8')),
+      )
+    }
     if (HASHED.test(rel)) headers['Cache-Control'] = 'public, max-age=31536000, immutable'
     else {
       headers['Cache-Control'] = 'no-cache'
@@ -103,7 +125,7 @@ export async function serveFile(
       res.end()
       return true
     }
-    let body: Buffer = await readFile(file)
+    body ??= await readFile(file)
     const encoding =
       isCompressible(type) && body.length >= MIN_COMPRESSED_BYTES
         ? acceptedEncoding(req.headers['accept-encoding'])

@@ -7,7 +7,7 @@
  */
 import { RESULT_OK } from '@protocol/contract'
 import { startAddress } from '@/kit/address-bar'
-import { preloadPicture, requestAhead } from '@/kit/net'
+import { aheadTaken, preloadPicture, requestAhead } from '@/kit/net'
 import { parseUrl } from '@/kit/page-entry'
 import { getStorageSync } from '@/kit/storage'
 import { commandRequest, rewrite } from '@/core/command-request'
@@ -51,19 +51,27 @@ function succeeded(text: string): unknown {
   }
 }
 
-/** Starts the first page's screen and first commands; the app opens the page when it has loaded. */
-export function startFirstScreen(address = startAddress()): void {
+/**
+ * Starts the first page's screen and first commands; the app opens the page when it has loaded.
+ * Settles once the page has taken the answers (and drawn them) and the pictures they name have
+ * arrived (or failed).
+ */
+export function startFirstScreen(address = startAddress()): Promise<void> {
   const token = storedToken()
   const { record, query } = firstPage(address, token !== '')
   // A failure here is the page's own to report when the app loads it.
   record.load?.().catch(() => undefined)
+  const pictures: Promise<unknown>[] = []
   for (const cmd of record.first?.(query) ?? []) {
     const answer = requestAhead(commandRequest(rewrite(cmd.code), cmd.params, token))
-    const pictures = cmd.pictures
-    if (pictures)
-      void answer.then((a) => {
-        const data = a && a.status === 200 ? succeeded(a.text) : undefined
-        if (data !== undefined) for (const src of pictures(data)) preloadPicture(src)
-      })
+    const named = cmd.pictures
+    if (named)
+      pictures.push(
+        answer.then((a) => {
+          const data = a && a.status === 200 ? succeeded(a.text) : undefined
+          return data === undefined ? undefined : Promise.all(named(data).map(preloadPicture))
+        }),
+      )
   }
+  return Promise.all([...pictures, aheadTaken()]).then(() => undefined)
 }

@@ -56,7 +56,8 @@ app.mount('#app')
 // Launch: the bar heights arrive when the system answers.
 void measureBars()
 initHook()
-// A page asked for by address opens only when the login guard would let it; else the home tab.
-void launch(guardAllows)
+// A page asked for by address opens only when the login guard would let it; else the home tab. It
+// opens a task after the app has mounted, so that neither makes one long task of the start.
+setTimeout(() => void launch(guardAllows), 0)
 // The update check waits until the first screen is up.
 afterFirstScreen(() => void import('@/core/update').then((m) => m.updateApp(false)))

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { EARLY_ANSWER_MS, connectSocket, preloadPicture, request, requestAhead } from './net'
+import { EARLY_ANSWER_MS, aheadTaken, connectSocket, preloadPicture, request, requestAhead } from './net'
 
 /** A socket that opens only when told to. */
 class FakeSocket {
@@ -121,6 +121,35 @@ describe('requests sent ahead', () => {
     await vi.advanceTimersByTimeAsync(EARLY_ANSWER_MS + 1)
     expect((await request(command(''))).data).toBe('late')
     expect(calls).toHaveLength(2)
+  })
+
+  it('hands an answer at hand over in a task of its own, and tells when all are taken', async () => {
+    stubFetch('[{"result":"000000","data":{"n":1}}]', '[{"result":"000000","data":{"n":2}}]')
+    const first = command('')
+    const second = { ...command(''), data: { ...command('').data, TOKEN: 'x' } }
+    await Promise.all([requestAhead(first), requestAhead(second)])
+    const order: string[] = []
+    const taken = aheadTaken().then(() => order.push('all taken'))
+    const one = request(first).then(() => order.push('first'))
+    const two = request(second).then(() => order.push('second'))
+    // Nothing in this task: each answer arrives in a task of its own, the news after both.
+    await Promise.resolve()
+    expect(order).toEqual([])
+    await Promise.all([one, two, taken])
+    expect(order).toEqual(['first', 'second', 'all taken'])
+  })
+
+  it('tells that all are taken when the untaken ones are forgotten, and at once when none is left', async () => {
+    vi.useFakeTimers()
+    stubFetch('ahead')
+    void requestAhead(command(''))
+    let told = false
+    void aheadTaken().then(() => (told = true))
+    await vi.advanceTimersByTimeAsync(EARLY_ANSWER_MS - 1)
+    expect(told).toBe(false)
+    await vi.advanceTimersByTimeAsync(2)
+    expect(told).toBe(true)
+    await expect(aheadTaken()).resolves.toBeUndefined()
   })
 
   it('keeps the time-out of the request that waits for it', async () => {

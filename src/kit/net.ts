@@ -97,6 +97,25 @@ const failureOf = (e: unknown, aborted: boolean): RequestFailure => ({
 export const EARLY_ANSWER_MS = 20_000
 /** Requests sent ahead of their callers, by what they send; each is taken once. */
 const early = new Map<string, { answer: Promise<Answer>; until: number }>()
+/** Waiting for the answers sent ahead to be taken (see `aheadTaken`). */
+let whenAllTaken: (() => void)[] = []
+/** Answers sent ahead that have been taken and are on their way to their requests. */
+let handing = 0
+/** Hands the waiting their news once no answer sent ahead is left untaken. */
+function settleIfAllTaken(): void {
+  if (early.size > 0 || handing > 0) return
+  const waiting = whenAllTaken
+  whenAllTaken = []
+  for (const done of waiting) done()
+}
+/**
+ * Settles once every answer sent ahead has been handed to the request that takes it, and the task
+ * that took the last one has run (or the answers have been forgotten unasked).
+ */
+export function aheadTaken(): Promise<void> {
+  if (early.size === 0 && handing === 0) return Promise.resolve()
+  return new Promise((resolve) => whenAllTaken.push(() => setTimeout(resolve, 0)))
+}
 const earlyKey = (out: Outgoing): string =>
   `${out.method} ${out.url}\n${JSON.stringify(out.headers)}\n${out.body ?? ''}`
 
@@ -119,17 +138,43 @@ export function requestAhead(opts: RequestOptions): Promise<Answer | null> {
   early.set(key, { answer, until: Date.now() + EARLY_ANSWER_MS })
   // A request sent ahead that nobody takes is forgotten.
   setTimeout(() => {
-    if (early.get(key)?.answer === answer) early.delete(key)
+    if (early.get(key)?.answer !== answer) return
+    early.delete(key)
+    settleIfAllTaken()
   }, EARLY_ANSWER_MS)
   return answer.catch(() => null)
 }
+
+/**
+ * Hands an outcome over in a task of its own, as a fetched answer arrives: answers sent ahead are
+ * often all at hand when the page asks, and taking them in one go would draw the whole page in one
+ * long task instead of part by part.
+ */
+const inTaskOfItsOwn = <T>(answer: Promise<T>): Promise<T> =>
+  new Promise<T>((resolve, reject) => {
+    const later = (hand: () => void) =>
+      setTimeout(() => {
+        hand()
+        handing--
+        settleIfAllTaken()
+      }, 0)
+    answer.then(
+      (v) => later(() => resolve(v)),
+      (e: unknown) => later(() => reject(e)),
+    )
+  })
 
 function takeAhead(out: Outgoing): Promise<Answer> | undefined {
   const key = earlyKey(out)
   const kept = early.get(key)
   if (!kept) return undefined
   early.delete(key)
-  return kept.until >= Date.now() ? kept.answer : undefined
+  if (kept.until < Date.now()) {
+    settleIfAllTaken()
+    return undefined
+  }
+  handing++
+  return kept.answer
 }
 
 export async function request<T = unknown>(opts: RequestOptions): Promise<RequestSuccess<T>> {
@@ -141,7 +186,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reques
     const ahead = takeAhead(out)
     const answer = ahead
       ? await Promise.race([
-          ahead,
+          inTaskOfItsOwn(ahead),
           new Promise<never>((_, reject) =>
             ctl.signal.addEventListener('abort', () => reject(failureOf(null, true))),
           ),
@@ -279,21 +324,27 @@ export function connectSocket(url: string): SocketTask {
 
 /**
  * Starts fetching a picture that the page is about to show (an http(s) address, or one on the
- * page's own origin), so that it is at hand when the page draws it.
+ * page's own origin), so that it is at hand when the page draws it. Settles when it has arrived or
+ * failed (at once for an address it does not fetch).
  */
-export function preloadPicture(url: string): void {
-  if (typeof document === 'undefined' || !url) return
+export function preloadPicture(url: string): Promise<void> {
+  if (typeof document === 'undefined' || !url) return Promise.resolve()
   let href: URL
   try {
     href = new URL(url, document.baseURI)
   } catch {
-    return
+    return Promise.resolve()
   }
-  if (href.protocol !== 'http:' && href.protocol !== 'https:') return
+  if (href.protocol !== 'http:' && href.protocol !== 'https:') return Promise.resolve()
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
   link.href = href.href
   link.fetchPriority = 'high'
+  const arrived = new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true })
+    link.addEventListener('error', () => resolve(), { once: true })
+  })
   document.head.appendChild(link)
+  return arrived
 }

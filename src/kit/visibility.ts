@@ -73,3 +73,21 @@ export function afterFirstScreen(cb: () => void): void {
       : setTimeout(cb, 50)
   void Promise.all([loaded, firstContentfulPaint()]).then(idle)
 }
+
+/**
+ * Keeps the document unpainted until `ready` settles, for at most `limitMs`: the first screen is
+ * drawn whole, with the picture it waits for, instead of first without it and again a frame later.
+ */
+export function holdFirstPaint(ready: Promise<unknown>, limitMs: number): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement
+  let shown = false
+  const show = () => {
+    if (shown) return
+    shown = true
+    root.style.removeProperty('visibility')
+  }
+  root.style.visibility = 'hidden'
+  setTimeout(show, limitMs)
+  void ready.then(show, show)
+}
