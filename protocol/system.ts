@@ -23,9 +23,15 @@ export interface UpdateReply {
   [field: string]: unknown
 }
 
+/** The verify-code settings ("MT1001"): `sms.captcha_enable` true: an SMS code is sent only after a captcha. */
+export interface VerifyCodeConfig {
+  sms?: { captcha_enable?: boolean; [field: string]: unknown }
+  [field: string]: unknown
+}
+
 export const system = {
   /** The verify-code settings, kept by the screen as a whole. */
-  getSysVerifyCodeConfig: command<NoFields, Unread>('MT1001', 'QUERY'),
+  getSysVerifyCodeConfig: command<NoFields, VerifyCodeConfig>('MT1001', 'QUERY'),
   getSysParams: command<NoFields, SystemParams>('MT1113', 'QUERY'),
   getRegAgreement: command<NoFields, Unread>('MT1104', 'QUERY'),
   /** The captcha picture is then read at `URL_API_ROOT` + "/captcha?value=" + the token. */

@@ -1,5 +1,5 @@
 /** Server tests: a local market started for the file, and commands sent to it as the app sends them. */
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startMarket, type MarketOptions, type Running } from './app'
 
 export interface Reply {
@@ -72,5 +72,14 @@ export function useMarket(opts: MarketOptions = {}) {
     login: (account: string, pwd: string, key = '') => steps().login(account, pwd, key),
     sms: (phone: string, api?: 'MT1301' | 'PA9998') => steps().sms(phone, api),
     control: <T>(path: string) => steps().control<T>(path),
+    /** Sends a command that must succeed and answers its data. */
+    ok: async (api: string, params: Record<string, unknown> = {}, token = ''): Promise<unknown> => {
+      const r = await command(running().url, api, params, token)
+      expect(r.result, `${api}: ${r.msg}`).toBe('000000')
+      return r.data
+    },
+    /** Posts a body to a test control: `post('bank-sign', {…})` to /__test/bank-sign. */
+    post: (path: string, body: unknown) =>
+      fetch(running().url + '/__test/' + path, { method: 'POST', body: JSON.stringify(body) }),
   }
 }

@@ -14,6 +14,8 @@ export interface RefundCase {
   ISCANCEL?: Code
   BACK_AMOUNT?: FenAmount
   REALAMOUNT?: FenAmount
+  /** The points the order used, in fen; with `REALAMOUNT`, the most a refund may ask for. */
+  TOTALPOINT?: FenAmount
   RESON?: string
   DESCRIPTION?: string
   RESONPICS?: string

@@ -9,9 +9,16 @@ import { command, type Code, type Field, type Unread, type ValuesRows } from '..
 export interface PointAccount {
   /** Sent as `PAYJFKEY`. */
   FIRMINTEID?: string
+  /** The usable number, sent on payment. */
   ENABLENUM?: Code
+  /** The usable number for display. */
   ENABLENUMSHOW?: Code
   INTERATE?: Code
+  INTENAME?: string
+  /** "000": the account has no limit. */
+  INTELIMITID?: string
+  /** The limit's kind as text. */
+  INTELIMITTYPE_V?: string
   [field: string]: unknown
 }
 
@@ -46,9 +53,19 @@ export interface SignedCard {
   [field: string]: unknown
 }
 
+/** WeChat Pay's five request values of a payment inside the mini program, handed on unchanged. */
+export interface MiniPayValues {
+  timeStamp?: string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+  [field: string]: unknown
+}
+
 /** The payment confirmation ("ST030005"): an address, or the mini program's pay parameters. */
 export interface PayConfirmation {
-  pay_url?: string | { [field: string]: unknown }
+  pay_url?: string | MiniPayValues
   [field: string]: unknown
 }
 
@@ -65,7 +82,10 @@ export const cashier = {
     },
     PayableAccounts
   >('JF100F', 'QUERY'),
-  /** `STATUS` "99": back to the order list; `LOCATION_URL`: opened in the system browser. */
+  /**
+   * `STATUS` "99": back to the order list; `LOCATION_URL`: the cash rest is paid at that address,
+   * in the system browser; `STATUS` "1": paid. `MSG`: the server's word on the payment.
+   */
   doBillPay: command<
     {
       FUNDWAYID: string
@@ -76,7 +96,7 @@ export const cashier = {
       PAYPWD?: Field
       VERIFYCODE?: Field
     },
-    { STATUS?: string; LOCATION_URL?: string; [field: string]: unknown }
+    { STATUS?: string; LOCATION_URL?: string; MSG?: string; [field: string]: unknown }
   >('MM1012', 'CMD'),
   getChannelList: command<
     { CHANGE_TYPE: string; MARKET_CODE: Field },
@@ -163,6 +183,9 @@ export const cashier = {
       bank_card_no?: string
       bank_name?: string
       bank_type?: string
+      /** The card number's short form, shown in brackets. */
+      card_no_4?: string
+      bank_logo?: string
       [field: string]: unknown
     }
   >('ST030021', 'QUERY'),

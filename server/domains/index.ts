@@ -6,14 +6,19 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account'
+import { address } from './address'
 import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { cashier } from './cashier'
 import { customerService } from './customer-service'
 import { documents } from './documents'
+import { funds } from './funds'
 import { mall } from './mall'
 import { memberCentre } from './member-centre'
 import { orders } from './orders'
+import { places } from './places'
+import { points } from './points'
+import { profile } from './profile'
 import { reviews } from './reviews'
 import { session } from './session'
 import { system } from './system'
@@ -33,4 +38,11 @@ export const domains: Domain[] = [
   afterSales,
   cashier,
   customerService,
+  // the address book and the region tree
+  places,
+  address,
+  // the real-name profile, bank signing, points, the wallet and the invitations
+  funds,
+  points,
+  profile,
 ]

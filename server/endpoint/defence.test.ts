@@ -174,6 +174,8 @@ describe('the test log', () => {
       'verifyCode',
       'VERI_CODE',
       'CAPTCHA',
+      'sms_code',
+      'cvv2',
     ]
     const kept = { account: 'zhangwei', CAPTCHA_TOKEN: 't', CODETYPE: 'SUPPLYLABEL', empty: { pwd: '' } }
     const given = {

@@ -70,6 +70,25 @@ describe('kv-comment-item', () => {
     expect(preview).toHaveBeenLastCalledWith({ urls: ['/r2.svg', '/a1.svg', '/a2.svg'], current: '/r2.svg' })
   })
 
+  it('handed another review, shows that one: its avatar, appended reviews and pictures', async () => {
+    const w = mount(KvCommentItem, {
+      props: { comment: review({ PIC2: '/r2.svg', APPENDDATA: appended }) },
+    })
+    await w.setProps({ comment: review({ APRUSERACOUNT: '', PIC1: '/n1.svg', APRMSG: '新评价' }) })
+    expect(w.find('.kv-comment-text').text()).toBe('新评价')
+    expect(w.find('.kv-comment-avatar img').exists()).toBe(false)
+    expect(w.find('.kv-comment-append').exists()).toBe(false)
+    await w.find('.kv-comment-tile').trigger('click')
+    expect(preview).toHaveBeenLastCalledWith({ urls: ['/n1.svg'], current: '/n1.svg' })
+
+    // an avatar that failed to load leaves its place empty, and the next reviewer's shows again
+    await w.setProps({ comment: review({ APRUSERACOUNT: 'kv2' }) })
+    await w.find('.kv-comment-avatar img').trigger('error')
+    expect(w.find('.kv-comment-avatar img').exists()).toBe(false)
+    await w.setProps({ comment: review({ APRUSERACOUNT: 'kv3' }) })
+    expect(w.find('.kv-comment-avatar img').attributes('src')).toMatch(/USERID=kv3$/)
+  })
+
   it('leaves out the media row and the appended section when there is nothing to show', () => {
     const w = mount(KvCommentItem, { props: { comment: review({ PIC1: '', APPENDDATA: [] }) } })
     expect(w.find('.kv-comment-media').exists()).toBe(false)

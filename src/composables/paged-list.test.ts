@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { uiState } from '@/kit/ui-state'
-import { usePagedList } from './paged-list'
+import { endsOnShortPage, usePagedList } from './paged-list'
 
 /** A list command's stand-in: `total` rows, answered page by page; `fail` refuses the next ask. */
 function goods(total: number) {
@@ -68,5 +68,41 @@ describe('usePagedList', () => {
     list.clear()
     await flushPromises()
     expect([list.items.value.length, list.status.value]).toEqual([0, 'more'])
+  })
+})
+
+describe('endsOnShortPage', () => {
+  it('ends a list of rows in DATA on a short page: a full last page asks once more and ends empty', async () => {
+    const asked: number[] = []
+    const rows = async (p: { PAGESTART: number; PAGESIZE: number }) => {
+      asked.push(p.PAGESTART)
+      return { DATA: Array.from({ length: Math.max(0, Math.min(p.PAGESIZE, 20 - p.PAGESTART)) }, () => ({})) }
+    }
+    const list = usePagedList(endsOnShortPage(rows), (r) => r, 10)
+    list.refresh()
+    await flushPromises()
+    list.next()
+    await flushPromises()
+    expect(list.status.value).toBe('more')
+    list.next()
+    await flushPromises()
+    list.next()
+    await flushPromises()
+    expect(asked).toEqual([0, 10, 20])
+    expect([list.items.value.length, list.status.value]).toEqual([20, 'noMore'])
+  })
+
+  it('tells a reply without rows as broken and can ask again', async () => {
+    let broken = true
+    const rows = async () => (broken ? {} : { DATA: [{}] })
+    const list = usePagedList(endsOnShortPage(rows), (r) => r, 10)
+    list.refresh()
+    await flushPromises()
+    expect(uiState.modals.map((m) => m.content)).toEqual(['数据异常，请稍后重试'])
+    uiState.modals[0].resolve({ confirm: true, cancel: false })
+    broken = false
+    list.next()
+    await flushPromises()
+    expect([list.items.value.length, list.status.value]).toEqual([1, 'noMore'])
   })
 })

@@ -1,5 +1,7 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { newDBDataset, type DatasetStatus } from '@/core/dataset'
+import { SilentError } from '@/core/transport'
+import { showModal } from '@/kit/ui'
 
 /** The load state a list footer shows: "" before the list was first asked for. */
 export type ListStatus = '' | DatasetStatus
@@ -54,5 +56,23 @@ export function usePagedList<R extends object, T>(
     clear() {
       ds.clear()
     },
+  }
+}
+
+/**
+ * A list source whose replies carry their rows in `DATA` and no total: a page shorter than the page
+ * size ends the list (answered to the list engine as rows in `value`). A reply without a row list is
+ * told as broken, so that the list shows an error and can be asked again instead of going blank.
+ */
+export function endsOnShortPage<R extends object>(
+  source: (paging: Paging) => Promise<{ DATA?: readonly R[] }>,
+): (paging: Paging) => Promise<ListReply<R>> {
+  return async (paging) => {
+    const reply = await source(paging)
+    if (!Array.isArray(reply?.DATA)) {
+      void showModal({ title: '提示', content: '数据异常，请稍后重试', showCancel: false })
+      throw new SilentError('list reply without rows')
+    }
+    return { value: reply.DATA }
   }
 }

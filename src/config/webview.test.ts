@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isWebviewAddress, makeWebviewHosts } from './webview'
+import { isPayAddress, isWebviewAddress, makeWebviewHosts } from './webview'
 
 describe('web view addresses', () => {
   const root = 'https://m.korvane.example'
@@ -27,5 +27,22 @@ describe('web view addresses', () => {
   it('keeps the web root first and drops blank and unreadable entries', () => {
     expect(withGateways.hosts).toEqual(['m.korvane.example', 'pay.gateway.example', 'bank.example:8443'])
     expect(makeWebviewHosts('http://[bad', root).hosts).toEqual(['m.korvane.example'])
+  })
+})
+
+describe('pay and bank addresses', () => {
+  const hosts = makeWebviewHosts('pay.gateway.example, http://bank.example', 'http://127.0.0.1:8080')
+  it.each([
+    ['https://pay.gateway.example/cashier', true],
+    ['http://pay.gateway.example/cashier', false],
+    ['http://bank.example/sign', false],
+    ['https://bank.example/sign', true],
+    // the web root's own pages, on its own scheme
+    ['http://127.0.0.1:8080/cashier/pay?ticket=1', true],
+    ['http://127.0.0.1:8081/cashier/pay', false],
+    ['https://other.example/pay', false],
+    ['javascript:alert(1)', false],
+  ])('%s → %s', (address, allowed) => {
+    expect(isPayAddress(address, hosts, 'http://127.0.0.1:8080')).toBe(allowed)
   })
 })

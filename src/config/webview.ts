@@ -51,3 +51,23 @@ export const webviewHosts: WebviewHosts = makeWebviewHosts(
   (import.meta.env as Record<string, string | undefined>).KORVANE_WEBVIEW_HOSTS,
   conf.URL_WEB_ROOT,
 )
+
+/**
+ * True when `address` is a pay or bank page the app may open: an https address on one of the
+ * allowed hosts, or a page of the web root itself, on the web root's own scheme (the market's own
+ * pages, such as a local stand-in of the pay service).
+ */
+export function isPayAddress(
+  address: string,
+  allowed: WebviewHosts = webviewHosts,
+  webRoot: string = conf.URL_WEB_ROOT,
+): boolean {
+  if (!isWebviewAddress(address, allowed)) return false
+  const u = new URL(address)
+  if (u.protocol === 'https:') return true
+  try {
+    return u.origin === new URL(webRoot).origin
+  } catch {
+    return false
+  }
+}

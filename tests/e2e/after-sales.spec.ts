@@ -1,39 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, type MarketControl } from './fixtures'
-import { members, userInfoOf } from '../../server/domains/account/data'
+import { test, expect, type MarketControl } from './fixtures'
+import { PNG, dialog, onRoute, openAs, toast, top, withParams } from './case-pages'
 import { cases } from '../../server/domains/after-sales/data'
 import { orders } from '../../server/domains/orders/data'
-import { sessions } from '../../server/domains/session/data'
-
-/** A 1×1 PNG, the smallest picture the upload service takes. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const top = (page: Page) => topPage(page)
-const dialog = (page: Page) => page.locator('[data-kv="modal"]')
-const toast = (page: Page) => page.locator('.kv-toast')
-const onRoute = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
-
-/** Logs member 100001 (or another) in as a login leaves it, then opens a route as the only page. */
-async function openAs(page: Page, market: MarketControl, route: string, userId = '100001') {
-  const m = market.running.market
-  const token = sessions(m).open(userId)
-  const info = userInfoOf(members(m).byId(userId)!, token)
-  await page.evaluate(
-    ([t, u]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(u))
-    },
-    [token, info] as const,
-  )
-  // a new document (its own query) reads the session at its start and opens the address
-  await page.goto(market.url + '/?member=' + userId + '#' + route)
-  await onRoute(page, route.split('?')[0])
-}
-const withParams = (route: string, params: Record<string, unknown>) =>
-  route + '?params=' + encodeURIComponent(JSON.stringify(params))
 
 /** The member's case in a state, as the market holds it. */
 function caseOf(
@@ -45,6 +14,21 @@ function caseOf(
   return c
 }
 
+/**
+ * Opens the review page of the first line of the member's first received order whose lines are
+ * not all reviewed ("0") or all reviewed ("1"), as the order card opens it.
+ */
+async function reviewFirstLine(app: Page, market: MarketControl, appraise: '0' | '1') {
+  const [order] = orders(market.running.market).list('100001', { statuses: ['8'], appraise }, 0, 1)
+  const wareId = order.WAREDATA[0].WAREID
+  await openAs(
+    app,
+    market,
+    withParams('/pages/mall-v2/order/comment-publish', { orderid: order.ORDERID, wareid: wareId }),
+  )
+  return { order, wareId }
+}
+
 const DETAIL = '/pages/mall-v2/order/refund-detail'
 const LIST = '/pages/mall-v2/order/refund-list'
 
@@ -53,13 +37,7 @@ test.describe('review publishing', () => {
     app,
     market,
   }) => {
-    const [order] = orders(market.running.market).list('100001', { statuses: ['8'], appraise: '0' }, 0, 1)
-    const wareId = order.WAREDATA[0].WAREID
-    await openAs(
-      app,
-      market,
-      withParams('/pages/mall-v2/order/comment-publish', { orderid: order.ORDERID, wareid: wareId }),
-    )
+    const { order, wareId } = await reviewFirstLine(app, market, '0')
     const p = top(app)
     await expect(p.locator('.kv-title-bar-title')).toHaveText('发表评价')
     await expect(p.getByText(order.WAREDATA[0].WARENAME)).toBeVisible()
@@ -94,6 +72,25 @@ test.describe('review publishing', () => {
       ISPUBLIC: '0',
       PIC1: expect.stringMatching(/^\/file\/upload\//),
     })
+  })
+
+  test('a reviewed line of a seeded order takes a follow-up review: text only, "MM1135"', async ({
+    app,
+    market,
+  }) => {
+    const { order, wareId } = await reviewFirstLine(app, market, '1')
+    const p = top(app)
+    // the server's flag makes it a follow-up, though the route named none
+    await expect(p.locator('.kv-title-bar-title')).toHaveText('追加评价')
+    await expect(p.locator('[data-kv="review-stars"]')).toHaveCount(0)
+    await expect(p.getByRole('switch')).toHaveCount(0)
+    await p.getByPlaceholder(/说说你的使用心得/).fill('用了一个月，依旧好用')
+    await p.getByRole('button', { name: '发布' }).click()
+    await onRoute(app, '/pages/mall-v2/order/comment-succeed')
+    expect((await market.log('MM1135')).map((l) => l.params)).toEqual([
+      { ORDERID: order.ORDERID, WAREID: wareId, APRMSG: '用了一个月，依旧好用' },
+    ])
+    expect(await market.log('MM1134')).toEqual([])
   })
 })
 
@@ -224,9 +221,14 @@ test.describe('after-sales list and case', () => {
     await p.getByRole('button', { name: '提交' }).click()
     await expect(toast(app)).toHaveText(/提交成功/)
     await onRoute(app, DETAIL)
-    await expect(top(app).getByRole('button', { name: '查看物流' })).toBeVisible()
     expect((await market.log('B2C4010')).map((l) => l.params)).toEqual([
       { ORDERID: agreed.ORDERID, EXPR: 'ZTO', EXPRESSNO: ' ZT100200 ', WLPIC: '' },
     ])
+    // the parcel is then what "查看物流" shows
+    await top(app).getByRole('button', { name: '查看物流' }).click()
+    await onRoute(app, '/pages/mall-v2/order/order-logistics')
+    await expect(top(app).locator('[data-kv="carrier"]')).toHaveText('中通快递')
+    await expect(top(app).locator('[data-kv="waybill"]')).toHaveText('ZT100200')
+    await expect(top(app).locator('[data-kv="trace"]')).toContainText('买家已寄出，等待商家签收')
   })
 })

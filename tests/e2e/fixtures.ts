@@ -126,3 +126,20 @@ export async function pullDown(page: Page, pageElement: Locator): Promise<void> 
   await touch('touchEnd', 560)
   await cdp.detach()
 }
+
+/** Sends the app to the background or brings it back, as the browser reports it. */
+export async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
+
+/** The app goes to the background and comes back (a member back from paying elsewhere). */
+export async function backFromOutside(page: Page): Promise<void> {
+  await setAppHidden(page, true)
+  await setAppHidden(page, false)
+}

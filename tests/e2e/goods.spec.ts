@@ -3,9 +3,10 @@
  * price layouts and texts, the spec picker, add to cart, buy now, share, chat and the review list.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, type MarketControl } from './fixtures'
+import { test, expect, openRoute, pullDown, topPage, type MarketControl } from './fixtures'
 import { sessions } from '../../server/domains/session/data'
 import { wareById } from '../../server/domains/mall/catalogue'
+import { reviews } from '../../server/domains/reviews/data'
 
 type Row = Record<string, unknown>
 
@@ -131,6 +132,104 @@ test.describe('the goods page shows', () => {
     await expect(detail.getByText('查看产地证明')).not.toHaveAttribute('href')
     expect(await app.evaluate(() => (window as { __detailRan?: unknown }).__detailRan)).toBeUndefined()
   })
+
+  test('plays the video in place of the pictures; a sheet, or a page opened over it, stops it', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1001')
+    const g = page_(app)
+    const video = g.locator('#goodsVideo')
+    const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
+    await g.locator('.media-play').click()
+    await expect(video).toBeVisible()
+    await expect(g.locator('.price-badge')).toBeHidden()
+    await expect.poll(paused).toBe(false)
+    // the goods video is short: let it run on while the page is looked at
+    await video.evaluate((v: HTMLVideoElement) => (v.loop = true))
+
+    await g.getByText('请选择规格和数量').click()
+    await expect(video).toBeHidden()
+    await expect(g.locator('.price-badge')).toBeVisible()
+    expect(await paused()).toBe(true)
+    await app.mouse.click(180, 100)
+    await expect(sheet(app, 'spec')).toBeHidden()
+
+    await g.locator('.media-play').click()
+    await expect.poll(paused).toBe(false)
+    await g.getByText('搜索您需要的好货').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/home-search')
+    await expect.poll(paused).toBe(true)
+  })
+
+  test('an anchor tab tapped scrolls to its block and stays marked when the page comes to rest', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1001')
+    const g = page_(app)
+    const body = g.locator('.kv-page-body')
+    await expect(g.locator('.kv-comment')).toHaveCount(1)
+    // once the page has moved, the anchor header lies on top
+    await body.evaluate((el) => {
+      el.scrollTop = 40
+      el.dispatchEvent(new Event('scroll'))
+    })
+    const atRest = () =>
+      body.evaluate(
+        (el) =>
+          new Promise<number>((done) => {
+            let last = -1
+            let same = 0
+            const look = () => {
+              same = el.scrollTop === last ? same + 1 : 0
+              last = el.scrollTop
+              if (same >= 5) done(last)
+              else requestAnimationFrame(look)
+            }
+            look()
+          }),
+      )
+    const reviewsTop = () =>
+      g.locator('#comments').evaluate((el) => {
+        const box = el.closest('.kv-page-body')!
+        const r = el.getBoundingClientRect()
+        const origin = box.getBoundingClientRect().top - box.scrollTop
+        return { top: r.top - origin, bottom: r.bottom - origin }
+      })
+    const less = 50 // 100rpx on a screen 375 px wide
+    for (const [name, edge] of [
+      ['评价', 'top'],
+      ['详情', 'bottom'],
+    ] as const) {
+      await g.locator('.anchor', { hasText: name }).click()
+      const rest = await atRest()
+      expect(Math.abs(rest - ((await reviewsTop())[edge] - less))).toBeLessThan(1)
+      await expect(g.locator('.anchor--on')).toHaveText(name)
+    }
+  })
+
+  test('the service and parameter sheets cover the page, their panel at its foot; the mask closes them', async ({
+    app,
+    market,
+  }) => {
+    await openGoods(app, market, '1001')
+    const screen = app.viewportSize()!
+    for (const [row, kind, title] of [
+      ['服务', 'service', '服务基础保障'],
+      ['参数', 'params', '产品参数'],
+    ] as const) {
+      await page_(app).locator('.row-label', { hasText: row }).click()
+      const layer = sheet(app, kind)
+      await expect(layer.locator('.sheet-title')).toHaveText(title)
+      expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, width: screen.width, height: screen.height })
+      const panel = (await layer.locator('.popup-sheet').boundingBox())!
+      expect(panel.y + panel.height).toBeCloseTo(screen.height, 0)
+      // the dimmed space above the panel closes the sheet
+      await app.mouse.click(screen.width / 2, panel.y / 2)
+      await expect(layer).toBeHidden()
+    }
+  })
 })
 
 test.describe('the spec picker', () => {
@@ -229,6 +328,10 @@ test.describe('buying', () => {
     await expect(g.locator('.cart-badge')).toHaveText('1')
     await g.getByRole('button', { name: '购物车', exact: true }).click()
     await expect(app.getByRole('tab', { name: '购物车' }).locator('.kv-tab-badge')).toHaveText('1')
+
+    // opened straight from its address, as by a shared link, the page shows the cart the market keeps
+    await openGoods(app, market, '1002')
+    await expect(page_(app).locator('.cart-badge')).toHaveText('1')
   })
 
   test('a refused add keeps the count and shows the reason', async ({ app, market }) => {
@@ -346,13 +449,18 @@ test.describe('sharing and chat', () => {
   })
 })
 
-test('the reviews page pages 10, 20 and 25 reviews, then has no more', async ({ app, market }) => {
+/** Opens the reviews page of the apples, the goods item with the long review list. */
+async function openReviews(page: Page, market: MarketControl) {
   await openRoute(
-    app,
+    page,
     market,
     '/pages/mall-v2/goods/goods-comment?params=' + encodeURIComponent('{"wareid":"1001"}'),
   )
-  const list = app.locator('.kv-page[data-route="/pages/mall-v2/goods/goods-comment"]')
+  return page.locator('.kv-page[data-route="/pages/mall-v2/goods/goods-comment"]')
+}
+
+test('the reviews page pages 10, 20 and 25 reviews, then has no more', async ({ app, market }) => {
+  const list = await openReviews(app, market)
   const cards = list.locator('.kv-comment')
   const footer = list.locator('.kv-load-more')
   const toEnd = () =>
@@ -378,4 +486,30 @@ test('the reviews page pages 10, 20 and 25 reviews, then has no more', async ({ 
   })
   // the newest review shows all three of its appended reviews here
   await expect(cards.first().locator('.kv-comment-append')).toHaveCount(3)
+})
+
+test('a pull-down after a new review shows each card with its own review', async ({ app, market }) => {
+  const list = await openReviews(app, market)
+  const cards = list.locator('.kv-comment')
+  await expect(cards.first().locator('.kv-comment-append')).toHaveCount(3)
+  const before = await cards.first().locator('.kv-comment-text').first().textContent()
+
+  // another buyer reviews the goods meanwhile (a day ago, inside any time zone's window): text only
+  const m = market.running.market
+  reviews(m).add({
+    wareId: '1001',
+    account: '',
+    name: '新**',
+    stars: 4,
+    message: '刚到货',
+    at: m.now() - 86_400_000,
+  })
+  await pullDown(app, list)
+  const first = cards.first()
+  await expect(first.locator('.kv-comment-name')).toHaveText('新**')
+  await expect(first.locator('.kv-comment-append')).toHaveCount(0)
+  await expect(first.locator('.kv-comment-media')).toHaveCount(0)
+  // the review that led before now stands second, with its own appended reviews
+  await expect(cards.nth(1).locator('.kv-comment-text').first()).toHaveText(before!)
+  await expect(cards.nth(1).locator('.kv-comment-append')).toHaveCount(3)
 })

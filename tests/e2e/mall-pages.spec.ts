@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, routerX, type MarketControl } from './fixtures'
 import { command, openAt, rowsIn, topParams } from './browse-helpers'
+import { signIn, push } from './member'
+import { orders } from '../../server/domains/orders/data'
+import { readFileSync } from 'node:fs'
 
 const HOT_SELL = '/pages/mall-v2/goods/hot-sell'
 const VIDEO = '/pages/mall-v2/play-video'
@@ -67,8 +70,35 @@ test.describe('video page', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', HOT_SELL)
   })
 
+  test('plays a video the member has just picked for a review, before it is sent', async ({
+    app: page,
+    market,
+  }) => {
+    await signIn(page, market, '100001')
+    const [order] = orders(market.running.market).list('100001', { statuses: ['8'], appraise: '0' }, 0, 1)
+    await push(page, '/pages/mall-v2/order/comment-publish', {
+      orderid: order.ORDERID,
+      wareid: order.WAREDATA[0].WAREID,
+    })
+    const tiles = topPage(page).locator('[data-kv="review-video"]')
+    const chooser = page.waitForEvent('filechooser')
+    await tiles.getByRole('button', { name: '添加视频' }).click()
+    const webm = readFileSync(new URL('../../server/domains/mall/media/goods.webm', import.meta.url))
+    await (await chooser).setFiles({ name: 'mine.webm', mimeType: 'video/webm', buffer: webm })
+    await tiles.getByRole('button', { name: '播放' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', VIDEO)
+    const video = topPage(page).locator('video')
+    await expect(video).toHaveAttribute('src', /^blob:/)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+  })
+
   test('plays no address but one of the web or of its own host', async ({ page, market }) => {
-    for (const src of ['javascript:alert(1)', '//evil.example/v.webm', 'data:video/webm;base64,AAAA']) {
+    for (const src of [
+      'javascript:alert(1)',
+      '//evil.example/v.webm',
+      'data:video/webm;base64,AAAA',
+      'blob:https://evil.example/0a1b2c3d',
+    ]) {
       await openAt(page, market, withParams(VIDEO, { src }))
       await expect(topPage(page).locator('video')).toBeVisible()
       await expect(topPage(page).locator('video'), src).not.toHaveAttribute('src', /./)

@@ -226,10 +226,11 @@ test.describe('order list', () => {
       `${ORDER.noodles},${ORDER.wipes}`,
     ])
 
-    // back on the list, it reloads: no check is left, nor the bar
+    // back on the list, it reloads: no check is left, nor the bar, nor the popup of no order
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
     await expect(bar).toHaveCount(0)
+    await expect(popup).toBeHidden()
     expect((await listAsks(market)).length).toBe(2)
   })
 

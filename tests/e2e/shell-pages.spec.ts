@@ -1,4 +1,4 @@
-import { test, expect, topPage, pauseClock, type MarketControl } from './fixtures'
+import { test, expect, topPage, pauseClock, setAppHidden, type MarketControl } from './fixtures'
 import type { Page } from '@playwright/test'
 import { sessions } from '../../server/domains/session/data'
 
@@ -11,17 +11,6 @@ async function go(page: Page, market: MarketControl, url: string) {
   await page.goto(market.url + '/?load=' + ++loads + '#' + url)
 }
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-/** Sends the app to the background or brings it back, as the browser reports it. */
-async function setAppHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      value: h ? 'hidden' : 'visible',
-      configurable: true,
-    })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
-}
 
 test.describe('agreement page', () => {
   const registration = (market: MarketControl) =>

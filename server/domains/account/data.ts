@@ -17,6 +17,13 @@ export interface Member {
   lockedUntil: number
   referrer: string | null
 }
+/** A member as the invitation list shows it. */
+export interface Invitee {
+  userId: string
+  name: string
+  phone: string
+  createdAt: number
+}
 export type NewMember = Pick<Member, 'account' | 'phone' | 'kind' | 'name' | 'nickname' | 'passwordHash'> & {
   referrer: string
 }
@@ -52,6 +59,14 @@ function memberData(db: Db, market: Market) {
     'UPDATE members SET failed_logins = 0, locked_until = 0 WHERE user_id = ?',
   )
   const setHash = db.prepare<[string, string]>('UPDATE members SET password_hash = ? WHERE user_id = ?')
+  const setNickname = db.prepare<[string, string]>('UPDATE members SET nickname = ? WHERE user_id = ?')
+  // the members a member brought in (level 1), or those that they brought in (level 2), newest first
+  const invited = db.prepare<{ referrer: string; level: number }, Invitee>(
+    `SELECT m.user_id AS userId, m.name, m.phone, m.created_at AS createdAt FROM members m
+     WHERE (@level = 1 AND m.referrer = @referrer)
+        OR (@level = 2 AND m.referrer IN (SELECT user_id FROM members WHERE referrer = @referrer))
+     ORDER BY m.created_at DESC, CAST(m.user_id AS INTEGER) DESC`,
+  )
   const add = db.transaction((m: NewMember): string => {
     const userId = String(Math.max(100000, lastId.get()?.id ?? 0) + 1)
     insert.run({ ...m, userId, createdAt: market.now() })
@@ -74,6 +89,9 @@ function memberData(db: Db, market: Market) {
     /** A good password: the count of wrong ones and any lock end. */
     goodPassword: (userId: string) => void good.run(userId),
     setPasswordHash: (userId: string, hash: string) => void setHash.run(hash, userId),
+    setNickname: (userId: string, nickname: string) => void setNickname.run(nickname, userId),
+    /** The members that `referrer` invited (level 1) or that its invitees invited (level 2), newest first. */
+    invitedBy: (referrer: string, level: 1 | 2): Invitee[] => invited.all({ referrer, level }),
   }
 }
 export const members = (market: Market) => market.store(memberData)
@@ -109,7 +127,8 @@ export const captchas = (market: Market) => market.store(captchaData)
  * What an SMS code may be used for: the SMS login, the other forms that prove a phone, or the pay
  * password of the logged-in member whose phone it went to.
  */
-export type SmsPurpose = 'login' | 'verify' | 'pay'
+/** `confirm`: a code to the member's own phone that confirms a payment ("MT1303"). */
+export type SmsPurpose = 'login' | 'verify' | 'pay' | 'confirm'
 /** A code sent, or a wrong code tried. */
 export type SmsEvent = 'send' | 'wrong'
 

@@ -6,7 +6,7 @@ import { account } from '../../../protocol/account'
 import { system } from '../../../protocol/system'
 import { CommandTable, member, refuse, str, type Ctx } from '../../core/commands'
 import type { Market } from '../../core/market'
-import { send, sendJson } from '../../http/replies'
+import { jsonBody, send, sendJson } from '../../http/replies'
 import { route, type TestControl } from '../../http/routes'
 import { reloginKeys, sessions } from '../session/data'
 import { captchaSvg, checkCaptcha, newCaptcha } from './captcha'
@@ -19,13 +19,14 @@ export const LOCK_FOR = 15 * 60_000
 /** The market's default referrer of a registration (system parameter "141020"). */
 export const DEFAULT_REFERRER = '100002'
 
-const MOBILE = /^1[3-9]\d{9}$/
+/** A mainland mobile number: "1", a digit from 3 to 9 and nine more digits. */
+export const MOBILE = /^1[3-9]\d{9}$/
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
 const on = commands.on.bind(commands)
 
-/** Test controls: the latest SMS code of a phone, and the answer of a captcha. */
+/** Test controls: the latest SMS code of a phone, the answer of a captcha, and the captcha setting. */
 export const controls: Record<string, TestControl> = {
   sms: {
     method: 'GET',
@@ -40,6 +41,16 @@ export const controls: Record<string, TestControl> = {
     run(_req, res, url, market) {
       const value = captchas(market).answer(url.searchParams.get('token') ?? '', market.now())
       sendJson(res, 200, { value: value ?? '' })
+    },
+  },
+  /** {captcha}: whether a code to the member's own phone ("MT1303") needs a captcha first. */
+  'verify-code-config': {
+    method: 'POST',
+    async run(req, res, _url, market) {
+      const o = (await jsonBody(req)) as { captcha?: unknown } | undefined
+      if (typeof o?.captcha !== 'boolean') return send(res, 400, 'expected {captcha: boolean}')
+      verifySettings(market).captcha = o.captcha
+      sendJson(res, 200, { ok: true })
     },
   },
 }
@@ -146,15 +157,16 @@ open(account.smsLogin, (p, ctx) => {
 
 // ---------------------------------------------------------------- system parameters
 
+/** The proof pictures a company's profile needs (`QYFR` of the system parameters). */
+export const COMPANY_PROOFS: readonly { ID: string; NAME: string }[] = [
+  { ID: '11', NAME: '营业执照' },
+  { ID: '12', NAME: '法人身份证正面' },
+  { ID: '13', NAME: '法人身份证反面' },
+]
+
 open(system.getSysParams, () => ({
   OOO: { '141020': DEFAULT_REFERRER },
-  OPEN: {
-    QYFR: [
-      { ID: '11', NAME: '营业执照' },
-      { ID: '12', NAME: '法人身份证正面' },
-      { ID: '13', NAME: '法人身份证反面' },
-    ],
-  },
+  OPEN: { QYFR: COMPANY_PROOFS.map((p) => ({ ...p })) },
 }))
 
 // ---------------------------------------------------------------- registration and passwords
@@ -259,5 +271,25 @@ open(account.bindOtherAccount, (p, ctx) => {
   if (bound && bound.userId !== m.userId) throw refuse('该微信已绑定其他账号')
   checkSms(ctx.market, phone, 'verify', str(p.verifyCode), ctx.address)
   bindOpenId(ctx.market, openId, m.userId)
+  return {}
+})
+
+// ---------------------------------------------------------------- codes that confirm a payment
+
+/** Whether a code to the member's own phone needs a captcha first (a test control may turn it off). */
+const verifyCodeSettings = () => ({ captcha: true })
+const verifySettings = (market: Market) => market.store(verifyCodeSettings)
+
+open(system.getSysVerifyCodeConfig, (_p, ctx) => ({
+  sms: { captcha_enable: verifySettings(ctx.market).captcha },
+}))
+
+// A code to the session member's own phone, which a points payment ("MM1012") is confirmed with.
+on(account.getLoginSendSMS, (p, ctx) => {
+  const m = members(ctx.market).byId(member(ctx))
+  if (!m) throw refuse('账号不存在')
+  if (!MOBILE.test(m.phone)) throw refuse('账户未绑定手机号')
+  if (verifySettings(ctx.market).captcha) checkCaptcha(ctx.market, str(p.CAPTCHA_TOKEN), str(p.CAPTCHA))
+  sendSms(ctx.market, m.phone, 'confirm', ctx.address)
   return {}
 })

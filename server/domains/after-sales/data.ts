@@ -1,13 +1,14 @@
 /**
  * The after-sales domain's data layer: a member's cases, newest first, one read for its own member
- * only, and the moves a member makes on a case (withdrawal, appeal, return parcel), each allowed
- * only from the state that offers it. A case carries its order's goods lines and times as the order
- * holds them.
+ * only, the application that opens a case and its change, and the moves a member makes on a case
+ * (withdrawal, appeal, return parcel), each allowed only from the state that offers it. A case
+ * carries its order's goods lines and times as the order holds them.
  */
 import type { RefundCase } from '../../../protocol/mall/after-sales'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
-import { orders } from '../orders/data'
+import type { Ware } from '../mall/catalogue'
+import { insertParcel, orders, timeText, type Parcel } from '../orders/data'
 
 /** A case's columns as stored. */
 export interface CaseRow {
@@ -86,6 +87,71 @@ export function insertCase(db: Db, c: NewCase): void {
   })
 }
 
+/**
+ * The spec an exchange asks for, in the case's JSON form: the choices of the property ids given,
+ * {SPC group name, SPCV value, SPCVID id} in group order, under one member.
+ */
+export function wantedSpecText(w: Ware, ids: readonly string[]): string {
+  const choices = w.specs.flatMap((g) =>
+    g.specpropertys
+      .filter((p) => ids.includes(p.id))
+      .map((p) => ({ SPC: g.name, SPCV: p.value, SPCVID: p.id })),
+  )
+  return JSON.stringify({ SPECLIST: choices })
+}
+
+/** What the member asks for in an application and may change while the case allows it. */
+export type Application = Pick<
+  CaseRow,
+  | 'backAmount'
+  | 'reson'
+  | 'description'
+  | 'resonPics'
+  | 'resonPicPath'
+  | 'regChgWare'
+  | 'recvChgAddr'
+  | 'recvChgInfo'
+>
+
+/** A return parcel as the member reports it (`BACKWAREINFO`): the carrier's name and the number. */
+export interface ReturnParcel {
+  EXPN: string
+  EXPCODE: string
+}
+
+/**
+ * A return parcel as its order's parcel ("MM1130"), which the case's "查看物流" reads: on its way
+ * back to the shop since `at`, a market time text.
+ */
+export const returnParcelOf = (p: ReturnParcel, at: string): Parcel => ({
+  WLCODE: p.EXPCODE,
+  WLCOMNAME: p.EXPN,
+  WLSNAME: '运输中',
+  DATA: [{ TRACETITLE: '买家已寄出，等待商家签收', FTIME: at }],
+})
+
+/**
+ * Gives the orders of the cases that hold a return parcel that parcel, as a report does (the
+ * seeded cases hold theirs from the start).
+ */
+export function seedReturnParcels(db: Db, now: number): void {
+  const held = db
+    .prepare<[], { orderId: string; info: string }>(
+      `SELECT order_id AS orderId, back_ware_info AS info FROM refund_cases WHERE back_ware_info <> ''`,
+    )
+    .all()
+  for (const { orderId, info } of held) {
+    let p: Partial<ReturnParcel> | null
+    try {
+      p = JSON.parse(info) as Partial<ReturnParcel> | null
+    } catch {
+      continue
+    }
+    if (p && typeof p.EXPCODE === 'string' && typeof p.EXPN === 'string')
+      insertParcel(db, orderId, returnParcelOf({ EXPN: p.EXPN, EXPCODE: p.EXPCODE }, timeText(now)))
+  }
+}
+
 /** The state a case moves into, with the state words the member then reads. */
 export interface CaseState {
   tkState: string
@@ -116,6 +182,13 @@ function caseData(db: Db, market: Market) {
        is_modify = '0', is_cancel = '0'
      WHERE user_id = @userId AND order_id = @orderId AND is_cancel = '1'`,
   )
+  const drop = db.prepare<[string, string]>('DELETE FROM refund_cases WHERE user_id = ? AND order_id = ?')
+  const edit = db.prepare<{ userId: string; orderId: string } & Application>(
+    `UPDATE refund_cases SET back_amount = @backAmount, reson = @reson, description = @description,
+       reson_pics = @resonPics, reson_pic_path = @resonPicPath, reg_chg_ware = @regChgWare,
+       recv_chg_addr = @recvChgAddr, recv_chg_info = @recvChgInfo
+     WHERE user_id = @userId AND order_id = @orderId AND is_modify = '1'`,
+  )
   const appeal = moveSetting(', appeal_reson = @text')
   const parcel = moveSetting(', back_ware_info = @info, back_ware_pic = @pic')
 
@@ -132,6 +205,7 @@ function caseData(db: Db, market: Market) {
       ISCANCEL: c.isCancel,
       BACK_AMOUNT: c.backAmount,
       REALAMOUNT: o?.REALAMOUNT ?? 0,
+      TOTALPOINT: o?.TOTALPOINT ?? 0,
       RESON: c.reson,
       DESCRIPTION: c.description,
       RESONPICS: c.resonPics,
@@ -185,10 +259,37 @@ function caseData(db: Db, market: Market) {
         orders(market).move(c.userId, c.orderId, ['3'], '5')
         return true
       })(),
-    /** Records the return parcel ({EXPN, EXPCODE} as JSON, the waybill picture's address). */
-    parcel: (c: CaseRow, from: readonly string[], to: CaseState, info: string, pic: string): boolean =>
-      parcel.run({ userId: c.userId, orderId: c.orderId, from: JSON.stringify(from), ...to, info, pic })
-        .changes > 0,
+    /**
+     * Opens a case on the member's order, which moves from one of the states `from` into
+     * after-sales ("3"); a finished case of the order (`c.replacing`) gives way to it. False, and
+     * nothing written, when the order is no longer in one of those states.
+     */
+    open: (
+      c: NewCase & { orderStatusBefore: string },
+      from: readonly string[],
+      replacing?: CaseRow,
+    ): boolean =>
+      db.transaction(() => {
+        if (!orders(market).move(c.userId, c.orderId, from, '3')) return false
+        if (replacing) drop.run(c.userId, c.orderId)
+        insertCase(db, c)
+        return true
+      })(),
+    /** Changes what the member asked for on a case that may still be changed; false when it may not. */
+    edit: (c: CaseRow, a: Application): boolean =>
+      edit.run({ userId: c.userId, orderId: c.orderId, ...a }).changes > 0,
+    /**
+     * Records the return parcel (kept as JSON) with the waybill picture's address; the order's
+     * parcel is from then on the one on its way back.
+     */
+    parcel: (c: CaseRow, from: readonly string[], to: CaseState, sent: ReturnParcel, pic: string): boolean =>
+      db.transaction(() => {
+        const info = JSON.stringify({ EXPN: sent.EXPN, EXPCODE: sent.EXPCODE })
+        const moved = { userId: c.userId, orderId: c.orderId, from: JSON.stringify(from), ...to, info, pic }
+        if (parcel.run(moved).changes === 0) return false
+        orders(market).setParcel(c.orderId, returnParcelOf(sent, timeText(market.now())))
+        return true
+      })(),
   }
 }
 

@@ -1,7 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useMarket } from '../../test-support'
+import { addresses } from '../address/data'
+import { insertOrder, wareLine, type NewLine } from '../orders/data'
 import { sessions } from '../session/data'
 import { files } from '../uploads/data'
+import { cases as caseData } from './data'
 
 const { running, call } = useMarket()
 let token = ''
@@ -130,10 +133,211 @@ describe('moving a case', () => {
       BACKWARE_PIC: expect.stringContaining(encodeURIComponent(mine)),
     })
     expect((await send({ EXPR: 'SF', EXPRESSNO: 'SF2' })).msg).toBe('当前状态不能上传凭证')
+    // the case's "查看物流" reads the order's parcel: now the one on its way back
+    expect(await ok('MM1130', { ORDERID: c.ORDERID })).toMatchObject({
+      WLCODE: 'ZT123',
+      WLCOMNAME: '中通快递',
+      DATA: [{ TRACETITLE: '买家已寄出，等待商家签收', FTIME: expect.stringMatching(/^\d{4}-\d\d-\d\d /) }],
+    })
+  })
+
+  it("answers the seeded return parcels as their orders' parcels", async () => {
+    const held = (await cases()).filter((c) => String(c.BACKWAREINFO ?? '') !== '')
+    expect(held.length).toBeGreaterThan(1)
+    for (const c of held) {
+      const { EXPN, EXPCODE } = JSON.parse(String(c.BACKWAREINFO)) as Record<string, string>
+      expect(await ok('MM1130', { ORDERID: c.ORDERID })).toMatchObject({ WLCODE: EXPCODE, WLCOMNAME: EXPN })
+    }
   })
 
   it('lists the carriers without a session', async () => {
     const rows = (await ok('MM0176', {}, '')).DATA as { ITEMNO: string; ITEMNAME: string }[]
     expect(rows.map((r) => r.ITEMNO)).toContain('SF')
+  })
+})
+
+describe('an application "B2C4009" and its change "B2C4014"', () => {
+  /** A received order of the member, open to after-sales, paid 10.00 in money and 5.00 in points. */
+  function receivedOrder(userId = '100001', line: NewLine = wareLine('1002', '1002-1-1', 1)!): string {
+    const orderId = '20250601' + String(++orderSeq).padStart(6, '9')
+    insertOrder(running().market.db, {
+      orderId,
+      userId,
+      status: '8',
+      order: {
+        SELLERUSERACCOUNT: '200001',
+        SHOPNAME: '果园小铺',
+        WAREDATA: [line],
+        REALAMOUNT: 1000,
+        TOTALPOINT: 500,
+        USERNAME: '张伟',
+        USERMOBILE: '13800000001',
+        USERADDRESS: '上海市上海市浦东新区张杨路1188号',
+        DELIVERYID: '9001',
+      },
+      orderTime: '2025-06-01 10:00:00',
+      isShowService: '1',
+      reserve: false,
+    })
+    return orderId
+  }
+  let orderSeq = 0
+  const refund = (orderId: string, fields: Record<string, unknown> = {}) => ({
+    ORDERID: orderId,
+    BACKAMOUNT: 1500,
+    RESON: '商品质量问题',
+    DESCRIPTION: '',
+    RESONPICS: '',
+    SERVICETYPE: '1',
+    ...fields,
+  })
+  const picture = (userId: string) =>
+    files(running().market).addStored({
+      userId,
+      name: 'p.png',
+      type: 'image/png',
+      ext: 'png',
+      bytes: Buffer.from('png'),
+    })
+
+  it('opens a case of up to money plus points on the order, which goes into after-sales', async () => {
+    const orderId = receivedOrder()
+    const refusals: [Record<string, unknown>, string][] = [
+      [{ BACKAMOUNT: 1501 }, '退款金额不能超过15.00元'],
+      [{ BACKAMOUNT: '1234.5' }, '退款金额有误'],
+      [{ BACKAMOUNT: -1 }, '退款金额有误'],
+      [{ BACKAMOUNT: 0 }, '请输入退款金额'],
+      [{ RESON: ' ' }, '请选择退款原因'],
+      [{ RESON: '颜色/款式不喜欢' }, '所选退款原因不存在，请重新选择'],
+      [{ SERVICETYPE: '4' }, '售后类型有误'],
+      [{ RESONPICS: picture('100002') }, '图片不存在，请重新上传'],
+    ]
+    for (const [fields, msg] of refusals)
+      expect((await call('B2C4009', refund(orderId, fields), token)).msg, JSON.stringify(fields)).toBe(msg)
+    expect(await orderStatus(orderId)).toBe('8')
+
+    const mine = picture('100001')
+    await ok('B2C4009', refund(orderId, { SERVICETYPE: 2, DESCRIPTION: ' 有划痕 ', RESONPICS: mine }))
+    expect(await ok('B2C4013', { ORDERID: orderId })).toMatchObject({
+      SERVICETYPE: '2',
+      BACK_AMOUNT: 1500,
+      REALAMOUNT: 1000,
+      TOTALPOINT: 500,
+      RESON: '商品质量问题',
+      DESCRIPTION: ' 有划痕 ',
+      RESON_PICS: mine,
+      RESONPICS: expect.stringContaining(encodeURIComponent(mine)),
+      ISMODIFY: '1',
+      ISCANCEL: '1',
+      STATEDETAIL: '0',
+    })
+    expect(await orderStatus(orderId)).toBe('3')
+    expect((await cases())[0].ORDERID).toBe(orderId)
+  })
+
+  it('refuses a second open case, an order closed to after-sales and an order of another member', async () => {
+    const orderId = receivedOrder()
+    await ok('B2C4009', refund(orderId))
+    expect((await call('B2C4009', refund(orderId), token)).msg).toBe('该订单已有售后申请在处理中')
+    const theirs = receivedOrder('100002')
+    expect((await call('B2C4009', refund(theirs), token)).msg).toBe('订单不存在')
+    expect(caseData(running().market).get('100002', theirs)).toBeUndefined()
+    const unpaid = (await ok('MM1005', { STATUS: '0', PAGESTART: 0, PAGESIZE: 1 })).value as Case[]
+    expect((await call('B2C4009', refund(unpaid[0].ORDERID), token)).msg).toBe('该订单不能申请售后')
+
+    // a withdrawn case gives way to a new application on its order
+    await ok('B2C4015', { ORDERID: orderId, SERVICETYPE: '1' })
+    expect(await orderStatus(orderId)).toBe('8')
+    await ok('B2C4009', refund(orderId, { BACKAMOUNT: 800 }))
+    const mine = (await cases()).filter((c) => c.ORDERID === orderId)
+    expect(mine.map((c) => [c.BACK_AMOUNT, c.TK_STATE])).toEqual([[800, '待商家审核']])
+  })
+
+  it("asks an exchange for a combination at the price paid, in stock, sent to the member's address", async () => {
+    const orderId = receivedOrder()
+    const exchange = (fields: Record<string, unknown>) =>
+      refund(orderId, {
+        SERVICETYPE: '3',
+        RESON: '尺码不合适',
+        REGCHGWARE: '1002-1-1',
+        RECVCHGADDR: '9001',
+        ...fields,
+      })
+    const office = addresses(running().market).add(
+      '100001',
+      {
+        name: '王敏',
+        phone: '13700000007',
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        address: '文三路90号',
+      },
+      false,
+    )
+    const theirs = addresses(running().market).add(
+      '100002',
+      {
+        name: '李娜',
+        phone: '13900000002',
+        province: '广东省',
+        city: '深圳市',
+        district: '南山区',
+        address: '深南大道',
+      },
+      false,
+    )
+    const refusals: [Record<string, unknown>, string][] = [
+      [{ REGCHGWARE: '1002-1-2' }, '选中的商品规格与原规格价格不符，请重新选择'],
+      [{ REGCHGWARE: '1002-1-9' }, '所选规格不存在，请重新选择'],
+      [{ RECVCHGADDR: '' }, '请选择收货地址'],
+      [{ RECVCHGADDR: String(theirs) }, '收货地址不存在或已删除'],
+      [{ RESON: '商品与描述不符' }, '所选换货原因不存在，请重新选择'],
+    ]
+    for (const [fields, msg] of refusals)
+      expect((await call('B2C4009', exchange(fields), token)).msg, JSON.stringify(fields)).toBe(msg)
+
+    await ok('B2C4009', exchange({ RECVCHGADDR: String(office) }))
+    const d = await ok('B2C4013', { ORDERID: orderId })
+    expect(JSON.parse(String(d.REGCHGWARE))).toEqual({
+      SPECLIST: [{ SPC: '重量', SPCV: '2.5kg', SPCVID: '1002-1-1' }],
+    })
+    expect(d.RECVCHGADDR).toBe(String(office))
+    expect(JSON.parse(String(d.RECVCHGINFO))).toEqual({
+      USER: '王敏',
+      TEL: '13700000007',
+      ADDR: '浙江省杭州市西湖区文三路90号',
+    })
+
+    // the change keeps what it is not told to change; the order's own address is taken too
+    await ok('B2C4014', exchange({ RESON: '其他', RESONPICS: '' }))
+    const changed = await ok('B2C4013', { ORDERID: orderId })
+    expect(changed).toMatchObject({ RESON: '其他', RECVCHGADDR: '9001', SERVICETYPE: '3' })
+    expect(JSON.parse(String(changed.RECVCHGINFO))).toMatchObject({ USER: '张伟', TEL: '13800000001' })
+  })
+
+  it('changes an open case of its own kind up to the same cap, keeping its stored picture', async () => {
+    const orderId = receivedOrder()
+    const mine = picture('100001')
+    await ok('B2C4009', refund(orderId, { RESONPICS: mine }))
+    const before = await ok('B2C4013', { ORDERID: orderId })
+    expect((await call('B2C4014', refund(orderId, { SERVICETYPE: '2' }), token)).msg).toBe('售后类型不符')
+    expect((await call('B2C4014', refund(orderId, { BACKAMOUNT: 1501 }), token)).msg).toBe(
+      '退款金额不能超过15.00元',
+    )
+    await ok('B2C4014', refund(orderId, { BACKAMOUNT: 1234, RESON: '其他', RESONPICS: mine }))
+    expect(await ok('B2C4013', { ORDERID: orderId })).toMatchObject({
+      BACK_AMOUNT: 1234,
+      RESON: '其他',
+      RESON_PICS: mine,
+      RESONPICS: before.RESONPICS,
+    })
+    await ok('B2C4014', refund(orderId, { RESONPICS: '' }))
+    expect(await ok('B2C4013', { ORDERID: orderId })).toMatchObject({ RESON_PICS: '', RESONPICS: '' })
+
+    const fixed = (await cases()).find((c) => c.ISMODIFY !== '1' && c.SERVICETYPE === '1')!
+    expect((await call('B2C4014', refund(fixed.ORDERID), token)).msg).toBe('当前状态不能修改申请')
+    const theirs = (await cases(other))[0]
+    expect((await call('B2C4014', refund(theirs.ORDERID), token)).msg).toBe('售后单不存在')
   })
 })

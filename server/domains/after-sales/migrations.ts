@@ -4,6 +4,7 @@
  * exchange's wanted spec and address, the return parcel, the shop's feedback and the objection.
  */
 import type { Migration } from '../../core/database'
+import { seedReturnParcels } from './data'
 import { seedCases } from './seed'
 
 export const migrations: Migration[] = [
@@ -42,4 +43,9 @@ export const migrations: Migration[] = [
       `),
   },
   { version: 2, name: 'seeded cases of the seeded members', up: seedCases },
+  {
+    version: 3,
+    name: "return parcels as their orders' parcels",
+    up: (db) => seedReturnParcels(db, Date.now()),
+  },
 ]

@@ -9,7 +9,7 @@ import type { Db } from '../../core/database'
 import { wareById, type Ware } from '../mall/catalogue'
 import { warePic } from '../mall/handlers'
 import { insertOrder, wareLine, type NewLine } from '../orders/data'
-import { insertCase, type NewCase } from './data'
+import { insertCase, wantedSpecText, type NewCase } from './data'
 
 type Member = '100001' | '100002'
 
@@ -292,17 +292,6 @@ export const SEED_CASES: SeedCase[] = [
 
 const SHOP_FEEDBACK_PIC = (w: Ware) => warePic(w, 1)
 
-/** The wanted spec of an exchange in the case's JSON form: the choices of one combination. */
-function wantedSpec(w: Ware, combo: number): string {
-  const ids = w.combos[combo]?.ids ?? []
-  const choices = w.specs.flatMap((g) =>
-    g.specpropertys
-      .filter((p) => ids.includes(p.id))
-      .map((p) => ({ SPC: g.name, SPCV: p.value, SPCVID: p.id })),
-  )
-  return JSON.stringify({ SPECLIST: choices })
-}
-
 interface Consignee {
   USERNAME: string
   USERMOBILE: string
@@ -380,7 +369,9 @@ export function seedCases(db: Db): void {
     if (ware && s.parcelPic) c.backWarePic = warePic(ware, 2)
     if (exchange && ware) {
       c.regChgWare =
-        s.wanted === 'broken' ? '{"SPECLIST":[{"SPC":"颜色","SPCV":' : wantedSpec(ware, s.wanted ?? 0)
+        s.wanted === 'broken'
+          ? '{"SPECLIST":[{"SPC":"颜色","SPCV":'
+          : wantedSpecText(ware, ware.combos[s.wanted ?? 0]?.ids ?? [])
       c.recvChgAddr = to.DELIVERYID
       c.recvChgInfo = JSON.stringify({ USER: to.USERNAME, TEL: to.USERMOBILE, ADDR: to.USERADDRESS })
     }

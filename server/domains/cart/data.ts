@@ -24,6 +24,17 @@ function cartData(db: Db, market: Market) {
      ON CONFLICT (user_id, ware_id, spec_ids) DO UPDATE SET num = num + excluded.num`,
   )
   const empty = db.prepare<[string]>('DELETE FROM cart_lines WHERE user_id = ?')
+  const byId = db.prepare<[string, number], CartLine>(
+    `SELECT cart_id AS cartId, ware_id AS wareId, spec_ids AS specIds, num FROM cart_lines
+     WHERE user_id = ? AND cart_id = ?`,
+  )
+  const setNum = db.prepare<[number, string, number]>(
+    'UPDATE cart_lines SET num = ? WHERE user_id = ? AND cart_id = ?',
+  )
+  const removeOne = db.prepare<[string, number]>('DELETE FROM cart_lines WHERE user_id = ? AND cart_id = ?')
+  const remove = db.transaction((userId: string, cartIds: readonly number[]) => {
+    for (const id of cartIds) removeOne.run(userId, id)
+  })
   return {
     lines: (userId: string) => list.all(userId),
     line: (userId: string, wareId: string, specIds: string) => line.get(userId, wareId, specIds),
@@ -31,6 +42,11 @@ function cartData(db: Db, market: Market) {
     add: (userId: string, wareId: string, specIds: string, num: number) =>
       void add.run({ userId, wareId, specIds, num, now: market.now() }),
     empty: (userId: string) => void empty.run(userId),
+    /** One of the member's lines; undefined for an id that is not the member's. */
+    byId: (userId: string, cartId: number) => byId.get(userId, cartId),
+    setNum: (userId: string, cartId: number, num: number) => void setNum.run(num, userId, cartId),
+    /** Removes the member's lines of these ids, all at once. */
+    remove: (userId: string, cartIds: readonly number[]) => remove(userId, cartIds),
   }
 }
 export const cart = (market: Market) => market.store(cartData)

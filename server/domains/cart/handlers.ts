@@ -1,20 +1,17 @@
 /**
- * Cart commands: the member's cart list ("MM1004") and adding goods to it ("MM1008"). A line is one
- * goods item with one spec combination (or none); adding the same again adds to its quantity.
+ * Cart commands: the member's cart list ("MM1004"), adding goods to it ("MM1008"), changing a
+ * line's quantity ("B2C4025") and deleting lines ("MM1009"). A line is one goods item with one spec
+ * combination (or none); adding the same again adds to its quantity. Quantities keep within the
+ * stock left and the purchase limits; lowering a line's quantity is always taken.
  */
 import { cart as contract } from '../../../protocol/mall/cart'
 import { CommandTable, member, refuse, str } from '../../core/commands'
-import { comboOf, wareById, type Ware } from '../mall/catalogue'
+import { comboOf, wareById } from '../mall/catalogue'
 import { warePic } from '../mall/handlers'
 import { cart, type CartLine } from './data'
+import { checkQuantity, quantityOf } from './stock'
 
 export const commands = new CommandTable()
-
-/** The stock left of a goods item, or of its spec combination. */
-const stockOf = (w: Ware, specIds: string) => {
-  const c = specIds ? comboOf(w, specIds) : undefined
-  return c ? c.num - c.sold : w.NUM - w.SELLOUTNUM
-}
 
 /** A line as the cart list gives it (`CartRow`): goods facts from the catalogue, prices in fen. */
 function cartRow(line: CartLine): Record<string, unknown> | undefined {
@@ -56,8 +53,7 @@ commands.on(contract.addCartItem, (p, ctx) => {
   const userId = member(ctx)
   const w = wareById.get(str(p.WAREID).trim())
   if (!w) throw refuse('商品不存在或已下架')
-  const num = Number(str(p.NUM).trim())
-  if (!Number.isInteger(num) || num < 1) throw refuse('购买数量须为正整数')
+  const num = quantityOf(str(p.NUM))
   // the chosen property ids; goods added from a list come without them
   const specIds = str(p.GSP)
     .split(',')
@@ -66,7 +62,34 @@ commands.on(contract.addCartItem, (p, ctx) => {
     .join(',')
   if (specIds && !comboOf(w, specIds)) throw refuse('所选规格不存在，请重新选择')
   const inCart = cart(ctx.market).line(userId, w.WAREID, specIds)?.num ?? 0
-  if (inCart + num > stockOf(w, specIds)) throw refuse('库存不足')
+  checkQuantity(ctx.market, w, specIds, inCart + num)
   cart(ctx.market).add(userId, w.WAREID, specIds, num)
+  return {}
+})
+
+/** A cart id as the list gives it (digit text), or undefined. */
+export const cartIdOf = (v: string): number | undefined =>
+  /^\d{1,15}$/.test(v.trim()) ? Number(v.trim()) : undefined
+export const NOT_IN_CART = '购物车中没有该商品，请刷新后重试'
+
+commands.on(contract.changeCartGoodsNum, (p, ctx) => {
+  const userId = member(ctx)
+  const id = cartIdOf(str(p.CARTID, 32))
+  const line = id === undefined ? undefined : cart(ctx.market).byId(userId, id)
+  if (!line) throw refuse(NOT_IN_CART)
+  const num = quantityOf(str(p.NUM))
+  const w = wareById.get(line.wareId)
+  if (!w) throw refuse('商品不存在或已下架')
+  if (num > line.num) checkQuantity(ctx.market, w, line.specIds, num)
+  cart(ctx.market).setNum(userId, line.cartId, num)
+  return {}
+})
+
+commands.on(contract.removeCartItem, (p, ctx) => {
+  const userId = member(ctx)
+  const ids = str(p.CARTID).split(',').map(cartIdOf)
+  if (!ids.length || ids.some((id) => id === undefined || !cart(ctx.market).byId(userId, id)))
+    throw refuse(NOT_IN_CART)
+  cart(ctx.market).remove(userId, ids as number[])
   return {}
 })

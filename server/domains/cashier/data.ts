@@ -1,11 +1,19 @@
-/** The cashier domain's data layer: the pay brand's accounts, sign-up tickets and cashier orders. */
+/**
+ * The cashier domain's data layer: the pay brand's accounts, sign-up tickets, cashier orders, their
+ * payment (which moves every mall order of the cashier order from "0" to "1" through the orders
+ * domain) and the tickets of the pay page.
+ */
 import { randomInt } from 'node:crypto'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
+import { refuse } from '../../core/commands'
+import { orders } from '../orders/data'
 import { newTicket, ticketHash } from './tickets'
 
 /** A sign-up ticket stays good this long (ms). */
 export const SIGN_UP_TICKET_MS = 30 * 60_000
+/** A pay page's ticket stays good this long (ms). */
+export const PAY_TICKET_MS = 30 * 60_000
 
 export interface CashierOrder {
   payOrderId: string
@@ -54,6 +62,26 @@ function cashierData(db: Db, market: Market) {
   const paid = db.prepare<[number, string]>(
     'UPDATE cashier_orders SET paid_at = ? WHERE pay_order_id = ? AND paid_at IS NULL',
   )
+  const addPayTicket = db.prepare<[string, string, number]>(
+    'INSERT INTO pay_tickets (ticket_hash, pay_order_id, expires_at) VALUES (?, ?, ?)',
+  )
+  const payTicket = db.prepare<[string, number], { payOrderId: string }>(
+    'SELECT pay_order_id AS payOrderId FROM pay_tickets WHERE ticket_hash = ? AND expires_at > ?',
+  )
+  const dropStalePay = db.prepare<[number]>('DELETE FROM pay_tickets WHERE expires_at <= ?')
+
+  const markPaid = (payOrderId: string) => paid.run(market.now(), payOrderId).changes > 0
+  /**
+   * Pays a cashier order: it and each of its mall orders are marked paid, all or none. Refused when
+   * it was paid already or an order is no longer waiting for payment.
+   */
+  const pay = db.transaction((o: CashierOrder) => {
+    if (!markPaid(o.payOrderId)) throw refuse('订单已支付，请勿重复支付')
+    const data = orders(market)
+    for (const id of o.orderIds.split(',')) {
+      if (!data.pay(o.userId, id)) throw refuse('订单' + id + '状态已变更，无法支付')
+    }
+  })
   return {
     hasOpened: (userId: string) => opened.get(userId)!.n > 0,
     openAccount: (userId: string) => void open.run(userId, market.now()),
@@ -84,9 +112,20 @@ function cashierData(db: Db, market: Market) {
     },
     /** The member's cashier order, or undefined (another member's reads as none). */
     cashierOrder: (payOrderId: string, userId: string) => order.get(payOrderId, userId),
-    cashierOrderById: (payOrderId: string) => orderById.get(payOrderId),
-    /** Marks a cashier order paid; false when it was paid already. */
-    markPaid: (payOrderId: string) => paid.run(market.now(), payOrderId).changes > 0,
+    /** Pays the cashier order and its mall orders (a refusal when it cannot be paid). */
+    pay: (o: CashierOrder) => pay(o),
+    /** A new ticket of the cashier order's pay page (answered once; only its hash is kept). */
+    payTicket(payOrderId: string): string {
+      const t = newTicket()
+      dropStalePay.run(market.now())
+      addPayTicket.run(ticketHash(t), payOrderId, market.now() + PAY_TICKET_MS)
+      return t
+    },
+    /** The cashier order of a live pay-page ticket, or undefined. */
+    ticketOrder(t: string): CashierOrder | undefined {
+      const id = payTicket.get(ticketHash(t), market.now())?.payOrderId
+      return id ? orderById.get(id) : undefined
+    },
   }
 }
 export const cashierStore = (market: Market) => market.store(cashierData)

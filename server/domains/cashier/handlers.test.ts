@@ -58,24 +58,287 @@ describe("the pay brand's account and sign-up page", () => {
   })
 })
 
-describe('the cashier order "MM101201"', () => {
-  const open = (ids: unknown, token = zhang) =>
-    call('MM101201', { ORDERID: ids, TERMINAL_TYPE: 2, TERMINAL_NUM: '2.5.317_dev' }, token)
+/** The member's orders in a state, newest first. */
+async function ordersIn(token: string, status: string): Promise<{ ORDERID: string; REALAMOUNT: number }[]> {
+  const r = await call('MM1005', { STATUS: status, PAGESTART: 0, PAGESIZE: 50 }, token)
+  return (r.data as { value: { ORDERID: string; REALAMOUNT: number }[] }).value
+}
+const stateOf = async (token: string, id: string) =>
+  String((await call('MM1006', { ORDERID: id }, token)).data.STATUS)
+const openCashier = (ids: unknown, token: string) =>
+  call('MM101201', { ORDERID: ids, TERMINAL_TYPE: 2, TERMINAL_NUM: '2.5.317_dev' }, token)
 
-  it('opens one cashier order per call', async () => {
-    const a = await open('1001')
-    const b = await open('1001')
+describe('the cashier order "MM101201"', () => {
+  it("opens one cashier order per call for the member's unpaid orders", async () => {
+    const unpaid = await ordersIn(zhang, '0')
+    const ids = unpaid.map((o) => o.ORDERID).join(',')
+    const a = await openCashier(ids, zhang)
+    const b = await openCashier(ids, zhang)
     expect(a.result).toBe('000000')
     expect(String(a.data.order_id)).toMatch(/^C\d+$/)
     expect(b.data.order_id).not.toBe(a.data.order_id)
   })
 
   it.each([
-    ['an empty id', '1001,,1002'],
-    ['the same order twice', '1001,1001'],
-    ['a list that is no text', ['1001']],
-    ['too many orders', Array.from({ length: 21 }, (_, i) => 2000 + i).join(',')],
+    ['an empty id', async () => '1,,2'],
+    [
+      'the same order twice',
+      async () => `${(await ordersIn(zhang, '0'))[0].ORDERID},${(await ordersIn(zhang, '0'))[0].ORDERID}`,
+    ],
+    ['a list that is no text', async () => [(await ordersIn(zhang, '0'))[0].ORDERID]],
+    ['too many orders', async () => Array.from({ length: 21 }, (_, i) => 2000 + i).join(',')],
+    ["another member's order", async () => (await ordersIn(hengda, '0'))[0].ORDERID],
+    ['a paid order', async () => (await ordersIn(zhang, '1'))[0].ORDERID],
+    ['an order that does not exist', async () => '20990101000001'],
   ])('refuses %s', async (_case, ids) => {
-    expect((await open(ids)).result).not.toBe('000000')
+    expect((await openCashier(await ids(), zhang)).result).not.toBe('000000')
+  })
+})
+
+const QUICK = { chl_conf_key: 'TL_QUICK', service: 'tl.quick.sms' }
+const payFields = { SYSID: '1008', wx_openid: '', sign_code: '', sms_serial: '', sms_code: '' }
+const smsCode = async (phone: string) =>
+  (await (await fetch(running().url + '/__test/cashier-sms?phone=' + phone)).json()) as { code: string }
+
+describe('the cash desk', () => {
+  it("lists every channel and the member's signed cards of one, and no other member's", async () => {
+    const channels = (await call('ST030001', { SYSID: '1008', terminal_type: 2 }, zhang)).data as unknown as {
+      show_type: string
+    }[]
+    expect(channels.map((c) => c.show_type)).toEqual(['3', '5', '7', 'WEBCHAT_MINI', '4', '6', '9'])
+    const cards = await call(
+      'ST030054',
+      { payee_firmid: '100001', chl_conf_key: 'TL_QUICK', is_success: 'Y' },
+      zhang,
+    )
+    expect(cards.data).toMatchObject([
+      {
+        bank_name: '中国工商银行',
+        acct_num: '**** **** **** 4565',
+        acct_num_all: '6222021000001234565',
+        bank_key: 'ICBC',
+      },
+      { bank_name: '中国建设银行', acct_num_all: '6217000000004567891', bank_key: 'CCB' },
+    ])
+    const logo = await fetch(String((cards.data as unknown as { bank_logo: string }[])[0].bank_logo))
+    expect(logo.headers.get('content-type')).toBe('image/svg+xml')
+    expect(
+      (await call('ST030054', { payee_firmid: '', chl_conf_key: 'TL_QUICK', is_success: 'Y' }, hengda)).data,
+    ).toEqual([])
+    expect(
+      (await call('ST030054', { payee_firmid: '100001', chl_conf_key: '', is_success: 'Y' }, hengda)).result,
+    ).toBe('GB9999')
+  })
+
+  it.each([
+    [
+      'a debit card',
+      '6217 0000 0000 4567 891',
+      { bank_key: 'CCB', bank_type: '借记卡', card_no_4: '7891', bank_card_no: '6217000000004567891' },
+    ],
+    ['a credit card', '6259110000008888888', { bank_key: 'CMB', bank_type: '贷记卡' }],
+  ])('recognises %s', async (_case, no, detail) => {
+    expect((await call('ST030021', { bank_card_no: no }, zhang)).data).toMatchObject(detail)
+  })
+
+  it.each([
+    ['a wrong check digit', '6217000000004567892'],
+    ['an unknown bank', '4000000000000002'],
+    ['too short', '621700'],
+  ])('does not recognise %s', async (_case, no) => {
+    expect((await call('ST030021', { bank_card_no: no }, zhang)).msg).toBe('无法识别该银行卡，请核对卡号')
+  })
+
+  const signSms = (over: Record<string, unknown> = {}) =>
+    call(
+      'ST030007',
+      {
+        sms_type: '00',
+        order_id: '',
+        service: 'tl.quick.sms',
+        chl_conf_key: 'TL_QUICK',
+        pay_firmid: '100002',
+        sign_code: '',
+        bank_key: 'CMB',
+        bank_card_no: '6259110000008888888',
+        bank_name: '招商银行',
+        s_bank_key: '',
+        card_name: '李娜',
+        certifi_type: '01',
+        certifi_id: '11010519491231002X',
+        phone_num: '13900000002',
+        validate: '0330',
+        cvv2: '123',
+        ...over,
+      },
+      hengda,
+    )
+  const sign = (serial: unknown, code: string) =>
+    call(
+      'ST030008',
+      {
+        pay_firmid: '100002',
+        chl_conf_key: 'TL_QUICK',
+        sms_serial: serial,
+        sms_code: code,
+        service: 'tl.quick.sign',
+        validate: '0330',
+        cvv2: '123',
+      },
+      hengda,
+    )
+
+  it('signs a card with its SMS code, once', async () => {
+    const sent = await signSms()
+    expect(sent.result).toBe('000000')
+    const { code } = await smsCode('13900000002')
+    expect(code).toMatch(/^\d{6}$/)
+    expect((await sign(sent.data.sms_serial, code === '000000' ? '111111' : '000000')).msg).toBe(
+      '短信验证码错误',
+    )
+    expect((await sign(sent.data.sms_serial, code)).result).toBe('000000')
+    // the code is used up, and the card is listed
+    expect((await sign(sent.data.sms_serial, code)).result).toBe('GB9999')
+    const cards = await call(
+      'ST030054',
+      { payee_firmid: '100002', chl_conf_key: 'TL_QUICK', is_success: 'Y' },
+      hengda,
+    )
+    expect(cards.data).toMatchObject([{ bank_key: 'CMB', acct_num_all: '6259110000008888888' }])
+    expect((await signSms()).msg).toBe('该银行卡已签约')
+  })
+
+  it('voids a signing code after five wrong tries', async () => {
+    const sent = await signSms()
+    const { code } = await smsCode('13900000002')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) expect((await sign(sent.data.sms_serial, wrong)).msg).toBe('短信验证码错误')
+    expect((await sign(sent.data.sms_serial, wrong)).msg).toBe('短信验证码错误次数过多，请重新获取')
+    expect((await sign(sent.data.sms_serial, code)).msg).toBe('短信验证码已失效，请重新获取')
+  })
+
+  it.each([
+    ['another member as payer', { pay_firmid: '100001' }],
+    ['an identity number with a wrong check character', { certifi_id: '110105194912310021' }],
+    ['a phone that is no mobile', { phone_num: '12900000002' }],
+    ['a credit card without its validity', { validate: '' }],
+    ['a credit card with month 13', { validate: '1330' }],
+    ['a credit card without its security code', { cvv2: '' }],
+    ['no holder', { card_name: ' ' }],
+    ["a bank that is not the card's", { bank_key: 'ICBC' }],
+    ['the payment service in place of the SMS service', { service: 'tl.quick.pay' }],
+  ])('sends no signing code for %s', async (_case, over) => {
+    expect((await signSms(over)).result).toBe('GB9999')
+    expect((await smsCode('13900000002')).code).toBe('')
+  })
+
+  it('pays a cashier order by a signed card and its code, moving its orders to "1"', async () => {
+    const unpaid = await ordersIn(zhang, '0')
+    const ids = unpaid.slice(0, 2).map((o) => o.ORDERID)
+    const payOrder = String((await openCashier(ids.join(','), zhang)).data.order_id)
+    const smsFor = (signCode: string, cardNo: string, bankKey: string) =>
+      call(
+        'ST030007',
+        {
+          ...QUICK,
+          sms_type: '01',
+          order_id: payOrder,
+          pay_firmid: '100001',
+          sign_code: signCode,
+          bank_key: bankKey,
+          bank_card_no: cardNo,
+        },
+        zhang,
+      )
+    const pay = (signCode: string, serial: unknown, code: string) =>
+      call(
+        'ST030005',
+        {
+          ...payFields,
+          chl_conf_key: 'TL_QUICK',
+          service: 'tl.quick.pay',
+          order_id: payOrder,
+          sign_code: signCode,
+          sms_serial: serial,
+          sms_code: code,
+        },
+        zhang,
+      )
+
+    const first = await smsFor('S100001A', '6222021000001234565', 'ICBC')
+    expect(first.result).toBe('000000')
+    const { code } = await smsCode('13800000001')
+    // the serial of one card does not pay with another
+    expect((await pay('S100001B', first.data.sms_serial, code)).msg).toBe(
+      '短信验证码与所选银行卡不符，请重新获取',
+    )
+    expect((await pay('S100001A', '', code)).msg).toBe('请先获取短信验证码')
+    expect(await stateOf(zhang, ids[0])).toBe('0')
+    expect((await pay('S100001A', first.data.sms_serial, code)).result).toBe('000000')
+    for (const id of ids) expect(await stateOf(zhang, id)).toBe('1')
+    expect(await stateOf(zhang, unpaid[2].ORDERID)).toBe('0')
+    // paid once only
+    const again = await smsFor('S100001A', '6222021000001234565', 'ICBC')
+    expect(again.msg).toBe('订单已支付，请勿重复支付')
+  })
+
+  it("refuses another member's cashier order and card", async () => {
+    const payOrder = String((await openCashier((await ordersIn(zhang, '0'))[0].ORDERID, zhang)).data.order_id)
+    const smsAsHengda = await call(
+      'ST030007',
+      {
+        ...QUICK,
+        sms_type: '01',
+        order_id: payOrder,
+        pay_firmid: '100002',
+        sign_code: 'S100001A',
+        bank_key: 'ICBC',
+        bank_card_no: '6222021000001234565',
+      },
+      hengda,
+    )
+    expect(smsAsHengda.msg).toBe('收银订单不存在')
+    const gate = await call(
+      'ST030005',
+      { ...payFields, chl_conf_key: 'TL_GATEWAY', service: 'tl.gateway.pay', order_id: payOrder },
+      hengda,
+    )
+    expect(gate.msg).toBe('收银订单不存在')
+  })
+
+  it('pays on the pay page whose address the pay-address channel hands out', async () => {
+    const order = (await ordersIn(zhang, '0'))[0]
+    const payOrder = String((await openCashier(order.ORDERID, zhang)).data.order_id)
+    const reply = await call(
+      'ST030005',
+      { ...payFields, chl_conf_key: 'TL_GATEWAY', service: 'tl.gateway.pay', order_id: payOrder },
+      zhang,
+    )
+    const url = new URL(String(reply.data.pay_url))
+    expect(url.origin + url.pathname).toBe(running().url + '/cashier/pay')
+    const page = await (await fetch(url)).text()
+    expect(page).toContain('支付金额：￥' + (order.REALAMOUNT / 100).toFixed(2))
+    expect(page).toContain('确认支付')
+    const paid = await fetch(running().url + '/cashier/pay', form(url.searchParams.get('ticket')!))
+    expect(await paid.text()).toContain('支付成功')
+    expect(await stateOf(zhang, order.ORDERID)).toBe('1')
+    const twice = await fetch(running().url + '/cashier/pay', form(url.searchParams.get('ticket')!))
+    expect(twice.status).toBe(409)
+  })
+
+  it.each([
+    [
+      'a channel without its own payment step',
+      'TL_BALANCE',
+      'tl.balance.pay',
+      '该支付方式暂不可用，请选择其他支付方式',
+    ],
+    ['an unknown channel', 'TL_NONE', 'x', '支付渠道不存在'],
+    ['the service of another channel', 'TL_GATEWAY', 'tl.quick.pay', '支付服务不匹配'],
+  ])('refuses to pay by %s', async (_case, key, service, msg) => {
+    const payOrder = String((await openCashier((await ordersIn(zhang, '0'))[0].ORDERID, zhang)).data.order_id)
+    expect(
+      (await call('ST030005', { ...payFields, chl_conf_key: key, service, order_id: payOrder }, zhang)).msg,
+    ).toBe(msg)
   })
 })

@@ -4,14 +4,13 @@
  * ("MM101201"). Every command acts for the session's member only.
  */
 import { cashier as contract } from '../../../protocol/mall/cashier'
-import { CommandTable, member, refuse, str } from '../../core/commands'
+import { member, refuse, str } from '../../core/commands'
 import type { Route } from '../../http/routes'
+import { commands } from './commands'
 import { cashierStore } from './data'
-import { payableOrders } from './orders-link'
+import { orders } from '../orders/data'
 import { originOf, pageRoute } from './pages'
 import { isTicket } from './tickets'
-
-export const commands = new CommandTable()
 
 /** The pay brand's interface code, the only one this cash desk serves. */
 const PAY_BRAND = 'TL_ALLINPAY'
@@ -55,10 +54,10 @@ commands.on(contract.getOrderCashier, (p, ctx) => {
   const ids = orderIdsOf(p.ORDERID)
   let amountFen = 0
   for (const id of ids) {
-    const order = payableOrders.get(ctx.market, userId, id)
+    const order = orders(ctx.market).get(userId, id)
     if (!order) throw refuse('订单' + id + '不存在')
-    if (order.state !== '0') throw refuse('订单' + id + '不是待付款状态')
-    amountFen += order.realAmountFen
+    if (order.STATUS !== '0') throw refuse('订单' + id + '不是待付款状态')
+    amountFen += order.REALAMOUNT
   }
   return { order_id: cashierStore(ctx.market).openCashierOrder(userId, ids, amountFen) }
 })

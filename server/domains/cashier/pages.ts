@@ -5,7 +5,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody } from '../../http/replies'
-import type { Route } from '../../http/routes'
+import { route, type Route } from '../../http/routes'
 import type { Market } from '../../core/market'
 
 /** The pages may be framed by the app's origin only, run no script and post forms to themselves. */
@@ -23,26 +23,47 @@ export interface PayPage {
   form?: { action: string; ticket: string; button: string }
 }
 
-export function renderPage(p: PayPage): string {
+/** The pages' look: inline on a page the market serves, a style sheet where a frame's policy takes none. */
+const PAGE_STYLE = `body { margin: 0; font: 16px/1.6 sans-serif; color: #333; background: #f5f6f8; }
+main { margin: 24px 16px; padding: 24px 16px; background: #fff; border-radius: 8px; text-align: center; }
+h1 { font-size: 20px; margin: 0 0 12px; color: #1599e5; }
+button { width: 100%; margin-top: 20px; padding: 12px; border: 0; border-radius: 6px;
+  background: #1599e5; color: #fff; font-size: 16px; }
+`
+export const PAGE_STYLE_PATH = '/cashier/pay-page.css'
+
+/**
+ * A page's markup. With `stylesheet` (the address of PAGE_STYLE_PATH) its look comes from that
+ * style sheet instead of an inline one: for a page handed to the app as text, which the app shows
+ * in a frame under its own policy.
+ */
+export function renderPage(p: PayPage, opts: { stylesheet?: string } = {}): string {
   const form = p.form
     ? `<form method="post" action="${escapeHtml(p.form.action)}">
   <input type="hidden" name="ticket" value="${escapeHtml(p.form.ticket)}">
   <button type="submit">${escapeHtml(p.form.button)}</button>
 </form>`
     : ''
+  const style = opts.stylesheet
+    ? `<link rel="stylesheet" href="${escapeHtml(opts.stylesheet)}">`
+    : `<style>\n${PAGE_STYLE}</style>`
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(p.title)}</title>
-<style>
-body { margin: 0; font: 16px/1.6 sans-serif; color: #333; background: #f5f6f8; }
-main { margin: 24px 16px; padding: 24px 16px; background: #fff; border-radius: 8px; text-align: center; }
-h1 { font-size: 20px; margin: 0 0 12px; color: #1599e5; }
-button { width: 100%; margin-top: 20px; padding: 12px; border: 0; border-radius: 6px;
-  background: #1599e5; color: #fff; font-size: 16px; }
-</style></head>
+${style}</head>
 <body><main><h1>${escapeHtml(p.title)}</h1><p>${escapeHtml(p.message)}</p>${form}</main></body></html>`
 }
+
+/** The pages' style sheet. */
+export const pageStyle = route('GET', PAGE_STYLE_PATH, (_req, res) => {
+  res.writeHead(200, {
+    'Content-Type': 'text/css; charset=utf-8',
+    'Cache-Control': 'public, max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+  })
+  res.end(PAGE_STYLE)
+})
 
 export function answerPage(res: ServerResponse, status: number, page: PayPage): void {
   res.writeHead(status, {

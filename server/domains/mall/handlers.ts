@@ -524,7 +524,11 @@ on(shopCommands.getGoodsKeepState, (_p, ctx) => {
 })
 
 /** System parameters the mall pages read. */
-const PARAMS: Record<string, string> = { SYS_SHOP_FIRMID: OWN_SHOP }
+const PARAMS: Record<string, string> = {
+  SYS_SHOP_FIRMID: OWN_SHOP,
+  // the points type that pays orders: the checkout's points account ("JF100F")
+  SYS_PARA_PAYORDERJFTYPE: 'KB',
+}
 open(catalogue.getParameter, (p) => {
   const code = str(p.PARACODE).trim()
   return { PARACODE: code, PARACONTENT: entryOf(PARAMS, code) ?? '' }

@@ -76,4 +76,24 @@ describe('writing reviews', () => {
     expect(r.msg).toBe('订单不存在')
     expect((await call('MM1135', { ORDERID: orderId, WAREID: wareId }, token)).msg).toBe('请先发表评价')
   })
+
+  it('takes a follow-up on every line the seed marks reviewed, shown under its review', async () => {
+    const r = await call('MM1005', { STATUS: '8', PAGESTART: 0, PAGESIZE: 50 }, token)
+    const reviewed = (r.data.value as Order[]).flatMap((o) =>
+      o.WAREDATA.filter((l) => l.SUPPLYISAPPRAISE === '1').map((l) => ({
+        orderId: o.ORDERID,
+        wareId: l.WAREID,
+      })),
+    )
+    expect(reviewed.length).toBeGreaterThan(1)
+    for (const { orderId, wareId } of reviewed) {
+      const sent = { ORDERID: orderId, WAREID: wareId, APRMSG: '追评' + orderId }
+      const reply = await call('MM1135', sent, token)
+      expect(reply.result, reply.msg).toBe('000000')
+      const own = (await goodsReviews(wareId)).find((g) =>
+        (g.APPENDDATA as { APPRAISECONTENT: string }[]).some((a) => a.APPRAISECONTENT === sent.APRMSG),
+      )
+      expect(own).toMatchObject({ APRSTAR: 5 })
+    }
+  })
 })

@@ -161,3 +161,22 @@ export function seedReviews(db: Db, now: number): void {
     for (const a of appends) append.run({ reviewId, message: a.message, ...media(a), at: a.at })
   }
 }
+
+/**
+ * The reviews behind the seeded orders' reviewed lines, so that their buyers can append to them as
+ * to any review they wrote: one per reviewed line that has none yet, written by the order's member a
+ * day after receipt (receipt times are market time, UTC+8).
+ */
+export function seedOrderReviews(db: Db, now: number): void {
+  db.prepare(
+    `INSERT INTO reviews (ware_id, order_id, user_id, account, name, stars, star_detail, message, at)
+     SELECT l.ware_id, o.order_id, o.user_id, m.account,
+       CASE WHEN m.nickname <> '' THEN m.nickname ELSE m.account END, 5, 'A_5,B_5', @message,
+       COALESCE((unixepoch(NULLIF(o.receiving_time, '')) - 8 * 3600) * 1000 + ${DAY}, @now)
+     FROM order_lines l
+     JOIN orders o ON o.order_id = l.order_id
+     JOIN members m ON m.user_id = o.user_id
+     WHERE l.appraised = 1 AND NOT EXISTS (
+       SELECT 1 FROM reviews r WHERE r.user_id = o.user_id AND r.order_id = o.order_id AND r.ware_id = l.ware_id)`,
+  ).run({ message: OTHER_TEXTS[0], now })
+}

@@ -13,6 +13,7 @@ import { route, type TestControl } from '../../http/routes'
 import { sessions } from '../session/data'
 import { files, MAX_FILE_BYTES, receipts, type NewFile } from './data'
 import { parseMultipart, sniff } from './multipart'
+import { readProofPicture } from '../profile/pictures'
 
 export { MAX_FILE_BYTES }
 const UPLOAD = '/mtrade-service/upload'
@@ -107,7 +108,25 @@ export const routes = [
   }),
 
   route('GET', UPLOAD + '/common_read', (_req, res, url, market) => serveStored(res, url, market)),
-  route('GET', UPLOAD + '/read', (_req, res, url, market) => serveStored(res, url, market)),
+  // a read by picture kind is one of the session member's proof pictures
+  route('GET', UPLOAD + '/read', (_req, res, url, market) =>
+    url.searchParams.has('INFOTYPE') ? readProofPicture(res, url, market) : serveStored(res, url, market),
+  ),
+
+  // A member's avatar by `USERID` (the app adds a time stamp to defeat caches); none: 404.
+  route('GET', /^\/mtrade-service\/upload\/getImg\/?$/, (_req, res, url, market) => {
+    const path = files(market).avatarOf(url.searchParams.get('USERID') ?? '')
+    const f = path ? files(market).byPath(path) : undefined
+    if (!f) return send(res, 404, 'not found')
+    res.writeHead(200, {
+      'Content-Type': f.type,
+      'Content-Length': String(f.bytes.length),
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'Cache-Control': 'no-cache',
+    })
+    res.end(f.bytes)
+  }),
 ]
 
 /** Makes a temporary file permanent: {file_token} → {path}. */

@@ -6,10 +6,12 @@ export const accountRoutes = {
     path: '/pages/address/address',
     title: '收货地址',
     components: {},
+    load: () => import('../../pages/address/address.vue'),
   },
   addressManage: {
     path: '/pages/address/addressManage',
     title: '',
+    load: () => import('../../pages/address/addressManage.vue'),
   },
   changePassword: {
     path: '/pages/password/change-password',
@@ -19,6 +21,7 @@ export const accountRoutes = {
   perfectInfo: {
     path: '/pages/user/perfect-info',
     title: '完善资料',
+    load: () => import('../../pages/user/perfect-info.vue'),
   },
   resetPwd: {
     path: '/pages/user/reset-pwd',
@@ -59,6 +62,7 @@ export const accountRoutes = {
     header: 'title-bar',
     refresh: true,
     reachBottom: 20,
+    load: () => import('../../pages/mall-v2/user/fund-bill.vue'),
   },
   scoreDetail: {
     path: '/pages/mall-v2/user/score-detail',
@@ -66,6 +70,7 @@ export const accountRoutes = {
     header: 'title-bar',
     refresh: true,
     reachBottom: 20,
+    load: () => import('../../pages/mall-v2/user/score-detail.vue'),
   },
   recommendList: {
     path: '/pages/mall-v2/user/recommend-list',
@@ -73,11 +78,13 @@ export const accountRoutes = {
     header: 'title-bar',
     refresh: true,
     reachBottom: 20,
+    load: () => import('../../pages/mall-v2/user/recommend-list.vue'),
   },
   recommend: {
     path: '/pages/mall-v2/user/recommend',
     title: '我要推荐',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/user/recommend.vue'),
   },
   setting: {
     path: '/pages/mall-v2/user/setting',
@@ -102,16 +109,19 @@ export const accountRoutes = {
     path: '/pages/mall-v2/user/score',
     title: '我的积分',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/user/score.vue'),
   },
   wallet: {
     path: '/pages/mall-v2/user/wallet',
     title: '我的钱包',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/user/wallet.vue'),
   },
   myExtend: {
     path: '/pages/mall-v2/user/my-extend',
     title: '我的推广',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/user/my-extend.vue'),
   },
   feedback: {
     path: '/pages/mall-v2/user/feedback',
@@ -167,6 +177,7 @@ export const accountRoutes = {
     path: '/pages/user/change-perfect-info',
     title: '修改个人资料',
     components: {},
+    load: () => import('../../pages/user/change-perfect-info.vue'),
   },
   faceCrop: {
     path: '/pages/user/faceCrop',
@@ -174,5 +185,6 @@ export const accountRoutes = {
     navigationBarTextStyle: 'white',
     navigationBarBackgroundColor: '#000000',
     components: {},
+    load: () => import('../../pages/user/faceCrop.vue'),
   },
 } as const satisfies RouteGroup

@@ -54,6 +54,7 @@ export const orderRoutes = {
     path: '/pages/mall-v2/order/refund-apply',
     title: '退款申请',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/refund-apply.vue'),
   },
   refundArbitrate: {
     path: '/pages/mall-v2/order/refund-arbitrate',
@@ -65,16 +66,19 @@ export const orderRoutes = {
     path: '/pages/mall-v2/order/refund-way',
     title: '退换方式',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/refund-way.vue'),
   },
   refundReturnApply: {
     path: '/pages/mall-v2/order/refund-return-apply',
     title: '退货退款申请',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/refund-return-apply.vue'),
   },
   refundChangeApply: {
     path: '/pages/mall-v2/order/refund-change-apply',
     title: '换货申请',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/refund-change-apply.vue'),
   },
   refundLogisticsSubmit: {
     path: '/pages/mall-v2/order/refund-logistics-submit',
@@ -86,5 +90,6 @@ export const orderRoutes = {
     path: '/pages/mall-v2/order/refund-modify',
     title: '修改退款申请',
     header: 'title-bar',
+    load: () => import('../../pages/mall-v2/order/refund-modify.vue'),
   },
 } as const satisfies RouteGroup

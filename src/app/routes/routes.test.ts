@@ -167,6 +167,8 @@ describe('page table', () => {
         '/pages/fundpay/bind-bank-card-confirm',
         '/pages/login/bind-phone',
         '/pages/login/set-password',
+        // the pay brand's sign-up address carries a one-time ticket
+        '/pages/mall-v2/order/web-view',
       ].sort((a, b) => routes.indexOf(a) - routes.indexOf(b)),
     )
   })

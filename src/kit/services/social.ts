@@ -28,7 +28,10 @@ export async function getUserInfo(opts: { provider: string }): Promise<SocialUse
   return { userInfo: { openId: d.openid ?? '', nickName: d.nickName ?? '', avatarUrl: d.avatarUrl ?? '' } }
 }
 
-/** The mini-program login code (used by mini-program pay): unavailable here. */
+/** The mini program's login code, which the market's session exchange turns into an open id. */
 export async function miniProgramCode(): Promise<{ code: string }> {
-  throw unavailable('login')
+  const d = doubles().miniLogin
+  if (!d) throw unavailable('login')
+  if (d.fail) throw { errMsg: `login:fail ${d.fail}` }
+  return { code: d.code ?? '' }
 }

@@ -12,10 +12,18 @@ export interface ServiceDoubles {
     avatarUrl?: string
     fail?: string
   }
-  pay?: { result?: 'success' | 'fail' | 'cancel' }
+  /**
+   * Payment: how it answers, the failure's message as the platform words it (in place of the
+   * plain one), and the requests it was asked for (appended).
+   */
+  pay?: { result?: 'success' | 'fail' | 'cancel'; errMsg?: string; requests?: unknown[] }
+  /** The mini-program launch: how it answers, and the launches it was asked for (appended). */
+  mini?: { result?: 'success' | 'fail'; launched?: { id?: string; path?: string; type?: number }[] }
   share?: { result?: 'success' | 'fail' }
   map?: { latitude?: number; longitude?: number; name?: string; address?: string }
   speech?: { text?: string }
+  /** The mini program's login: the code it answers, or the reason it fails. */
+  miniLogin?: { code?: string; fail?: string }
 }
 
 /** Whether this is the browser tests' build. */

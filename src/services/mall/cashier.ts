@@ -4,6 +4,7 @@
  * in lower case, as the cash-desk service spells them).
  */
 import { cashier as c } from '@protocol/mall/cashier'
+import { orders as ordersContract } from '@protocol/mall/orders'
 import { conf } from '@/config'
 import { define } from '@/core/client'
 import { asNumber, asText, byDefault, isUnset, or, whenSet, type Arg } from '@/core/fields'
@@ -117,6 +118,10 @@ export const cashier = {
     TERMINAL_TYPE: 2,
     TERMINAL_NUM: terminalNum,
   })),
+  /** The order's state for the pay result, which polls it: a refusal shows no dialog of its own. */
+  pollOrderDetail: define(ordersContract.getOrderDetail, (orderId?: Arg) => ({ ORDERID: orderId }), {
+    quiet: true,
+  }),
   doBillPay: define(c.doBillPay, (orderId?: Arg, payType?: Arg, payTypeAmount?: Arg, payPassword?: Arg) => ({
     ...billPayFields(orderId, payType, payTypeAmount),
     PAYPWD: payPassword,

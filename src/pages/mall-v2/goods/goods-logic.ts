@@ -57,6 +57,16 @@ export function priceLayout(areas: SaleArea[] | undefined): PriceLayout {
   return { ...none, hasNoRemainTime: true, hasMoreArea: list.length > 1, areaData: list, remainSeconds: 0 }
 }
 
+/**
+ * The anchor tab marked at a scroll offset: the last of the three whose top the page has reached.
+ * A scroll to an anchor stops on a whole device pixel, which may lie a fraction short of the
+ * anchor's measured top; that still counts as reached.
+ */
+export function anchorAt(offset: number, tops: readonly number[]): number {
+  const reached = (i: number) => tops.length === 3 && offset + 1 >= tops[i]
+  return reached(2) ? 2 : reached(1) ? 1 : 0
+}
+
 /** Buying at once is refused: the one area says so (a list of areas never does). */
 export const buyRefused = (areaData: SaleArea | SaleArea[]): boolean =>
   !Array.isArray(areaData) && text(areaData.ISBUY) === '1'

@@ -1,0 +1,286 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useMarket } from '../../test-support'
+import { sessions } from '../session/data'
+import { orders, type NewLine } from '../orders/data'
+import { entries } from '../points/data'
+import { cashierStore } from './data'
+import { SESSION_EXCHANGE_PATH } from './wechat'
+
+const { running, call, ok, post, captcha, control } = useMarket()
+let zhang = ''
+let hengda = ''
+beforeEach(() => {
+  zhang = sessions(running().market).open('100001')
+  hengda = sessions(running().market).open('100002')
+})
+
+/** A new unpaid order of the member, with its amounts in fen. */
+function newOrder(
+  userId = '100001',
+  amounts: { ware?: number; freight?: number; real?: number } = {},
+  line?: Partial<NewLine>,
+) {
+  const ware = amounts.ware ?? 1200
+  return orders(running().market).create(userId, {
+    SELLERUSERACCOUNT: 'S9001',
+    SHOPNAME: '测试店铺',
+    WAREDATA: [{ WAREID: '1017', WARENAME: '测试商品', PIC: '', NUM: 1, PRICE: ware, ...line }],
+    WAREAMOUNT: ware,
+    FREIGHTAMOUNT: amounts.freight ?? 50,
+    REALAMOUNT: amounts.real ?? ware + (amounts.freight ?? 50),
+    USERNAME: '张伟',
+    USERMOBILE: '13800000001',
+    USERADDRESS: '北京市海淀区中关村大街1号',
+    DELIVERYID: '1',
+  })
+}
+const stateOf = (orderId: string, userId = '100001') => orders(running().market).get(userId, orderId)?.STATUS
+const exchange = async (code: string) =>
+  (await (
+    await fetch(running().url + SESSION_EXCHANGE_PATH + '?js_code=' + encodeURIComponent(code))
+  ).json()) as {
+    openid?: string
+    errcode?: number
+  }
+/** Posts the form of a pay page as its button does. */
+const postForm = (action: string, ticket: string) =>
+  fetch(action, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ticket }).toString(),
+  })
+const formOf = (page: string) => {
+  const action = /<form method="post" action="([^"]+)"/.exec(page)![1]
+  const ticket = /name="ticket" value="([0-9a-f]+)"/.exec(page)![1]
+  return { action, ticket }
+}
+
+describe('the mini program: session exchange and WeChat Pay at the cash desk', () => {
+  const confirmMini = (payOrderId: string, openid: string, token = zhang) =>
+    call(
+      'ST030005',
+      {
+        SYSID: '1008',
+        chl_conf_key: 'TL_WXMINI',
+        service: 'tl.wxmini.pay',
+        order_id: payOrderId,
+        wx_openid: openid,
+        sign_code: '',
+        sms_serial: '',
+        sms_code: '',
+      },
+      token,
+    )
+
+  it('gives an open id for a login code once, and confirms a payment for it with five request values', async () => {
+    const { openid } = await exchange('mini-code-0001')
+    expect(openid).toMatch(/^o[\w-]{27}$/)
+    expect(await exchange('mini-code-0001')).toEqual({ errcode: 40163, errmsg: 'code been used' })
+    expect(await exchange('<script>')).toEqual({ errcode: 40029, errmsg: 'invalid code' })
+
+    const orderId = newOrder()
+    const payOrderId = cashierStore(running().market).openCashierOrder('100001', [orderId], 1250)
+    const reply = await confirmMini(payOrderId, openid!)
+    expect(reply.result).toBe('000000')
+    const values = reply.data.pay_url as Record<string, string>
+    expect(Object.keys(values).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
+    expect(values.package).toMatch(/^prepay_id=wx\w+$/)
+
+    // WeChat reports the payment: the cashier order and its mall order are paid, once
+    const prepay = values.package.slice('prepay_id='.length)
+    const notify = async () =>
+      (await (await post('wechat-pay-notify', { prepay_id: prepay })).json()) as { paid: boolean }
+    expect(await notify()).toEqual({ paid: true })
+    expect(stateOf(orderId)).toBe('1')
+    expect(await notify()).toEqual({ paid: false })
+  })
+
+  it.each([
+    ['no open id', ''],
+    ['an open id the exchange never gave', 'oNotFromTheExchange000000000'],
+  ])('refuses the payment with %s', async (_case, openid) => {
+    const payOrderId = cashierStore(running().market).openCashierOrder('100001', [newOrder()], 1250)
+    const reply = await confirmMini(payOrderId, openid)
+    expect(reply.result).not.toBe('000000')
+    expect(reply.msg).toContain('微信用户信息')
+  })
+})
+
+describe('the market\'s own pay channels "MT160000" and "MT160100"', () => {
+  const channels = (params: Record<string, unknown> = {}, token = zhang) =>
+    call('MT160000', { CHANGE_TYPE: '08', MARKET_CODE: '1022', ...params }, token)
+  const pay = (
+    orderId: string,
+    relKey: string,
+    money: unknown,
+    extra: Record<string, unknown> = {},
+    token = zhang,
+  ) =>
+    call(
+      'MT160100',
+      {
+        CHANGE_TYPE: '08',
+        REL_KEY: relKey,
+        SYSID: '1022',
+        ORDER_MONEY: money,
+        SOURCE_TYPE: 'B2CORDER',
+        SOURCE_ID: orderId,
+        PAY_TYPE: '1',
+        OPENID: '',
+        ...extra,
+      },
+      token,
+    )
+
+  it('lists the channels of market 1022 only, for a member', async () => {
+    const list = (await channels()).data.values as { IFACE_CODE: string }[]
+    expect(list.map((c) => c.IFACE_CODE)).toEqual(['WECHAT', 'CCB_B2C', 'ALIPAY', 'UNION'])
+    expect((await channels({ MARKET_CODE: '2090' })).data).toEqual({ values: [] })
+    expect((await channels({ CHANGE_TYPE: '01' })).result).not.toBe('000000')
+    expect((await channels({}, 'nope')).result).toBe('GB2006')
+  })
+
+  it('pays through a pay page: a form with a one-time ticket, no script and no inline style', async () => {
+    const orderId = newOrder('100001', { ware: 20, freight: 9 })
+    const reply = await pay(orderId, 'B2C_ALIPAY_WAP', 29)
+    expect(reply.result).toBe('000000')
+    const page = String(reply.data.REQUEST_STR)
+    expect(page).toContain('支付宝支付')
+    expect(page).toContain('支付金额：￥0.29')
+    expect(page).not.toMatch(/<script|<style|style=/i)
+    const { action, ticket } = formOf(page)
+    expect(action).toBe(running().url + '/cashier/order-pay')
+    const paid = await postForm(action, ticket)
+    expect(await paid.text()).toContain('支付成功')
+    expect(stateOf(orderId)).toBe('1')
+    expect((await postForm(action, ticket)).status).toBe(404)
+  })
+
+  it("takes the amount from the order: another amount, a paid order or another member's order is refused", async () => {
+    const orderId = newOrder()
+    for (const money of [1249, 1251, '12.50', -1250]) {
+      const r = await pay(orderId, 'B2C_UNION_WAP', money)
+      expect(r.msg).toBe('支付金额与订单金额不符，请刷新后重试')
+    }
+    expect((await pay(orderId, 'B2C_UNION_WAP', 1250, {}, hengda)).msg).toBe('订单不存在')
+    expect((await pay(orderId, 'B2C_CCB_NET', 1250)).result).not.toBe('000000')
+    expect((await pay(orderId, 'NO_SUCH', 1250)).msg).toBe('支付渠道不存在')
+    orders(running().market).pay('100001', orderId)
+    expect((await pay(orderId, 'B2C_UNION_WAP', 1250)).msg).toContain('不是待付款状态')
+  })
+
+  it('answers a WeChat app payment for the open id, which WeChat then reports paid', async () => {
+    const orderId = newOrder()
+    expect((await pay(orderId, 'B2C_WECHAT_APP', 1250)).msg).toContain('微信用户信息')
+    const reply = await pay(orderId, 'B2C_WECHAT_APP', 1250, { OPENID: 'oAppLogin01' })
+    const info = reply.data.orderInfo as Record<string, string>
+    expect(info).toMatchObject({ package: 'Sign=WXPay', partnerid: expect.any(String) })
+    expect(stateOf(orderId)).toBe('0')
+    await post('wechat-pay-notify', { prepay_id: info.prepayid })
+    expect(stateOf(orderId)).toBe('1')
+  })
+})
+
+describe('the points payment "MM1012"', () => {
+  const points = (userId: string) => entries(running().market).pointTotal(userId)
+  const givePoints = (userId: string, hundredths: number) =>
+    entries(running().market).addPoints(userId, '测试赠送', running().market.now(), hundredths)
+  /** A code of "MT1303" to the member's own phone, with the captcha its setting asks for. */
+  async function confirmCode(token = zhang, phone = '13800000001') {
+    const c = await captcha()
+    const r = await call('MT1303', { CAPTCHA: c.value, CAPTCHA_TOKEN: c.token, marketId: '5130B7' }, token)
+    expect(r.result, r.msg).toBe('000000')
+    return (await control<{ code: string }>('/sms?phone=' + phone)).code
+  }
+  const billPay = (orderId: string, extra: Record<string, unknown>, token = zhang) =>
+    call(
+      'MM1012',
+      { FUNDWAYID: '1022', ORDERID: orderId, PAYTYPE: 'KB100001', PAYTYPEZE: 1, COSTSYS: 'H5', ...extra },
+      token,
+    )
+
+  it('offers the member\'s points account on "JF100F" without a points type', async () => {
+    givePoints('100002', 1234)
+    const accounts = (await ok(
+      'JF100F',
+      { BUYTYPE: '', AREAID: 0, BIGTYPEID: '', VOIDFIRMID: '', WAREID: '1017' },
+      hengda,
+    )) as { POINT: unknown[] }
+    expect(accounts.POINT).toEqual([
+      expect.objectContaining({
+        FIRMINTEID: 'KB100002',
+        ENABLENUM: 12.34,
+        ENABLENUMSHOW: 12.34,
+        INTELIMITID: '000',
+      }),
+    ])
+  })
+
+  it("pays an order that points cover at once, confirmed by the code of the member's own phone", async () => {
+    const orderId = newOrder('100001', { ware: 1200, freight: 0 }, { ISPOINT: 1, POINTNUM: 1200 })
+    const before = points('100001')
+    expect((await billPay(orderId, { VERIFYCODE: '000000' })).msg).toMatch(/短信验证码(错误|已失效)/)
+    expect(stateOf(orderId)).toBe('0')
+    const code = await confirmCode()
+    expect(
+      await ok(
+        'MM1012',
+        { FUNDWAYID: '1022', ORDERID: orderId, PAYTYPE: 'KB100001', COSTSYS: 'H5', VERIFYCODE: code },
+        zhang,
+      ),
+    ).toEqual({
+      STATUS: '1',
+      MSG: '支付成功',
+    })
+    expect(stateOf(orderId)).toBe('1')
+    expect(points('100001')).toBe(before - 1200)
+    // the code is used up
+    expect((await billPay(newOrder(), { VERIFYCODE: code })).result).not.toBe('000000')
+  })
+
+  it('sends the cash rest to the pay page, and answers "99" while that page is open', async () => {
+    // points may pay 5 % of 1000 here: 50 fen
+    const orderId = newOrder('100001', { ware: 1000, freight: 100 }, { POINTCANRATE: 5 })
+    const before = points('100001')
+    const reply = await billPay(orderId, { VERIFYCODE: await confirmCode() })
+    const url = new URL(String(reply.data.LOCATION_URL))
+    expect(url.origin + url.pathname).toBe(running().url + '/cashier/order-pay')
+    const shown = await (await fetch(url)).text()
+    expect(shown).toContain('支付金额：￥10.50')
+    expect(points('100001')).toBe(before)
+    running().market.clock = () => Date.now() + 61_000
+    expect((await billPay(orderId, { VERIFYCODE: await confirmCode() })).data).toMatchObject({ STATUS: '99' })
+
+    await postForm(running().url + '/cashier/order-pay', url.searchParams.get('ticket')!)
+    expect(stateOf(orderId)).toBe('1')
+    expect(points('100001')).toBe(before - 50)
+  })
+
+  it('takes the pay password instead of a code, and refuses a payment confirmed by neither', async () => {
+    const orderId = newOrder('100002', { ware: 300, freight: 0 }, { ISPOINT: 1, POINTNUM: 300 })
+    givePoints('100002', 500)
+    const pay = (extra: Record<string, unknown>) =>
+      billPay(orderId, { PAYTYPE: 'KB100002', ...extra }, hengda)
+    expect((await pay({})).msg).toBe('请输入短信验证码')
+    expect((await pay({ PAYPWD: '123456' })).msg).toContain('尚未设置支付密码')
+    const { payPasswords } = await import('../member-centre/data')
+    const { hashPassword } = await import('../account/passwords')
+    payPasswords(running().market).set('100002', await hashPassword('778899'))
+    expect((await pay({ PAYPWD: '123456' })).msg).toBe('支付密码错误')
+    expect((await pay({ PAYTYPE: 'KB100001', PAYPWD: '778899' })).msg).toBe('积分账户不存在')
+    expect((await pay({ PAYPWD: '778899' })).data).toMatchObject({ STATUS: '1' })
+    expect(points('100002')).toBe(200)
+  })
+
+  it('sends the code without a captcha while the setting asks for none', async () => {
+    expect((await ok('MT1001')) as object).toEqual({ sms: { captcha_enable: true } })
+    expect(
+      (await call('MT1303', { CAPTCHA: '', CAPTCHA_TOKEN: '', marketId: '5130B7' }, zhang)).result,
+    ).not.toBe('000000')
+    await post('verify-code-config', { captcha: false })
+    expect((await ok('MT1001')) as object).toEqual({ sms: { captcha_enable: false } })
+    await ok('MT1303', { CAPTCHA: '', CAPTCHA_TOKEN: '', marketId: '5130B7' }, zhang)
+    expect((await control<{ code: string }>('/sms?phone=13800000001')).code).toMatch(/^\d{6}$/)
+    expect((await call('MT1303', { marketId: '5130B7' }, 'nope')).result).toBe('GB2006')
+  })
+})

@@ -1,0 +1,681 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage, routerX, pauseClock, backFromOutside, type MarketControl } from './fixtures'
+import { test as harnessTest } from './harness'
+import { sessionOf } from './member-session'
+import { members, userInfoOf } from '../../server/domains/account/data'
+import { sessions } from '../../server/domains/session/data'
+import { orders } from '../../server/domains/orders/data'
+import { cashierStore } from '../../server/domains/cashier/data'
+
+const PAY_CHANNEL = '/pages/mall-v2/cashDesk/pay-channel'
+const ADD_CARD = '/pages/mall-v2/cashDesk/add-bank-card'
+const PAY_RESULT = '/pages/mall-v2/order/order-pay-result'
+const ORDER_DETAIL = '/pages/mall-v2/order/order-detail'
+const HOME = '/pages/mall-v2/home'
+
+const top = (page: Page) => topPage(page)
+const onRoute = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
+const dialog = (page: Page) => page.locator('[data-kv="modal"]')
+const toast = (page: Page) => page.locator('.kv-toast')
+
+/** A stored session of the member, in place before the app starts. */
+async function asMember(page: Page, market: MarketControl, userId = '100001') {
+  const m = market.running.market
+  const token = sessions(m).open(userId)
+  const info = userInfoOf(members(m).byId(userId)!, token)
+  await page.addInitScript(
+    ([t, i]) => {
+      localStorage.setItem('guide', '"0.1"')
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify(i))
+    },
+    [token, info] as const,
+  )
+  return token
+}
+
+/** The member's unpaid orders, newest first. */
+const unpaid = (market: MarketControl, userId = '100001') =>
+  orders(market.running.market).list(userId, { statuses: ['0'] }, 0, 50)
+const stateOf = (market: MarketControl, orderId: string, userId = '100001') =>
+  orders(market.running.market).get(userId, orderId)?.STATUS
+
+/** Opens the cash desk over the home tab for a cashier order of the member's first unpaid order. */
+async function openCashDesk(page: Page, market: MarketControl, userId = '100001') {
+  const order = unpaid(market, userId)[0]
+  const payorderid = cashierStore(market.running.market).openCashierOrder(
+    userId,
+    [order.ORDERID],
+    order.REALAMOUNT,
+  )
+  await page.goto(market.url + '/')
+  await onRoute(page, HOME)
+  await routerX(page, 'push', {
+    route: PAY_CHANNEL,
+    query: { payorderid, orderid: order.ORDERID, orderMoney: order.REALAMOUNT / 100 },
+  })
+  await onRoute(page, PAY_CHANNEL)
+  return { order, payorderid }
+}
+
+/** "支付" and its confirmation. */
+async function pay(page: Page) {
+  await top(page).getByRole('button', { name: '支付', exact: true }).click()
+  await expect(dialog(page)).toContainText('确认要进行支付吗?')
+  await dialog(page).getByRole('button', { name: '支付' }).click()
+}
+
+const smsCode = async (market: MarketControl, phone: string) =>
+  (await market.get<{ code: string }>('/__test/cashier-sms?phone=' + phone)).code
+
+test.describe('cash desk', () => {
+  test('offers the payable channels in reply order with the first chosen', async ({ page, market }) => {
+    await asMember(page, market)
+    const { order } = await openCashDesk(page, market)
+    const p = top(page)
+    await expect(p.locator('[data-kv="order-money"]')).toHaveText((order.REALAMOUNT / 100).toFixed(2))
+    const rows = p.getByRole('radio')
+    await expect(rows).toHaveText(['快捷支付', '网银支付', '微信支付', '余额支付', '协议支付'])
+    await expect(rows.first()).toHaveAttribute('aria-checked', 'true')
+    await expect(rows.first().locator('.icon-check-filled')).toBeVisible()
+    await expect(rows.nth(1).locator('.icon-circle')).toBeVisible()
+    await rows.nth(1).click()
+    await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'true')
+    await expect(rows.first().locator('.icon-circle')).toBeVisible()
+  })
+
+  test('goes back when the channels cannot be read', async ({ page, market }) => {
+    await asMember(page, market)
+    await market.fault({ code: 'ST030001', result: 'GB9999', msg: '收银台维护中' })
+    await page.goto(market.url + '/')
+    await onRoute(page, HOME)
+    await routerX(page, 'push', {
+      route: PAY_CHANNEL,
+      query: { payorderid: 'C1', orderid: '1', orderMoney: 1 },
+    })
+    await expect(dialog(page)).toContainText('收银台维护中')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await onRoute(page, HOME)
+  })
+
+  test('quick pay: a card, its code with the 120-second countdown, and the pay result', async ({
+    page,
+    market,
+  }) => {
+    await page.clock.install()
+    await asMember(page, market)
+    const { order, payorderid } = await openCashDesk(page, market)
+    await pay(page)
+    const layer = top(page).locator('[data-kv="card-layer"]')
+    await expect(layer).toBeVisible()
+    const cards = layer.getByRole('radio')
+    await expect(cards).toHaveText(['中国工商银行(**** **** **** 4565)', '中国建设银行(**** **** **** 7891)'])
+    await expect(cards.first()).toHaveAttribute('aria-checked', 'true')
+    // a tap inside the panel keeps the layer; the second card is chosen
+    await layer.getByText('选择银行卡').click()
+    await cards.nth(1).click()
+    await expect(cards.nth(1).locator('.kvIcon-roundcheckfill')).toBeVisible()
+    await layer.getByRole('button', { name: '确定' }).click()
+
+    const sms = top(page).locator('[data-kv="pay-sms"]')
+    await expect(sms.getByPlaceholder('请输入短信验证码')).toBeVisible()
+    await sms.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请输入短信验证码')
+    await sms.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => smsCode(market, '13800000001')).not.toBe('')
+    await pauseClock(page)
+    await page.clock.runFor(1000)
+    await expect(sms).toContainText('119秒')
+    const [asked] = await market.log('ST030007')
+    expect(asked.params).toMatchObject({
+      sms_type: '01',
+      order_id: payorderid,
+      service: 'tl.quick.sms',
+      chl_conf_key: 'TL_QUICK',
+      pay_firmid: '100001',
+      sign_code: 'S100001B',
+      bank_key: 'CCB',
+      bank_card_no: '6217000000004567891',
+      certifi_type: '01',
+      card_name: '',
+    })
+
+    // a wrong code: the server's message, the popup and the typed code stay
+    const code = await smsCode(market, '13800000001')
+    const wrong = code === '000000' ? '111111' : '000000'
+    await sms.getByPlaceholder('请输入短信验证码').fill(wrong)
+    await sms.getByRole('button', { name: '提交' }).click()
+    await expect(dialog(page)).toContainText('短信验证码错误')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(sms.getByPlaceholder('请输入短信验证码')).toHaveValue(wrong)
+    expect(stateOf(market, order.ORDERID)).toBe('0')
+
+    await sms.getByPlaceholder('请输入短信验证码').fill(code)
+    await sms.getByRole('button', { name: '提交' }).click()
+    await onRoute(page, PAY_RESULT)
+    await expect(top(page).locator('[data-kv="pay-result"]')).toContainText('支付成功')
+    expect(stateOf(market, order.ORDERID)).toBe('1')
+    const paid = (await market.log('ST030005')).at(-1)!
+    expect(paid.params).toMatchObject({
+      SYSID: '1008',
+      chl_conf_key: 'TL_QUICK',
+      service: 'tl.quick.pay',
+      order_id: payorderid,
+      sign_code: 'S100001B',
+      sms_serial: expect.stringMatching(/^SMS/),
+    })
+    // paid: the asking stops
+    const asked1006 = (await market.log('MM1006')).length
+    await page.clock.runFor(5000)
+    expect((await market.log('MM1006')).length).toBe(asked1006)
+  })
+
+  test('the code button comes back when its countdown ends; another card voids the code', async ({
+    page,
+    market,
+  }) => {
+    await page.clock.install()
+    await asMember(page, market)
+    await openCashDesk(page, market)
+    await pay(page)
+    const layer = top(page).locator('[data-kv="card-layer"]')
+    await layer.getByRole('button', { name: '确定' }).click()
+    const sms = top(page).locator('[data-kv="pay-sms"]')
+    await sms.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => smsCode(market, '13800000001')).not.toBe('')
+    const code = await smsCode(market, '13800000001')
+    await pauseClock(page)
+    await page.clock.runFor(1000)
+    await expect(sms).toContainText('119秒')
+    await page.clock.runFor(119_000)
+    await expect(sms.getByRole('button', { name: '获取验证码' })).toBeEnabled()
+
+    // hiding the popup keeps the typed code; the other card voids the code asked for the first
+    await sms.getByPlaceholder('请输入短信验证码').fill(code)
+    await top(page).locator('.kv-popup-layer-close').click()
+    // the popup's closing animation runs on the page's clock
+    await page.clock.runFor(500)
+    await layer.getByRole('radio').nth(1).click()
+    await layer.getByRole('button', { name: '确定' }).click()
+    await expect(sms.getByPlaceholder('请输入短信验证码')).toHaveValue(code)
+    await sms.getByRole('button', { name: '提交' }).click()
+    await expect(dialog(page)).toContainText('请先获取短信验证码')
+    expect((await market.log('ST030005')).at(-1)!.params).toMatchObject({
+      sign_code: 'S100001B',
+      sms_serial: '',
+    })
+  })
+
+  test('a mask tap closes the card layer and makes "支付" usable again', async ({ page, market }) => {
+    await asMember(page, market)
+    await openCashDesk(page, market)
+    await pay(page)
+    const layer = top(page).locator('[data-kv="card-layer"]')
+    await expect(layer).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '支付', exact: true })).toBeDisabled()
+    await layer.click({ position: { x: 20, y: 20 } })
+    await expect(layer).toBeHidden()
+    await expect(top(page).getByRole('button', { name: '支付', exact: true })).toBeEnabled()
+  })
+
+  test('pay address: the pay page in the app, and back to the pay result', async ({ page, market }) => {
+    await asMember(page, market)
+    const { order } = await openCashDesk(page, market)
+    await top(page).getByRole('radio', { name: '网银支付' }).click()
+    await pay(page)
+    await onRoute(page, '/pages/webview')
+    const frame = top(page).frameLocator('iframe')
+    await expect(frame.getByText(/支付金额：￥/)).toBeVisible()
+    await frame.getByRole('button', { name: '确认支付' }).click()
+    await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible()
+    expect(stateOf(market, order.ORDERID)).toBe('1')
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await onRoute(page, PAY_RESULT)
+    await expect(top(page).locator('[data-kv="pay-result"]')).toContainText('支付成功')
+  })
+
+  test('channels that cannot pay here say why and leave "支付" usable', async ({ page, market }) => {
+    await asMember(page, market)
+    await openCashDesk(page, market)
+    for (const [channel, why] of [
+      ['余额支付', '该支付方式暂不可用，请选择其他支付方式'],
+      ['微信支付', '未检测到微信，请选择其他支付方式'],
+    ]) {
+      await top(page).getByRole('radio', { name: channel }).click()
+      await pay(page)
+      await expect(dialog(page)).toContainText(why)
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect(top(page).getByRole('button', { name: '支付', exact: true })).toBeEnabled()
+    }
+    expect(await market.log('ST030005')).toEqual([])
+  })
+})
+
+test.describe('cash desk outside the app', () => {
+  test('mini program: launched with the cashier order, then the pay result on return', async ({
+    page,
+    market,
+  }) => {
+    await page.addInitScript(() => {
+      Object.assign(globalThis, {
+        __KV_SERVICES__: { share: { result: 'success' }, mini: { result: 'success', launched: [] } },
+      })
+    })
+    await asMember(page, market)
+    const { order, payorderid } = await openCashDesk(page, market)
+    await top(page).getByRole('radio', { name: '微信支付' }).click()
+    await pay(page)
+    const launches = () =>
+      page.evaluate(
+        () =>
+          (
+            globalThis as unknown as {
+              __KV_SERVICES__: { mini: { launched: { path: string; type: number }[] } }
+            }
+          ).__KV_SERVICES__.mini.launched,
+      )
+    await expect.poll(async () => (await launches()).length).toBe(1)
+    const launched = await launches()
+    expect(launched[0].type).toBe(2)
+    const [path, query] = launched[0].path.split('?')
+    expect(path).toBe('pages/mall-v2/cashDesk/minipay')
+    expect(JSON.parse(decodeURIComponent(query.replace(/^params=/, '')))).toEqual({
+      chl_conf_key: 'TL_WXMINI',
+      payptl: 'tl.wxmini.pay',
+      orderid: order.ORDERID,
+      payorderid,
+      orderMoney: order.REALAMOUNT / 100,
+    })
+    await onRoute(page, PAY_CHANNEL)
+    await backFromOutside(page)
+    await onRoute(page, PAY_RESULT)
+    await expect(top(page).locator('[data-kv="pay-result"]')).toContainText('等待支付结果...')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toContain('?orderid=' + order.ORDERID)
+  })
+
+  test.describe('in the system browser', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130 Safari/537.36',
+    })
+
+    test('the pay page opens in the browser and the return shows the result', async ({
+      page,
+      market,
+      context,
+    }) => {
+      await asMember(page, market)
+      const { order } = await openCashDesk(page, market)
+      await top(page).getByRole('radio', { name: '网银支付' }).click()
+      const opened = context.waitForEvent('page')
+      await pay(page)
+      const payPage = await opened
+      await payPage.getByRole('button', { name: '确认支付' }).click()
+      await expect(payPage.getByRole('heading', { name: '支付成功' })).toBeVisible()
+      await payPage.close()
+      expect(stateOf(market, order.ORDERID)).toBe('1')
+      await backFromOutside(page)
+      await onRoute(page, PAY_RESULT)
+      await expect(top(page).locator('[data-kv="pay-result"]')).toContainText('支付成功')
+    })
+  })
+})
+
+test.describe('pay result', () => {
+  const open = (page: Page, market: MarketControl, query: string) =>
+    page.goto(market.url + '/?r=' + Math.random() + '#' + PAY_RESULT + query)
+
+  test('an order that stays unpaid counts 30 down to 1, then times out after 31 queries', async ({
+    page,
+    market,
+  }) => {
+    await page.clock.install()
+    await asMember(page, market)
+    const [a, b] = unpaid(market)
+    await open(page, market, '?orderid=' + encodeURIComponent(`${a.ORDERID},${b.ORDERID}`))
+    const result = top(page).locator('[data-kv="pay-result"]')
+    await expect(result).toContainText('等待支付结果...')
+    await pauseClock(page)
+    const asks = async () => (await market.log('MM1006')).length
+    await expect(result).toContainText('30')
+    await expect.poll(asks).toBe(1)
+    // one second at a time, each answered before the next
+    for (let left = 29; left >= 1; left--) {
+      await page.clock.runFor(1000)
+      await expect(result.locator('.pay-result-count')).toHaveText(String(left))
+      await expect.poll(asks).toBe(31 - left)
+    }
+    await page.clock.runFor(1000)
+    await expect(result).toContainText('等待超时, 请查询订单信息')
+    await expect.poll(asks).toBe(31)
+    await page.clock.runFor(5000)
+    const asked = await market.log('MM1006')
+    expect(asked).toHaveLength(31)
+    // a combined payment follows its first order
+    expect(new Set(asked.map((l) => l.params.ORDERID))).toEqual(new Set([a.ORDERID]))
+  })
+
+  test('an order paid while waiting shows "支付成功" and is not asked for again', async ({
+    page,
+    market,
+  }) => {
+    await page.clock.install()
+    await asMember(page, market)
+    const [a] = unpaid(market)
+    await open(page, market, '?params=' + encodeURIComponent(JSON.stringify({ orderid: a.ORDERID })))
+    const result = top(page).locator('[data-kv="pay-result"]')
+    await expect(result).toContainText('等待支付结果...')
+    await pauseClock(page)
+    orders(market.running.market).pay('100001', a.ORDERID)
+    await page.clock.runFor(1000)
+    await expect(result).toContainText('支付成功')
+    const asked = (await market.log('MM1006')).length
+    await page.clock.runFor(40_000)
+    expect((await market.log('MM1006')).length).toBe(asked)
+    await expect(result).toContainText('支付成功')
+  })
+
+  test('an order in another state opens its detail; the buttons lead on', async ({ page, market }) => {
+    await asMember(page, market)
+    const closed = orders(market.running.market).list('100001', { statuses: ['9'] }, 0, 1)[0]
+    await open(
+      page,
+      market,
+      '?orderid=&params=' + encodeURIComponent(JSON.stringify({ orderid: closed.ORDERID })),
+    )
+    await onRoute(page, ORDER_DETAIL)
+    expect(decodeURIComponent(new URL(page.url()).hash)).toContain(closed.ORDERID)
+
+    const [a] = unpaid(market)
+    await open(page, market, '?orderid=' + a.ORDERID)
+    await top(page).getByRole('button', { name: '返回首页' }).click()
+    await onRoute(page, HOME)
+  })
+
+  test('failing queries show one dialog, not one a second', async ({ page, market }) => {
+    await page.clock.install()
+    await asMember(page, market)
+    const [a] = unpaid(market)
+    await market.fault({ code: 'MM1006', result: 'GB9999', msg: '系统繁忙', times: 40 })
+    await open(page, market, '?orderid=' + a.ORDERID)
+    await expect(dialog(page)).toContainText('系统繁忙')
+    await pauseClock(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    for (let asked = 2; asked <= 5; asked++) {
+      await page.clock.runFor(1000)
+      await expect.poll(async () => (await market.log('MM1006')).length).toBe(asked)
+    }
+    await expect(dialog(page)).toHaveCount(0)
+  })
+})
+
+test.describe('card signing', () => {
+  /** From the cash desk's card layer of quick pay to the signing page. */
+  async function openSigning(page: Page, market: MarketControl, userId = '100002') {
+    await asMember(page, market, userId)
+    await openCashDesk(page, market, userId)
+    await pay(page)
+    const layer = top(page).locator('[data-kv="card-layer"]')
+    await expect(layer.getByRole('radio')).toHaveCount(0)
+    await expect(layer.getByRole('button', { name: '确定' })).toHaveCount(0)
+    await layer.getByText('添加银行卡').click()
+    await onRoute(page, ADD_CARD)
+  }
+
+  test('checks the form in order, signs the card and lists it at the cash desk', async ({ page, market }) => {
+    await page.clock.install()
+    await openSigning(page, market)
+    const p = top(page)
+    const send = p.getByRole('button', { name: '获取验证码' })
+    // a blank card number is not looked up
+    await p.getByPlaceholder('请输入银行卡号').fill('  ')
+    await p.getByPlaceholder('请输入持卡人姓名').click()
+    await send.click()
+    await expect(toast(page)).toHaveText('请输入银行卡号')
+    expect(await market.log('ST030021')).toEqual([])
+
+    await p.getByPlaceholder('请输入银行卡号').fill('6259110000008888888')
+    await p.getByPlaceholder('请输入持卡人姓名').click()
+    await expect(p.locator('[data-kv="bank-row"]')).toContainText('招商银行(8888贷记卡)')
+    await expect(p.getByPlaceholder('请输入安全码,签名栏后三位')).toHaveAttribute('type', 'password')
+
+    const steps: [string, string, string][] = [
+      ['请输入持卡人姓名', '', '请输入持卡人姓名'],
+      ['请输入持卡人姓名', '李娜', '请输入证件号码'],
+      ['请输入证件号', '110105194912310021', '证件号码格式不正确，请重新输入'],
+      ['请输入证件号', ' 11010519491231002x ', '请输入手机号码'],
+      ['请输入手机号', '12900000002', '手机号码格式不正确，请重新输入'],
+      ['请输入手机号', ' 13900000002 ', '请输入有效期'],
+      ['请输入有效期（格式为月年，如0321）', '0330', '请输入安全码'],
+    ]
+    await p.getByPlaceholder('请输入手机号').fill('')
+    for (const [field, value, message] of steps) {
+      await p.getByPlaceholder(field).fill(value)
+      await send.click()
+      await expect(toast(page)).toHaveText(message)
+    }
+    expect(await market.log('ST030007')).toEqual([])
+    await p.getByPlaceholder('请输入安全码,签名栏后三位').fill('123')
+    await send.click()
+    await expect(toast(page)).toContainText('获取验证码成功')
+    await pauseClock(page)
+    await page.clock.runFor(1000)
+    await expect(p.getByRole('button', { name: '119秒' })).toBeVisible()
+    const [asked] = await market.log('ST030007')
+    expect(asked.params).toMatchObject({
+      sms_type: '00',
+      service: 'tl.quick.sms',
+      chl_conf_key: 'TL_QUICK',
+      pay_firmid: '100002',
+      sign_code: '',
+      bank_key: 'CMB',
+      bank_card_no: '6259110000008888888',
+      bank_name: '招商银行',
+      s_bank_key: '',
+      card_name: '李娜',
+      certifi_type: '01',
+      certifi_id: '11010519491231002x',
+      phone_num: '13900000002',
+      validate: '0330',
+      cvv2: '******',
+    })
+
+    await p.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请输入短信验证码')
+    await p.getByPlaceholder('请输入短信验证码').fill(await smsCode(market, '13900000002'))
+    await p.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('签约成功！')
+    await onRoute(page, PAY_CHANNEL)
+    const layer = top(page).locator('[data-kv="card-layer"]')
+    await expect(layer.getByRole('radio')).toHaveText(['招商银行(**** **** **** 8888)'])
+    await expect(layer.getByRole('button', { name: '确定' })).toBeVisible()
+  })
+
+  test('another card clears the validity and security code; a refused signing can be tried again', async ({
+    page,
+    market,
+  }) => {
+    await openSigning(page, market)
+    const p = top(page)
+    await p.getByPlaceholder('请输入银行卡号').fill('6259110000008888888')
+    await p.getByPlaceholder('请输入持卡人姓名').click()
+    await p.getByPlaceholder('请输入有效期（格式为月年，如0321）').fill('0330')
+    await p.getByPlaceholder('请输入安全码,签名栏后三位').fill('123')
+    await p.getByRole('button', { name: '使用其他银行卡' }).click()
+    await expect(dialog(page)).toContainText('确定更换其他银行卡？')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(p.getByPlaceholder('请输入银行卡号')).toHaveValue('')
+    await expect(p.getByPlaceholder('请输入有效期（格式为月年，如0321）')).toHaveValue('')
+    await expect(p.getByPlaceholder('请输入安全码,签名栏后三位')).toHaveValue('')
+
+    await p.getByPlaceholder('请输入银行卡号').fill('6217000000004567891')
+    await p.getByPlaceholder('请输入持卡人姓名').click()
+    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行(7891借记卡)')
+    await expect(p.getByPlaceholder('请输入安全码,签名栏后三位')).toHaveCount(0)
+    // a code typed without one asked for: the server's refusal, and "提交" may be tapped again
+    await p.getByPlaceholder('请输入短信验证码').fill('123456')
+    await p.getByRole('button', { name: '提交' }).click()
+    await expect(dialog(page)).toContainText('请先获取短信验证码')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(p.getByRole('button', { name: '提交' })).toBeEnabled()
+    expect((await market.log('ST030008'))[0].params).toMatchObject({ sms_serial: '', validate: '', cvv2: '' })
+  })
+
+  test('asks to wait while the card is being recognised', async ({ page, market }) => {
+    await openSigning(page, market)
+    await market.fault({ code: 'ST030021', delay: 3000 })
+    const p = top(page)
+    await p.getByPlaceholder('请输入银行卡号').fill('6217000000004567891')
+    await p.getByPlaceholder('请输入持卡人姓名').click()
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page)).toHaveText('正在识别银行卡，请稍后重试')
+    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行', { timeout: 10_000 })
+  })
+})
+
+test.describe('cashier web page', () => {
+  const WEB_VIEW = '/pages/mall-v2/order/web-view'
+  const withParams = (params: Record<string, unknown>) =>
+    WEB_VIEW + '?params=' + encodeURIComponent(JSON.stringify(params))
+
+  test("shows the sign-up page under the pay brand's colour, where the account is opened", async ({
+    page,
+    market,
+  }) => {
+    const token = await asMember(page, market, '100002')
+    const reply = await fetch(market.url + '/mtrade-service/api', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        TOKEN: token,
+        directives: JSON.stringify([{ api: 'B2C4024', params: { BUYORSALE: 'B' } }]),
+      }).toString(),
+    })
+    const url = String(((await reply.json()) as { data: { location_url: string } }[])[0].data.location_url)
+    await page.goto(market.url + '/')
+    await onRoute(page, HOME)
+    await routerX(page, 'push', { route: WEB_VIEW, query: { title: 'Korva宝签约', url } })
+    await onRoute(page, WEB_VIEW)
+    await expect(top(page).locator('.cashier-web')).toHaveCSS('background-color', 'rgb(21, 153, 229)')
+    const frame = top(page).frameLocator('iframe')
+    await frame.getByRole('button', { name: '确认开通' }).click()
+    await expect(frame.getByRole('heading', { name: '开通成功' })).toBeVisible()
+    expect(cashierStore(market.running.market).hasOpened('100002')).toBe(true)
+  })
+
+  test('opens without a session, and shows no address outside the allowed ones', async ({ page, market }) => {
+    const elsewhere = [
+      'https://evil.example/pay',
+      'javascript:alert(1)',
+      market.url.replace('127.0.0.1', 'localhost'),
+    ]
+    for (const url of elsewhere) {
+      await page.goto(market.url + '/?r=' + Math.random() + '#' + withParams({ url }))
+      await onRoute(page, WEB_VIEW)
+      await expect(top(page).getByRole('alert')).toHaveText('该地址不能在应用内打开')
+      await expect(top(page).locator('iframe')).toHaveCount(0)
+    }
+  })
+})
+
+test('order succeeded: "返回首页" leads to the home tab', async ({ page, market }) => {
+  await asMember(page, market)
+  await page.goto(market.url + '/#/pages/mall-v2/order/order-succeed')
+  await expect(top(page)).toContainText('支付成功')
+  await top(page).getByRole('button', { name: '返回首页' }).click()
+  await onRoute(page, HOME)
+})
+
+/** Pays through the app's own hand-off in the harness page, as the order pages call it. */
+function toTLPay(page: Page, orderIds: string, amount?: number | string) {
+  return page.evaluate(
+    async ([path, ids, money]) => {
+      const m = (await import(/* @vite-ignore */ path)) as {
+        toTLPay: (ids: string, amount?: number | string) => void
+      }
+      m.toTLPay(ids, money ?? undefined)
+    },
+    ['/src/services/mall/order-pay.ts', orderIds, amount ?? null] as const,
+  )
+}
+/** The harness page's stack: each page's query record and whether it is marked to reload. */
+function pageStack(page: Page) {
+  return page.evaluate(async (path) => {
+    const kit = (await import(/* @vite-ignore */ path)) as {
+      getCurrentPages: () => { options: Record<string, string>; $vm: { needRefresh?: boolean } | null }[]
+    }
+    return kit.getCurrentPages().map((p) => ({
+      params: p.options.params
+        ? (JSON.parse(decodeURIComponent(p.options.params)) as Record<string, unknown>)
+        : {},
+      needRefresh: p.$vm?.needRefresh ?? false,
+    }))
+  }, '/src/kit/navigator.ts')
+}
+
+harnessTest.describe('pay hand-off', () => {
+  harnessTest(
+    'offers the sign-up page to a member without the pay account',
+    async ({ market, openHarness }) => {
+      const page = await openHarness(sessionOf(market, '100002'))
+      await onRoute(page, HOME)
+      const ids = unpaid(market, '100002')[0].ORDERID
+      await toTLPay(page, ids)
+      await expect(dialog(page)).toContainText('尚未开通Korva宝支付，去开通?')
+      await expect(dialog(page).getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(255, 69, 0)')
+      await dialog(page).getByRole('button', { name: '取消' }).click()
+      await expect(dialog(page)).toHaveCount(0)
+      expect(await market.log('B2C4024')).toEqual([])
+      await onRoute(page, HOME)
+
+      await toTLPay(page, ids)
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await onRoute(page, '/pages/mall-v2/order/web-view')
+      const [signUp] = await market.log('B2C4024')
+      expect(signUp.params).toEqual({ BUYORSALE: 'B' })
+      const opened = (await pageStack(page)).at(-1)!.params
+      expect(opened.title).toBe('Korva宝签约')
+      expect(String(opened.url)).toMatch(/\/cashier\/sign-up\?ticket=[0-9a-f]{48}$/)
+      // the one-time address stays out of the address bar
+      expect(new URL(page.url()).hash).toBe('#/pages/mall-v2/order/web-view')
+      expect(await market.log('MM101201')).toEqual([])
+    },
+  )
+
+  harnessTest(
+    'works out the amount of several orders and opens one cashier order per tap',
+    async ({ market, openHarness }) => {
+      const page = await openHarness(sessionOf(market, '100001'))
+      await onRoute(page, HOME)
+      const three = unpaid(market)
+      const ids = three.map((o) => o.ORDERID).join(',')
+      await toTLPay(page, ids)
+      await toTLPay(page, ids)
+      await onRoute(page, PAY_CHANNEL)
+      const total = three.reduce((s, o) => s + o.REALAMOUNT, 0)
+      await expect(top(page).locator('[data-kv="order-money"]')).toHaveText((total / 100).toFixed(2))
+      const details = await market.log('MM1006')
+      expect(details.map((l) => l.params.ORDERID).sort()).toEqual(three.map((o) => o.ORDERID).sort())
+      const opened = await market.log('MM101201')
+      expect(opened).toHaveLength(1)
+      expect(opened[0].params).toEqual({
+        ORDERID: ids,
+        TERMINAL_TYPE: 2,
+        TERMINAL_NUM: expect.stringMatching(/^2\.5\.317_[0-9a-f]+$/),
+      })
+      // the page the cash desk opened over reloads when shown again
+      const refresh = (await pageStack(page)).map((p) => p.needRefresh)
+      expect(refresh).toEqual([true, false])
+      expect(decodeURIComponent(new URL(page.url()).hash)).toContain('"orderid":"' + ids + '"')
+
+      // an amount given as text is taken as it is
+      await routerX(page, 'back')
+      await onRoute(page, HOME)
+      await market.clearLog()
+      await toTLPay(page, three[0].ORDERID, '12.50')
+      await onRoute(page, PAY_CHANNEL)
+      await expect(top(page).locator('[data-kv="order-money"]')).toHaveText('12.50')
+      expect(await market.log('MM1006')).toEqual([])
+    },
+  )
+})
