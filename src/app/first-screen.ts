@@ -12,7 +12,7 @@ import { parseUrl } from '@/kit/page-entry'
 import { getStorageSync } from '@/kit/storage'
 import { commandRequest, rewrite } from '@/core/command-request'
 import { publicRoutes, ROUTES, routeRegistry } from './routes'
-import type { RouteRecord } from './routes/define'
+import { screenOf, type RouteRecord } from './routes/define'
 
 const records = new Map<string, RouteRecord>(Object.values(routeRegistry).map((r) => [r.path, r]))
 
@@ -60,7 +60,7 @@ export function startFirstScreen(address = startAddress()): Promise<void> {
   const token = storedToken()
   const { record, query } = firstPage(address, token !== '')
   // A failure here is the page's own to report when the app loads it.
-  record.load?.().catch(() => undefined)
+  screenOf(record)().catch(() => undefined)
   const pictures: Promise<unknown>[] = []
   for (const cmd of record.first?.(query) ?? []) {
     const answer = requestAhead(commandRequest(rewrite(cmd.code), cmd.params, token))

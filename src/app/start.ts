@@ -56,8 +56,11 @@ app.mount('#app')
 // Launch: the bar heights arrive when the system answers.
 void measureBars()
 initHook()
-// A page asked for by address opens only when the login guard would let it; else the home tab. It
-// opens a task after the app has mounted, so that neither makes one long task of the start.
-setTimeout(() => void launch(guardAllows), 0)
-// The update check waits until the first screen is up.
-afterFirstScreen(() => void import('@/core/update').then((m) => m.updateApp(false)))
+// A page asked for by address opens only when the login guard would let it; else the home tab.
+void launch(guardAllows)
+// The update check waits until the first screen is up; so does the table of the other pages'
+// screens, fetched then so that the first page opened from here does not wait for it.
+afterFirstScreen(() => {
+  void import('@/core/update').then((m) => m.updateApp(false))
+  void import('./routes/screens')
+})

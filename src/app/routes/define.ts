@@ -1,4 +1,4 @@
-import type { PageRecord, ScreenLoader } from '@/kit/page-types'
+import type { PageRecord, ScreenLoader, ScreenLookup } from '@/kit/page-types'
 
 /**
  * Who draws a page's header:
@@ -40,7 +40,10 @@ export interface RouteRecord {
   privateQuery?: boolean
   /** Opens without a session; every other route needs one. */
   public?: boolean
-  /** The screen, loaded when the page first opens; absent: the page is not built yet. */
+  /**
+   * The screen of a page that opens first (the home tab, the login page), loaded directly; every
+   * other page's screen is the file at its path, found in the table of screens when it first opens.
+   */
   load?: ScreenLoader
   /**
    * The commands the page sends first when it opens from the address, started while the app is
@@ -82,6 +85,10 @@ export function pageRecordOf(r: RouteRecord): PageRecord {
     record.usingComponents = { ...(placesTitleBar ? TITLE_BAR : {}), ...r.components }
   if (r.privateQuery) record.privateQuery = true
   if (r.extra) record.extra = { ...r.extra }
-  if (r.load) record.load = r.load
+  record.load = screenOf(r)
   return record
 }
+
+/** How a route's screen loads: directly for a page that opens first, else through the table of screens. */
+export const screenOf = (r: RouteRecord): ScreenLookup =>
+  r.load ?? (() => import('./screens').then(({ screenAt }) => screenAt(r.path)?.() ?? null))

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { appRecord, pageRecords, publicRoutes, ROUTES, tabBar, tabIcons } from '.'
+import { appRecord, pageRecords, publicRoutes, routeRegistry, ROUTES, tabBar, tabIcons } from '.'
+import type { RouteRecord } from './define'
+import { builtPages } from './screens'
 import type { PageRecord } from '@/kit/page-types'
 
 /** The routes that open without a session, as the login guard lists them. */
@@ -83,11 +85,22 @@ describe('page table', () => {
     expect(Object.values(ROUTES).sort()).toEqual([...routes].sort())
   })
 
-  it('loads the screens that exist, each from the file of its route', () => {
-    const built = pageRecords.filter((p) => p.load)
-    expect(built.map((p) => p.route)).toContain('/pages/mall-v2/home')
-    expect(built.map((p) => p.route)).toContain('/pages/login/login-account')
-    for (const p of built) expect(String(p.load)).toContain(`pages${p.route.slice('/pages'.length)}.vue`)
+  it('loads each screen from the file of its route, the first pages directly', async () => {
+    const built = builtPages()
+    expect(built).toEqual(expect.arrayContaining(['/pages/mall-v2/home', '/pages/login/login-account']))
+    // every screen file is a route's (a part of a page placed in a screen folder would be loaded alone)
+    expect(built.filter((p) => !routes.includes(p))).toEqual([])
+    for (const r of Object.values(routeRegistry) as RouteRecord[])
+      if (r.load) expect(String(r.load)).toContain(`pages${r.path.slice('/pages'.length)}.vue`)
+    expect(
+      Object.values(routeRegistry)
+        .filter((r) => 'load' in r)
+        .map((r) => r.path),
+    ).toEqual(['/pages/mall-v2/home', '/pages/login/login'])
+    const about = await pageRecords.find((p) => p.route === '/pages/user/about')!.load!()
+    expect(about?.default).toBeTruthy()
+    // a route not built yet has no screen (the page system shows its placeholder)
+    expect(await pageRecords.find((p) => p.route === '/pages/im/chat')!.load!()).toBeNull()
   })
 
   it.each<[string, (p: PageRecord) => boolean, number]>([
