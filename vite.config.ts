@@ -77,38 +77,46 @@ const preloadApp = (): Plugin => ({
         [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith('/' + module)))
       const start = chunkWith(APP_START)
       if (!start) throw new Error(`the app's start (${APP_START}) is in no chunk`)
-      const tags = filesOf(start.fileName).map((f) =>
-        f.endsWith('.css')
-          ? `<link rel="preload" as="style" crossorigin href="./${f}">`
-          : `<link rel="modulepreload" crossorigin href="./${f}">`,
-      )
+      const size = (f: string) => {
+        const out = bundle[f]
+        return out.type === 'chunk' ? out.code.length : out.source.length
+      }
+      // The largest script first (it takes the connection the entry page came on, already open), the
+      // style last.
+      const order = (a: string, b: string) =>
+        Number(a.endsWith('.css')) - Number(b.endsWith('.css')) || size(b) - size(a)
+      const appFiles = filesOf(start.fileName).sort(order)
       const pages: Record<string, string[]> = {}
       for (const { page } of FIRST_PAGES) {
         const chunk = chunkWith(page)
         if (!chunk) throw new Error(`the first page ${page} is in no chunk`)
-        pages['/' + page.replace(/^src\//, '').replace(/\.vue$/, '')] = filesOf(chunk.fileName)
+        pages['/' + page.replace(/^src\//, '').replace(/\.vue$/, '')] = [
+          ...appFiles,
+          ...filesOf(chunk.fileName),
+        ].sort(order)
       }
-      tags.push(`<script>${announceFirstPage(pages)}</script>`)
-      return html.replace('</head>', tags.join('\n    ') + '\n  </head>')
+      return html.replace('</head>', `  <script>${announceFirstPage(appFiles, pages)}</script>\n  </head>`)
     },
   },
 })
 
 /**
- * The entry page's own script (allowed by its hash in the content policy): from the address, it
- * announces the scripts and style of the first page the launch will open, when that is the home tab
- * (no address, or its own) or the login page (without a session; with one the launch opens the home
- * tab). It only fetches ahead: were its guess wrong, the entry script fetches what the page needs.
+ * The entry page's own script (allowed by its hash in the content policy): it announces the app's
+ * scripts and style (`app`) and, from the address, those of the first page the launch will open,
+ * when that is the home tab (no address, or its own) or the login page (without a session; with one
+ * the launch opens the home tab), the largest script first. It only fetches ahead: were its guess
+ * wrong, or were it not run, the entry script fetches what the page needs.
  */
-function announceFirstPage(pages: Record<string, string[]>): string {
+function announceFirstPage(app: string[], pages: Record<string, string[]>): string {
   const [home, login] = FIRST_PAGES.map(({ page }) => '/' + page.replace(/^src\//, '').replace(/\.vue$/, ''))
   return (
-    `(()=>{try{const p=${JSON.stringify(pages)},a=location.hash.slice(1).split('?')[0];` +
+    `(()=>{const p=${JSON.stringify(pages)};let f=${JSON.stringify(app)};` +
+    `try{const a=location.hash.slice(1).split('?')[0];` +
     `let t=localStorage.getItem('token')||'';try{t=JSON.parse(t)}catch{}` +
-    `const f=p[!a||(a===${JSON.stringify(login)}&&typeof t==='string'&&t)?${JSON.stringify(home)}:a];` +
-    `for(const h of f||[]){const l=document.createElement('link');` +
+    `f=p[!a||(a===${JSON.stringify(login)}&&typeof t==='string'&&t)?${JSON.stringify(home)}:a]||f}catch{}` +
+    `for(const h of f){const l=document.createElement('link');` +
     `if(h.endsWith('.css')){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)}}catch{}})()`
+    `l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)}})()`
   )
 }
 
