@@ -87,6 +87,8 @@ try {
       .reduce((n, e) => n + (e.dur ?? 0), 0) / 1000
 
   let busiestTick = 0
+  /** The largest layout while the page was left alone: the countdown's ticks and the slides alone. */
+  let busiestAlone = 0
   let long = 0
   for (const t of tasks) {
     const kids = inside(t)
@@ -94,6 +96,7 @@ try {
     const left = t.ts >= alone
     if (left || kind === 'timer' || kind === 'animation frame')
       busiestTick = Math.max(busiestTick, laidOut(kids))
+    if (left) busiestAlone = Math.max(busiestAlone, laidOut(kids))
     if (t.dur / 1000 <= LONG_MS) continue
     long++
     const fromTicks = left || inTicks(kids) > LONG_MS
@@ -107,7 +110,8 @@ try {
   const load = `load ${loadavg()[0].toFixed(1)}/${cpus().length}`
   console.log(
     `home feed scrolled to its end (${cards} cards, ${steps} steps) at ${SLOWDOWN}× CPU slowdown: ` +
-      `${long} tasks over ${LONG_MS} ms, a countdown tick or a slide laid out at most ${busiestTick} boxes ` +
+      `${long} tasks over ${LONG_MS} ms, a timer or animation frame laid out at most ${busiestTick} boxes ` +
+      `(left alone, a countdown tick or a slide at most ${busiestAlone}) ` +
       `(${load})${failed ? ' — a task over 50 ms came from the countdown or the carousels' : ''}`,
   )
 } finally {
