@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto'
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { connect } from 'node:net'
 import { WebSocket } from 'ws'
 import { startMarket, type Running } from './app'
-import { contentPolicy } from './http/static'
+import { contentPolicy, inlineScriptHashes } from './http/static'
 import { DOCUMENT_POLICY } from './domains/documents/handlers'
 
 let m: Running
@@ -102,6 +103,18 @@ describe('command endpoint', () => {
     const forged = contentPolicy("evil.example; script-src 'unsafe-inline'")
     expect(forged).not.toContain('evil.example')
     expect(forged).not.toContain('unsafe-inline')
+  })
+
+  it('lets the entry page run its own inline script by its hash, and no other', async () => {
+    const html = '<script>a()</script><script type="module" src="./x.js"></script><script> </script>'
+    const hashes = inlineScriptHashes(html)
+    expect(hashes).toEqual(['sha256-' + createHash('sha256').update('a()').digest('base64')])
+    expect(contentPolicy('localhost', [], hashes)).toContain(`script-src 'self' '${hashes[0]}';`)
+    // a hash is the only kind of source it adds
+    expect(contentPolicy('localhost', [], ["'unsafe-inline'", 'sha256-x y'])).toContain("script-src 'self';")
+    const page = await fetch(m.url + '/')
+    const served = inlineScriptHashes(await page.text())
+    for (const h of served) expect(page.headers.get('content-security-policy')).toContain(`'${h}'`)
   })
 
   it('serves no test controls outside test mode', async () => {

@@ -1,18 +1,23 @@
 /** Plain HTTP replies of the local market: texts, JSON and request bodies. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { negotiate } from './compression'
 
+/** A reply made for this request (never cached), compressed when the request accepts it. */
 export function send(
   res: ServerResponse,
   status: number,
   body: string | Buffer,
   type = 'text/plain; charset=utf-8',
 ) {
+  const sent = negotiate(res.req, type, typeof body === 'string' ? Buffer.from(body) : body)
   res.writeHead(status, {
     'Content-Type': type,
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    'Content-Length': sent.body.length,
+    ...sent.headers,
   })
-  res.end(body)
+  res.end(sent.body)
 }
 export const sendJson = (res: ServerResponse, status: number, value: unknown) =>
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8')

@@ -1,8 +1,15 @@
-/** The built app's files: content types, the app's content policy, caching and gzip. */
+/** The built app's files: content types, the app's content policy, caching and compression. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
+import { createHash } from 'node:crypto'
 import { extname, join, normalize, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import {
+  acceptedEncoding,
+  compressLater,
+  isCompressible,
+  MIN_COMPRESSED_BYTES,
+  type Encoding,
+} from './compression'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -35,12 +42,16 @@ const FRAME_ORIGIN = /^https?:\/\/(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,
  * The policy of the app's pages for a request's Host header; `frames` are the outside origins its
  * frames may show (the customer-service site).
  */
-export function contentPolicy(given = '', frames: readonly string[] = []): string {
+export function contentPolicy(
+  given = '',
+  frames: readonly string[] = [],
+  scripts: readonly string[] = [],
+): string {
   // The socket lives on the page's own host; a Host header that is not a plain host cannot add sources.
   const host = HOST.test(given) ? given : 'localhost'
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts.filter((h) => SCRIPT_HASH.test(h)).map((h) => `'${h}'`)].join(' '),
     "style-src 'self'",
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
@@ -54,13 +65,31 @@ export function contentPolicy(given = '', frames: readonly string[] = []): strin
   ].join('; ')
 }
 
+/** A script's hash as a policy names it. */
+const SCRIPT_HASH = /^sha256-[A-Za-z0-9+/]+=*$/
+
+/** The hashes of a page's own inline scripts (the entry page announces the first page's files). */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => m[1].trim() !== '')
+    .map((m) => 'sha256-' + createHash('sha256').update(m[1], 'utf8').digest('base64'))
+}
+
 /** What the app's pages may show beside their own origin. */
 export interface PagePolicy {
   /** Outside origins of frames. */
   frames?: readonly string[]
 }
 
-/** Serves a file below `root`; paths that leave the root are refused. */
+/** Built files whose names carry their content's hash: they never change under their name. */
+const HASHED = /^\/assets\//
+
+/**
+ * Serves a file below `root`; paths that leave the root are refused. Files of `/assets/` (named by
+ * their content's hash) are cached for a year as immutable; every other file, the entry page first,
+ * is revalidated on each use by its ETag (answered 304 while it is unchanged). Text files go in the
+ * best encoding the request accepts, each encoded form made once per version of the file.
+ */
 export async function serveFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -74,23 +103,38 @@ export async function serveFile(
     const st = await stat(file)
     if (!st.isFile()) return false
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`
     const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
+    let body: Buffer | null = null
     if (type.startsWith('text/html')) {
-      headers['Content-Security-Policy'] = contentPolicy(req.headers.host, policy.frames)
+      body = await readFile(file)
+      headers['Content-Security-Policy'] = contentPolicy(
+        req.headers.host,
+        policy.frames,
+        inlineScriptHashes(body.toString('utf8')),
+      )
+    }
+    if (HASHED.test(rel)) headers['Cache-Control'] = 'public, max-age=31536000, immutable'
+    else {
       headers['Cache-Control'] = 'no-cache'
-    } else if (rel.startsWith('/assets/')) {
-      headers['Cache-Control'] = 'public, max-age=31536000, immutable'
+      headers['ETag'] = etag
     }
-    let body: Buffer = await readFile(file)
-    if (
-      COMPRESSIBLE.test(type) &&
-      body.length > 1024 &&
-      /\bgzip\b/.test(String(req.headers['accept-encoding']))
-    ) {
-      body = gzipped(file, st.mtimeMs, body)
-      headers['Content-Encoding'] = 'gzip'
+    if (isCompressible(type)) headers['Vary'] = 'Accept-Encoding'
+    if (!HASHED.test(rel) && req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers)
+      res.end()
+      return true
     }
-    headers['Vary'] = 'Accept-Encoding'
+    body ??= await readFile(file)
+    const encoding =
+      isCompressible(type) && body.length >= MIN_COMPRESSED_BYTES
+        ? acceptedEncoding(req.headers['accept-encoding'])
+        : null
+    if (encoding) {
+      body = await encodedFile(file, etag, body, encoding)
+      headers['Content-Encoding'] = encoding
+    }
+    headers['Content-Length'] = String(body.length)
     res.writeHead(200, headers)
     res.end(req.method === 'HEAD' ? undefined : body)
     return true
@@ -99,14 +143,15 @@ export async function serveFile(
   }
 }
 
-const COMPRESSIBLE = /^(?:text\/|application\/json|image\/svg\+xml)/
-const gzipCache = new Map<string, { mtime: number; body: Buffer }>()
-/** The gzip form of a served file, made once per version of the file. */
-function gzipped(file: string, mtime: number, raw: Buffer): Buffer {
-  const kept = gzipCache.get(file)
-  if (kept && kept.mtime === mtime) return kept.body
-  const body = gzipSync(raw, { level: 9 })
-  gzipCache.set(file, { mtime, body })
+const encodedFiles = new Map<string, { version: string; body: Promise<Buffer> }>()
+/** The encoded form of a served file, made once per version of the file (off the event loop). */
+function encodedFile(file: string, version: string, raw: Buffer, encoding: Encoding): Promise<Buffer> {
+  const key = encoding + ' ' + file
+  const kept = encodedFiles.get(key)
+  if (kept && kept.version === version) return kept.body
+  const body = compressLater(raw, encoding)
+  encodedFiles.set(key, { version, body })
+  body.catch(() => encodedFiles.delete(key))
   return body
 }
 

@@ -1,4 +1,4 @@
-import { pageOrigin, socketScheme } from '../kit/device'
+import { pageOrigin, socketScheme } from '../kit/origin'
 import { secrets, type Secrets } from './secrets'
 
 /** The edition's identity, server addresses, sizes, fund mode and hours, theme colours and version. */

@@ -11,13 +11,13 @@
  * re-login, a hook that took the reply) fails with a `SilentError`: callers show nothing for it,
  * but nothing waits forever.
  */
-import { RESULT_EXPIRED, RESULT_OK, type Directive, type Envelope, type Unread } from '@protocol/contract'
-import { dicts, conf } from '@/config'
+import { RESULT_EXPIRED, RESULT_OK, type Unread } from '@protocol/contract'
 import { request, isRequestFailure, type RequestFailure } from '@/kit/net'
 import { hideLoading, showLoading, showModal } from '@/kit/ui'
 import { stopPullDownRefresh } from '@/kit/navigator'
 import { store } from './store'
 import { forgetReloginKeys, storedReloginKey, withSocialFace, type ReloginKey } from './relogin-key'
+import { commandRequest, rewrite } from './command-request'
 
 /** A reply's `data` as it came: a record, or a list for the few commands that answer bare rows. */
 export type ReplyData = Unread
@@ -53,30 +53,7 @@ export function failureText(e: unknown): string {
 
 // ---------------------------------------------------------------- prefix map
 
-export type PrefixMap = [prefix: string, replacement: string][]
-
-/** "" is an empty map; otherwise the JSON text of an object from prefix to replacement, in its order. */
-export function parsePrefixMap(text: string): PrefixMap {
-  if (!text) return []
-  try {
-    const obj: unknown = JSON.parse(text)
-    if (!obj || typeof obj !== 'object' || Array.isArray(obj)) throw new Error('not an object')
-    return Object.entries(obj as Record<string, unknown>).map(([k, v]) => [k, String(v ?? '')])
-  } catch (e) {
-    console.error('DICT_API_PREFIX is not a JSON object; command codes are sent unchanged', e)
-    return []
-  }
-}
-
-/** The code with the first matching prefix replaced; unchanged without a match. */
-export function rewriteCode(map: PrefixMap, code: string): string {
-  for (const [prefix, replacement] of map)
-    if (code.startsWith(prefix)) return replacement + code.slice(prefix.length)
-  return code
-}
-
-const prefixMap: PrefixMap = parsePrefixMap(dicts.DICT_API_PREFIX)
-const rewrite = (code: string): string => rewriteCode(prefixMap, code)
+export { parsePrefixMap, rewriteCode, type PrefixMap } from './command-request'
 
 // ---------------------------------------------------------------- reply hooks
 
@@ -166,14 +143,7 @@ async function send(s: Send): Promise<ReplyData> {
   const sentAt = renewalsEnded
   let res
   try {
-    res = await request<unknown>({
-      url: conf.URL_API_ROOT + '/api',
-      method: 'POST',
-      data: {
-        TOKEN: token,
-        directives: JSON.stringify([{ api: s.code, params: s.params } satisfies Directive]),
-      } satisfies Envelope,
-    })
+    res = await request<unknown>(commandRequest(s.code, s.params, token))
   } catch (e) {
     answered(s)
     return networkFailure(s, isRequestFailure(e) ? e : { errMsg: failureText(e) })

@@ -64,14 +64,7 @@ export function getDeviceId(): string {
 /** The version text of the runtime that runs the app's pages (the view framework's). */
 export const runtimeVersion = (): string => viewRuntimeVersion
 
-/** Origin of the page the app was loaded from (the default web root). */
-export function pageOrigin(): string {
-  return typeof location === 'undefined' ? 'http://localhost' : location.origin
-}
-/** "ws:" or "wss:" following the page's own scheme. */
-export function socketScheme(): 'ws:' | 'wss:' {
-  return typeof location !== 'undefined' && location.protocol === 'https:' ? 'wss:' : 'ws:'
-}
+export { pageOrigin, socketScheme } from './origin'
 
 export async function setClipboardData(data: string): Promise<void> {
   if (navigator.clipboard?.writeText) {

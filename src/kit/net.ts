@@ -43,11 +43,16 @@ function parseBody(text: string): unknown {
   }
 }
 
-export async function request<T = unknown>(opts: RequestOptions): Promise<RequestSuccess<T>> {
+/** A request as it goes out: its address (with the query of a GET), method, body and headers. */
+interface Outgoing {
+  url: string
+  method: 'GET' | 'POST'
+  body: string | undefined
+  headers: Record<string, string>
+}
+
+function outgoing(opts: RequestOptions): Outgoing {
   const method = opts.method ?? 'GET'
-  const ctl = new AbortController()
-  const limit = opts.timeout ?? networkTimeout.request
-  const timer = setTimeout(() => ctl.abort(), limit)
   let url = opts.url
   let body: string | undefined
   const headers: Record<string, string> = { ...(opts.header ?? {}) }
@@ -58,17 +63,139 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reques
     body = typeof opts.data === 'string' ? opts.data : formEncode(opts.data ?? {})
     headers['Content-Type'] ??= 'application/x-www-form-urlencoded'
   }
+  return { url, method, body, headers }
+}
+
+/** An HTTP answer read to its end. */
+export interface Answer {
+  status: number
+  text: string
+  header: Record<string, string>
+}
+
+async function answerOf(out: Outgoing, signal: AbortSignal): Promise<Answer> {
+  const res = await fetch(out.url, {
+    method: out.method,
+    body: out.body,
+    headers: out.headers,
+    signal,
+    credentials: 'same-origin',
+  })
+  const text = await res.text()
+  const header: Record<string, string> = {}
+  res.headers.forEach((v, k) => (header[k] = v))
+  return { status: res.status, text, header }
+}
+
+const failureOf = (e: unknown, aborted: boolean): RequestFailure => ({
+  errMsg: aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}`,
+})
+
+// ---------------------------------------------------------------- requests sent ahead
+
+/** How long an answer sent ahead waits for the request that takes it. */
+export const EARLY_ANSWER_MS = 20_000
+/** Requests sent ahead of their callers, by what they send; each is taken once. */
+const early = new Map<string, { answer: Promise<Answer>; until: number }>()
+/** Waiting for the answers sent ahead to be taken (see `aheadTaken`). */
+let whenAllTaken: (() => void)[] = []
+/** Answers sent ahead that have been taken and are on their way to their requests. */
+let handing = 0
+/** Hands the waiting their news once no answer sent ahead is left untaken. */
+function settleIfAllTaken(): void {
+  if (early.size > 0 || handing > 0) return
+  const waiting = whenAllTaken
+  whenAllTaken = []
+  for (const done of waiting) done()
+}
+/**
+ * Settles once every answer sent ahead has been handed to the request that takes it, and the task
+ * that took the last one has run (or the answers have been forgotten unasked).
+ */
+export function aheadTaken(): Promise<void> {
+  if (early.size === 0 && handing === 0) return Promise.resolve()
+  return new Promise((resolve) => whenAllTaken.push(() => setTimeout(resolve, 0)))
+}
+const earlyKey = (out: Outgoing): string =>
+  `${out.method} ${out.url}\n${JSON.stringify(out.headers)}\n${out.body ?? ''}`
+
+/**
+ * Sends a request now, ahead of the code that will ask for it (the first page's commands, while
+ * the app is still loading): the first `request` with the same address, method, headers and body
+ * within `EARLY_ANSWER_MS` takes this answer (or failure) as its own instead of sending again. The
+ * promise gives the answer to the caller too; it never fails (a failure is kept for the request).
+ */
+export function requestAhead(opts: RequestOptions): Promise<Answer | null> {
+  const out = outgoing(opts)
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), opts.timeout ?? networkTimeout.request)
+  const answer = answerOf(out, ctl.signal)
+    .catch((e: unknown) => {
+      throw failureOf(e, ctl.signal.aborted)
+    })
+    .finally(() => clearTimeout(timer))
+  const key = earlyKey(out)
+  early.set(key, { answer, until: Date.now() + EARLY_ANSWER_MS })
+  // A request sent ahead that nobody takes is forgotten.
+  setTimeout(() => {
+    if (early.get(key)?.answer !== answer) return
+    early.delete(key)
+    settleIfAllTaken()
+  }, EARLY_ANSWER_MS)
+  return answer.catch(() => null)
+}
+
+/**
+ * Hands an outcome over in a task of its own, as a fetched answer arrives: answers sent ahead are
+ * often all at hand when the page asks, and taking them in one go would draw the whole page in one
+ * long task instead of part by part.
+ */
+const inTaskOfItsOwn = <T>(answer: Promise<T>): Promise<T> =>
+  new Promise<T>((resolve, reject) => {
+    const later = (hand: () => void) =>
+      setTimeout(() => {
+        hand()
+        handing--
+        settleIfAllTaken()
+      }, 0)
+    answer.then(
+      (v) => later(() => resolve(v)),
+      (e: unknown) => later(() => reject(e)),
+    )
+  })
+
+function takeAhead(out: Outgoing): Promise<Answer> | undefined {
+  const key = earlyKey(out)
+  const kept = early.get(key)
+  if (!kept) return undefined
+  early.delete(key)
+  if (kept.until < Date.now()) {
+    settleIfAllTaken()
+    return undefined
+  }
+  handing++
+  return kept.answer
+}
+
+export async function request<T = unknown>(opts: RequestOptions): Promise<RequestSuccess<T>> {
+  const out = outgoing(opts)
+  const ctl = new AbortController()
+  const limit = opts.timeout ?? networkTimeout.request
+  const timer = setTimeout(() => ctl.abort(), limit)
   try {
-    const res = await fetch(url, { method, body, headers, signal: ctl.signal, credentials: 'same-origin' })
-    const text = await res.text()
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k] = v))
-    return { statusCode: res.status, data: parseBody(text) as T, header }
+    const ahead = takeAhead(out)
+    const answer = ahead
+      ? await Promise.race([
+          inTaskOfItsOwn(ahead),
+          new Promise<never>((_, reject) =>
+            ctl.signal.addEventListener('abort', () => reject(failureOf(null, true))),
+          ),
+        ])
+      : await answerOf(out, ctl.signal)
+    return { statusCode: answer.status, data: parseBody(answer.text) as T, header: answer.header }
   } catch (e) {
-    const aborted = ctl.signal.aborted
-    throw {
-      errMsg: aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}`,
-    } satisfies RequestFailure
+    if (isRequestFailure(e)) throw e
+    throw failureOf(e, ctl.signal.aborted)
   } finally {
     clearTimeout(timer)
   }
@@ -193,4 +320,31 @@ export function connectSocket(url: string): SocketTask {
       return ws.readyState
     },
   }
+}
+
+/**
+ * Starts fetching a picture that the page is about to show (an http(s) address, or one on the
+ * page's own origin), so that it is at hand when the page draws it. Settles when it has arrived or
+ * failed (at once for an address it does not fetch).
+ */
+export function preloadPicture(url: string): Promise<void> {
+  if (typeof document === 'undefined' || !url) return Promise.resolve()
+  let href: URL
+  try {
+    href = new URL(url, document.baseURI)
+  } catch {
+    return Promise.resolve()
+  }
+  if (href.protocol !== 'http:' && href.protocol !== 'https:') return Promise.resolve()
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = href.href
+  link.fetchPriority = 'high'
+  const arrived = new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true })
+    link.addEventListener('error', () => resolve(), { once: true })
+  })
+  document.head.appendChild(link)
+  return arrived
 }

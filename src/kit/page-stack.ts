@@ -3,9 +3,10 @@
  * run one after another, in the order asked, and the address bar mirrors the page on top.
  */
 import { markRaw, reactive, type Component } from 'vue'
-import { findPage, hasScreen, isPageRoute, isTabRoute, loadScreen, tabIndexOf, tabRoute } from './pages'
+import { findPage, isPageRoute, isTabRoute, loadScreen, tabIndexOf, tabRoute } from './pages'
 import { parseUrl, type AnimationType, type NavOptions, type NavResult, type PageEntry } from './page-entry'
 import { firePageHook } from './page-hooks'
+import { loadPullRefresh } from './pull-refresh'
 import {
   onAddressMove,
   pushAddress,
@@ -53,7 +54,11 @@ async function makeEntry(
     visible: false,
     covered: false,
   }) as unknown as PageEntry
-  const screen = hasScreen(route) ? await loadScreen(route) : null
+  // A page that refreshes gets its pull-down control with its screen (without it, no pull-down).
+  const [screen] = await Promise.all([
+    loadScreen(route),
+    record.enablePullDownRefresh ? loadPullRefresh().catch(() => null) : null,
+  ])
   entry.component = markRaw(screen ?? (await placeholder()))
   return entry
 }
@@ -304,7 +309,12 @@ export async function launch(allow: (url: string) => boolean = () => true): Prom
   onAddressMove(onBrowserMove)
   const fromHash = startAddress()
   const wanted = fromHash && isPageRoute(parseUrl(fromHash).route) && allow(fromHash)
-  await serial(() => open(wanted ? fromHash : tabRoute(0), 'relaunch', {}))
+  // The page opens a task after the app has mounted (neither makes one long task of the start); a
+  // navigation asked for meanwhile waits for it.
+  await serial(async () => {
+    await new Promise((next) => setTimeout(next, 0))
+    return open(wanted ? fromHash : tabRoute(0), 'relaunch', {})
+  })
   nav.ready = true
 }
 

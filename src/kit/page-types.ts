@@ -2,6 +2,8 @@ import type { Component } from 'vue'
 
 /** Loads a page's screen on demand. */
 export type ScreenLoader = () => Promise<{ default: Component }>
+/** Loads a page's screen on demand; null: the page has none yet. */
+export type ScreenLookup = () => Promise<{ default: Component } | null>
 
 /** One record of the page table: a screen of the app and its window behaviour. */
 export interface PageRecord {
@@ -28,7 +30,7 @@ export interface PageRecord {
   /** Extra fields of the record kept as they stand. */
   extra?: Record<string, string>
   /** The screen; a page without one shows that it is being built. */
-  load?: ScreenLoader
+  load?: ScreenLookup
 }
 
 export interface TabRecord {

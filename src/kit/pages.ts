@@ -64,13 +64,11 @@ export const tabIndexOf = (route: string): number => tabRoutes.indexOf(normalize
 export const isTabRoute = (route: string): boolean => tabIndexOf(route) >= 0
 export const tabRoute = (index: number): string => tabRoutes[index]
 
-export const hasScreen = (route: string): boolean => !!findPage(route)?.load
-
 /** The page's screen, loaded on demand; null when the page has none yet. */
 export async function loadScreen(route: string): Promise<Component | null> {
   const load = findPage(route)?.load
   if (!load) return null
-  return (await load()).default
+  return (await load())?.default ?? null
 }
 
 /** Whether the page gets the system title bar: not with custom navigation, nor with the title view off. */

@@ -32,3 +32,62 @@ export function onceInView(el: Element, root: Element | null, cb: () => void): (
   io.observe(el)
   return () => io.disconnect()
 }
+
+/** A page that never paints content holds back the work waiting for its first paint this long. */
+const FIRST_PAINT_LIMIT_MS = 5000
+
+/** Settles once the page has painted content for the first time (at once where that is not told). */
+function firstContentfulPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    )
+      return resolve()
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) done()
+    })
+    const timer = setTimeout(() => done(), FIRST_PAINT_LIMIT_MS)
+    const done = () => {
+      clearTimeout(timer)
+      observer.disconnect()
+      resolve()
+    }
+    observer.observe({ type: 'paint', buffered: true })
+  })
+}
+
+/**
+ * Calls `cb` once the page has loaded (its first screen's scripts, styles and pictures) and has
+ * painted its content, when the browser is idle: for work that the first screen does not wait for.
+ */
+export function afterFirstScreen(cb: () => void): void {
+  if (typeof window === 'undefined') return cb()
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve()
+    else window.addEventListener('load', () => resolve(), { once: true })
+  })
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => cb(), { timeout: 2000 })
+      : setTimeout(cb, 50)
+  void Promise.all([loaded, firstContentfulPaint()]).then(idle)
+}
+
+/**
+ * Keeps the document unpainted until `ready` settles, for at most `limitMs`: the first screen is
+ * drawn whole, with the picture it waits for, instead of first without it and again a frame later.
+ */
+export function holdFirstPaint(ready: Promise<unknown>, limitMs: number): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement
+  let shown = false
+  const show = () => {
+    if (shown) return
+    shown = true
+    root.style.removeProperty('visibility')
+  }
+  root.style.visibility = 'hidden'
+  setTimeout(show, limitMs)
+  void ready.then(show, show)
+}

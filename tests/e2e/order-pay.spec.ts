@@ -110,8 +110,10 @@ test.describe('older order pay page', () => {
     await payButton(page).click()
     await onRoute(page, ORDER_PAY)
     expect(await market.log('ST030053')).toEqual([])
+    await expect(payBrandRow(page).locator('.icon-circle')).toHaveCSS('color', 'rgb(204, 204, 204)')
     await payBrandRow(page).click()
-    await expect(payBrandRow(page).locator('.icon-check-filled')).toBeVisible()
+    // the chosen way has the red check, as a chosen channel has
+    await expect(payBrandRow(page).locator('.icon-check-filled')).toHaveCSS('color', 'rgb(229, 77, 66)')
     await payButton(page).click()
     await onRoute(page, CASH_DESK)
   })

@@ -7,8 +7,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Market } from '../../core/market'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import { route, type TestControl } from '../../http/routes'
-import { hash, newsItems, type News } from './catalogue'
-import { PICTURE_CSP, newsSvg } from './pictures'
+import { newsItems, type News } from './catalogue'
+import { newsSvg, sendPicture } from './pictures'
 
 /** Items published on one market, newest first (one board per market, made once). */
 const newBoard = () => ({ published: [] as News[] })
@@ -60,14 +60,7 @@ function serveBodyPicture(req: IncomingMessage, res: ServerResponse, url: URL): 
   const id = /^\/file\/upload\/news\/(\d+)\.svg$/.exec(url.pathname)?.[1]
   const svg = id === undefined ? undefined : newsSvg(id)
   if (svg === undefined) return send(res, 404, 'no such picture')
-  res.writeHead(200, {
-    'Content-Type': 'image/svg+xml',
-    'Content-Security-Policy': PICTURE_CSP,
-    'Cache-Control': 'public, max-age=86400',
-    ETag: `"${hash(svg).toString(16)}"`,
-    'Content-Length': Buffer.byteLength(svg),
-  })
-  res.end(req.method === 'HEAD' ? undefined : svg)
+  sendPicture(req, res, svg)
 }
 
 const BODY_PICTURE = /^\/file\/upload\/news\/[^/]+$/

@@ -6,6 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { send } from '../../http/replies'
+import { compress, negotiate } from '../../http/compression'
 import {
   PICTURE_PATH,
   adsByPlace,
@@ -252,12 +253,15 @@ export function pictureFor(fileName: string): string | undefined {
 
 export const PICTURE_CSP = "default-src 'none'; style-src 'unsafe-inline'"
 
-function servePicture(req: IncomingMessage, res: ServerResponse, url: URL): void {
-  const svg = pictureFor(url.searchParams.get('file_name') ?? '')
-  if (svg === undefined) {
-    send(res, 404, 'no such picture')
-    return
-  }
+/** Compressed forms of the pictures served, by encoding and ETag (the pictures are few and fixed). */
+const compressed = new Map<string, Buffer>()
+const MAX_KEPT = 2000
+
+/**
+ * A drawn picture: cached for a day, revalidated by its ETag, and compressed as the request
+ * accepts (each compressed form is made once).
+ */
+export function sendPicture(req: IncomingMessage, res: ServerResponse, svg: string): void {
   const etag = `"${hash(svg).toString(16)}"`
   const headers = {
     'Content-Type': 'image/svg+xml',
@@ -265,14 +269,34 @@ function servePicture(req: IncomingMessage, res: ServerResponse, url: URL): void
     'Content-Security-Policy': PICTURE_CSP,
     'Cache-Control': 'public, max-age=86400',
     ETag: etag,
+    Vary: 'Accept-Encoding',
   }
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers)
     res.end()
     return
   }
-  res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(svg) })
-  res.end(req.method === 'HEAD' ? undefined : svg)
+  const sent = negotiate(req, headers['Content-Type'], Buffer.from(svg), (encoding) => {
+    const key = encoding + etag
+    let body = compressed.get(key)
+    if (!body) {
+      body = compress(Buffer.from(svg), encoding, true)
+      if (compressed.size >= MAX_KEPT) compressed.clear()
+      compressed.set(key, body)
+    }
+    return body
+  })
+  res.writeHead(200, { ...headers, ...sent.headers, 'Content-Length': sent.body.length })
+  res.end(req.method === 'HEAD' ? undefined : sent.body)
+}
+
+function servePicture(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const svg = pictureFor(url.searchParams.get('file_name') ?? '')
+  if (svg === undefined) {
+    send(res, 404, 'no such picture')
+    return
+  }
+  sendPicture(req, res, svg)
 }
 
 export const routes = [route('GET', PICTURE_PATH, servePicture), route('HEAD', PICTURE_PATH, servePicture)]

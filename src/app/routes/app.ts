@@ -15,8 +15,9 @@ export const appRecord: AppRecord = {
 
 /** The tab bar's colours and place; its tabs are the routes that name one. Badges go by tab index. */
 export const tabBarLook: Omit<TabBarRecord, 'list'> = {
-  color: '#7a7e83',
-  selectedColor: '#FF4500',
+  // the texts keep a contrast of 4.5:1 on white
+  color: '#71757a',
+  selectedColor: '#d63a00',
   backgroundColor: '#ffffff',
   borderStyle: 'white',
   position: 'bottom',

@@ -5,25 +5,21 @@ export const checkoutRoutes = {
   orderPay: {
     path: '/pages/mall-v2/order/order-pay',
     title: '订单支付',
-    load: () => import('../../pages/mall-v2/order/order-pay.vue'),
   },
   orderPayChannel: {
     path: '/pages/mall-v2/order/order-pay-channel',
     title: '订单支付',
     components: {},
-    load: () => import('../../pages/mall-v2/order/order-pay-channel.vue'),
   },
   orderPayResult: {
     path: '/pages/mall-v2/order/order-pay-result',
     title: '订单支付结果',
     header: 'title-bar',
-    load: () => import('../../pages/mall-v2/order/order-pay-result.vue'),
   },
   orderSucceed: {
     path: '/pages/mall-v2/order/order-succeed',
     title: '支付成功',
     components: {},
-    load: () => import('../../pages/mall-v2/order/order-succeed.vue'),
   },
   cashierWebView: {
     path: '/pages/mall-v2/order/web-view',
@@ -32,7 +28,6 @@ export const checkoutRoutes = {
     public: true,
     // the sign-up address carries a one-time ticket
     privateQuery: true,
-    load: () => import('../../pages/mall-v2/order/web-view.vue'),
   },
   cart: {
     path: '/pages/mall-v2/cart',
@@ -40,28 +35,23 @@ export const checkoutRoutes = {
     header: 'title-bar',
     tab: { index: 2, text: '购物车' },
     bounce: 'none',
-    load: () => import('../../pages/mall-v2/cart.vue'),
   },
   orderCreate: {
     path: '/pages/mall-v2/order/order-create',
     title: '确认订单',
     header: 'title-bar',
-    load: () => import('../../pages/mall-v2/order/order-create.vue'),
   },
   minipay: {
     path: '/pages/mall-v2/cashDesk/minipay',
     title: '微信支付',
     components: {},
-    load: () => import('../../pages/mall-v2/cashDesk/minipay.vue'),
   },
   payChannel: {
     path: '/pages/mall-v2/cashDesk/pay-channel',
     title: '订单支付',
-    load: () => import('../../pages/mall-v2/cashDesk/pay-channel.vue'),
   },
   addBankCard: {
     path: '/pages/mall-v2/cashDesk/add-bank-card',
     title: '添加银行卡',
-    load: () => import('../../pages/mall-v2/cashDesk/add-bank-card.vue'),
   },
 } as const satisfies RouteGroup

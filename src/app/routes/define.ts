@@ -1,4 +1,4 @@
-import type { PageRecord, ScreenLoader } from '@/kit/page-types'
+import type { PageRecord, ScreenLoader, ScreenLookup } from '@/kit/page-types'
 
 /**
  * Who draws a page's header:
@@ -40,9 +40,27 @@ export interface RouteRecord {
   privateQuery?: boolean
   /** Opens without a session; every other route needs one. */
   public?: boolean
-  /** The screen, loaded when the page first opens; absent: the page is not built yet. */
+  /**
+   * The screen of a page that opens first (the home tab, the login page), loaded directly; every
+   * other page's screen is the file at its path, found in the table of screens when it first opens.
+   */
   load?: ScreenLoader
+  /**
+   * The commands the page sends first when it opens from the address, started while the app is
+   * still loading (the page's own requests then take their answers).
+   */
+  first?: FirstCommands
 }
+
+/** A command a page sends first: its code, its fields, and the pictures its answer names. */
+export interface FirstCommand {
+  code: string
+  params: Record<string, unknown>
+  /** The addresses of the pictures the page will show first from the answer's `data`. */
+  pictures?: (data: unknown) => string[]
+}
+/** The first commands of a page opened with the given query. */
+export type FirstCommands = (query: Record<string, string>) => FirstCommand[]
 
 /** A domain's routes by name; the names become the route constants. */
 export type RouteGroup = Record<string, RouteRecord>
@@ -67,6 +85,10 @@ export function pageRecordOf(r: RouteRecord): PageRecord {
     record.usingComponents = { ...(placesTitleBar ? TITLE_BAR : {}), ...r.components }
   if (r.privateQuery) record.privateQuery = true
   if (r.extra) record.extra = { ...r.extra }
-  if (r.load) record.load = r.load
+  record.load = screenOf(r)
   return record
 }
+
+/** How a route's screen loads: directly for a page that opens first, else through the table of screens. */
+export const screenOf = (r: RouteRecord): ScreenLookup =>
+  r.load ?? (() => import('./screens').then(({ screenAt }) => screenAt(r.path)?.() ?? null))

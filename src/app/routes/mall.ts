@@ -1,4 +1,5 @@
 import type { RouteGroup } from './define'
+import { homeFirstCommands } from '../../pages/mall-v2/home-first'
 
 /** The storefront: the home and category tabs, goods, reviews, search, news and the video page. */
 export const mallRoutes = {
@@ -19,6 +20,7 @@ export const mallRoutes = {
     },
     public: true,
     load: () => import('../../pages/mall-v2/home.vue'),
+    first: homeFirstCommands,
   },
   category: {
     path: '/pages/mall-v2/category',
@@ -27,7 +29,6 @@ export const mallRoutes = {
     tab: { index: 1, text: '分类' },
     bounce: 'none',
     public: true,
-    load: () => import('../../pages/mall-v2/category.vue'),
   },
   goodsList: {
     path: '/pages/mall-v2/goods/goods-list',
@@ -36,41 +37,35 @@ export const mallRoutes = {
     refresh: true,
     reachBottom: 20,
     public: true,
-    load: () => import('../../pages/mall-v2/goods/goods-list.vue'),
   },
   goods: {
     path: '/pages/mall-v2/goods/goods',
     title: '商品详情',
     header: 'title-bar',
     public: true,
-    load: () => import('../../pages/mall-v2/goods/goods.vue'),
   },
   hotSell: {
     path: '/pages/mall-v2/goods/hot-sell',
     title: '爆款热卖',
     header: 'title-bar',
     public: true,
-    load: () => import('../../pages/mall-v2/goods/hot-sell.vue'),
   },
   homeSearch: {
     path: '/pages/mall-v2/goods/home-search',
     title: '首页搜索',
     header: 'title-bar',
     public: true,
-    load: () => import('../../pages/mall-v2/goods/home-search.vue'),
   },
   newsList: {
     path: '/pages/mall-v2/news/news-list',
     title: '消息',
     header: 'title-bar',
     components: { 'kv-image': '/components/kv-image', 'kv-load-more': '/components/kv-load-more' },
-    load: () => import('../../pages/mall-v2/news/news-list.vue'),
   },
   newsDetail: {
     path: '/pages/mall-v2/news/news-detail',
     title: '消息详情',
     header: 'title-bar',
-    load: () => import('../../pages/mall-v2/news/news-detail.vue'),
   },
   goodsComment: {
     path: '/pages/mall-v2/goods/goods-comment',
@@ -79,7 +74,6 @@ export const mallRoutes = {
     refresh: true,
     reachBottom: 20,
     public: true,
-    load: () => import('../../pages/mall-v2/goods/goods-comment.vue'),
   },
   playVideo: {
     path: '/pages/mall-v2/play-video',
@@ -87,13 +81,11 @@ export const mallRoutes = {
     header: 'page',
     components: {},
     public: true,
-    load: () => import('../../pages/mall-v2/play-video.vue'),
   },
   im: {
     path: '/pages/mall-v2/im',
     title: '在线咨询',
     header: 'page',
     public: true,
-    load: () => import('../../pages/mall-v2/im.vue'),
   },
 } as const satisfies RouteGroup

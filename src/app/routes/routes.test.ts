@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { appRecord, pageRecords, publicRoutes, ROUTES, tabBar, tabIcons } from '.'
+import { appRecord, pageRecords, publicRoutes, routeRegistry, ROUTES, tabBar, tabIcons } from '.'
+import type { RouteRecord } from './define'
+import { builtPages } from './screens'
 import type { PageRecord } from '@/kit/page-types'
 
 /** The routes that open without a session, as the login guard lists them. */
@@ -84,11 +85,22 @@ describe('page table', () => {
     expect(Object.values(ROUTES).sort()).toEqual([...routes].sort())
   })
 
-  it('loads the screens that exist, each from the file of its route', () => {
-    const built = pageRecords.filter((p) => p.load)
-    expect(built.map((p) => p.route)).toContain('/pages/mall-v2/home')
-    expect(built.map((p) => p.route)).toContain('/pages/login/login-account')
-    for (const p of built) expect(String(p.load)).toContain(`pages${p.route.slice('/pages'.length)}.vue`)
+  it('loads each screen from the file of its route, the first pages directly', async () => {
+    const built = builtPages()
+    expect(built).toEqual(expect.arrayContaining(['/pages/mall-v2/home', '/pages/login/login-account']))
+    // every screen file is a route's (a part of a page placed in a screen folder would be loaded alone)
+    expect(built.filter((p) => !routes.includes(p))).toEqual([])
+    for (const r of Object.values(routeRegistry) as RouteRecord[])
+      if (r.load) expect(String(r.load)).toContain(`pages${r.path.slice('/pages'.length)}.vue`)
+    expect(
+      Object.values(routeRegistry)
+        .filter((r) => 'load' in r)
+        .map((r) => r.path),
+    ).toEqual(['/pages/mall-v2/home', '/pages/login/login'])
+    const about = await pageRecords.find((p) => p.route === '/pages/user/about')!.load!()
+    expect(about?.default).toBeTruthy()
+    // a route not built yet has no screen (the page system shows its placeholder)
+    expect(await pageRecords.find((p) => p.route === '/pages/im/chat')!.load!()).toBeNull()
   })
 
   it.each<[string, (p: PageRecord) => boolean, number]>([
@@ -195,7 +207,8 @@ describe('app record and tab bar', () => {
   })
 
   it('has four tabs on pages of the table, home first and the cart at index 2', () => {
-    expect(tabBar).toMatchObject({ color: '#7a7e83', selectedColor: '#FF4500', backgroundColor: '#ffffff' })
+    // the texts' colours keep a contrast of 4.5:1 on the white bar
+    expect(tabBar).toMatchObject({ color: '#71757a', selectedColor: '#d63a00', backgroundColor: '#ffffff' })
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '分类', '购物车', '我'])
     expect(tabBar.list.map((t) => t.pagePath)).toEqual([
       '/pages/mall-v2/home',
@@ -208,11 +221,11 @@ describe('app record and tab bar', () => {
   })
 
   it('draws every tab icon as a 48×48 picture, grey and the theme colour when selected', () => {
-    /** The bundler may inline a small picture as a data address. */
+    /** The bundler may inline a small picture as a data address; else the address names the file. */
     const svgText = (href: string, name: string): string => {
       if (href.startsWith('data:image/svg+xml,')) return decodeURIComponent(href.slice(href.indexOf(',') + 1))
       expect(href).toMatch(new RegExp(`/static/tabbar/${name}\\.svg$`))
-      return readFileSync(fileURLToPath(href), 'utf8')
+      return readFileSync(`${process.cwd()}/src/static/tabbar/${name}.svg`, 'utf8')
     }
     expect(tabIcons).toHaveLength(4)
     tabIcons.forEach(({ icon, selected }, i) => {

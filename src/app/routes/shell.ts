@@ -6,19 +6,16 @@ export const shellRoutes = {
     path: '/pages/agreement',
     components: {},
     public: true,
-    load: () => import('../../pages/agreement.vue'),
   },
   richAgreement: {
     path: '/pages/rich-agreement',
     components: {},
     public: true,
-    load: () => import('../../pages/rich-agreement.vue'),
   },
   webview: {
     path: '/pages/webview',
     components: {},
     public: true,
-    load: () => import('../../pages/webview.vue'),
   },
   guide: {
     path: '/pages/guide',
@@ -26,6 +23,5 @@ export const shellRoutes = {
     header: 'page',
     components: {},
     public: true,
-    load: () => import('../../pages/guide.vue'),
   },
 } as const satisfies RouteGroup

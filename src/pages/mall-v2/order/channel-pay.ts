@@ -1,4 +1,5 @@
 /** How the older pay-channel page reads the market's channels and the phone's payment failures. */
+import { textOf as text } from '../cashDesk/channels'
 
 /** The market code of the market's own pay channels, also the system id of their payment. */
 export const CHANNEL_MARKET = '1022'
@@ -14,9 +15,6 @@ export interface OrderChannel {
 export const KEPT_INTERFACES: readonly string[] = ['WECHAT', 'ALIPAY', 'UNION']
 /** The interfaces whose payment is a pay page that the web view shows. */
 export const PAGE_INTERFACES: readonly string[] = ['ALIPAY', 'UNION']
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /**
  * The channels of a channel reply with a kept interface, in reply order; null when the reply has

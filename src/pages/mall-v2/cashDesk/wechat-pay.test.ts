@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { errMsgOf, payValuesOf } from './mini-pay'
+import { errMsgOf, payValuesOf } from './wechat-pay'
 
 const values = {
   timeStamp: '1718000000',

@@ -1,4 +1,4 @@
-/** How the mini program's pay page reads the cash desk's confirmation and a failed payment. */
+/** How the pay pages read WeChat Pay's request values and the message of a failed payment. */
 
 const FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
 

@@ -1,0 +1,64 @@
+// What the browser benches share: the Chromium on PATH (or CHROMIUM_PATH), and a local market of
+// their own on a free port (a fresh database in a temporary folder) serving the built app, its
+// compressed files made before the first measure.
+import { spawn, execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { freePort } from './free-port.mjs'
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+/** Starts a market on the built app (dist/); `close()` stops it and removes its database. */
+export async function startMarket() {
+  if (!existsSync('dist/index.html')) throw new Error('The app is not built: run `vite build` first.')
+  const port = await freePort()
+  const dir = mkdtempSync(join(tmpdir(), 'korvane-bench-'))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KORVANE_DB: join(dir, 'market.db') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const close = () => {
+    child.kill()
+    rmSync(dir, { recursive: true, force: true })
+  }
+  const url = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 150; i++) {
+    if (child.exitCode !== null) break
+    try {
+      if ((await fetch(url + '/')).ok) {
+        await warmUp(url)
+        return { url, close }
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  close()
+  throw new Error('the local market did not start')
+}
+
+/** Asks for every built script and style once, so that their compressed forms are made. */
+async function warmUp(url) {
+  const files = readdirSync('dist/assets').filter((f) => /\.(js|css)$/.test(f))
+  for (const encoding of ['br', 'gzip'])
+    await Promise.all(
+      files.map((f) =>
+        fetch(`${url}/assets/${f}`, { headers: { 'accept-encoding': encoding } }).then((r) =>
+          r.arrayBuffer(),
+        ),
+      ),
+    )
+}

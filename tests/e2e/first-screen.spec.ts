@@ -1,0 +1,54 @@
+import { test, expect } from './fixtures'
+
+const HOME_FIRST = ['MM0127', 'MM1000', 'MM1000', 'MM1123', 'MM1126']
+
+test.describe('the first screen', () => {
+  test('sends the home tab’s first commands once each, and draws the banner with its picture', async ({
+    page,
+    market,
+    cspViolations,
+  }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
+    await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
+    const entry = await page.goto(market.url + '/')
+    // the entry page's own script runs by its hash, nothing else inline
+    expect(entry?.headers()['content-security-policy']).toMatch(/script-src 'self' 'sha256-[^']+';/)
+    const banner = page.locator('.home-banner--top .van-swipe-item img').first()
+    await expect(banner).toHaveAttribute('src', /gp_read/)
+    await expect
+      .poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+    await expect(page.locator('.ware-card').first()).toBeVisible()
+    const codes = (await market.log()).map((c) => c.api)
+    for (const code of new Set(HOME_FIRST))
+      expect(codes.filter((c) => c === code).length, code).toBe(HOME_FIRST.filter((c) => c === code).length)
+    // the other pages' screens are fetched on demand: only the home tab's at start
+    expect(scripts.filter((s) => /\/(about|login|category|goods)-/.test(s))).toEqual([])
+    await page.locator('.kv-tabbar .kv-tab').last().click()
+    await expect(page.locator('.kv-page[data-route="/pages/mall-v2/user"]')).toBeVisible()
+    expect(scripts.some((s) => /\/user-[\w-]+\.js$/.test(s))).toBe(true)
+    expect(cspViolations).toEqual([])
+  })
+
+  test('the login page opened by address loads its own screen; with a session the home tab opens', async ({
+    page,
+    market,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
+    await page.goto(market.url + '/#/pages/login/login')
+    await expect(page.locator('.kv-page[data-route="/pages/login/login"]')).toBeVisible()
+    expect((await market.log()).map((c) => c.api)).not.toContain('MM1000')
+
+    await page.evaluate(() => localStorage.setItem('token', JSON.stringify('stale-token')))
+    await page.reload()
+    await expect(page.locator('.kv-page[data-route="/pages/mall-v2/home"]')).toBeVisible()
+  })
+
+  test('lets the member zoom the page', async ({ app }) => {
+    const viewport = await app.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/)
+  })
+})
