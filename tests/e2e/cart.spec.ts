@@ -211,8 +211,9 @@ test.describe('cart tab', () => {
         return [
           words.getBoundingClientRect(),
           el.querySelector('.cart-bar__total')!.getBoundingClientRect(),
-        ].map((r) => r.bottom)
+        ].map((r) => (r.top + r.bottom) / 2)
       })
+    // centred on one line (the text's own box may be shorter than the total's, by the font)
     expect(Math.abs(label - sum)).toBeLessThan(1)
   })
 })
