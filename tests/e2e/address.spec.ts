@@ -107,4 +107,22 @@ test.describe('address book', () => {
     const { valueList } = (await send(market, 'MT1117', {}, token)) as { valueList: unknown[][] }
     expect(valueList[0].slice(3, 6)).toEqual(['香港特别行政区', '湾仔区', ''])
   })
+  test('a double tap on "新增地址" or "编辑" opens one form', async ({ page, market }) => {
+    const token = await asMember(page, market)
+    await addAddress(market, token)
+    await page.goto(market.url + '/#' + BOOK)
+    const forms = page.locator('.kv-page[data-route="/pages/address/addressManage"]')
+    for (const open of [
+      () => topPage(page).getByRole('button', { name: '新增地址' }),
+      () => items(page).first().getByText('编辑'),
+    ]) {
+      await expect(items(page)).toHaveCount(1)
+      await open().dblclick()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/addressManage')
+      await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
+      await expect(forms).toHaveCount(1)
+      await topPage(page).getByRole('button', { name: '返回' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', BOOK)
+    }
+  })
 })

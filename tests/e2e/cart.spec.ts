@@ -180,4 +180,40 @@ test.describe('cart tab', () => {
     await cartPage(page).getByText('去首页逛逛').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
   })
+
+  test('a double tap on "结算" opens one order confirmation; back on the cart it settles again', async ({
+    page,
+    market,
+  }) => {
+    await openCart(page, market, [['1003', 1]])
+    const confirmations = page.locator('.kv-page[data-route="/pages/mall-v2/order/order-create"]')
+    await allBox(page).click()
+    await cartPage(page).getByRole('button', { name: '结算' }).dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/order/order-create')
+    await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
+    await expect(confirmations).toHaveCount(1)
+
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CART)
+    await expect(confirmations).toHaveCount(0)
+    await allBox(page).click()
+    await cartPage(page).getByRole('button', { name: '结算' }).click()
+    await expect(confirmations).toHaveCount(1)
+  })
+
+  test('shows the total on the line of "合计："', async ({ page, market }) => {
+    await openCart(page, market, [['1003', 1]])
+    const [label, sum] = await cartPage(page)
+      .locator('.cart-bar__sum')
+      .evaluate((el) => {
+        const words = document.createRange()
+        words.selectNodeContents(el.firstChild!)
+        return [
+          words.getBoundingClientRect(),
+          el.querySelector('.cart-bar__total')!.getBoundingClientRect(),
+        ].map((r) => (r.top + r.bottom) / 2)
+      })
+    // centred on one line (the text's own box may be shorter than the total's, by the font)
+    expect(Math.abs(label - sum)).toBeLessThan(1)
+  })
 })

@@ -521,6 +521,28 @@ test.describe('card signing', () => {
     expect((await market.log('ST030008'))[0].params).toMatchObject({ sms_serial: '', validate: '', cvv2: '' })
   })
 
+  test('a double tap on "添加银行卡" opens one signing page', async ({ page, market }) => {
+    await asMember(page, market, '100002')
+    await openCashDesk(page, market, '100002')
+    await pay(page)
+    await top(page).locator('[data-kv="card-layer"]').getByText('添加银行卡').dblclick()
+    await onRoute(page, ADD_CARD)
+    await expect(top(page)).not.toHaveClass(/kv-enter-/)
+    await expect(page.locator(`.kv-page[data-route="${ADD_CARD}"]`)).toHaveCount(1)
+  })
+
+  test('"提交" stays on the screen between even margins', async ({ page, market }) => {
+    await openSigning(page, market)
+    await expect(top(page)).not.toHaveClass(/kv-enter-/)
+    const width = page.viewportSize()!.width
+    const submit = await top(page).getByRole('button', { name: '提交' }).boundingBox()
+    expect(submit).not.toBeNull()
+    const left = submit!.x
+    const right = width - (submit!.x + submit!.width)
+    expect(left).toBeGreaterThan(0)
+    expect(Math.abs(left - right)).toBeLessThan(1)
+  })
+
   test('asks to wait while the card is being recognised', async ({ page, market }) => {
     await openSigning(page, market)
     await market.fault({ code: 'ST030021', delay: 3000 })

@@ -320,4 +320,53 @@ test.describe('order confirmation', () => {
     await submit(page).click()
     await expect(dialog(page)).toContainText('请先选择收货地址')
   })
+
+  test('shows the chosen address as it was edited in the book, and bills the freight shown', async ({
+    page,
+    market,
+  }) => {
+    const token = await openConfirmation(page, market, [buyNowLine(dress, 1)])
+    await addAddress(market, token, SHANGHAI, true)
+    await go(page, market)
+    const address = confirmPage(page).locator('.order-address')
+    await expect(freight(page, '200007')).toHaveText('1.00')
+    const asked = (await params(market, 'MM0131')).length
+
+    // the chosen address moved to another area in the book, then back without picking
+    await address.click()
+    await topPage(page).getByText('编辑').click()
+    await topPage(page).getByText('所属地区').click()
+    for (const name of ['四川省', '成都市', '武侯区'])
+      await page.locator('.kv-selector').getByRole('option', { name, exact: true }).click()
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(topPage(page).locator('.address-item__where')).toContainText('四川省')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(address).toContainText('四川省成都市武侯区张杨路1188号')
+    // far from the shop now: the freight is asked again
+    await expect(freight(page, '200007')).toHaveText('8.00')
+    expect((await params(market, 'MM0131')).length).toBe(asked + 1)
+
+    // back again with nothing changed asks nothing
+    await address.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/address')
+    await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(address).toContainText('四川省')
+    expect((await params(market, 'MM0131')).length).toBe(asked + 1)
+
+    await submit(page).click()
+    await expect.poll(() => unpaid(market, 1)[0]?.FREIGHTAMOUNT).toBe(800)
+  })
+
+  test('a double tap on the address opens one address book', async ({ page, market }) => {
+    const token = await openConfirmation(page, market, [buyNowLine(dress, 1)])
+    await addAddress(market, token, SHANGHAI)
+    await go(page, market)
+    const address = confirmPage(page).locator('.order-address')
+    await expect(address).toContainText('张伟')
+    await address.dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/address')
+    await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
+    await expect(page.locator('.kv-page[data-route="/pages/address/address"]')).toHaveCount(1)
+  })
 })

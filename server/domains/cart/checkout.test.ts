@@ -241,4 +241,31 @@ describe('points', () => {
     const theirs = await ok('JF100F', { INTEID: type, BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' }, other)
     expect((theirs.POINT as Row[])[0]).toMatchObject({ ENABLENUMSHOW: 0 })
   })
+
+  it('gives the points of an unpaid order back when it is cancelled, once', async () => {
+    const usable = async () =>
+      Number(
+        ((await ok('JF100F', { INTEID: 'KB', BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' })).POINT as Row[])[0]
+          .ENABLENUM,
+      )
+    const before = await usable()
+    const fixed = wareById.get('1018')!
+    const { ORDERID } = await ok('MM1010', {
+      WAREID: fixed.WAREID,
+      DEALNUM: 1,
+      DELIVERYID: home,
+      PAYJFKEY: 'KB100001',
+    })
+    const spent = Number((await ok('MM1006', { ORDERID })).TOTALPOINT)
+    expect(spent).toBeGreaterThan(0)
+    expect(await usable()).toBe(before - spent / 100)
+
+    await ok('MM1017', { ORDERID })
+    expect(await usable()).toBe(before)
+    const [entry] = (await ok('JF100A', { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA as Row[]
+    expect(entry).toMatchObject({ INTENAME: '订单取消退还', INOROUT: 'A', CHGNUM: spent / 100 })
+    // a second cancel is refused and gives nothing more
+    expect((await call('MM1017', { ORDERID }, token)).result).not.toBe('000000')
+    expect(await usable()).toBe(before)
+  })
 })

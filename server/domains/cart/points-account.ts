@@ -13,12 +13,16 @@ export const POINTS_NAME = 'Korva豆'
 export const POINT_RATE = 1
 /** The name of the entry of points an order paid with. */
 export const SPENT_ON_ORDER = '订单抵扣'
+/** The name of the entry of points given back when an unpaid order is cancelled. */
+export const BACK_FROM_ORDER = '订单取消退还'
 
 /** Points in hundredths of a point, so that fractions of a cent stay whole numbers. */
 export interface PointsLedger {
   usable(userId: string): number
   /** Takes points off the member's account for an order. */
   spend(userId: string, hundredths: number): void
+  /** Gives back the points of an order cancelled before it was paid. */
+  giveBack(userId: string, hundredths: number): void
 }
 
 export function pointsLedger(market: Market): PointsLedger {
@@ -26,6 +30,7 @@ export function pointsLedger(market: Market): PointsLedger {
   return {
     usable: (userId) => Math.max(0, points.pointTotal(userId)),
     spend: (userId, hundredths) => points.addPoints(userId, SPENT_ON_ORDER, market.now(), -hundredths),
+    giveBack: (userId, hundredths) => points.addPoints(userId, BACK_FROM_ORDER, market.now(), hundredths),
   }
 }
 

@@ -8,6 +8,7 @@ import { orders as contract } from '../../../protocol/mall/orders'
 import { CommandTable, MAX_PAGE_SIZE, int, member, refuse, str } from '../../core/commands'
 import type { TestControl } from '../../http/routes'
 import { jsonBody, send, sendJson } from '../../http/replies'
+import { POINT_RATE, pointsLedger } from '../cart/points-account'
 import { logisticsOf, orders, type OrderFilter, type OrdersData, type Parcel } from './data'
 
 export const commands = new CommandTable()
@@ -45,20 +46,35 @@ commands.on(contract.getOrderList, (p, ctx) => {
 
 commands.on(contract.getOrderDetail, (p, ctx) => ownOrder(member(ctx), p.ORDERID, orders(ctx.market)))
 
+/** Cancels an unpaid order: its stock, and the points it was to be paid with, go back to the member. */
+commands.on(contract.cancelOrder, (p, ctx) => {
+  const userId = member(ctx)
+  const data = orders(ctx.market)
+  const order = ownOrder(userId, p.ORDERID, data)
+  ctx.market.db.transaction(() => {
+    if (!data.cancel(userId, order.ORDERID)) throw refuse('订单当前状态不能取消')
+    const points = Number(order.TOTALPOINT) || 0
+    if (points > 0) pointsLedger(ctx.market).giveBack(userId, points / POINT_RATE)
+  })()
+  return {}
+})
+
 /**
  * The commands that move an order: how each moves it, and the refusal when the member's order is in
  * a state it does not move from.
  */
-const MOVES: [typeof contract.cancelOrder, (d: OrdersData, userId: string, id: string) => boolean, string][] =
+const MOVES: [
+  typeof contract.confirmReceipt,
+  (d: OrdersData, userId: string, id: string) => boolean,
+  string,
+][] = [
   [
-    [contract.cancelOrder, (d, u, id) => d.cancel(u, id), '订单当前状态不能取消'],
-    [
-      contract.confirmReceipt,
-      (d, u, id) => d.move(u, id, ['4'], '8', 'receiving_time'),
-      '订单当前状态不能确认收货',
-    ],
-    [contract.deleteOrderByID, (d, u, id) => d.remove(u, id), '只有已关闭的订单可以删除'],
-  ]
+    contract.confirmReceipt,
+    (d, u, id) => d.move(u, id, ['4'], '8', 'receiving_time'),
+    '订单当前状态不能确认收货',
+  ],
+  [contract.deleteOrderByID, (d, u, id) => d.remove(u, id), '只有已关闭的订单可以删除'],
+]
 for (const [entry, move, refusal] of MOVES)
   commands.on(entry, (p, ctx) => {
     const userId = member(ctx)

@@ -56,3 +56,13 @@ export function addressIdOf(held: unknown): string {
   if (!held || typeof held !== 'object' || !('id' in held)) return ''
   return text(held.id).trim()
 }
+
+/** Whether two held addresses name the same place (area and street), whatever else differs. */
+export function samePlace(a: unknown, b: unknown): boolean {
+  const place = (v: unknown): string => {
+    if (!v || typeof v !== 'object') return ''
+    const r: Partial<Record<keyof AddressRecord, unknown>> = v
+    return [r.province, r.city, r.district, r.address].map(text).join('\n')
+  }
+  return place(a) === place(b)
+}
