@@ -107,9 +107,15 @@ export async function routerX(
   )
 }
 
-/** Stops the page's installed clock where it stands: from then on only the test moves its time. */
+/**
+ * Stops the page's clock where it stands: from then on only the test moves its time. A clock put in
+ * while the page runs starts at time 0, so it is set to the page's time first: pausing it at the
+ * page's time would otherwise jump over every timer set meanwhile (a request's time-out among them).
+ */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+  const now = () => page.evaluate(() => Date.now())
+  await page.clock.install({ time: await now() })
+  await page.clock.pauseAt((await now()) + 50)
 }
 
 /** Drags a page down from its top by touch, as a member pulling to refresh does. */
