@@ -45,11 +45,10 @@ const FIRST_PAGES: { page: string; with?: string[] }[] = [
 
 /**
  * The entry script is small: it starts what the page in the address needs (its screen, its first
- * commands) and imports the app. The entry page announces the app's script and style (and what the
- * script imports), so that the browser fetches them beside the entry script instead of after it.
- * The style is fetched, not applied: the app applies it before it mounts, so no style blocks the
- * first paint. A first page's own script and style are announced by a small script of the entry
- * page as it reads the address (see `announceFirstPage`).
+ * commands) and imports the app. A small script of the entry page announces the app's scripts and
+ * style (and what they import) and those of the first page (see `announceFirstPage`), so that the
+ * browser fetches them beside the entry script instead of after it. The style is fetched, not
+ * applied: the app applies it before it mounts, so no style blocks the first paint.
  */
 const preloadApp = (): Plugin => ({
   name: 'kv-preload-app',
@@ -62,14 +61,12 @@ const preloadApp = (): Plugin => ({
       const chunks = new Map(
         Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
       )
-      const announced = new Set<string>()
-      /** A chunk's file, the files it imports and their styles, but for those announced already. */
+      /** A chunk's file, the files it imports and their styles, but for those in `into` already. */
       const filesOf = (file: string, into: string[] = []): string[] => {
         const chunk = chunks.get(file)
-        if (!chunk || chunk.isEntry || announced.has(file) || html.includes(file)) return into
-        announced.add(file)
+        if (!chunk || chunk.isEntry || into.includes(file) || html.includes(file)) return into
         into.push(file)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) into.push(css)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) if (!into.includes(css)) into.push(css)
         chunk.imports.forEach((f) => filesOf(f, into))
         return into
       }
@@ -90,15 +87,15 @@ const preloadApp = (): Plugin => ({
       for (const { page } of FIRST_PAGES) {
         const chunk = chunkWith(page)
         if (!chunk) throw new Error(`the first page ${page} is in no chunk`)
-        pages['/' + page.replace(/^src\//, '').replace(/\.vue$/, '')] = [
-          ...appFiles,
-          ...filesOf(chunk.fileName),
-        ].sort(order)
+        pages[routeOf(page)] = filesOf(chunk.fileName, [...appFiles]).sort(order)
       }
       return html.replace('</head>', `  <script>${announceFirstPage(appFiles, pages)}</script>\n  </head>`)
     },
   },
 })
+
+/** The route of a page's screen file: "src/pages/login/login.vue" is "/pages/login/login". */
+const routeOf = (page: string): string => '/' + page.replace(/^src\//, '').replace(/\.vue$/, '')
 
 /**
  * The entry page's own script (allowed by its hash in the content policy): it announces the app's
@@ -108,7 +105,7 @@ const preloadApp = (): Plugin => ({
  * wrong, or were it not run, the entry script fetches what the page needs.
  */
 function announceFirstPage(app: string[], pages: Record<string, string[]>): string {
-  const [home, login] = FIRST_PAGES.map(({ page }) => '/' + page.replace(/^src\//, '').replace(/\.vue$/, ''))
+  const [home, login] = FIRST_PAGES.map(({ page }) => routeOf(page))
   return (
     `(()=>{const p=${JSON.stringify(pages)};let f=${JSON.stringify(app)};` +
     `try{const a=location.hash.slice(1).split('?')[0];` +

@@ -55,7 +55,7 @@ const announced = [
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 const chunkOf = (module) => [...chunks].find(([, c]) => c.modules.includes(module))?.[0]
-const screens = pageRecords.filter((r) => r.load).map((r) => [r.route, screenOf(r.route)])
+const screens = pageRecords.map((r) => [r.route, screenOf(r.route)])
 
 let over = false
 for (const route of FIRST_PAGES) {
