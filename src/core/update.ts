@@ -13,10 +13,10 @@ import { hideLoading, showLoading, showModal, showToast } from '@/kit/ui'
 import { install, quit, restart } from '@/kit/services/app'
 import { system, type UpdateReply } from '@protocol/system'
 import { define } from './client'
+import { text } from '@/core/values'
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const alert = (content: string) => showModal({ title: '提示', content, showCancel: false })
 
 function isHttps(address: string): boolean {

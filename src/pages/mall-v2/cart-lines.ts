@@ -6,6 +6,7 @@ import type { CartRow } from '@protocol/mall/cart'
 import type { SpecPriceStock, WareDetail } from '@protocol/mall/catalogue'
 import { fenToYuan, stockLeft, yuanToFenExact } from '@/services/mall/records'
 import { UnitSums, YUAN, lineAmount, twoDecimals } from '@/services/mall/unit-sums'
+import { text } from '@/core/values'
 
 /** A cart row with what the cart adds to it; the whole record goes into "buylist". */
 export interface CartLine extends CartRow {
@@ -33,7 +34,6 @@ export interface CartShopGroup {
 
 export const ZERO_TOTAL = '0.00元'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown): boolean => text(v).trim() === ''
 
 /** One group per shop in the order of its first row; each shop's rows in reply order, none ticked. */

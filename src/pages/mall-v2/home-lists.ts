@@ -21,8 +21,7 @@ import {
 import type { ActivityCard } from './components/best-sellers.vue'
 import type { ThirdCategory } from './components/category-layout.vue'
 import type { LabelTab } from './home-entries'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/core/values'
 
 /** The strip: "首页" (id "0"), then the top-level categories. */
 export async function categoryStrip(): Promise<StripEntry[]> {

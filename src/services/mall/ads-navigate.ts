@@ -8,6 +8,7 @@ import { isPageRoute, isTabRoute } from '@/kit/pages'
 import { catalogue } from './catalogue'
 import { routerX } from '@/app/router'
 import { rowsOf, type ActivityRecord, type AdEntry } from './records'
+import { text } from '@/core/values'
 
 /** The page of each display style of an activity area. */
 export const AREA_ROUTES: Readonly<Record<string, string>> = Object.freeze({
@@ -32,7 +33,6 @@ export function setActivity(list: ActivityRecord[] | undefined): void {
   activity = list
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const firstOf = (a: unknown, b: unknown): string => (text(a) !== '' ? text(a) : text(b))
 
 /** The page of an activity area by its `AREASTYLE`, with the area's five query fields; other styles open nothing. */

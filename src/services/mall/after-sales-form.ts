@@ -9,8 +9,8 @@ import type { OrderRecord, OrderWareLine } from '@protocol/mall/orders'
 import { accMul, yuanToFen } from '@/core/utils/money'
 import { fenToYuanNumber } from './order-record'
 import { rowsOf } from './records'
+import { text } from '@/core/values'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown): boolean => text(v).trim() === ''
 /** A number rounded to two decimals, as a number (12.5, 15, 20). */
 const twoDecimals = (n: number): number => Number(n.toFixed(2))

@@ -5,6 +5,7 @@
  */
 import type { CartRow } from '@protocol/mall/cart'
 import { getStorage, setStorage } from '@/kit/storage'
+import { text } from '@/core/values'
 
 export type { CartRow }
 
@@ -23,8 +24,6 @@ export async function readBuylist(): Promise<CartRow[] | undefined> {
   if (!Array.isArray(stored)) return undefined
   return stored.filter((r): r is CartRow => !!r && typeof r === 'object' && !Array.isArray(r))
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * Whether the lines go out as a cart bill (from their cart ids) rather than a direct purchase: more

@@ -11,10 +11,10 @@ import { conf } from '@/config'
 import { accMul } from '@/core/utils/money'
 import type { LinkCard } from '@/services/chat/store'
 import { fenToYuan } from './records'
+import { text } from '@/core/values'
 
 export type { Logistics, OrderRecord, OrderWareLine }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown): boolean => text(v).trim() === ''
 
 /** The state code of a record: a text as it stands, a whole number as its digits; anything else "". */

@@ -16,6 +16,7 @@ import type {
   WareRecord,
 } from '@protocol/mall/catalogue'
 import { accMul } from '@/core/utils/money'
+import { text } from '@/core/values'
 
 export type {
   ActivityRecord,
@@ -75,7 +76,6 @@ export type SortField = 'HITSNUM' | 'SELLOUTNUM' | 'PRICE' | 'ADDTIME'
 export const sortKey = (field: SortField | string, ascending: boolean): SortKey =>
   ascending ? `${field}_A` : `${field}_D`
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown): boolean => text(v).trim() === ''
 
 /** A whole-number field (stock, sales, counts); absent, empty or not a number gives 0. */

@@ -7,13 +7,13 @@
 import type { RefundCase } from '@protocol/mall/after-sales'
 import type { OrderWareLine } from '@protocol/mall/orders'
 import { fenToYuan } from './records'
+import { text } from '@/core/values'
 
 export type { RefundCase }
 
 /** The kind of a case as the after-sales routes carry it (`type`). */
 export type RefundKind = 'refund' | 'return' | 'change'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown): boolean => text(v).trim() === ''
 
 /** A server code equal to `code`, given as that text or as its whole number. */

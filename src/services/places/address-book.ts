@@ -3,10 +3,9 @@
  * the tests the screens make of a record.
  */
 import type { AddressRecord, AddressTable } from '@protocol/places'
+import { text } from '@/core/values'
 
 export type { AddressRecord }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * One record per row, its fields named by the column names in order; undefined when the reply lacks

@@ -15,8 +15,7 @@ import type {
 import type { LinkCard } from '@/services/chat/store'
 import { accMul } from '@/core/utils/money'
 import { count, fenToYuan, priceTexts, stockLeft, yuanToFenExact } from '@/services/mall/records'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/core/values'
 
 /** A goods row with the page's price texts. */
 export type PricedWare<T extends WareRecord = WareRecord> = T & { price: string; oldPrice: string }

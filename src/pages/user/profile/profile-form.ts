@@ -9,6 +9,7 @@ import type { SystemParams } from '@protocol/system'
 import { checkOrgCode, isBusinessLicense, isCreditCode, isIDCard } from '@/core/utils/documents'
 import { getCardTypeName } from '@/core/utils/banks'
 import type { PickItem } from '@/types/records'
+import { text } from '@/core/values'
 
 export interface ProfileInfo {
   /** 1 a company, 0 a person. */
@@ -55,7 +56,6 @@ export const emptyInfo = (): ProfileInfo => ({
 export const isCompanyKind = (kind: unknown): boolean =>
   kind === 1 || (typeof kind === 'string' && kind.trim() === '1')
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 
 /** The rows of a change under review as one record: for each field the first row that carries it wins. */

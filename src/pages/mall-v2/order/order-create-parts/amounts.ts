@@ -8,6 +8,7 @@ import type { PointAccount } from '@protocol/mall/cashier'
 import { accMul } from '@/core/utils/money'
 import { fenToYuan } from '@/services/mall/records'
 import { UnitSums, YUAN, amountText, exactAdd, lineAmount, round2 } from '@/services/mall/unit-sums'
+import { text } from '@/core/values'
 
 /** A delivery type of a template shop. */
 export type DeliveryType = NonNullable<FreightMode['PSTYPESDATA']>[number]
@@ -34,7 +35,6 @@ export interface OrderShopGroup {
   tmp?: [string, number][]
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown): boolean => text(v).trim() === ''
 const positive = (v: unknown): boolean => !blank(v) && Number(v) > 0
 
