@@ -1,5 +1,5 @@
 /** What the home tab shows before the server's lists come, and its fixed grid of quick entries. */
-import type { ActivityCard } from './components/best-sellers.vue'
+import type { ActivityCard } from './parts/best-sellers.vue'
 
 /** A supply-label tab. */
 export interface LabelTab {

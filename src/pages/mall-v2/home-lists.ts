@@ -18,8 +18,8 @@ import {
   type StripEntry,
   type WareCard,
 } from '@/services/mall/records'
-import type { ActivityCard } from './components/best-sellers.vue'
-import type { ThirdCategory } from './components/category-layout.vue'
+import type { ActivityCard } from './parts/best-sellers.vue'
+import type { ThirdCategory } from './parts/category-layout.vue'
 import type { LabelTab } from './home-entries'
 import { text } from '@/core/values'
 
