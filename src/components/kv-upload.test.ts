@@ -211,6 +211,7 @@ describe('kv-upload tiles and result slots', () => {
 
 describe('kv-upload and the form waiting on it', () => {
   it('a submit waits for the pictures under way: true when they went, false when one failed', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const uploads = uploadTracker()
     media.chooseImage.mockResolvedValue(picked(10 * KiB))
     const w = place({ tracker: uploads })
@@ -232,6 +233,7 @@ describe('kv-upload and the form waiting on it', () => {
     posts[1].fail('uploadFile:fail timeout')
     expect(await waited).toBe(false)
     expect(dialogs().map((d) => d.title)).toEqual(['上传失败'])
+    expect(logged).toHaveBeenCalledWith('upload failed:', 'uploadFile:fail timeout')
     // told once: the next submit is not stopped by it
     expect([uploads.running, await uploads.settled()]).toEqual([0, true])
   })
