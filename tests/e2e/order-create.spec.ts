@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test'
-import { wareById, wares, type Ware } from '../../server/domains/mall/catalogue'
+import { seededCatalogue, seededWare } from '../../server/domains/mall/seeded'
+import type { Ware } from '../../server/domains/mall'
 import { orders } from '../../server/domains/orders/data'
 import { test, expect, topPage, tapsSettled, type MarketControl } from './fixtures'
 import { SHANGHAI, addAddress, asMember, cartLines, putInCart } from './member-session'
+
+const wares = seededCatalogue().wares()
 
 const CREATE = '/pages/mall-v2/order/order-create'
 type Row = Record<string, unknown>
@@ -24,7 +27,7 @@ const amount = (fen: number) => String(fen / 100)
 // the fashion shop bills freight by template; the fruit shop by goods
 const dress = wares.find((w) => w.SHOPID === '200007' && w.combos.some((c) => c.num - c.sold > 5))!
 const dressCombo = dress.combos.find((c) => c.num - c.sold > 5)!
-const pineapple = wareById.get('1003')!
+const pineapple = seededWare('1003')
 
 /** The one line the goods page's buy-now hands over: no cart id, the spec's price in fen. */
 function buyNowLine(w: Ware, num: number, over: Row = {}): Row {
