@@ -441,7 +441,7 @@ test.describe('sharing and chat', () => {
     await openRoute(app, market, '/pages/mall-v2/home')
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
     await routerX(app, 'push', { route: goodsRoute('1001') })
-    await expect(page_(app).locator('.shop-name')).toHaveText(wareById.get('1001')!.SHOPNAME)
+    await expect(page_(app).locator('.shop-name')).toHaveText(seededWare('1001').SHOPNAME)
     await page_(app).getByRole('button', { name: '分享' }).first().click()
     await expect(dialog(app)).toContainText('复制成功')
     await app.goBack()
