@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
 import { reviews } from './data'
 import { MANY_REVIEWS_WARE, NO_REVIEWS_WARE, RECENT_REVIEWS } from './seed'
+import { reviews as reviewsCommands } from '../../../protocol/mall/reviews'
 
 const { running, call } = useMarket()
 type Row = Record<string, unknown>
@@ -12,7 +13,7 @@ const day = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 1
 const last30Days = () => ({ APRSTARTTIME: day(Date.now() - 30 * DAY), APRENDTIME: day(Date.now()) })
 
 async function list(params: Row) {
-  const r = await call('MM101C', params)
+  const r = await call(reviewsCommands.getAppraiseList, params)
   expect(r.result, r.msg).toBe('000000')
   return r.data as { COUNT: number; DATA: Row[] }
 }
