@@ -111,9 +111,7 @@ describe('a market restarted on the same database file', () => {
       s = accountSteps(m.url)
       const again = await s.login('13700000005', 'abc123')
       expect(again.result).toBe('000000')
-      const { value } = (await s.call(cart.getCartList, {}, String(again.data.TOKEN))).data as {
-        value: Record<string, unknown>[]
-      }
+      const { value } = (await s.call(cart.getCartList, {}, again.data.TOKEN)).data
       expect(value).toMatchObject([{ WAREID: '1004', NUM: 2, SPECIDS: '1004-1-2' }])
       // the session of before the restart still answers, and so does the device key
       expect((await s.call(cart.getCartList, {}, token)).result).toBe('000000')

@@ -16,11 +16,6 @@ beforeEach(() => {
   token = sessions(running().market).open('100001')
   other = sessions(running().market).open('100002')
 })
-type Case = Record<string, unknown> & {
-  ORDERID: string
-  SERVICETYPE: string
-  WAREDATA: Record<string, unknown>[]
-}
 
 const ok = async <C extends Command>(entry: C, params: Sent<C>, t = token) => {
   const r = await call(entry, params, t)
@@ -28,7 +23,7 @@ const ok = async <C extends Command>(entry: C, params: Sent<C>, t = token) => {
   return r.data
 }
 const cases = async (t = token) =>
-  (await ok(afterSales.getRefundList, { PAGESTART: 0, PAGESIZE: 50 }, t)).DATA as Case[]
+  (await ok(afterSales.getRefundList, { PAGESTART: 0, PAGESIZE: 50 }, t)).DATA
 /** The member's first case in a state. */
 const caseIn = async (regFullSta: string, t = token) => {
   const c = (await cases(t)).find((r) => r.REGFULLSTA === regFullSta)
@@ -42,9 +37,7 @@ describe('the case list "B2C4012" and a case "B2C4013"', () => {
   it("pages the member's cases by offset, each with its order's shop and goods lines", async () => {
     const sizes = []
     for (let start = 0; start < 18; start += 6)
-      sizes.push(
-        ((await ok(afterSales.getRefundList, { PAGESTART: start, PAGESIZE: 6 })).DATA as Case[]).length,
-      )
+      sizes.push((await ok(afterSales.getRefundList, { PAGESTART: start, PAGESIZE: 6 })).DATA.length)
     expect(sizes).toEqual([6, 6, 1])
     const all = await cases()
     expect(new Set(all.map((c) => c.ORDERID)).size).toBe(13)
@@ -277,8 +270,7 @@ describe('an application "B2C4009" and its change "B2C4014"', () => {
     const theirs = receivedOrder('100002')
     expect((await call(afterSales.applyRefund, refund(theirs), token)).msg).toBe('订单不存在')
     expect(caseData(running().market).get('100002', theirs)).toBeUndefined()
-    const unpaid = (await ok(ordersCommands.getOrderList, { STATUS: '0', PAGESTART: 0, PAGESIZE: 1 }))
-      .value as Case[]
+    const unpaid = (await ok(ordersCommands.getOrderList, { STATUS: '0', PAGESTART: 0, PAGESIZE: 1 })).value
     expect((await call(afterSales.applyRefund, refund(unpaid[0].ORDERID), token)).msg).toBe(
       '该订单不能申请售后',
     )

@@ -22,7 +22,7 @@ const ok = async <C extends Command>(entry: C, params: Sent<C>, as = token) => {
   return r.data
 }
 const unpaidCount = () => orders(running().market).count('100001', { statuses: ['0'] })
-const lines = async () => (await ok(cart.getCartList, {})).value as Row[]
+const lines = async () => (await ok(cart.getCartList, {})).value
 
 /** A member's address in the province; answers its id. */
 async function addressIn(province: string, city: string, district: string, as = token): Promise<string> {
@@ -222,17 +222,15 @@ describe('points', () => {
       .PARACONTENT
     const account = async () =>
       (
-        (
-          await ok(cashier.queryPayableAccount, {
-            INTEID: type,
-            BUYTYPE: '',
-            AREAID: '',
-            BIGTYPEID: '',
-            VOIDFIRMID: '',
-            WAREID: '',
-          })
-        ).POINT as Row[]
-      )[0]
+        await ok(cashier.queryPayableAccount, {
+          INTEID: type,
+          BUYTYPE: '',
+          AREAID: '',
+          BIGTYPEID: '',
+          VOIDFIRMID: '',
+          WAREID: '',
+        })
+      ).POINT[0]
     const start = await account()
     expect(start).toMatchObject({ FIRMINTEID: 'KB100001', INTERATE: 1, INTENAME: 'Korva豆' })
     // a fixed deduction of 3.456 yuan a piece
@@ -251,7 +249,7 @@ describe('points', () => {
     expect(order.REALAMOUNT).toBe(fixed.PRICE * 2 + Number(order.FREIGHTAMOUNT) - deduction)
     expect((await account()).ENABLENUM).toBe(Number(start.ENABLENUM) - deduction / 100)
     // the points spent are the member's newest points entry
-    const [entry] = (await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA as Row[]
+    const [entry] = (await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA
     expect(entry).toMatchObject({ INTENAME: '订单抵扣', INOROUT: 'B', CHGNUM: deduction / 100 })
 
     // another points type has no account here; a member without points has none to use
@@ -265,16 +263,14 @@ describe('points', () => {
       { INTEID: type, BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' },
       other,
     )
-    expect((theirs.POINT as Row[])[0]).toMatchObject({ ENABLENUMSHOW: 0 })
+    expect(theirs.POINT[0]).toMatchObject({ ENABLENUMSHOW: 0 })
   })
 
   it('gives the points of an unpaid order back when it is cancelled, once', async () => {
     const usable = async () =>
       Number(
-        (
-          (await ok(cashier.queryPayableAccount, { INTEID: 'KB', BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' }))
-            .POINT as Row[]
-        )[0].ENABLENUM,
+        (await ok(cashier.queryPayableAccount, { INTEID: 'KB', BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' }))
+          .POINT[0].ENABLENUM,
       )
     const before = await usable()
     const fixed = wareById.get('1018')!
@@ -290,7 +286,7 @@ describe('points', () => {
 
     await ok(ordersCommands.cancelOrder, { ORDERID })
     expect(await usable()).toBe(before)
-    const [entry] = (await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA as Row[]
+    const [entry] = (await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA
     expect(entry).toMatchObject({ INTENAME: '订单取消退还', INOROUT: 'A', CHGNUM: spent / 100 })
     // a second cancel is refused and gives nothing more
     expect((await call(ordersCommands.cancelOrder, { ORDERID }, token)).result).not.toBe('000000')

@@ -12,8 +12,7 @@ beforeEach(() => {
 })
 const add = (params: Record<string, unknown>) =>
   call(cartCommands.addCartItem, { SPECNO: '', ...params }, token)
-const lines = async () =>
-  ((await call(cartCommands.getCartList, {}, token)).data as { value: Record<string, unknown>[] }).value
+const lines = async () => (await call(cartCommands.getCartList, {}, token)).data.value
 
 describe('adding to the cart "MM1008"', () => {
   it('makes one line per goods item and specs, adding to its quantity; another member has their own', async () => {

@@ -5,7 +5,7 @@ import { orders, type NewLine } from '../orders/data'
 import { entries } from '../points/data'
 import { cashierStore } from './data'
 import { SESSION_EXCHANGE_PATH } from './wechat'
-import { cashier } from '../../../protocol/mall/cashier'
+import { cashier, type MiniPayValues } from '../../../protocol/mall/cashier'
 import { account } from '../../../protocol/account'
 import { system } from '../../../protocol/system'
 
@@ -85,7 +85,7 @@ describe('the mini program: session exchange and WeChat Pay at the cash desk', (
     const payOrderId = cashierStore(running().market).openCashierOrder('100001', [orderId], 1250)
     const reply = await confirmMini(payOrderId, openid!)
     expect(reply.result).toBe('000000')
-    const values = reply.data.pay_url as Record<string, string>
+    const values = reply.data.pay_url as MiniPayValues
     expect(Object.keys(values).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
     expect(values.package).toMatch(/^prepay_id=wx\w+$/)
 

@@ -5,8 +5,7 @@ import { catalogue } from '../../../protocol/mall/catalogue'
 import { shops } from '../../../protocol/mall/shops'
 
 const { running, call } = useMarket()
-type Row = Record<string, unknown>
-const goods = async (id: string) => (await call(catalogue.getGoodsInfo, { WAREID: id })).data as Row
+const goods = async (id: string) => (await call(catalogue.getGoodsInfo, { WAREID: id })).data
 
 describe('the goods record "MM1003" as the goods page shows it', () => {
   it('carries the facts each goods page case rests on', async () => {
@@ -17,7 +16,7 @@ describe('the goods record "MM1003" as the goods page shows it', () => {
       VIDEOINFO: expect.stringMatching(/webm$/),
     })
     expect(apples.WAREDETAIL).toContain('<script>')
-    expect((apples.AREADATA as Row[]).length).toBeGreaterThan(1)
+    expect(apples.AREADATA?.length).toBeGreaterThan(1)
     expect(await goods('1018')).toMatchObject({ ISPOINT: 1, POINTNUM: 3.456 })
     expect(await goods('1064')).toMatchObject({ ISPOINT: 1, POINTNUM: 0.29 })
     const soldOut = await goods('1058')

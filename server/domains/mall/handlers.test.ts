@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { startMarket, type Running } from '../../app'
 import { sessions } from '../session/data'
+import { wareById } from './catalogue'
 import type { Command } from '../../../protocol/contract'
 import { command, type Sent } from '../../test-support'
 import { catalogue } from '../../../protocol/mall/catalogue'
@@ -22,6 +23,8 @@ async function data<C extends Command>(entry: C, params: Sent<C> = {}): Promise<
   expect(r.result, `${entry.code}: ${r.msg}`).toBe('000000')
   return r.data as Row
 }
+/** The class of a listed goods item, as the catalogue keeps it (rows do not carry it). */
+const classOf = (w: Row) => wareById.get(String(w.WAREID))?.CLASSCODE ?? ''
 const rows = (d: Row, key = 'DATA') => d[key] as Row[]
 
 const FEED = { CODENO: 'SUPPLYLABEL', PAGESIZE: 10, ORDERNAME: 'ADDTIME_D' }
@@ -80,18 +83,14 @@ describe('goods feed "MM1002"', () => {
   })
 
   it.each([
-    ['a first-level class', { CLASSCODE: '101' }, (w: Row) => String(w.CLASSCODE).startsWith('101')],
-    ['a third-level class', { CLASSCODE: '1060101' }, (w: Row) => w.CLASSCODE === '1060101'],
+    ['a first-level class', { CLASSCODE: '101' }, (w: Row) => classOf(w).startsWith('101')],
+    ['a third-level class', { CLASSCODE: '1060101' }, (w: Row) => classOf(w) === '1060101'],
     [
       'a search word',
       { CLASSCODE: '100', WARENAME: '茶' },
       (w: Row) => /茶/.test(String(w.WARENAME) + w.SHOPNAME),
     ],
-    [
-      'the hot strip of a class',
-      { CLASSCODE: '101', CODENO: '1' },
-      (w: Row) => String(w.CLASSCODE).startsWith('101'),
-    ],
+    ['the hot strip of a class', { CLASSCODE: '101', CODENO: '1' }, (w: Row) => classOf(w).startsWith('101')],
   ])('filters by %s', async (_case, params, holds) => {
     const list = rows(
       await data(catalogue.getGoodsList, { ...params, PAGESTART: '0', PAGESIZE: '20' }),
@@ -331,7 +330,7 @@ describe('shops, news and member counters', () => {
     expect((await call(orders.getOrderCount)).result).toBe('GB2006')
     const token = sessions(m.market).open('100001')
     const r = await call(orders.getOrderCount, {}, token)
-    expect(rows(r.data).map((x) => x.ORDERINDEX)).toEqual([0, 1, 2, 3, 4])
+    expect(r.data.DATA.map((x) => x.ORDERINDEX)).toEqual([0, 1, 2, 3, 4])
   })
 })
 

@@ -84,12 +84,8 @@ export function wareRow(w: Ware): WareRecord {
     APPRAISENUM: w.APPRAISENUM,
     APPRAISECOUNT: w.APPRAISENUM,
     HAOPINGLV: w.HAOPINGLV,
-    HITSNUM: w.HITSNUM,
     SHOPID: w.SHOPID,
     SHOPNAME: w.SHOPNAME,
-    CLASSCODE: w.CLASSCODE,
-    ADDTIME: w.ADDTIME,
-    UNIT: w.UNIT,
     ISBY: w.FREIGHTAMOUNT === 0 ? '1' : '0',
     ISFRGPRICE: w.foreign ? 'Y' : 'N',
     ...(w.foreign ?? {}),
@@ -115,7 +111,7 @@ function shopRow(s: Shop): ShopRecord {
 }
 
 function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): CategoryRecord {
-  const row: CategoryRecord = { WAREKIND: c.code, WAREKINDNAME: c.name, LEVEL: c.level }
+  const row: CategoryRecord = { WAREKIND: c.code, WAREKINDNAME: c.name }
   if (c.level === 3) row.PIC = picAddress(c.code, `class/${c.code}.svg`)
   row.SON = c.children.filter(keep).map((s) => categoryRow(s, keep))
   return row
@@ -130,7 +126,6 @@ function areaRow(a: Area, now: number): ActivityRecord {
     AREASTYLE: a.AREASTYLE,
     ADVPLACEID: a.ADVPLACEID,
     BZ: a.BZ,
-    ISTJ: '1',
     COUNTDOWNSEC: a.AREASTYLE === 'D' ? flashSecondsLeft(now) : 0,
     ...(a.groups ? { WAREGROUPLIST: a.groups } : {}),
   }
@@ -281,11 +276,9 @@ open(catalogue.getADS, (p) => {
   const place = str(p.ADMARK).trim() || str(p.ADVPLACEID).trim() || 'TOP_1'
   const rows = (entryOf(adsByPlace, place) ?? []).map((a): AdRecord => ({
     ADVID: a.ADVID,
-    ADVNAME: a.headline,
     PIC: picAddress(a.ADVID, `banner/${a.ADVID}.svg`),
     LINKURL: a.LINKURL,
     ...(a.ADVTYPE === undefined ? {} : { ADVTYPE: a.ADVTYPE }),
-    ADVPLACEID: place,
   }))
   return maybePaged(rows, p)
 })
@@ -395,7 +388,11 @@ export function wareDetail(w: Ware, now: number): WareDetail {
     VIDEOINFO: '',
     WAREDETAIL: detailHtml(w),
     NUM: w.NUM,
-    STOCKNUM: stockLeft(w),
+    SELLOUTNUM: w.SELLOUTNUM,
+    SHOPID: w.SHOPID,
+    SHOPNAME: w.SHOPNAME,
+    UNIT: w.UNIT,
+    CLASSCODE: w.CLASSCODE,
     BUYMAXNUM: w.BUYMAXNUM,
     MINNUM: 1,
     goodsKind: w.WAREID === '1013' ? 'gift-pack' : '',

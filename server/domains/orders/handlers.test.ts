@@ -9,11 +9,10 @@ let token = ''
 beforeEach(() => {
   token = sessions(running().market).open('100001')
 })
-type Row = Record<string, unknown> & { ORDERID: string; STATUS: string; WAREDATA: Record<string, unknown>[] }
 const list = async (params: Record<string, unknown>, t = token) => {
   const r = await call(ordersCommands.getOrderList, params, t)
   expect(r.result).toBe('000000')
-  return r.data as { value: Row[]; COUNT: number }
+  return r.data
 }
 
 describe('the order list "MM1005"', () => {
@@ -88,10 +87,10 @@ describe('one order "MM1006"', () => {
       DEALTIME: '',
       USERNAME: '张伟',
     })
-    const d = r.data as Row & { WAREAMOUNT: number; REALAMOUNT: number }
-    const lines = d.WAREDATA as { PRICE: number; NUM: number; ISFRGPRICE: string; FRGLABEL: string }[]
-    expect(d.WAREAMOUNT).toBe(lines.reduce((a, l) => a + l.PRICE * l.NUM, 0))
-    expect(d.REALAMOUNT).toBe(d.WAREAMOUNT - 1000 - 500 + 1000 + 200)
+    const d = r.data
+    const lines = d.WAREDATA
+    expect(d.WAREAMOUNT).toBe(lines.reduce((a, l) => a + Number(l.PRICE) * Number(l.NUM), 0))
+    expect(d.REALAMOUNT).toBe(Number(d.WAREAMOUNT) - 1000 - 500 + 1000 + 200)
     expect(lines.map((l) => [l.ISFRGPRICE, l.FRGLABEL])).toEqual([
       ['Y', '$'],
       ['Y', '$'],

@@ -11,7 +11,6 @@ let token = ''
 beforeEach(() => {
   token = sessions(running().market).open('100001')
 })
-type Rows = { DATA: Record<string, unknown>[] }
 const ok = <C extends Command>(entry: C, params: Sent<C> = {}, as = token) => market.ok(entry, params, as)
 const control = market.post
 
@@ -24,8 +23,7 @@ describe('points, bills and the wallet', () => {
   ])('hundredths(%j) is %j', (n, plus, text) => expect(hundredths(n, plus)).toBe(text))
 
   it('pages the seeded points entries newest first, with their direction and a total that adds up', async () => {
-    const page = (start: number) =>
-      ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: start, PAGESIZE: 10 }) as Promise<Rows>
+    const page = (start: number) => ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: start, PAGESIZE: 10 })
     const pages = [await page(0), await page(10), await page(20), await page(30)]
     expect(pages.map((p) => p.DATA.length)).toEqual([10, 10, 3, 0])
     const rows = pages.flatMap((p) => p.DATA)
@@ -38,9 +36,9 @@ describe('points, bills and the wallet', () => {
   })
 
   it('answers the bill and the balance it adds up to; a member without entries has empty lists', async () => {
-    const bill = (await ok(points.getBillList, { PAGEFLAG: '0', PAGESTART: 10, PAGESIZE: 10 })) as Rows
+    const bill = await ok(points.getBillList, { PAGEFLAG: '0', PAGESTART: 10, PAGESIZE: 10 })
     expect(bill.DATA).toHaveLength(4)
-    const all = (await ok(points.getBillList, { PAGEFLAG: '0', PAGESTART: 0, PAGESIZE: 50 })) as Rows
+    const all = await ok(points.getBillList, { PAGEFLAG: '0', PAGESTART: 0, PAGESIZE: 50 })
     const fen = all.DATA.reduce((s, r) => s + Math.round(Number(r.INOUTMONEY2) * 100), 0)
     expect(all.DATA[0]).toMatchObject({ TYPENAME: '余额充值', INOUTMONEY2: '+500.00' })
     expect(await ok(points.getPointAccountFund, { date: 'now', SYSID: '1022' })).toMatchObject({
@@ -55,7 +53,7 @@ describe('points, bills and the wallet', () => {
     })
     await control('points', { userId: '100002', points: 20 })
     expect(
-      ((await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 10, PAGESIZE: 10 }, other)) as Rows).DATA,
+      (await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 10, PAGESIZE: 10 }, other)).DATA,
     ).toHaveLength(10)
   })
 
@@ -79,7 +77,7 @@ describe('points, bills and the wallet', () => {
         PAGEFLAG: '1',
         PAGESTART: start,
         PAGESIZE: 20,
-      }) as Promise<Rows>
+      })
     expect([(await page(0)).DATA.length, (await page(20)).DATA.length, (await page(40)).DATA.length]).toEqual(
       [20, 20, 5],
     )

@@ -32,9 +32,7 @@ async function upload(kind: string, as = person): Promise<string> {
 }
 const read = (query: string) => fetch(running().url + '/mtrade-service/upload/read?' + query)
 
-type Info = { essentialInfo: Record<string, unknown> & { detail: Record<string, unknown> } }
-const info = async (as = person) =>
-  ((await ok(accountCommands.queryAccountInfo, {}, as)) as Info).essentialInfo
+const info = async (as = person) => (await ok(accountCommands.queryAccountInfo, {}, as)).essentialInfo
 
 async function personForm() {
   return {

@@ -15,7 +15,7 @@ const last30Days = () => ({ APRSTARTTIME: day(Date.now() - 30 * DAY), APRENDTIME
 async function list(params: Row) {
   const r = await call(reviewsCommands.getAppraiseList, params)
   expect(r.result, r.msg).toBe('000000')
-  return r.data as { COUNT: number; DATA: Row[] }
+  return r.data
 }
 
 describe('the review list "MM101C"', () => {
@@ -46,8 +46,9 @@ describe('the review list "MM101C"', () => {
       APRUSERACOUNT: expect.stringMatching(/\S/),
     })
     expect(first.APRTIME).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    for (const field of ['PIC1', 'PIC2', 'VIDEOINFO']) expect(first[field]).toMatch(/^\/mtrade-service\//)
-    const appended = first.APPENDDATA as Row[]
+    for (const field of ['PIC1', 'PIC2', 'VIDEOINFO'] as const)
+      expect(first[field]).toMatch(/^\/mtrade-service\//)
+    const appended = first.APPENDDATA ?? []
     expect(appended.map((a) => a.APPRAISECONTENT)).toHaveLength(3)
     expect(appended.map((a) => String(a.APPRAISETIME))).toEqual(
       appended.map((a) => String(a.APPRAISETIME)).sort(),
@@ -61,7 +62,7 @@ describe('the review list "MM101C"', () => {
       PIC2: expect.stringMatching(/\S/),
       VIDEOINFO: expect.stringMatching(/\S/),
     })
-    expect((second.APPENDDATA as Row[])[0]).toMatchObject({ PIC1: expect.stringMatching(/\S/), PIC2: '' })
+    expect(second.APPENDDATA?.[0]).toMatchObject({ PIC1: expect.stringMatching(/\S/), PIC2: '' })
     expect(third).toMatchObject({ APRUSERACOUNT: '', APPENDDATA: [] })
   })
 

@@ -17,10 +17,7 @@ const orderIn = async (status: string, reviewed: string) => {
   return { orderId: o.ORDERID, wareId: o.WAREDATA[0].WAREID }
 }
 const goodsReviews = async (wareId: string) =>
-  (await call(reviews.getAppraiseList, { WAREID: wareId, PAGESTART: 0, PAGESIZE: 50 })).data.DATA as Record<
-    string,
-    unknown
-  >[]
+  (await call(reviews.getAppraiseList, { WAREID: wareId, PAGESTART: 0, PAGESIZE: 50 })).data.DATA
 
 describe('writing reviews', () => {
   it.each([

@@ -41,9 +41,7 @@ describe('silent re-login commands', () => {
     expect((await call(cartCommands.getCartList, {}, 'nope')).result).toBe('GB2006')
     const token = sessions(running().market).open('100002')
     cart(running().market).add('100002', '1001', '', 2)
-    const { value } = (await call(cartCommands.getCartList, {}, token)).data as {
-      value: Record<string, unknown>[]
-    }
+    const { value } = (await call(cartCommands.getCartList, {}, token)).data
     expect(value).toMatchObject([{ WAREID: '1001', NUM: 2, SHOPID: '200001' }])
   })
 })
