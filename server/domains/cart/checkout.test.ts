@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Command } from '../../../protocol/contract'
 import { useMarket, type Sent } from '../../test-support'
-import { wareById, wares } from '../mall/catalogue'
+import { seededCatalogue, seededWare } from '../mall/seeded'
 import { orders } from '../orders/data'
 import { sessions } from '../session/data'
 import { cart } from '../../../protocol/mall/cart'
@@ -10,6 +10,8 @@ import { orders as ordersCommands } from '../../../protocol/mall/orders'
 import { catalogue as catalogueCommands } from '../../../protocol/mall/catalogue'
 import { cashier } from '../../../protocol/mall/cashier'
 import { points } from '../../../protocol/mall/points'
+
+const wares = seededCatalogue().wares()
 
 const { running, call } = useMarket()
 type Row = Record<string, unknown>
@@ -38,8 +40,8 @@ async function addressIn(province: string, city: string, district: string, as = 
 // goods of the fashion shop (freight by template), and of a shop billing freight by goods
 const dress = wares.find((w) => w.SHOPID === '200007' && w.combos.length)!
 const dressSpec = dress.combos.find((c) => c.num - c.sold > 3)!.ids.join(',')
-const pineapple = wareById.get('1003')!
-const cabbage = wareById.get('1012')!
+const pineapple = seededWare('1003')
+const cabbage = seededWare('1012')
 
 beforeEach(async () => {
   token = sessions(running().market).open('100001')
@@ -234,7 +236,7 @@ describe('points', () => {
     const start = await account()
     expect(start).toMatchObject({ FIRMINTEID: 'KB100001', INTERATE: 1, INTENAME: 'Korva豆' })
     // a fixed deduction of 3.456 yuan a piece
-    const fixed = wareById.get('1018')!
+    const fixed = seededWare('1018')
     expect(fixed).toMatchObject({ ISPOINT: 1, POINTNUM: 3.456 })
     const { ORDERID } = await ok(cart.buyGoods, {
       WAREID: fixed.WAREID,
@@ -273,7 +275,7 @@ describe('points', () => {
           .POINT[0].ENABLENUM,
       )
     const before = await usable()
-    const fixed = wareById.get('1018')!
+    const fixed = seededWare('1018')
     const { ORDERID } = await ok(cart.buyGoods, {
       WAREID: fixed.WAREID,
       DEALNUM: 1,

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { startMarket, type Running } from '../../app'
 import { sessions } from '../session/data'
-import { wareById } from './catalogue'
+import { seededCatalogue } from './seeded'
 import type { Command } from '../../../protocol/contract'
 import { command, type Sent } from '../../test-support'
 import { catalogue } from '../../../protocol/mall/catalogue'
@@ -24,7 +24,7 @@ async function data<C extends Command>(entry: C, params: Sent<C> = {}): Promise<
   return r.data as Row
 }
 /** The class of a listed goods item, as the catalogue keeps it (rows do not carry it). */
-const classOf = (w: Row) => wareById.get(String(w.WAREID))?.CLASSCODE ?? ''
+const classOf = (w: Row) => seededCatalogue().ware(String(w.WAREID))?.CLASSCODE ?? ''
 const rows = (d: Row, key = 'DATA') => d[key] as Row[]
 
 const FEED = { CODENO: 'SUPPLYLABEL', PAGESIZE: 10, ORDERNAME: 'ADDTIME_D' }

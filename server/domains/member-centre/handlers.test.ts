@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
 import { SMS_TTL } from '../account/sms'
 import { orders, wareLine } from '../orders/data'
+import { seededWare } from '../mall/seeded'
 import { feedback, payPasswords } from './data'
 import { account as accountCommands } from '../../../protocol/account'
 import { orders as ordersCommands } from '../../../protocol/mall/orders'
@@ -131,7 +132,7 @@ describe('order counters', () => {
     const id = data.create('100001', {
       SELLERUSERACCOUNT: '200001',
       SHOPNAME: '果源鲜生旗舰店',
-      WAREDATA: [wareLine('1004', '1004-1-1', 1)!],
+      WAREDATA: [wareLine(seededWare('1004'), '1004-1-1', 1)!],
       USERNAME: '张伟',
       USERMOBILE: ZHANG,
       USERADDRESS: '上海市',
@@ -141,7 +142,7 @@ describe('order counters', () => {
     data.create('100002', {
       SELLERUSERACCOUNT: '200001',
       SHOPNAME: '果源鲜生旗舰店',
-      WAREDATA: [wareLine('1004', '1004-1-1', 1)!],
+      WAREDATA: [wareLine(seededWare('1004'), '1004-1-1', 1)!],
       USERNAME: '恒达',
       USERMOBILE: HENG,
       USERADDRESS: '杭州市',
