@@ -6,6 +6,7 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account'
+import { activities } from './activities/domain'
 import { address } from './address'
 import { afterSales } from './after-sales'
 import { cart } from './cart'
@@ -31,6 +32,8 @@ export const domains: Domain[] = [
   uploads,
   system,
   mall,
+  // the activity areas: their goods are the mall's, and they took over the mall's area tables
+  activities,
   documents,
   orders,
   memberCentre,

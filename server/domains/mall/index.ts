@@ -1,7 +1,7 @@
 /**
- * The mall catalogue: categories, ads, areas, goods, shops, news and their pictures and videos. Other
- * domains reach the catalogue through what this face exports: its data layer and records, and the
- * goods rows and record the goods pages read.
+ * The mall catalogue: categories, ads, goods, shops, news and their pictures and videos (the
+ * activity areas' pictures among them). Other domains reach the catalogue through what this face
+ * exports: its data layer and records, and the goods rows and record the goods pages read.
  */
 import type { Domain } from '../../core/domain'
 import { videoRoutes } from './goods-detail'
@@ -19,6 +19,15 @@ export const mall: Domain = {
 }
 
 export { catalogueData, mallData, type CatalogueData } from './data'
-export { comboOf, hash, picAddress, OWN_SHOP, type Ware, type SpecCombo, type DictItem } from './records'
-export { warePic, wareDetail } from './handlers'
+export {
+  comboOf,
+  hash,
+  picAddress,
+  OWN_SHOP,
+  type Ware,
+  type Shop,
+  type SpecCombo,
+  type DictItem,
+} from './records'
+export { warePic, wareDetail, wareInClass, wareRow } from './handlers'
 export { usesFreightTemplate, TEMPLATE_FREIGHT_SHOP, videoAddress } from './goods-detail'
