@@ -504,7 +504,9 @@ test('a pull-down after a new review shows each card with its own review', async
     message: '刚到货',
     at: m.now() - 86_400_000,
   })
+  const mark = await market.mark()
   await pullDown(app, list)
+  expect((await market.received('MM101C', { after: mark }))[0].params).toMatchObject({ PAGESTART: 0 })
   const first = cards.first()
   await expect(first.locator('.kv-comment-name')).toHaveText('新**')
   await expect(first.locator('.kv-comment-append')).toHaveCount(0)

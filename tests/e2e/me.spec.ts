@@ -116,11 +116,12 @@ test.describe('the me tab', () => {
       await onRoute(app, USER)
     }
     // the header band and the settings glyph end the session and open the login page, once in 3 s
+    // (of the page's clock, which only the test moves from the first tap on)
+    await pauseClock(app)
     await top(app).locator('[data-kv="user-head"]').click()
     await onRoute(app, LOGIN)
     await app.goBack()
     await onRoute(app, USER)
-    await pauseClock(app)
     await top(app).getByRole('button', { name: '设置' }).click()
     await app.clock.runFor(500)
     await onRoute(app, USER)

@@ -48,22 +48,7 @@ export const scrollToEnd = (page: Page) =>
       el.dispatchEvent(new Event('scroll'))
     })
 
-/** Drags the top page down from its top by touch, as a member pulling to refresh does. */
-export async function pullDown(page: Page): Promise<void> {
-  // a page still sliding in takes no pull
-  await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
-  await topPage(page)
-    .locator('.kv-page-body')
-    .evaluate((el) => (el.scrollTop = 0))
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  // from just under the title bar, inside the page's content however short it is
-  await touch('touchStart', 110)
-  for (let y = 130; y <= 370; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 370)
-  await cdp.detach()
-}
+export { pullDown } from './fixtures'
 
 /** The `PAGESTART` of each `code` the market received, in order. */
 export const pageStarts = async (market: MarketControl, code: string) =>
