@@ -572,13 +572,15 @@ test.describe('card signing', () => {
 
   test('asks to wait while the card is being recognised', async ({ page, market }) => {
     await openSigning(page, market)
-    await market.fault({ code: 'ST030021', delay: 3000 })
+    const recognition = await market.hold('ST030021')
     const p = top(page)
     await p.getByPlaceholder('请输入银行卡号').fill('6217000000004567891')
     await p.getByPlaceholder('请输入持卡人姓名').click()
+    await recognition.received()
     await p.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page)).toHaveText('正在识别银行卡，请稍后重试')
-    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行', { timeout: 10_000 })
+    await recognition.release()
+    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行')
   })
 })
 

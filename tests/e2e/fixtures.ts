@@ -58,9 +58,10 @@ export interface MarketControl {
   /**
    * Keeps the answer to the next `code` command back until `release()`: the page's state while it
    * is on its way (a submit inactive, a "loading" footer, a later reply drawn first) holds as long
-   * as the test needs it, however slow the machine. The reset before the next test drops it.
+   * as the test needs it, however slow the machine. `then` is a fault its answer gets when let go
+   * (a refusal, say). The reset before the next test drops it.
    */
-  hold(code: string): Promise<Held>
+  hold(code: string, then?: Omit<Fault, 'code' | 'hold' | 'times'>): Promise<Held>
   clearLog(): Promise<void>
   reset(): Promise<void>
   get<T = unknown>(path: string): Promise<T>
@@ -145,9 +146,9 @@ export const test = base.extend<
           .toBeGreaterThanOrEqual(count)
         return seen
       },
-      hold: async (code) => {
+      hold: async (code, then = {}) => {
         const after = await ctl.mark()
-        await ctl.fault({ code, hold: true, times: 1 })
+        await ctl.fault({ ...then, code, hold: true, times: 1 })
         const received = async () => (await ctl.received(code, { after }))[0]
         return {
           received,
@@ -196,18 +197,16 @@ export const topPage = (page: Page) => page.locator('.kv-page:visible').last()
  */
 export async function answered(page: Page, code: string, count = 1): Promise<void> {
   await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (c) => (window as unknown as { __kvAnswered: Record<string, number> }).__kvAnswered[c] ?? 0,
-          code,
-        ),
-      {
-        message: `the page took in ${count} × ${code}`,
-      },
-    )
+    .poll(() => answersTaken(page, code), { message: `the page took in ${count} × ${code}` })
     .toBeGreaterThanOrEqual(count)
 }
+
+/** How many replies to `code` the page's current document has read so far (see `answered`). */
+export const answersTaken = (page: Page, code: string): Promise<number> =>
+  page.evaluate(
+    (c) => (window as unknown as { __kvAnswered: Record<string, number> }).__kvAnswered[c] ?? 0,
+    code,
+  )
 
 /** Opens a route directly through the address bar. */
 export async function openRoute(page: Page, market: MarketControl, url: string): Promise<void> {

@@ -3,7 +3,16 @@
  * price layouts and texts, the spec picker, add to cart, buy now, share, chat and the review list.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, pullDown, topPage, type MarketControl } from './fixtures'
+import {
+  test,
+  expect,
+  openRoute,
+  pullDown,
+  topPage,
+  answered,
+  answersTaken,
+  type MarketControl,
+} from './fixtures'
 import { sessions } from '../../server/domains/session/data'
 import { wareById } from '../../server/domains/mall/catalogue'
 import { reviews } from '../../server/domains/reviews/data'
@@ -258,19 +267,15 @@ test.describe('the spec picker', () => {
     await expect(spec.locator('.spec-chosen')).toHaveText('已选：樱花粉,1.8m床')
 
     // a slow reply to an earlier tap does not overwrite the latest one
-    await market.fault({ code: 'MM0184', delay: 800, times: 1 })
-    const slow = app.waitForResponse(
-      (r) =>
-        r.url().endsWith('/api') &&
-        decodeURIComponent(r.request().postData() ?? '').includes('1041-1-3,1041-2-2'),
-    )
+    const slow = await market.hold('MM0184')
     await spec.getByText('湖水蓝').click()
+    expect((await slow.received()).params.GSP).toBe('1041-1-3,1041-2-2')
     await spec.getByText('1.5m床').click()
     const latest = await combo('1041-1-3,1041-2-1')
     await expect(spec.locator('.spec-price')).toHaveText('￥' + Number(latest.PRICE).toFixed(2))
-    await slow
-    // the app has handled the late reply once two frames have been drawn after it
-    await app.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const taken = await answersTaken(app, 'MM0184')
+    await slow.release()
+    await answered(app, 'MM0184', taken + 1)
     await expect(spec.locator('.spec-stock')).toHaveText(
       `库存：${Number(latest.NUM) - Number(latest.SELLNUM)}件`,
     )

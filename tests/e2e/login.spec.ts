@@ -136,13 +136,15 @@ test.describe('account login', () => {
   })
 
   test('one tap sends one login while the command is under way', async ({ app, market }) => {
-    await market.fault({ code: 'MT1100', delay: 2000, times: 1 })
     await openRoute(app, market, '/pages/login/login-account')
     await fillAccountForm(app, market, 'zhangwei', 'Korva123')
+    const login = await market.hold('MT1100')
     const button = top(app).getByRole('button', { name: '登录' })
     await button.click()
+    await login.received()
     await expect(button).toBeDisabled()
     await button.dispatchEvent('click')
+    await login.release()
     await onRoute(app, '/pages/mall-v2/home')
     expect(await market.log('MT1100')).toHaveLength(1)
   })

@@ -420,10 +420,12 @@ test.describe('login password reset', () => {
     await expect(top(app).getByPlaceholder(PWD)).toHaveValue('Reset2468')
 
     await fill(app, { [CODE]: code })
-    await market.fault({ code: 'MA1000', delay: 800, times: 1 })
+    const reset = await market.hold('MA1000')
     await ok.click()
+    await reset.received()
     await expect(ok).toBeDisabled()
     await ok.click({ force: true })
+    await reset.release()
     await expect(toast(app)).toHaveText('重置密码成功!')
     await onRoute(app, '/pages/login/login-account')
     expect(await market.log('MA1000')).toHaveLength(2)

@@ -246,8 +246,10 @@ harnessTest(
     expect(await broken).toMatchObject({ ok: false })
 
     await page.clock.install()
-    await market.fault({ code: 'MT1118', delay: 3000, times: 1 })
+    // the answer is held back until the page's own time-out has fired
+    const held = await market.hold('MT1118')
     const late = send(page, 'CMD', 'MT1118', {})
+    await held.received()
     await expect(page.getByRole('progressbar')).toBeVisible()
     await page.clock.fastForward(61_000)
     await expect(page.getByRole('dialog')).toContainText('request:fail timeout')

@@ -43,11 +43,11 @@ function fillCart(market: MarketControl, userId: string, n: number) {
 appTest('a launch check that gets no answer in time shows the network dialog', async ({ page, market }) => {
   // The market holds the reply back, and the page's clock is moved past the 60 s network time-out:
   // the app's own time-out fires without the test waiting a minute.
-  await market.fault({ code: 'MO0024', delay: 4000, times: 1 })
+  const check = await market.hold('MO0024')
   await page.clock.install()
   await page.goto(market.url + '/')
-  // the market holds the check (a request still on its way when the time-out fires never arrives)
-  await expect.poll(async () => (await market.log('MO0024')).length, { timeout: 15_000 }).toBe(1)
+  // the check is sent once the first screen is drawn and the browser idle
+  await check.received()
   await page.clock.fastForward(61_000)
   await expect(dialog(page)).toHaveAccessibleName('提示')
   await expect(dialog(page)).toContainText('请求失败, 原因:{"errMsg":"request:fail timeout"}')
