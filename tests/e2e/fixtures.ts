@@ -69,17 +69,19 @@ export interface MarketControl {
 }
 
 /**
- * Put into every page before its scripts: counts, by command code, the market's replies the page
- * has read (see `answered`). Only the reading is noted; the requests and replies are left as they are.
+ * Put into every page before its scripts: counts, by command code, the commands the page sent and
+ * the market's replies it has read (see `answered`, `settled`). Only the counting is added; the
+ * requests and replies are left as they are.
  */
 function countAnswers() {
+  const sent: Record<string, number> = {}
   const read: Record<string, number> = {}
-  Object.defineProperty(window, '__kvAnswered', { value: read })
+  Object.defineProperty(window, '__kvCommands', { value: { sent, read } })
+  const count = (into: Record<string, number>, code: string) => (into[code] = (into[code] ?? 0) + 1)
   const send = window.fetch
   window.fetch = async function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
-    const res = await send.call(this, input, init)
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    if (!url.includes('/mtrade-service/api')) return res
+    if (!url.includes('/mtrade-service/api')) return send.call(this, input, init)
     let code = ''
     try {
       const directives = new URLSearchParams(String(init?.body ?? '')).get('directives') ?? '[]'
@@ -87,12 +89,24 @@ function countAnswers() {
     } catch {
       // not a command envelope: counted under ""
     }
+    count(sent, code)
+    let res: Response
+    try {
+      res = await send.call(this, input, init)
+    } catch (e) {
+      // no reply to read: the failure is what the page takes in
+      count(read, code)
+      throw e
+    }
     const text = res.text.bind(res)
     res.text = () =>
-      text().then((body) => {
-        read[code] = (read[code] ?? 0) + 1
-        return body
-      })
+      text().then(
+        (body) => (count(read, code), body),
+        (e: unknown) => {
+          count(read, code)
+          throw e
+        },
+      )
     return res
   }
 }
@@ -189,6 +203,8 @@ export { expect }
 /** The top page's element (pages under it stay mounted and hidden). */
 export const topPage = (page: Page) => page.locator('.kv-page:visible').last()
 
+type Counted = { __kvCommands: { sent: Record<string, number>; read: Record<string, number> } }
+
 /**
  * Waits until the page (its current document) has taken in `count` replies to the command `code`
  * in all: each read, and what the page does with it straight away done (drawn, or its next step
@@ -203,10 +219,29 @@ export async function answered(page: Page, code: string, count = 1): Promise<voi
 
 /** How many replies to `code` the page's current document has read so far (see `answered`). */
 export const answersTaken = (page: Page, code: string): Promise<number> =>
-  page.evaluate(
-    (c) => (window as unknown as { __kvAnswered: Record<string, number> }).__kvAnswered[c] ?? 0,
-    code,
-  )
+  page.evaluate((c) => (window as unknown as Counted).__kvCommands.read[c] ?? 0, code)
+
+/**
+ * Waits until the page has taken in a reply to each of `codes` and has no command on its way: for
+ * a test that must start after the page's start-up traffic (the launch update check, "MO0024", is
+ * sent last, once the first screen is drawn and the browser idle).
+ */
+export async function settled(page: Page, codes: string[] = ['MO0024']): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((wanted) => {
+          const { sent, read } = (window as unknown as Counted).__kvCommands
+          const open = Object.keys(sent).filter((c) => (read[c] ?? 0) < sent[c])
+          return [
+            ...wanted.filter((c) => !read[c]).map((c) => 'no reply to ' + c),
+            ...open.map((c) => c + ' on its way'),
+          ]
+        }, codes),
+      { message: 'the page has taken in its replies' },
+    )
+    .toEqual([])
+}
 
 /** Opens a route directly through the address bar. */
 export async function openRoute(page: Page, market: MarketControl, url: string): Promise<void> {

@@ -4,7 +4,7 @@
  * the built app's own launch update check, or through the harness page (see harness.ts).
  */
 import type { Page } from '@playwright/test'
-import { test as appTest, type MarketControl } from './fixtures'
+import { test as appTest, settled, type MarketControl } from './fixtures'
 import { test, expect, send, sendAll } from './harness'
 import { cart } from '../../server/domains/cart/data'
 import { reloginKeys, sessions } from '../../server/domains/session/data'
@@ -14,24 +14,11 @@ const cartBadge = (page: Page) => page.getByRole('tab', { name: '购物车' }).l
 const KEY = 'mobile1700000000000123456789'
 /**
  * Lets the first page finish its own start-up traffic (the home tab logs in with a stored key
- * itself), then ends every session on the market, as when a session expires while the app runs.
+ * itself, and makes its token swap), then ends every session on the market, as when a session
+ * expires while the app runs.
  */
 async function expireWhenSettled(page: Page, market: MarketControl) {
-  // settled: the start-up login has made its token swap and the market has heard nothing for a second
-  // (a slow start can pause longer than "networkidle" waits)
-  let heard = -1
-  await expect
-    .poll(
-      async () => {
-        const log = await market.log()
-        const quiet = log.length === heard && log.some((l) => l.api === 'PA1000')
-        heard = log.length
-        return quiet
-      },
-      { intervals: [1000], timeout: 20_000 },
-    )
-    .toBe(true)
-  await page.waitForLoadState('networkidle')
+  await settled(page, ['PA1000', 'MO0024'])
   sessions(market.running.market).clear()
   await market.clearLog()
 }
@@ -132,7 +119,7 @@ test('a cart reply with 3 rows puts "3" on the cart tab; an empty one removes it
     token,
     userInfo: { userId: '100001', TOKEN: token },
   })
-  await page.waitForLoadState('networkidle')
+  await settled(page)
   await expect(cartBadge(page)).toHaveCount(0)
   fillCart(market, '100001', 3)
   expect((await send(page, 'QUERY', 'MM1004')).ok).toBe(true)
