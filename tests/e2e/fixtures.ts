@@ -243,6 +243,14 @@ export async function settled(page: Page, codes: string[] = ['MO0024']): Promise
     .toEqual([])
 }
 
+/**
+ * Waits out the app's settling window after a page opened or closed, in which taps land on its
+ * clear shield. A click of the test tool waits for it by itself, but not inside a framed page.
+ */
+export async function tapsSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-kv="tap-shield"]')).toBeHidden()
+}
+
 /** Opens a route directly through the address bar. */
 export async function openRoute(page: Page, market: MarketControl, url: string): Promise<void> {
   await page.goto(market.url + '/#' + url)
@@ -299,12 +307,13 @@ export async function pauseClock(page: Page): Promise<void> {
 /**
  * Drags a page (by default the top one) down from the top of its content by touch, as a member
  * pulling to refresh does, once the page can take it: shown (not still held unpainted at the start,
- * nor sliding in) with its pull-down control. Waits until the control took the pull and started
+ * nor sliding in, nor holding taps off) with its pull-down control. Waits until the control took the pull and started
  * the refresh; wait for what the refresh sends or draws after it (`market.received`, a text).
  */
 export async function pullDown(page: Page, pageElement: Locator = topPage(page)): Promise<void> {
   await expect(pageElement).toBeVisible()
   await expect(pageElement).not.toHaveClass(/kv-enter-/)
+  await tapsSettled(page)
   const control = pageElement.locator('.van-pull-refresh')
   await expect(control).toHaveCount(1)
   // the control shows its loading mark while it refreshes, however short that is: note that it did
