@@ -6,6 +6,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // limits, not waits: on a machine busy with other builds and test runs a test may take longer
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,
