@@ -5,6 +5,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startMarket, type Running } from '../app'
 import { accountSteps } from '../test-support'
+import { account } from '../../protocol/account'
+import { cart } from '../../protocol/mall/cart'
+import { system } from '../../protocol/system'
 import type { Db } from '../core/database'
 
 let m: Running
@@ -51,13 +54,14 @@ async function leaveState(): Promise<string[]> {
   const note = (step: string, r: { result: string; msg: string }) =>
     said.push(`${step}: ${r.result} ${r.msg}`)
   for (let i = 1; i <= 6; i++) note('wrong password ' + i, await s.login('zhangwei', 'Wrong' + i))
-  for (let i = 1; i <= 2; i++) note('code ' + i, (await s.sms('13800000001', 'PA9998')).reply)
+  for (let i = 1; i <= 2; i++)
+    note('code ' + i, (await s.sms('13800000001', account.getPhoneSmsVerifyCode)).reply)
   const login = await s.login('hengda', 'Hengda456')
   note('login', login)
   const token = String(login.data.TOKEN)
-  note('to cart', await s.call('MM1008', { WAREID: '1001', NUM: 2, SPECNO: '', GSP: '' }, token))
-  const cart = await s.call('MM1004', {}, token)
-  said.push('cart lines: ' + (cart.data.value as unknown[]).length)
+  note('to cart', await s.call(cart.addCartItem, { WAREID: '1001', NUM: 2, SPECNO: '', GSP: '' }, token))
+  const lines = await s.call(cart.getCartList, {}, token)
+  said.push('cart lines: ' + lines.data.value.length)
   const form = new FormData()
   form.append('TOKEN', token)
   form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
@@ -103,7 +107,7 @@ describe('reset', () => {
       method: 'POST',
       body: JSON.stringify({ code: 'MT1100', delay: 200, times: 1 }),
     })
-    const late = s.call('MT1100', {
+    const late = s.call(account.login, {
       account: 'zhangwei',
       pwd: 'Wrong',
       VERIFYCODE: c.value,
@@ -131,17 +135,17 @@ describe('reset', () => {
       ).length
     await post('faults', { code: 'MT1002', hold: true, times: 1 })
     let answered = false
-    const held = s.call('MT1002').then((r) => ((answered = true), r))
+    const held = s.call(system.getCaptchaToken).then((r) => ((answered = true), r))
     await expect.poll(arrived).toBe(1)
     // the next command of the code is not held (the fault was for one)
-    expect((await s.call('MT1002')).result).toBe('000000')
+    expect((await s.call(system.getCaptchaToken)).result).toBe('000000')
     expect(answered).toBe(false)
     expect(await (await post('release', { code: 'MT1117' })).json()).toEqual({ released: 0 })
     expect(await (await post('release', { code: 'MT1002' })).json()).toEqual({ released: 1 })
     expect((await held).result).toBe('000000')
 
     await post('faults', { code: 'MT1002', hold: true })
-    const dropped = s.call('MT1002')
+    const dropped = s.call(system.getCaptchaToken)
     await expect.poll(arrived).toBe(3)
     await reset()
     await expect(dropped).rejects.toThrow()
@@ -150,9 +154,9 @@ describe('reset', () => {
   it('numbers the log so that a test can wait for the commands after a mark', async () => {
     await reset()
     const s = accountSteps(m.url)
-    await s.call('MO0024', { tp: 'A' })
+    await s.call(system.checkUpdate, { tp: 'A' })
     const { seq } = (await (await fetch(m.url + '/__test/log/mark')).json()) as { seq: number }
-    await s.call('MT1002')
+    await s.call(system.getCaptchaToken)
     const after = (await (await fetch(m.url + '/__test/log?after=' + seq)).json()) as {
       api: string
       seq: number

@@ -7,6 +7,8 @@ import { test, expect, topPage, type MarketControl } from './fixtures'
 import { captchaOf } from './sms-steps'
 import { cartLines, send } from './member-session'
 import { accountSteps } from '../../server/test-support'
+import { account } from '../../protocol/account'
+import { cart } from '../../protocol/mall/cart'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -30,8 +32,8 @@ test.describe('one test after another on the same market', () => {
   }) => {
     const steps = accountSteps(market.url)
     for (let i = 1; i <= 5; i++) await steps.login('zhangwei', 'Wrong' + i)
-    expect((await steps.sms(PHONE, 'PA9998')).reply.result).toBe('000000')
-    expect((await steps.sms(PHONE, 'PA9998')).reply.result).not.toBe('000000')
+    expect((await steps.sms(PHONE, account.getPhoneSmsVerifyCode)).reply.result).toBe('000000')
+    expect((await steps.sms(PHONE, account.getPhoneSmsVerifyCode)).reply.result).not.toBe('000000')
     const token = String((await steps.login('hengda', 'Hengda456')).data.TOKEN)
     await send(market, 'MM1008', { WAREID: '1001', NUM: 1, SPECNO: '', GSP: '' }, token)
     expect(await cartLines(market, token)).toHaveLength(1)
@@ -44,7 +46,7 @@ test.describe('one test after another on the same market', () => {
     await market.fault({ code: 'MM1002', result: 'GB9999', msg: '上一个测试的故障' })
     // a command left on its way when the test ends
     const left = await market.hold('MM1004')
-    void steps.call('MM1004', {}, token).catch(() => undefined)
+    void steps.call(cart.getCartList, {}, token).catch(() => undefined)
     await left.received()
   })
 
@@ -58,7 +60,7 @@ test.describe('one test after another on the same market', () => {
     expect(Math.abs(market.running.market.now() - Date.now())).toBeLessThan(60_000)
 
     const steps = accountSteps(market.url)
-    expect((await steps.sms(PHONE, 'PA9998')).reply.result).toBe('000000')
+    expect((await steps.sms(PHONE, account.getPhoneSmsVerifyCode)).reply.result).toBe('000000')
     const token = String((await steps.login('hengda', 'Hengda456')).data.TOKEN)
     expect(await cartLines(market, token)).toEqual([])
 
