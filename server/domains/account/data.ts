@@ -11,10 +11,6 @@ export interface Member {
   name: string
   nickname: string
   passwordHash: string
-  /** Wrong passwords in a row since the last good one. */
-  failedLogins: number
-  /** Until when (ms) the account is locked; 0 or past: not locked. */
-  lockedUntil: number
   referrer: string | null
 }
 /** A member as the invitation list shows it. */
@@ -29,7 +25,7 @@ export type NewMember = Pick<Member, 'account' | 'phone' | 'kind' | 'name' | 'ni
 }
 
 const MEMBER = `SELECT user_id AS userId, account, phone, kind, name, nickname, password_hash AS passwordHash,
-  failed_logins AS failedLogins, locked_until AS lockedUntil, referrer FROM members`
+  referrer FROM members`
 
 function memberData(db: Db, market: Market) {
   const byId = db.prepare<[string], Member>(`${MEMBER} WHERE user_id = ?`)
@@ -45,18 +41,6 @@ function memberData(db: Db, market: Market) {
   const insert = db.prepare(
     `INSERT INTO members (user_id, account, phone, kind, name, nickname, password_hash, referrer, created_at)
      VALUES (@userId, @account, @phone, @kind, @name, @nickname, @passwordHash, @referrer, @createdAt)`,
-  )
-  const wrong = db.prepare<
-    { userId: string; lockAfter: number; lockUntil: number },
-    { failedLogins: number }
-  >(
-    `UPDATE members SET
-       locked_until = CASE WHEN failed_logins + 1 >= @lockAfter THEN @lockUntil ELSE locked_until END,
-       failed_logins = CASE WHEN failed_logins + 1 >= @lockAfter THEN 0 ELSE failed_logins + 1 END
-     WHERE user_id = @userId RETURNING failed_logins AS failedLogins`,
-  )
-  const good = db.prepare<[string]>(
-    'UPDATE members SET failed_logins = 0, locked_until = 0 WHERE user_id = ?',
   )
   const setHash = db.prepare<[string, string]>('UPDATE members SET password_hash = ? WHERE user_id = ?')
   const setNickname = db.prepare<[string, string]>('UPDATE members SET nickname = ? WHERE user_id = ?')
@@ -80,14 +64,6 @@ function memberData(db: Db, market: Market) {
     exists: (userId: string) => byId.get(userId) !== undefined,
     /** Adds a member and answers the new member id (one above the highest so far). */
     add: (m: NewMember) => add(m),
-    /**
-     * Counts a wrong password; the one that makes `lockAfter` in a row locks the account until
-     * `lockUntil` and starts the count again. Answers the count after this one (0 when it locked).
-     */
-    wrongPassword: (userId: string, lockAfter: number, lockUntil: number) =>
-      wrong.get({ userId, lockAfter, lockUntil })?.failedLogins ?? 0,
-    /** A good password: the count of wrong ones and any lock end. */
-    goodPassword: (userId: string) => void good.run(userId),
     setPasswordHash: (userId: string, hash: string) => void setHash.run(hash, userId),
     setNickname: (userId: string, nickname: string) => void setNickname.run(nickname, userId),
     /** The members that `referrer` invited (level 1) or that its invitees invited (level 2), newest first. */

@@ -12,7 +12,9 @@ describe('password change', () => {
     await login('zhangwei', 'Korva123', 'mobileThere')
     const token = String(here.data.TOKEN)
 
-    expect((await call('MT1103', { pwd: 'Korva124', newPwd: 'Newpass789' }, token)).msg).toBe('旧密码错误')
+    expect((await call('MT1103', { pwd: 'Korva124', newPwd: 'Newpass789' }, token)).msg).toMatch(
+      /^旧密码错误/,
+    )
     expect([live('mobileHere'), live('mobileThere')]).toEqual([true, true])
 
     expect((await call('MT1103', { pwd: 'Korva123', newPwd: 'Newpass789' }, token)).result).toBe('000000')

@@ -22,7 +22,14 @@ import {
   type FreightMode,
 } from './freight'
 import { commands, cartIdOf, NOT_IN_CART } from './handlers'
-import { ORDER_POINTS_TYPE, POINT_RATE, POINTS_NAME, accountKey, pointsLedger } from './points-account'
+import {
+  ORDER_POINTS_TYPE,
+  POINT_RATE,
+  POINTS_NAME,
+  accountKey,
+  pointsLedger,
+  pointsShare,
+} from './points-account'
 import { checkQuantity, quantityOf } from './stock'
 
 const BUYMSG_MAX = 200
@@ -185,19 +192,17 @@ commands.on(cashier.queryPayableAccount, (p, ctx) => {
   }
 })
 
-/**
- * What the points may pay of one order's goods, in hundredths of a fen: a fixed deduction per unit
- * (`POINTNUM` yuan) or a share of the price (`POINTCANRATE` %), times the quantity. Freight is never
- * paid with points.
- */
-function pointsValue(shop: readonly Buy[]): number {
-  return shop.reduce((sum, b) => {
-    const w = b.ware
-    const price = b.specIds ? (comboOf(w, b.specIds)?.price ?? w.PRICE) : w.PRICE
-    const unit = w.ISPOINT === 1 ? Math.round(w.POINTNUM * 10000) * POINT_RATE : price * w.POINTCANRATE
-    return sum + Math.max(0, unit) * b.num
-  }, 0)
-}
+/** What the points may pay of one order's goods, in hundredths of a fen. */
+const pointsValue = (shop: readonly Buy[]): number =>
+  pointsShare(
+    shop.map(({ ware: w, specIds, num }) => ({
+      ISPOINT: w.ISPOINT,
+      POINTNUM: w.POINTNUM,
+      POINTCANRATE: w.POINTCANRATE,
+      PRICE: specIds ? (comboOf(w, specIds)?.price ?? w.PRICE) : w.PRICE,
+      NUM: num,
+    })),
+  )
 
 /** The points key of an order: "" for none, else the member's own account. */
 function pointsKeyOf(userId: string, v: unknown): boolean {
