@@ -197,13 +197,14 @@ open(account.register, async (p, ctx) => {
 })
 
 /**
- * A new password: the member's re-login keys are revoked, so other devices must log in again; a
- * change made in a session keeps the key that session descends from (that device gave the old
- * password, and stays logged in). The wrong tries of the old password are forgotten.
+ * A new password ends the member's other live sessions and revokes their re-login keys, so other
+ * devices must log in again; a change made in a session keeps that session and the key it descends
+ * from (that device gave the old password). The wrong tries of the old password are forgotten.
  */
-async function setPassword(market: Market, userId: string, password: string, keep: string | null = null) {
+async function setPassword(market: Market, userId: string, password: string, changer?: Ctx) {
   members(market).setPasswordHash(userId, await hashPassword(password))
-  reloginKeys(market).revokeAll(userId, keep)
+  reloginKeys(market).revokeAll(userId, changer?.session?.keyHash ?? null)
+  sessions(market).closeAllOf(userId, changer?.token)
   clearSecretTries(market, LOGIN_PASSWORD, userId)
 }
 
@@ -221,7 +222,7 @@ on(account.changePwd, async (p, ctx) => {
     () => checkPassword(m.passwordHash, str(p.pwd)),
     (left) => `旧密码错误，还可尝试${left}次`,
   )
-  await setPassword(ctx.market, userId, password, ctx.session?.keyHash ?? null)
+  await setPassword(ctx.market, userId, password, ctx)
   return {}
 })
 
