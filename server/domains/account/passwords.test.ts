@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
-import { reloginKeys } from '../session/data'
+import { reloginKeys, sessions } from '../session/data'
 
 const { running, call, login, sms } = useMarket()
 const market = () => running().market
@@ -12,8 +12,8 @@ describe('password change', () => {
   it('checks the old password, then keeps the changing session and its key and ends the others', async () => {
     const here = await login('zhangwei', 'Korva123', 'mobileHere')
     const there = String((await login('zhangwei', 'Korva123', 'mobileThere')).data.TOKEN)
-    const bare = String((await login('zhangwei', 'Korva123')).data.TOKEN)
-    const otherMember = String((await login('hengda', 'Hengda456')).data.TOKEN)
+    const bare = sessions(market()).open('100001')
+    const otherMember = sessions(market()).open('100002')
     const token = String(here.data.TOKEN)
 
     expect((await call('MT1103', { pwd: 'Korva124', newPwd: 'Newpass789' }, token)).msg).toMatch(
