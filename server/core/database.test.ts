@@ -117,9 +117,9 @@ describe('a market restarted on the same database file', () => {
       const relogin = await s.call('PA0005', { OTHERKEY: 'mobile1700000000000555555555', OTHE_TYPE: 'AUTH' })
       expect(relogin.data.TOKEN).toBeTruthy()
       expect((await s.login('hengda', 'Hengda456')).msg).toMatch(/账号已锁定/)
-      expect(
-        (await fetch(m.url + '/mtrade-service/upload/read?path=' + encodeURIComponent(path))).status,
-      ).toBe(200)
+      // a profile picture, read in its owner's session
+      const read = `/mtrade-service/upload/read?path=${encodeURIComponent(path)}&TOKEN=${token}`
+      expect((await fetch(m.url + read)).status).toBe(200)
       await m.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })
