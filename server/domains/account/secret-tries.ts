@@ -5,9 +5,10 @@
  *
  * A try is reserved before its secret is hashed and given back when it proves good, so that tries
  * sent at the same time cannot get past the count: while the wrong tries so far and those being
- * checked fill the count, a further try is refused unchecked. At most `LOCK_AFTER` wrong answers are
- * given per lock, whatever the concurrency. The counts and locks live in the database (a restart
- * keeps them); the tries being checked live with the running market.
+ * checked fill the count, a further try waits until one of them is answered (and is refused once
+ * they made the lock). At most `LOCK_AFTER` wrong answers are given per lock, whatever the
+ * concurrency, and good tries sent together all go through. The counts and locks live in the
+ * database (a restart keeps them); the tries being checked live with the running market.
  */
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
@@ -59,8 +60,16 @@ function tryData(db: Db) {
   }
 }
 const tries = (market: Market) => market.store(tryData)
-/** The tries being checked now, by secret and owner (a reset of the market forgets them). */
-const checking = (): Map<string, number> => new Map()
+/** The tries being checked now and those waiting for a place, by secret and owner. */
+interface Checking {
+  /** The tries of this secret and member under way, checked or waiting. */
+  tries: number
+  inFlight: number
+  waiting: (() => void)[]
+}
+const checking = (): Map<string, Checking> => new Map()
+/** The most tries of one secret and member that wait for a place; a further one is refused. */
+export const MAX_WAITING = 256
 
 const minutesLeft = (until: number, now: number) => Math.max(1, Math.ceil((until - now) / 60_000))
 
@@ -72,10 +81,10 @@ export function refuseWhileLocked(market: Market, secret: Secret, owner: string)
 }
 
 /**
- * Checks a typed secret of a member under the rule: refused unchecked while it is locked or while
- * the tries being checked fill the count; a wrong one is counted (refused with the tries left, or
- * with the lock it makes), a good one clears the count. `wrong` words the refusal of a wrong try
- * where the caller's form names the secret otherwise ("旧密码错误").
+ * Checks a typed secret of a member under the rule: refused unchecked while it is locked; while the
+ * tries being checked fill the count, it waits for their answers. A wrong one is counted (refused
+ * with the tries left, or with the lock it makes), a good one clears the count. `wrong` words the
+ * refusal of a wrong try where the caller's form names the secret otherwise ("旧密码错误").
  */
 export async function checkSecret(
   market: Market,
@@ -84,26 +93,38 @@ export async function checkSecret(
   check: () => Promise<boolean>,
   wrong: (left: number) => string = secret.wrong,
 ): Promise<void> {
-  refuseWhileLocked(market, secret, owner)
-  const inFlight = market.store(checking)
+  const all = market.store(checking)
   const key = secret.key + '\u0000' + owner
-  const counted = tries(market).get(secret.key, owner).wrong + (inFlight.get(key) ?? 0)
-  if (counted >= LOCK_AFTER) throw refuse('尝试过于频繁，请稍后再试')
-  inFlight.set(key, (inFlight.get(key) ?? 0) + 1)
-  let good: boolean
+  const state = all.get(key) ?? { tries: 0, inFlight: 0, waiting: [] }
+  all.set(key, state)
+  state.tries++
   try {
-    good = await check()
+    // a place among the tries the count has room for: the wrong ones so far and those being checked
+    for (;;) {
+      refuseWhileLocked(market, secret, owner)
+      if (state.inFlight + tries(market).get(secret.key, owner).wrong < LOCK_AFTER) break
+      if (state.waiting.length >= MAX_WAITING) throw refuse('尝试过于频繁，请稍后再试')
+      await new Promise<void>((r) => state.waiting.push(r))
+    }
+    state.inFlight++
+    let good: boolean
+    try {
+      good = await check()
+    } finally {
+      state.inFlight--
+      // the waiting tries look again once this one is counted (below, before their next turn)
+      const waiting = state.waiting.splice(0)
+      queueMicrotask(() => waiting.forEach((wake) => wake()))
+    }
+    if (good) return tries(market).clear(secret.key, owner)
+    const now = market.now()
+    tries(market).wrong(secret.key, owner, now + LOCK_FOR)
+    const after = tries(market).get(secret.key, owner)
+    if (after.lockedUntil > now) throw refuse(secret.locked(minutesLeft(after.lockedUntil, now)))
+    throw refuse(wrong(LOCK_AFTER - after.wrong))
   } finally {
-    const left = (inFlight.get(key) ?? 1) - 1
-    if (left > 0) inFlight.set(key, left)
-    else inFlight.delete(key)
+    if (--state.tries === 0 && all.get(key) === state) all.delete(key)
   }
-  if (good) return tries(market).clear(secret.key, owner)
-  const now = market.now()
-  tries(market).wrong(secret.key, owner, now + LOCK_FOR)
-  const after = tries(market).get(secret.key, owner)
-  if (after.lockedUntil > now) throw refuse(secret.locked(minutesLeft(after.lockedUntil, now)))
-  throw refuse(wrong(LOCK_AFTER - after.wrong))
 }
 
 /** Forgets the count and the lock of a member's secret: a new secret was set. */
