@@ -81,12 +81,21 @@ function captchaData(db: Db) {
   )
   const drop = db.prepare<[string]>('DELETE FROM captchas WHERE token = ?')
   const prune = db.prepare<[number]>('DELETE FROM captchas WHERE expires_at <= ?')
+  const handed = db.prepare<[string, number]>('INSERT INTO captcha_events (address, at) VALUES (?, ?)')
+  const handedTo = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM captcha_events WHERE address = ? AND at > ?',
+  )
+  const pruneHanded = db.prepare<[number]>('DELETE FROM captcha_events WHERE at <= ?')
   return {
-    /** Keeps a captcha; the expired ones go first (found by the expiry index, not by a scan). */
-    add(token: string, answer: string, expiresAt: number, now: number) {
+    /** Keeps a captcha handed to an address; the expired ones go first (found by index, not by a scan). */
+    add(token: string, answer: string, expiresAt: number, now: number, address: string) {
       prune.run(now)
+      pruneHanded.run(now - 60_000)
       add.run(token, answer, expiresAt)
+      handed.run(address, now)
     },
+    /** How many captchas an address was handed after `since` (within the last minute). */
+    handedTo: (address: string, since: number) => handedTo.get(address, since)?.n ?? 0,
     /** The answer of a live captcha, left in place (for its picture). */
     answer: (token: string, now: number) => get.get(token, now)?.answer,
     /** The answer of a live captcha, which is used up by this check. */

@@ -36,6 +36,15 @@ describe('captcha', () => {
     expect(captchaSvg('8').match(/<path/g)!.length).toBeGreaterThan(10)
   })
 
+  it('hands an address a bounded number of captchas a minute', async () => {
+    const limit = market().settings.captchasPerAddressPerMinute
+    const handed = await Promise.all(Array.from({ length: limit + 5 }, () => call('MT1002')))
+    expect(handed.filter((r) => r.result === '000000')).toHaveLength(limit)
+    expect(handed.filter((r) => r.msg === '获取图形验证码过于频繁，请1分钟后再试')).toHaveLength(5)
+    later(60_001)
+    expect((await call('MT1002')).data.CAPTCHA_TOKEN).toMatch(/^[0-9a-f]{32}$/)
+  })
+
   it('is good for one check only', async () => {
     const c = await captcha()
     const wrong = String((Number(c.value) + 1) % 10000).padStart(4, '0')

@@ -61,7 +61,7 @@ export const routes = [
   }),
 ]
 
-open(system.getCaptchaToken, (_p, ctx) => ({ CAPTCHA_TOKEN: newCaptcha(ctx.market) }))
+open(system.getCaptchaToken, (_p, ctx) => ({ CAPTCHA_TOKEN: newCaptcha(ctx.market, ctx.address) }))
 
 // ---------------------------------------------------------------- SMS codes
 

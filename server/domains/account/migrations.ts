@@ -82,4 +82,17 @@ export const migrations: Migration[] = [
           WHERE failed_logins > 0 OR locked_until > 0;
       `),
   },
+  {
+    version: 4,
+    name: 'the captchas handed to each address',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE captcha_events (
+          address TEXT NOT NULL,
+          at INTEGER NOT NULL
+        );
+        CREATE INDEX captcha_events_by_address ON captcha_events (address, at);
+        CREATE INDEX captcha_events_by_time ON captcha_events (at);
+      `),
+  },
 ]
