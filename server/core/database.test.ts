@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startMarket } from '../app'
+import { wares } from '../domains/mall/catalogue'
+import { sessions } from '../domains/session/data'
 import { accountSteps } from '../test-support'
 import { migrate, openDatabase, type Migration } from './database'
 
@@ -120,6 +122,42 @@ describe('a market restarted on the same database file', () => {
       // a profile picture, read in its owner's session
       const read = `/mtrade-service/upload/read?path=${encodeURIComponent(path)}&TOKEN=${token}`
       expect((await fetch(m.url + read)).status).toBe(200)
+      await m.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('bills the delivery type quoted for a cart line before the restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvane-restart-'))
+    const settings = { database: join(dir, 'market.db') }
+    // a goods item of the shop that bills freight by delivery type
+    const dress = wares.find((w) => w.SHOPID === '200007' && w.combos.length)!
+    const spec = dress.combos.find((c) => c.num - c.sold > 3)!.ids.join(',')
+    try {
+      let m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
+      const token = sessions(m.market).open('100001')
+      const ok = async (url: string, api: string, params: Record<string, unknown>) => {
+        const r = await accountSteps(url).call(api, params, token)
+        expect(r.result, `${api}: ${r.msg}`).toBe('000000')
+        return r.data
+      }
+      await ok(m.url, 'MM1008', { WAREID: dress.WAREID, NUM: 1, SPECNO: '', GSP: spec })
+      const address = { name: '张伟', phoneNumber: '13800000001', address: '1号', ISDEFAULT: '0' }
+      await ok(m.url, 'MT1114', { ...address, province: '上海市', city: '上海市', district: '浦东新区' })
+      const { valueList } = (await ok(m.url, 'MT1117', {})) as { valueList: unknown[][] }
+      const home = String(valueList.at(-1)![0])
+      const [line] = (await ok(m.url, 'MM1004', {})).value as { CARTID: number }[]
+      // 顺丰 to Shanghai: 12 yuan, where the shop's first type (普通快递) costs 1
+      expect(
+        await ok(m.url, 'MM0134', { WAREID: `${line.CARTID}_1`, DELIVERYID: home, YSTYPE: '2' }),
+      ).toEqual({ FREIGHTAMOUNT: 1200 })
+      await m.close()
+
+      m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
+      const bill = { CARTID: `${line.CARTID}_1`, DELIVERYID: home, YSTYPE: '', PAYJFKEY: '', BUYMSG: '' }
+      const { ORDERIDS } = (await ok(m.url, 'MM1011', bill)) as { ORDERIDS: string[] }
+      expect(await ok(m.url, 'MM1006', { ORDERID: ORDERIDS[0] })).toMatchObject({ FREIGHTAMOUNT: 1200 })
       await m.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })
