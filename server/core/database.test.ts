@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startMarket } from '../app'
-import { wares } from '../domains/mall/catalogue'
+import { seededCatalogue } from '../domains/mall/seeded'
 import { sessions } from '../domains/session/data'
 import { accountSteps } from '../test-support'
 import { migrate, openDatabase, type Migration } from './database'
@@ -132,7 +132,9 @@ describe('a market restarted on the same database file', () => {
     const dir = mkdtempSync(join(tmpdir(), 'korvane-restart-'))
     const settings = { database: join(dir, 'market.db') }
     // a goods item of the shop that bills freight by delivery type
-    const dress = wares.find((w) => w.SHOPID === '200007' && w.combos.length)!
+    const dress = seededCatalogue()
+      .wares()
+      .find((w) => w.SHOPID === '200007' && w.combos.length)!
     const spec = dress.combos.find((c) => c.num - c.sold > 3)!.ids.join(',')
     try {
       let m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
