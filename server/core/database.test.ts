@@ -70,73 +70,68 @@ describe('migrations', () => {
 })
 
 describe('a market restarted on the same database file', () => {
-  // each starts a market twice on a file, seeding it the first time
-  it(
-    'keeps a registered member, a cart line, a lock-out, a re-login key and an upload',
-    { timeout: 30_000 },
-    async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'korvane-restart-'))
-      const settings = { database: join(dir, 'market.db') }
-      try {
-        let m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
-        let s = accountSteps(m.url)
-        const { code } = await s.sms('13700000005')
-        const reg = await s.call('MT1305', {
-          TJFIRMID: '100002',
-          phoneNumber: '13700000005',
-          password: 'abc123',
-          verifyCode: code,
-          FIRMKIND: '0',
-        })
-        expect(reg.result).toBe('000000')
-        const first = await s.login('13700000005', 'abc123', 'mobile1700000000000555555555')
-        const token = String(first.data.TOKEN)
-        expect(
-          (await s.call('MM1008', { WAREID: '1004', NUM: 2, SPECNO: '', GSP: '1004-1-2' }, token)).result,
-        ).toBe('000000')
-        for (let i = 0; i < 5; i++) await s.login('hengda', 'wrong')
-        const form = new FormData()
-        form.append('TOKEN', token)
-        form.append(
-          'file',
-          new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 0])]),
-          'a.png',
-        )
-        const up = (await (
-          await fetch(m.url + '/mtrade-service/upload/open', { method: 'POST', body: form })
-        ).json()) as {
-          data: { values: { path: string }[] }
-        }
-        const path = up.data.values[0].path
-        await m.close()
-
-        m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
-        s = accountSteps(m.url)
-        const again = await s.login('13700000005', 'abc123')
-        expect(again.result).toBe('000000')
-        const { value } = (await s.call('MM1004', {}, String(again.data.TOKEN))).data as {
-          value: Record<string, unknown>[]
-        }
-        expect(value).toMatchObject([{ WAREID: '1004', NUM: 2, SPECIDS: '1004-1-2' }])
-        // the session of before the restart still answers, and so does the device key
-        expect((await s.call('MM1004', {}, token)).result).toBe('000000')
-        const relogin = await s.call('PA0005', {
-          OTHERKEY: 'mobile1700000000000555555555',
-          OTHE_TYPE: 'AUTH',
-        })
-        expect(relogin.data.TOKEN).toBeTruthy()
-        expect((await s.login('hengda', 'Hengda456')).msg).toMatch(/账号已锁定/)
-        // a profile picture, read in its owner's session
-        const read = `/mtrade-service/upload/read?path=${encodeURIComponent(path)}&TOKEN=${token}`
-        expect((await fetch(m.url + read)).status).toBe(200)
-        await m.close()
-      } finally {
-        rmSync(dir, { recursive: true, force: true })
+  it('keeps a registered member, a cart line, a lock-out, a re-login key and an upload', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvane-restart-'))
+    const settings = { database: join(dir, 'market.db') }
+    try {
+      let m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
+      let s = accountSteps(m.url)
+      const { code } = await s.sms('13700000005')
+      const reg = await s.call('MT1305', {
+        TJFIRMID: '100002',
+        phoneNumber: '13700000005',
+        password: 'abc123',
+        verifyCode: code,
+        FIRMKIND: '0',
+      })
+      expect(reg.result).toBe('000000')
+      const first = await s.login('13700000005', 'abc123', 'mobile1700000000000555555555')
+      const token = String(first.data.TOKEN)
+      expect(
+        (await s.call('MM1008', { WAREID: '1004', NUM: 2, SPECNO: '', GSP: '1004-1-2' }, token)).result,
+      ).toBe('000000')
+      for (let i = 0; i < 5; i++) await s.login('hengda', 'wrong')
+      const form = new FormData()
+      form.append('TOKEN', token)
+      form.append(
+        'file',
+        new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 0])]),
+        'a.png',
+      )
+      const up = (await (
+        await fetch(m.url + '/mtrade-service/upload/open', { method: 'POST', body: form })
+      ).json()) as {
+        data: { values: { path: string }[] }
       }
-    },
-  )
+      const path = up.data.values[0].path
+      await m.close()
 
-  it('bills the delivery type quoted for a cart line before the restart', { timeout: 30_000 }, async () => {
+      m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
+      s = accountSteps(m.url)
+      const again = await s.login('13700000005', 'abc123')
+      expect(again.result).toBe('000000')
+      const { value } = (await s.call('MM1004', {}, String(again.data.TOKEN))).data as {
+        value: Record<string, unknown>[]
+      }
+      expect(value).toMatchObject([{ WAREID: '1004', NUM: 2, SPECIDS: '1004-1-2' }])
+      // the session of before the restart still answers, and so does the device key
+      expect((await s.call('MM1004', {}, token)).result).toBe('000000')
+      const relogin = await s.call('PA0005', {
+        OTHERKEY: 'mobile1700000000000555555555',
+        OTHE_TYPE: 'AUTH',
+      })
+      expect(relogin.data.TOKEN).toBeTruthy()
+      expect((await s.login('hengda', 'Hengda456')).msg).toMatch(/账号已锁定/)
+      // a profile picture, read in its owner's session
+      const read = `/mtrade-service/upload/read?path=${encodeURIComponent(path)}&TOKEN=${token}`
+      expect((await fetch(m.url + read)).status).toBe(200)
+      await m.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('bills the delivery type quoted for a cart line before the restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'korvane-restart-'))
     const settings = { database: join(dir, 'market.db') }
     // a goods item of the shop that bills freight by delivery type

@@ -54,23 +54,19 @@ async function bounds() {
 const captcha = async () => (await call('MT1002')).msg
 
 describe('the test reset', () => {
-  it(
-    'clears every count, lock and bound, so that one test never locks the next',
-    { timeout: 20_000 },
-    async () => {
-      const before = await bounds()
-      await before.exhaust()
-      expect(await before.answers()).toEqual([
-        expect.stringMatching(/账号已锁定/),
-        expect.stringMatching(/支付密码连续错误5次，已锁定/),
-        'GB0429',
-      ])
-      while ((await captcha()) === '');
-      expect(await captcha()).toBe('获取图形验证码过于频繁，请1分钟后再试')
+  it('clears every count, lock and bound, so that one test never locks the next', async () => {
+    const before = await bounds()
+    await before.exhaust()
+    expect(await before.answers()).toEqual([
+      expect.stringMatching(/账号已锁定/),
+      expect.stringMatching(/支付密码连续错误5次，已锁定/),
+      'GB0429',
+    ])
+    while ((await captcha()) === '');
+    expect(await captcha()).toBe('获取图形验证码过于频繁，请1分钟后再试')
 
-      await fetch(running().url + '/__test/reset')
-      expect(await (await bounds()).answers()).toEqual(['', '', '000000'])
-      expect(await captcha()).toBe('')
-    },
-  )
+    await fetch(running().url + '/__test/reset')
+    expect(await (await bounds()).answers()).toEqual(['', '', '000000'])
+    expect(await captcha()).toBe('')
+  })
 })

@@ -191,57 +191,49 @@ describe("a member's uploads", () => {
     m.market.clock = () => now + ms
   }
 
-  it(
-    "are refused beyond their rate, and never drop another member's files",
-    { timeout: 30_000 },
-    async () => {
-      const owner = sessions(m.market).open('100002')
-      expect(await licenceOf(owner)).toBe(200)
-      // 310 profile pictures at once, 20 requests at a time
-      const results: string[] = []
-      const queue = Array.from({ length: 310 }, (_v, i) => i)
-      await Promise.all(
-        Array.from({ length: 20 }, async () => {
-          while (queue.shift() !== undefined) results.push((await post('/open?index=11', PNG)).reply.result)
-        }),
-      )
-      expect(results.filter((r) => r === '000000')).toHaveLength(UPLOAD_LIMITS.perMinute)
-      expect(results.filter((r) => r === 'GB0429')).toHaveLength(310 - UPLOAD_LIMITS.perMinute)
-      expect((await post('/common', PNG)).reply).toMatchObject({
-        result: 'GB0429',
-        msg: '上传过于频繁，请1分钟后再试',
+  it("are refused beyond their rate, and never drop another member's files", async () => {
+    const owner = sessions(m.market).open('100002')
+    expect(await licenceOf(owner)).toBe(200)
+    // 310 profile pictures at once, 20 requests at a time
+    const results: string[] = []
+    const queue = Array.from({ length: 310 }, (_v, i) => i)
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        while (queue.shift() !== undefined) results.push((await post('/open?index=11', PNG)).reply.result)
+      }),
+    )
+    expect(results.filter((r) => r === '000000')).toHaveLength(UPLOAD_LIMITS.perMinute)
+    expect(results.filter((r) => r === 'GB0429')).toHaveLength(310 - UPLOAD_LIMITS.perMinute)
+    expect((await post('/common', PNG)).reply).toMatchObject({
+      result: 'GB0429',
+      msg: '上传过于频繁，请1分钟后再试',
+    })
+    expect(await licenceOf(owner)).toBe(200)
+  })
+
+  it("make room among the member's own uploads that no record names, and are refused when all are named", async () => {
+    await post('/avatar', PNG)
+    const tokens: string[] = []
+    for (let i = 0; i < UPLOAD_LIMITS.looseFiles + 1; i++) {
+      if (i % UPLOAD_LIMITS.perMinute === UPLOAD_LIMITS.perMinute - 1) later(61_000)
+      const r = await post('/common?type=IM-IMAGE', PNG)
+      expect(r.reply.result, r.reply.msg).toBe('000000')
+      tokens.push(String(r.reply.data.file_token))
+    }
+    // the oldest upload made room; the next ones and the avatar stay
+    expect((await command('MT1003', { file_token: tokens[0] })).msg).toBe('文件不存在或已过期')
+    expect((await command('MT1003', { file_token: tokens[1] })).result).toBe('000000')
+    expect((await fetch(m.url + '/mtrade-service/upload/getImg/?USERID=100001')).status).toBe(200)
+
+    const bound = UPLOAD_LIMITS.memberFiles
+    UPLOAD_LIMITS.memberFiles = 1
+    try {
+      expect((await post('/common?type=IM-IMAGE', PNG)).reply).toMatchObject({
+        result: 'GB0507',
+        msg: '您上传的文件已达上限，无法继续上传',
       })
-      expect(await licenceOf(owner)).toBe(200)
-    },
-  )
-
-  it(
-    "make room among the member's own uploads that no record names, and are refused when all are named",
-    { timeout: 30_000 },
-    async () => {
-      await post('/avatar', PNG)
-      const tokens: string[] = []
-      for (let i = 0; i < UPLOAD_LIMITS.looseFiles + 1; i++) {
-        if (i % UPLOAD_LIMITS.perMinute === UPLOAD_LIMITS.perMinute - 1) later(61_000)
-        const r = await post('/common?type=IM-IMAGE', PNG)
-        expect(r.reply.result, r.reply.msg).toBe('000000')
-        tokens.push(String(r.reply.data.file_token))
-      }
-      // the oldest upload made room; the next ones and the avatar stay
-      expect((await command('MT1003', { file_token: tokens[0] })).msg).toBe('文件不存在或已过期')
-      expect((await command('MT1003', { file_token: tokens[1] })).result).toBe('000000')
-      expect((await fetch(m.url + '/mtrade-service/upload/getImg/?USERID=100001')).status).toBe(200)
-
-      const bound = UPLOAD_LIMITS.memberFiles
-      UPLOAD_LIMITS.memberFiles = 1
-      try {
-        expect((await post('/common?type=IM-IMAGE', PNG)).reply).toMatchObject({
-          result: 'GB0507',
-          msg: '您上传的文件已达上限，无法继续上传',
-        })
-      } finally {
-        UPLOAD_LIMITS.memberFiles = bound
-      }
-    },
-  )
+    } finally {
+      UPLOAD_LIMITS.memberFiles = bound
+    }
+  })
 })
