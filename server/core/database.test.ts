@@ -5,8 +5,13 @@ import { join } from 'node:path'
 import { startMarket } from '../app'
 import { seededCatalogue } from '../domains/mall/seeded'
 import { sessions } from '../domains/session/data'
-import { accountSteps } from '../test-support'
+import { accountSteps, command, type Sent } from '../test-support'
+import type { Command } from '../../protocol/contract'
 import { migrate, openDatabase, type Migration } from './database'
+import { account } from '../../protocol/account'
+import { cart } from '../../protocol/mall/cart'
+import { places } from '../../protocol/places'
+import { orders } from '../../protocol/mall/orders'
 
 const table = (name: string): Migration => ({
   version: 0,
@@ -77,7 +82,7 @@ describe('a market restarted on the same database file', () => {
       let m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
       let s = accountSteps(m.url)
       const { code } = await s.sms('13700000005')
-      const reg = await s.call('MT1305', {
+      const reg = await s.call(account.register, {
         TJFIRMID: '100002',
         phoneNumber: '13700000005',
         password: 'abc123',
@@ -88,7 +93,8 @@ describe('a market restarted on the same database file', () => {
       const first = await s.login('13700000005', 'abc123', 'mobile1700000000000555555555')
       const token = String(first.data.TOKEN)
       expect(
-        (await s.call('MM1008', { WAREID: '1004', NUM: 2, SPECNO: '', GSP: '1004-1-2' }, token)).result,
+        (await s.call(cart.addCartItem, { WAREID: '1004', NUM: 2, SPECNO: '', GSP: '1004-1-2' }, token))
+          .result,
       ).toBe('000000')
       for (let i = 0; i < 5; i++) await s.login('hengda', 'wrong')
       const form = new FormData()
@@ -110,13 +116,11 @@ describe('a market restarted on the same database file', () => {
       s = accountSteps(m.url)
       const again = await s.login('13700000005', 'abc123')
       expect(again.result).toBe('000000')
-      const { value } = (await s.call('MM1004', {}, String(again.data.TOKEN))).data as {
-        value: Record<string, unknown>[]
-      }
+      const { value } = (await s.call(cart.getCartList, {}, again.data.TOKEN)).data
       expect(value).toMatchObject([{ WAREID: '1004', NUM: 2, SPECIDS: '1004-1-2' }])
       // the session of before the restart still answers, and so does the device key
-      expect((await s.call('MM1004', {}, token)).result).toBe('000000')
-      const relogin = await s.call('PA0005', {
+      expect((await s.call(cart.getCartList, {}, token)).result).toBe('000000')
+      const relogin = await s.call(account.otherLogin, {
         OTHERKEY: 'mobile1700000000000555555555',
         OTHE_TYPE: 'AUTH',
       })
@@ -142,27 +146,38 @@ describe('a market restarted on the same database file', () => {
     try {
       let m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
       const token = sessions(m.market).open('100001')
-      const ok = async (url: string, api: string, params: Record<string, unknown>) => {
-        const r = await accountSteps(url).call(api, params, token)
-        expect(r.result, `${api}: ${r.msg}`).toBe('000000')
+      const ok = async <C extends Command>(url: string, entry: C, params: Sent<C>) => {
+        const r = await command(url, entry, params, token)
+        expect(r.result, `${entry.code}: ${r.msg}`).toBe('000000')
         return r.data
       }
-      await ok(m.url, 'MM1008', { WAREID: dress.WAREID, NUM: 1, SPECNO: '', GSP: spec })
+      await ok(m.url, cart.addCartItem, { WAREID: dress.WAREID, NUM: 1, SPECNO: '', GSP: spec })
       const address = { name: '张伟', phoneNumber: '13800000001', address: '1号', ISDEFAULT: '0' }
-      await ok(m.url, 'MT1114', { ...address, province: '上海市', city: '上海市', district: '浦东新区' })
-      const { valueList } = (await ok(m.url, 'MT1117', {})) as { valueList: unknown[][] }
+      await ok(m.url, places.addRecvAddress, {
+        ...address,
+        province: '上海市',
+        city: '上海市',
+        district: '浦东新区',
+      })
+      const { valueList } = await ok(m.url, places.queryRecvAddress, {})
       const home = String(valueList.at(-1)![0])
-      const [line] = (await ok(m.url, 'MM1004', {})).value as { CARTID: number }[]
+      const [line] = (await ok(m.url, cart.getCartList, {})).value
       // 顺丰 to Shanghai: 12 yuan, where the shop's first type (普通快递) costs 1
       expect(
-        await ok(m.url, 'MM0134', { WAREID: `${line.CARTID}_1`, DELIVERYID: home, YSTYPE: '2' }),
+        await ok(m.url, cart.calcFreightCharge2SettleCart, {
+          WAREID: `${line.CARTID}_1`,
+          DELIVERYID: home,
+          YSTYPE: '2',
+        }),
       ).toEqual({ FREIGHTAMOUNT: 1200 })
       await m.close()
 
       m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
       const bill = { CARTID: `${line.CARTID}_1`, DELIVERYID: home, YSTYPE: '', PAYJFKEY: '', BUYMSG: '' }
-      const { ORDERIDS } = (await ok(m.url, 'MM1011', bill)) as { ORDERIDS: string[] }
-      expect(await ok(m.url, 'MM1006', { ORDERID: ORDERIDS[0] })).toMatchObject({ FREIGHTAMOUNT: 1200 })
+      const { ORDERIDS } = await ok(m.url, cart.cartBill, bill)
+      expect(await ok(m.url, orders.getOrderDetail, { ORDERID: ORDERIDS[0] })).toMatchObject({
+        FREIGHTAMOUNT: 1200,
+      })
       await m.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })

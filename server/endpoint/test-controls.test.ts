@@ -4,6 +4,8 @@ import { payPasswords } from '../domains/member-centre/data'
 import { orders } from '../domains/orders/data'
 import { sessions } from '../domains/session/data'
 import { useMarket } from '../test-support'
+import { cashier } from '../../protocol/mall/cashier'
+import { system } from '../../protocol/system'
 
 const { running, call, login } = useMarket()
 const PNG = Buffer.concat([
@@ -28,7 +30,7 @@ async function bounds() {
     DELIVERYID: '1',
   })
   const pay = (PAYPWD: string) =>
-    call('MM1012', { FUNDWAYID: '1022', ORDERID: orderId, COSTSYS: 'H5', PAYPWD }, token)
+    call(cashier.doBillPay, { FUNDWAYID: '1022', ORDERID: orderId, COSTSYS: 'H5', PAYPWD }, token)
   const upload = async () => {
     const form = new FormData()
     form.append('TOKEN', token)
@@ -51,7 +53,7 @@ async function bounds() {
     },
   }
 }
-const captcha = async () => (await call('MT1002')).msg
+const captcha = async () => (await call(system.getCaptchaToken)).msg
 
 describe('the test reset', () => {
   it('clears every count, lock and bound, so that one test never locks the next', async () => {

@@ -1,12 +1,14 @@
 import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
 import { reloginKeys, sessions } from '../session/data'
+import { account } from '../../../protocol/account'
+import { cart } from '../../../protocol/mall/cart'
 
 const { running, call, login, sms } = useMarket()
 const market = () => running().market
 const live = (key: string) => reloginKeys(market()).find(key, 'device') !== undefined
 /** Whether a session token still answers a command that needs a session. */
-const answers = async (token: string) => (await call('MM1004', {}, token)).result === '000000'
+const answers = async (token: string) => (await call(cart.getCartList, {}, token)).result === '000000'
 
 describe('password change', () => {
   it('checks the old password, then keeps the changing session and its key and ends the others', async () => {
@@ -16,12 +18,14 @@ describe('password change', () => {
     const otherMember = sessions(market()).open('100002')
     const token = String(here.data.TOKEN)
 
-    expect((await call('MT1103', { pwd: 'Korva124', newPwd: 'Newpass789' }, token)).msg).toMatch(
+    expect((await call(account.changePwd, { pwd: 'Korva124', newPwd: 'Newpass789' }, token)).msg).toMatch(
       /^旧密码错误/,
     )
     expect([live('mobileHere'), live('mobileThere')]).toEqual([true, true])
 
-    expect((await call('MT1103', { pwd: 'Korva123', newPwd: 'Newpass789' }, token)).result).toBe('000000')
+    expect((await call(account.changePwd, { pwd: 'Korva123', newPwd: 'Newpass789' }, token)).result).toBe(
+      '000000',
+    )
     expect([live('mobileHere'), live('mobileThere')]).toEqual([true, false])
     // the session that changed it goes on; the other one ends, and so does one without a key
     expect([await answers(token), await answers(there), await answers(bare)]).toEqual([true, false, false])
@@ -32,8 +36,10 @@ describe('password change', () => {
 
   it('refuses a new password the market does not take, and a caller without a session', async () => {
     const token = String((await login('zhangwei', 'Korva123')).data.TOKEN)
-    expect((await call('MT1103', { pwd: 'Korva123', newPwd: 'a' }, token)).msg).toBe('密码须为6-16位')
-    expect((await call('MT1103', { pwd: 'Korva123', newPwd: 'Newpass789' })).result).toBe('GB2006')
+    expect((await call(account.changePwd, { pwd: 'Korva123', newPwd: 'a' }, token)).msg).toBe(
+      '密码须为6-16位',
+    )
+    expect((await call(account.changePwd, { pwd: 'Korva123', newPwd: 'Newpass789' })).result).toBe('GB2006')
     expect((await login('zhangwei', 'Korva123')).result).toBe('000000')
   })
 })
@@ -44,7 +50,7 @@ describe('password reset', () => {
     const { code } = await sms('13800000001')
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
     const reset = (VERIFYCODE: string) =>
-      call('MA1000', {
+      call(account.resetPwd, {
         phoneNumber: '13800000001',
         pwd: 'Reset2468',
         VERIFYCODE,
@@ -65,6 +71,6 @@ describe('password reset', () => {
     ['a short password', { phoneNumber: '13800000001', pwd: 'abc' }, '密码须为6-16位'],
     ['a malformed phone', { phoneNumber: '1380000', pwd: 'Reset2468' }, '手机号格式不正确'],
   ])('refuses %s', async (_case, params, msg) => {
-    expect((await call('MA1000', { VERIFYCODE: '123456', ...params })).msg).toBe(msg)
+    expect((await call(account.resetPwd, { VERIFYCODE: '123456', ...params })).msg).toBe(msg)
   })
 })
