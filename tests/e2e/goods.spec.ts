@@ -86,7 +86,9 @@ test.describe('the goods page shows', () => {
     const band = page_(app).locator('.price-band')
     await expect(band.locator('.band-tag')).toHaveText('每日特价')
     await expect(band).toContainText('￥49.80')
-    await expect(band.locator('.band-old')).toHaveText('￥69.80')
+    await expect(band.locator('.band-old')).toHaveText(
+      '￥' + (seededWare('1002').ORIGINALPRICE / 100).toFixed(2),
+    )
     await expect(page_(app).locator('.strip')).toBeVisible()
     await openGoods(app, market, '1052')
     await expect(page_(app).locator('.freight-text')).toHaveText('')
