@@ -23,18 +23,21 @@ afterAll(async () => {
 
 const reset = async () => expect((await fetch(m.url + '/__test/reset')).status).toBe(200)
 
-/** Every row of every table (whichever domain made it) and the numbering of AUTOINCREMENT keys. */
-function dump(db: Db): Record<string, unknown[]> {
+/**
+ * Every row of every table (whichever domain made it) and the numbering of AUTOINCREMENT keys,
+ * without what differs between two equal starts: the time a migration ran and the random names
+ * that seeded files are stored under.
+ */
+function dump(db: Db): Record<string, unknown> {
   const tables = db
     .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     .all()
   const out: Record<string, unknown[]> = {}
   for (const { name } of tables) {
-    // the time a migration ran is the one value that differs between two equal starts
     const rows = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all() as Record<string, unknown>[]
     out[name] = name === 'schema_migrations' ? rows.map(({ applied_at: _, ...r }) => r) : rows
   }
-  return out
+  return JSON.parse(JSON.stringify(out).replace(/\b[0-9a-f]{32}\b/g, '<random>')) as Record<string, unknown>
 }
 
 /** A 1×1 PNG, the smallest picture the upload service takes. */
