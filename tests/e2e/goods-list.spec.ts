@@ -180,11 +180,11 @@ test.describe('goods list', () => {
 
     await market.clearLog()
     await box.fill('龙井')
-    // a second confirmation while the first is being handed back does nothing more (both in one
-    // task: a second press sent from here could come after the search page is gone)
-    await box.evaluate((el) => {
+    // a second confirmation while the first is being handed back does nothing more: both keys go
+    // in one task, so the second lands before the hand-back whatever the machine's speed
+    await box.evaluate((input) => {
       for (let i = 0; i < 2; i++)
-        el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }))
     })
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
     await expect(topPage(page).locator('.search-pill__text')).toHaveText('龙井')
