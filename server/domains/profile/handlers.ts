@@ -6,7 +6,7 @@
  */
 import { account } from '../../../protocol/account'
 import type { AccountDetail } from '../../../protocol/account'
-import { checkOrgCode, isBusinessLicense, isCreditCode, isIDCard } from '../../../src/core/utils/documents'
+import { checkOrgCode, isBusinessLicense, isCreditCode, isIDCard } from '../../../protocol/documents'
 import { CommandTable, entryOf, int, member, refuse, str } from '../../core/commands'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
