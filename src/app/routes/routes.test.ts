@@ -4,57 +4,7 @@ import { appRecord, pageRecords, publicRoutes, routeRegistry, ROUTES, tabBar, ta
 import type { RouteRecord } from './define'
 import { builtPages } from './screens'
 import type { PageRecord } from '@/kit/page-types'
-
-/** The routes that open without a session, as the login guard lists them. */
-const openRoutes = [
-  '/pages/mall-v2/home',
-  '/pages/mall-v2/category',
-  '/pages/mall-v2/im',
-  '/pages/mall-v2/play-video',
-  '/pages/mall-v2/goods/goods',
-  '/pages/mall-v2/goods/goods-list',
-  '/pages/mall-v2/goods/hot-sell',
-  '/pages/mall-v2/goods/home-search',
-  '/pages/mall-v2/goods/goods-comment',
-  '/pages/mall-v2/shop/shop-detail',
-  '/pages/mall-v2/shop/shop-home',
-  '/pages/mall-v2/shop/shop-store-list',
-  '/pages/mall-v2/shop/search-shop-list',
-  '/pages/mall-v2/shop/shop-store-detail',
-  '/pages/mall-v2/shop/local-goods-list',
-  '/pages/mall-v2/shop/local-goods-search',
-  '/pages/mall-v2/activity/hot-ware',
-  '/pages/mall-v2/activity/special-offer',
-  '/pages/mall-v2/activity/trading-center',
-  '/pages/mall-v2/activity/flash-sale',
-  '/pages/mall-v2/activity/hot-brand',
-  '/pages/mall-v2/activity/hot-brand-detail',
-  '/pages/mall-v2/activity/ware-listing',
-  '/pages/mall-v2/activity/flash-sale-QB61',
-  '/pages/mall-v2/activity/points-area',
-  '/pages/mall-v2/activity/points-mall/points-mall',
-  '/pages/mall-v2/activity/super-market/super-market-home',
-  '/pages/mall-v2/activity/super-market/super-market-list',
-  '/pages/mall-v2/activity/super-market/super-market-class',
-  '/pages/mall-v2/user/set-pay-psw-phone',
-  '/pages/mall-v2/user/set-pay-psw',
-  '/pages/mall-v2/user/setting',
-  '/pages/mall-v2/order/web-view',
-  '/pages/login/login',
-  '/pages/login/login-account',
-  '/pages/login/login-phone',
-  '/pages/login/bind-phone',
-  '/pages/login/set-password',
-  '/pages/login/account-register',
-  '/pages/notice/notice-list',
-  '/pages/notice/notice-detail',
-  '/pages/agreement',
-  '/pages/rich-agreement',
-  '/pages/webview',
-  '/pages/guide',
-  '/pages/user/reset-pwd',
-  '/pages/user/about',
-]
+import { auth } from '@/config'
 
 const routes = pageRecords.map((p) => p.route)
 const page = (route: string): PageRecord => {
@@ -72,9 +22,11 @@ describe('page table', () => {
     expect(routes[0]).toBe('/pages/mall-v2/home')
   })
 
-  it('marks exactly the routes that open without a session as public', () => {
-    expect(openRoutes).toHaveLength(47)
-    expect([...publicRoutes].sort()).toEqual([...openRoutes].sort())
+  it("marks public exactly the routes the login guard's configuration opens without a session", () => {
+    expect(publicRoutes).toHaveLength(47)
+    expect([...publicRoutes].sort()).toEqual([...auth.ignore].sort())
+    expect(auth.homeRoute).toBe(ROUTES.home)
+    expect(auth.loginRoute).toBe(ROUTES.login)
   })
 
   it('names every route by a constant holding its path', () => {
