@@ -5,6 +5,8 @@ import type { RouteRecord } from './define'
 import { builtPages } from './screens'
 import type { PageRecord } from '@/kit/page-types'
 import { auth } from '@/config'
+import { PAGE_ROUTES } from '@/core/page-routes'
+import { AREA_ROUTES } from '@/services/mall/ads-navigate'
 
 const routes = pageRecords.map((p) => p.route)
 const page = (route: string): PageRecord => {
@@ -35,6 +37,12 @@ describe('page table', () => {
     expect(ROUTES.webview).toBe('/pages/webview')
     expect(ROUTES.cashierWebView).toBe('/pages/mall-v2/order/web-view')
     expect(Object.values(ROUTES).sort()).toEqual([...routes].sort())
+  })
+
+  it('is the route of each page that shared components and services open', () => {
+    const names = Object.keys(PAGE_ROUTES) as (keyof typeof PAGE_ROUTES)[]
+    expect(names.map((n) => [n, PAGE_ROUTES[n]])).toEqual(names.map((n) => [n, ROUTES[n]]))
+    for (const path of Object.values(AREA_ROUTES)) expect(routes).toContain(path)
   })
 
   it('loads each screen from the file of its route, the first pages directly', async () => {

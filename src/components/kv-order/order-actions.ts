@@ -3,8 +3,8 @@
  * the waiting indicator while the command runs, and the routes an order opens.
  */
 import { conf } from '@/config'
-import { routerX } from '@/app/router'
-import { ROUTES } from '@/app/routes'
+import { PAGE_ROUTES } from '@/core/page-routes'
+import { pageOpener } from '@/kit/page-opener'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/ui'
 import { orders } from '@/services/mall/orders'
 
@@ -103,21 +103,21 @@ export function newestReply<T>(): (load: () => Promise<T>) => Promise<{ reply: T
 }
 
 const open = (route: string, query: Record<string, unknown>) =>
-  void routerX.push({ route, query }).catch(() => {})
+  void pageOpener.push({ route, query }).catch(() => {})
 
 /** The pages an order leads to, each with the order's (or the line's) id. */
 export const openOrder = {
-  detail: (orderid: string) => open(ROUTES.orderDetail, { orderid }),
-  logistics: (orderid: string) => open(ROUTES.orderLogistics, { orderid }),
-  progress: (orderid: string) => open(ROUTES.refundDetail, { orderid }),
-  refund: (orderid: string) => open(ROUTES.refundApply, { orderid }),
-  service: (orderid: string) => open(ROUTES.refundWay, { orderid }),
-  shop: (shopid: string) => open(ROUTES.shopHome, { shopid }),
-  goods: (wareid: string) => open(ROUTES.goods, { wareid }),
+  detail: (orderid: string) => open(PAGE_ROUTES.orderDetail, { orderid }),
+  logistics: (orderid: string) => open(PAGE_ROUTES.orderLogistics, { orderid }),
+  progress: (orderid: string) => open(PAGE_ROUTES.refundDetail, { orderid }),
+  refund: (orderid: string) => open(PAGE_ROUTES.refundApply, { orderid }),
+  service: (orderid: string) => open(PAGE_ROUTES.refundWay, { orderid }),
+  shop: (shopid: string) => open(PAGE_ROUTES.shopHome, { shopid }),
+  goods: (wareid: string) => open(PAGE_ROUTES.goods, { wareid }),
   /** The review page of a line; `isCommented` left out when the order or line has no flag. */
   review: (orderid: string, wareid: string, isCommented?: boolean) =>
     open(
-      ROUTES.commentPublish,
+      PAGE_ROUTES.commentPublish,
       isCommented === undefined ? { orderid, wareid } : { orderid, wareid, isCommented },
     ),
 }

@@ -4,12 +4,12 @@
  * out the amount when none is given, opens one cashier order for all the orders and pushes the cash
  * desk over the page then on top, which it marks to reload when the member comes back to it.
  */
-import { ROUTES } from '@/app/routes'
-import { routerX } from '@/app/router'
 import { conf, dicts } from '@/config'
+import { PAGE_ROUTES } from '@/core/page-routes'
 import { store } from '@/core/store'
 import { accMul } from '@/core/utils/money'
 import { getCurrentPages } from '@/kit/navigator'
+import { pageOpener } from '@/kit/page-opener'
 import { showModal } from '@/kit/ui'
 import { getImeiId } from '@/services/system/device'
 import { cashier } from './cashier'
@@ -77,7 +77,7 @@ async function handOff(orderIds: string, amount: number | string | undefined): P
     orderid: orderIds,
     orderMoney: money,
   }
-  await routerX.push({ route: ROUTES.payChannel, query })
+  await pageOpener.push({ route: PAGE_ROUTES.payChannel, query })
 }
 
 /** The sign-up offer; on confirm, the pay brand's sign-up page. Nothing is paid in this run. */
@@ -89,8 +89,8 @@ async function offerSignUp(): Promise<void> {
   })
   if (!confirm) return
   const reply = await cashier.getCashierSignUrl()
-  await routerX.push({
-    route: ROUTES.cashierWebView,
+  await pageOpener.push({
+    route: PAGE_ROUTES.cashierWebView,
     query: { title: SIGN_UP_TITLE, url: String(reply?.location_url ?? '') },
   })
 }
