@@ -3,7 +3,21 @@
  * tables through its own data layer, made once per database by `market.store(…)`.
  */
 import { dropEverything, migrate, openDatabase, type Db, type Migrations } from './database'
-import type { MarketSettings } from '../settings'
+
+/** What a market runs with (`npm start` reads them from the environment: server/settings.ts). */
+export interface MarketSettings {
+  /** The database file (":memory:" for a fresh one that lives as long as the market). */
+  database: string
+  /** Minutes after its last command that a session ends (answered "GB2006" from then on). */
+  sessionIdleMinutes: number
+  /** Days that a re-login key (a device key or a social login's open id) stays good after it was made. */
+  reloginKeyDays: number
+  /**
+   * The outside customer-service site the app shows in its frame (the app's own build setting of the
+   * same name); the app's pages may frame it. The market serves a stand-in of it at "/Web/im.aspx".
+   */
+  customerServiceHost: string
+}
 
 export class Market {
   db: Db
