@@ -9,7 +9,7 @@ import { CommandTable, member, refuse, str, type Ctx } from '../../core/commands
 import type { Market } from '../../core/market'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import { route, type TestControl } from '../../http/routes'
-import { reloginKeys, sessions } from '../session/data'
+import { reloginKeys, sessions } from '../session'
 import { captchaSvg, checkCaptcha, newCaptcha } from './captcha'
 import { captchas, members, smsCodes, socialBindings, userInfoOf, type Member } from './data'
 import { checkPassword, hashPassword } from './passwords'

@@ -7,7 +7,7 @@
 import { places } from '../../../protocol/places'
 import { isPhoneNumber } from '../../../protocol/documents'
 import { CommandTable, member, refuse, str } from '../../core/commands'
-import { isArea } from '../places/regions'
+import { isArea } from '../places'
 import { addresses, type Address, type AddressFields } from './data'
 
 export const commands = new CommandTable()

@@ -6,9 +6,8 @@
  * 6, 6 and 1); one exchange's wanted spec is stored broken, as a server may send it.
  */
 import type { Db } from '../../core/database'
-import { wareById, type Ware } from '../mall/catalogue'
-import { warePic } from '../mall/handlers'
-import { insertOrder, wareLine, type NewLine } from '../orders/data'
+import { wareById, warePic, type Ware } from '../mall'
+import { insertOrder, wareLine, type NewLine } from '../orders'
 import { insertCase, wantedSpecText, type NewCase } from './data'
 
 type Member = '100001' | '100002'

@@ -6,8 +6,7 @@
  */
 import { cart as contract } from '../../../protocol/mall/cart'
 import { CommandTable, member, refuse, str } from '../../core/commands'
-import { comboOf, wareById } from '../mall/catalogue'
-import { warePic } from '../mall/handlers'
+import { comboOf, wareById, warePic } from '../mall'
 import { cart, type CartLine } from './data'
 import { checkQuantity, quantityOf } from './stock'
 

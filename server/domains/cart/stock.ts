@@ -5,9 +5,8 @@
  */
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
-import type { Ware } from '../mall/catalogue'
-import { wareDetail } from '../mall/handlers'
-import { orders } from '../orders/data'
+import { wareDetail, type Ware } from '../mall'
+import { orders } from '../orders'
 
 export interface Bounds {
   /** Units in stock that are neither sold nor held by an unpaid order. */

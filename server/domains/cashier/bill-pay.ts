@@ -7,15 +7,14 @@
  */
 import { cashier as contract } from '../../../protocol/mall/cashier'
 import { member, refuse, str, type Ctx } from '../../core/commands'
-import { members } from '../account/data'
-import { checkSms } from '../account/sms'
-import { payPasswords } from '../member-centre/data'
-import { accountKey, POINT_RATE, pointsLedger } from '../cart/points-account'
+import { members, checkSms } from '../account'
+import { payPasswords } from '../member-centre'
+import { accountKey, POINT_RATE, pointsLedger } from '../cart'
 import { unpaidOrder } from './channel-pay'
 import { commands } from './commands'
 import { ORDER_PAY_PATH, orderPayTickets, spendPoints } from './order-pay'
 import { originOf } from './pages'
-import { orders, type StoredOrder } from '../orders/data'
+import { orders, type StoredOrder } from '../orders'
 
 /** The fund way of a points payment. */
 const FUND_WAY = '1022'

@@ -1,13 +1,7 @@
-/** The mall catalogue: categories, ads, areas, goods, shops, news and their pictures and videos. */
-import type { Domain } from '../../core/domain'
-import { videoRoutes } from './goods-detail'
-import { commands } from './handlers'
-import { controls, routes as news } from './news'
-import { routes as pictures } from './pictures'
-
-export const mall: Domain = {
-  name: 'mall',
-  commands,
-  routes: [...pictures, ...news, ...videoRoutes],
-  controls,
-}
+/**
+ * The mall domain's public face, what other domains use of it: the goods and their spec combinations,
+ * pictures, records and freight kind, and the dictionaries.
+ */
+export { comboOf, dictionaries, hash, picAddress, wareById, wares, type Ware } from './catalogue'
+export { usesFreightTemplate } from './goods-detail'
+export { wareDetail, warePic } from './handlers'

@@ -7,8 +7,7 @@ import type { Logistics, OrderRecord, OrderWareLine } from '../../../protocol/ma
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
-import { comboOf, wareById } from '../mall/catalogue'
-import { warePic } from '../mall/handlers'
+import { comboOf, wareById, warePic } from '../mall'
 
 /** The facts of a goods line as an order keeps them: the goods as they were bought, prices in fen. */
 interface LineFacts {

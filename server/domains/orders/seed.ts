@@ -7,7 +7,7 @@
  */
 import type { Db } from '../../core/database'
 import { insertOrder, insertParcel, wareLine, type NewLine, type Parcel } from './data'
-import { wareById } from '../mall/catalogue'
+import { wareById } from '../mall'
 
 interface Consignee {
   USERNAME: string

@@ -11,12 +11,11 @@ import { CommandTable, entryOf, int, member, refuse, str } from '../../core/comm
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
 import type { Market } from '../../core/market'
-import { members, type Member } from '../account/data'
-import { COMPANY_PROOFS } from '../account/handlers'
-import { bankName, BANKS, bankSigns } from '../funds/data'
-import { regionTree } from '../places/regions'
+import { members, COMPANY_PROOFS, type Member } from '../account'
+import { bankName, BANKS, bankSigns } from '../funds'
+import { regionTree } from '../places'
 import type { AreaNode } from '../../../protocol/places'
-import { files } from '../uploads/data'
+import { files } from '../uploads'
 import { emptyDetail, profiles, type Change, type Detail, type Picture } from './data'
 
 export const commands = new CommandTable()

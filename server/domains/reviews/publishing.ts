@@ -7,10 +7,9 @@
 import { reviews as contract } from '../../../protocol/mall/reviews'
 import { member, refuse, str } from '../../core/commands'
 import type { Market } from '../../core/market'
-import { members } from '../account/data'
-import { orders } from '../orders/data'
-import { ownOrder } from '../orders/handlers'
-import { files } from '../uploads/data'
+import { members } from '../account'
+import { orders, ownOrder } from '../orders'
+import { files } from '../uploads'
 import { reviews } from './data'
 import { commands } from './handlers'
 

@@ -5,7 +5,7 @@
  * moment the seed is written, so a fresh market always has its reviews inside the 30-day window.
  */
 import type { Db } from '../../core/database'
-import { hash, picAddress, wares } from '../mall/catalogue'
+import { hash, picAddress, wares } from '../mall'
 
 /** The goods item with a long review list, and one with none. */
 export const MANY_REVIEWS_WARE = '1001'

@@ -1,6 +1,2 @@
-/** The upload service: temporary and stored files, and their reads. */
-import type { Domain } from '../../core/domain'
-import { commands, controls, routes } from './handlers'
-import { migrations } from './migrations'
-
-export const uploads: Domain = { name: 'uploads', migrations, commands, routes, controls }
+/** The uploads domain's public face, what other domains use of it: the uploaded files. */
+export { files } from './data'
