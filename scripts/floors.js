@@ -4,8 +4,9 @@
 // Type-only imports, `import()` and the patterns of `import.meta.glob` count too: a type from a floor
 // above ties the floors as much as a value does. One tie goes up by design: the route registry
 // (src/app/routes/) loads the pages' screens, and the first pages' first commands, on demand.
-// Tests are leaves (nothing imports them): they may import any floor of their side, and the data of
-// any domain, to set up and read what a command kept.
+// Tests are leaves (nothing imports them): they may import any floor of their side, what lies
+// outside the floors (the build's plugins), and the data of any domain, to set up and read what a
+// command kept.
 
 import { dirname, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -81,8 +82,9 @@ function breach(from, to) {
   const a = floorOf(from)
   const b = floorOf(to)
   if (!a) return undefined
-  if (!b) return `${from} is on a floor and may not import ${to}, which is on none`
   const test = isTest(from)
+  // a test may also check a module outside the floors (a build plugin) against the app's own
+  if (!b) return test ? undefined : `${from} is on a floor and may not import ${to}, which is on none`
   if (b.testsOnly && !test) return `only tests use ${b.paths.join(', ')}`
   if (b.stack !== 'shared' && b.stack !== a.stack)
     return {

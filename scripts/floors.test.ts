@@ -96,6 +96,12 @@ describe('the floors of the tree', () => {
       /mall domain is reached only through its public face/,
     ],
     [
+      'the app importing a build plugin',
+      'src/app/planted.ts',
+      "import { announceScript } from '../../build/announce'\nexport const a = announceScript",
+      /may not import build\/announce, which is on none/,
+    ],
+    [
       'a module using a test stand-in',
       'src/services/planted.ts',
       "import { replies } from '@/testing/transport-stand-in'\nexport const r = replies",
