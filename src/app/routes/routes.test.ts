@@ -6,8 +6,11 @@ import { builtPages } from './screens'
 import { unbuiltRoutes } from './unbuilt'
 import type { PageRecord } from '@/kit/page-types'
 import { auth } from '@/config'
-import { PAGE_ROUTES } from '@/core/page-routes'
-import { AREA_ROUTES } from '@/services/mall/ads-navigate'
+import { ORDER_ROUTES } from '@/components/kv-order/order-actions'
+import { PLAY_VIDEO_ROUTE } from '@/components/video-page'
+import { CHAT_ROUTE } from '@/services/chat/store'
+import { AREA_ROUTES, GOODS_ROUTE, SHOP_ROUTE } from '@/services/mall/ads-navigate'
+import { CASHIER_WEB_VIEW_ROUTE, PAY_CHANNEL_ROUTE } from '@/services/mall/order-pay'
 
 const routes = pageRecords.map((p) => p.route)
 const page = (route: string): PageRecord => {
@@ -41,8 +44,17 @@ describe('page table', () => {
   })
 
   it('is the route of each page that shared components and services open', () => {
-    const names = Object.keys(PAGE_ROUTES) as (keyof typeof PAGE_ROUTES)[]
-    expect(names.map((n) => [n, PAGE_ROUTES[n]])).toEqual(names.map((n) => [n, ROUTES[n]]))
+    const opened: Record<string, string> = {
+      ...ORDER_ROUTES,
+      goods: GOODS_ROUTE,
+      shopHome: SHOP_ROUTE,
+      chat: CHAT_ROUTE,
+      playVideo: PLAY_VIDEO_ROUTE,
+      payChannel: PAY_CHANNEL_ROUTE,
+      cashierWebView: CASHIER_WEB_VIEW_ROUTE,
+    }
+    const names = Object.keys(opened) as (keyof typeof ROUTES)[]
+    expect(names.map((n) => [n, opened[n]])).toEqual(names.map((n) => [n, ROUTES[n]]))
     for (const path of Object.values(AREA_ROUTES)) expect(routes).toContain(path)
   })
 

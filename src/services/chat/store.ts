@@ -7,10 +7,9 @@ import { defineStore } from 'pinia'
 import { dicts } from '@/config'
 import { setStorageSync } from '@/kit/storage'
 import { pinia } from '@/core/store'
-import { PAGE_ROUTES } from '@/core/page-routes'
 import { pageOpener } from '@/kit/page-opener'
 
-export const CHAT_ROUTE = PAGE_ROUTES.chat
+export const CHAT_ROUTE = '/pages/im/chat'
 export const MARKET_CHAT_ID = 'XXX0001'
 /** Storage key of the card handed from `openChat` to the chat page. */
 export const IM_DATA_KEY = 'im-data'

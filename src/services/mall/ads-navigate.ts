@@ -7,7 +7,6 @@
 import { isPageRoute, isTabRoute } from '@/kit/pages'
 import { catalogue } from './catalogue'
 import { pageOpener } from '@/kit/page-opener'
-import { PAGE_ROUTES } from '@/core/page-routes'
 import { rowsOf, type ActivityRecord, type AdEntry } from './records'
 import { text } from '@/core/values'
 
@@ -21,6 +20,9 @@ export const AREA_ROUTES: Readonly<Record<string, string>> = Object.freeze({
   F: '/pages/mall-v2/activity/ware-listing',
   G: '/pages/mall-v2/activity/points-area',
 })
+
+export const GOODS_ROUTE = '/pages/mall-v2/goods/goods'
+export const SHOP_ROUTE = '/pages/mall-v2/shop/shop-home'
 
 let activity: ActivityRecord[] | undefined
 
@@ -84,8 +86,8 @@ export async function adsNavigate(entry: AdEntry | null | undefined): Promise<vo
     return
   }
   if (!link) return
-  if (kind === '1') void pageOpener.push({ route: PAGE_ROUTES.goods, query: { wareid: link } })
-  else if (kind === '2') void pageOpener.push({ route: PAGE_ROUTES.shopHome, query: { shopid: link } })
+  if (kind === '1') void pageOpener.push({ route: GOODS_ROUTE, query: { wareid: link } })
+  else if (kind === '2') void pageOpener.push({ route: SHOP_ROUTE, query: { shopid: link } })
 }
 
 export default { adsNavigate, activityNavigate, getActivity, setActivity }

@@ -5,7 +5,6 @@
  * desk over the page then on top, which it marks to reload when the member comes back to it.
  */
 import { conf, dicts } from '@/config'
-import { PAGE_ROUTES } from '@/core/page-routes'
 import { store } from '@/core/store'
 import { accMul } from '@/core/utils/money'
 import { getCurrentPages } from '@/kit/navigator'
@@ -14,6 +13,10 @@ import { showModal } from '@/kit/ui'
 import { getImeiId } from '@/services/system/device'
 import { cashier } from './cashier'
 import { orders } from './orders'
+
+/** The cash desk, and the web view that shows the pay brand's sign-up page. */
+export const PAY_CHANNEL_ROUTE = '/pages/mall-v2/cashDesk/pay-channel'
+export const CASHIER_WEB_VIEW_ROUTE = '/pages/mall-v2/order/web-view'
 
 /** The title of the pay brand's sign-up page. */
 export const SIGN_UP_TITLE = 'Korva宝签约'
@@ -77,7 +80,7 @@ async function handOff(orderIds: string, amount: number | string | undefined): P
     orderid: orderIds,
     orderMoney: money,
   }
-  await pageOpener.push({ route: PAGE_ROUTES.payChannel, query })
+  await pageOpener.push({ route: PAY_CHANNEL_ROUTE, query })
 }
 
 /** The sign-up offer; on confirm, the pay brand's sign-up page. Nothing is paid in this run. */
@@ -90,7 +93,7 @@ async function offerSignUp(): Promise<void> {
   if (!confirm) return
   const reply = await cashier.getCashierSignUrl()
   await pageOpener.push({
-    route: PAGE_ROUTES.cashierWebView,
+    route: CASHIER_WEB_VIEW_ROUTE,
     query: { title: SIGN_UP_TITLE, url: String(reply?.location_url ?? '') },
   })
 }
