@@ -18,6 +18,10 @@ export const defaultSettings: MarketSettings = {
   sessionIdleMinutes: 30,
   reloginKeyDays: 30,
   customerServiceHost: DEFAULT_CUSTOMER_SERVICE_HOST,
+  connectionsPerAddress: 512,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  captchasPerAddressPerMinute: 60,
 }
 
 function positive(name: string, value: string | undefined, fallback: number): number {
@@ -41,5 +45,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MarketSet
       defaultSettings.reloginKeyDays,
     ),
     customerServiceHost: env.KORVANE_CUSTOMER_SERVICE_HOST?.trim() || DEFAULT_CUSTOMER_SERVICE_HOST,
+    connectionsPerAddress: positive(
+      'KORVANE_CONNECTIONS_PER_ADDRESS',
+      env.KORVANE_CONNECTIONS_PER_ADDRESS,
+      defaultSettings.connectionsPerAddress,
+    ),
+    headersTimeoutMs: defaultSettings.headersTimeoutMs,
+    idleTimeoutMs: defaultSettings.idleTimeoutMs,
+    captchasPerAddressPerMinute: positive(
+      'KORVANE_CAPTCHAS_PER_MINUTE',
+      env.KORVANE_CAPTCHAS_PER_MINUTE,
+      defaultSettings.captchasPerAddressPerMinute,
+    ),
   }
 }

@@ -17,6 +17,14 @@ export interface MarketSettings {
    * same name); the app's pages may frame it. The market serves a stand-in of it at "/Web/im.aspx".
    */
   customerServiceHost: string
+  /** Open connections one address may hold at once (above what the tests and benches open). */
+  connectionsPerAddress: number
+  /** Time a request may take to send its headers (ms). */
+  headersTimeoutMs: number
+  /** Time a connection may stand still in the middle of a request or a reply (ms). */
+  idleTimeoutMs: number
+  /** Captchas one address is handed in a minute. */
+  captchasPerAddressPerMinute: number
 }
 
 export class Market {

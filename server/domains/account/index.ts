@@ -1,8 +1,20 @@
 /**
  * The account domain's public face, what other domains use of it: its members and their user records,
- * the password hashing and check, and the SMS code check.
+ * the password hashing and check, the SMS code check, and the rule of every secret a member types.
  */
 export { members, userInfoOf, type Member } from './data'
 export { COMPANY_PROOFS } from './handlers'
 export { checkPassword, hashPassword } from './passwords'
 export { checkSms } from './sms'
+
+// the rule of every secret a member types: its count of wrong tries and its lock
+export {
+  checkSecret,
+  clearSecretTries,
+  refuseWhileLocked,
+  LOCK_AFTER,
+  LOCK_FOR,
+  LOGIN_PASSWORD,
+  PAY_PASSWORD,
+  type Secret,
+} from './secret-tries'

@@ -7,7 +7,8 @@ import { orders as orderCommands } from '../../../protocol/mall/orders'
 import { CommandTable, int, member, refuse, str } from '../../core/commands'
 import { members, hashPassword, checkSms } from '../account'
 import { orders, type OrderFilter } from '../orders'
-import { feedback, payPasswords } from './data'
+import { feedback } from './data'
+import { setPayPassword } from './pay-password'
 
 export const commands = new CommandTable()
 
@@ -58,6 +59,6 @@ commands.on(account.resetPayPwd, async (p, ctx) => {
   const password = str(p.PAYPWD, 64)
   if (password.length < 6 || password.length > 16) throw refuse('支付密码须为6-16位')
   checkSms(ctx.market, m.phone, 'pay', str(p.VERIFYCODE, 32), ctx.address)
-  payPasswords(ctx.market).set(userId, await hashPassword(password))
+  setPayPassword(ctx.market, userId, await hashPassword(password))
   return {}
 })

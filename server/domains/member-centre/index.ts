@@ -1,2 +1,2 @@
-/** The member centre domain's public face, what other domains use of it: the pay passwords. */
-export { payPasswords } from './data'
+/** The member centre domain's public face, what other domains use of it: the pay password's check. */
+export { confirmPayPassword } from './pay-password'

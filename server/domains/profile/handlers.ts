@@ -15,7 +15,7 @@ import { members, COMPANY_PROOFS, type Member } from '../account'
 import { bankName, BANKS, bankSigns } from '../funds'
 import { regionTree } from '../places'
 import type { AreaNode } from '../../../protocol/places'
-import { files } from '../uploads'
+import { holdFiles, ownFile } from '../uploads'
 import { emptyDetail, profiles, type Change, type Detail, type Picture } from './data'
 
 export const commands = new CommandTable()
@@ -148,9 +148,8 @@ function picturesOf(
     const kind = str(o.INFOTYPE, 8).trim()
     const path = str(o.LINKURL, 200).trim()
     if (!needs.some((n) => n.ID === kind) || byKind.has(kind)) throw refuse('证件照片格式错误')
-    const file = files(market).byPath(path)
-    if (!file || file.userId !== userId || !file.type.startsWith('image/'))
-      throw refuse('证件照片不存在，请重新上传')
+    // a picture uploaded as a profile picture, which no one but its owner reads
+    if (!ownFile(market, userId, path, 'proof', 'image/')) throw refuse('证件照片不存在，请重新上传')
     byKind.set(kind, path)
   }
   const missing = needs.find((n) => !byKind.has(n.ID))
@@ -198,6 +197,11 @@ commands.on(account.changeCustomInfo, (p, ctx) => {
   }
   const pictures = picturesOf(p.IMAGE, company ? COMPANY_PROOFS : PERSON_PROOFS, userId, ctx.market)
   profiles(ctx.market).submit(userId, detail, pictures)
+  holdFiles(
+    ctx.market,
+    userId,
+    pictures.map((p) => p.path),
+  )
   return {}
 })
 
