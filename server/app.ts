@@ -141,8 +141,11 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
       new Promise<void>((r) => {
         socket.close()
         server.close(() => {
-          market.close()
-          r()
+          // a command still on its way is dropped, and the database closes once none runs
+          void commands.reset().then(() => {
+            market.close()
+            r()
+          })
         })
         server.closeAllConnections()
       }),
