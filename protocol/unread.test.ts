@@ -35,6 +35,7 @@ type Reasons<D> = { readonly [K in OpenEntries<D>]: string }
 type Domains = typeof domains
 
 const noPage = 'no page of this edition sends it'
+const readsNothing = 'its callers go on by the command succeeding and read nothing of the reply'
 
 const trading = {
   order: noPage,
@@ -134,14 +135,26 @@ const spot = {
   queryMoneyFlow: v5,
 } as const satisfies Reasons<Domains['spot']>
 
-const listed: { readonly [D in keyof Domains]?: Readonly<Record<string, string>> } = { trading, spot }
+const funds = {
+  queryDelBankCardSms: noPage,
+  delBankCardConfirm: noPage,
+  getTransformConfirm: noPage,
+  bankRescission20: 'sent by the funds-2.0 client only; the rescission page signs off in funds 1.0 alone',
+  bankSigning20: readsNothing,
+  modifyMoneyPwd20: readsNothing,
+  resetMoneyPwd20: readsNothing,
+  bankInmoneyChannelChange: readsNothing,
+  openPayConfirm: readsNothing,
+  outmoneyConfirm: readsNothing,
+} as const satisfies Reasons<Domains['funds']>
+
+const listed: { readonly [D in keyof Domains]?: Readonly<Record<string, string>> } = { trading, spot, funds }
 
 /** Domains whose replies are still being closed; each leaves this list when its reasons are listed above. */
 const notYetListed: readonly (keyof Domains)[] = [
   'account',
   'system',
   'places',
-  'funds',
   'catalogue',
   'shops',
   'cart',
