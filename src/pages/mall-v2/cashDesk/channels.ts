@@ -1,5 +1,6 @@
 /** The cash desk's reading of its route and of the channel list, and the mini program's entry path. */
 import type { PayChannel } from '@protocol/mall/cashier'
+import { ROUTES } from '@/app/routes'
 import { makeJsonParams } from '@/core/utils/route'
 
 /** How the cash desk pays by each offered `show_type`; "3" and every other value are not offered. */
@@ -32,7 +33,9 @@ export function miniProgramPath(
   orderMoney: number,
 ) {
   return (
-    'pages/mall-v2/cashDesk/minipay?' +
+    // the mini program names its pages without the leading "/"
+    ROUTES.minipay.slice(1) +
+    '?' +
     makeJsonParams({
       chl_conf_key: textOf(channel.chl_conf_key),
       payptl: textOf(channel.service?.pay_ptl),

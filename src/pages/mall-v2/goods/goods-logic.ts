@@ -13,6 +13,7 @@ import type {
   WareRecord,
 } from '@protocol/mall/catalogue'
 import type { LinkCard } from '@/services/chat/store'
+import { ROUTES } from '@/app/routes'
 import { accMul } from '@/core/utils/money'
 import { count, fenToYuan, priceTexts, stockLeft, yuanToFenExact } from '@/services/mall/records'
 import { text } from '@/core/values'
@@ -191,11 +192,9 @@ export function buyNowRow(g: WareDetail, s: SpecState): CartRow {
   }
 }
 
-const GOODS_ROUTE = '/pages/mall-v2/goods/goods'
-
 /** The goods page's address on the web root, its values URI-encoded; `shareId` only when given. */
 export function goodsLink(webRoot: string, wareId: unknown, shareId?: unknown): string {
-  const base = webRoot + GOODS_ROUTE + '?wareid=' + encodeURIComponent(text(wareId))
+  const base = webRoot + ROUTES.goods + '?wareid=' + encodeURIComponent(text(wareId))
   return shareId === undefined ? base : base + '&shareid=' + encodeURIComponent(text(shareId))
 }
 
