@@ -1,6 +1,6 @@
 /** The reviews domain's tables and seed: goods reviews and the buyers' appended reviews. */
 import type { Migration } from '../../core/database'
-import { seedOrderReviews, seedReviews } from './seed'
+import { countReviews, seedOrderReviews, seedReviews } from './seed'
 
 export const migrations: Migration[] = [
   {
@@ -40,4 +40,5 @@ export const migrations: Migration[] = [
   },
   { version: 2, name: 'seeded reviews', up: (db) => seedReviews(db, Date.now()) },
   { version: 3, name: "the seeded orders' reviews", up: (db) => seedOrderReviews(db, Date.now()) },
+  { version: 4, name: "the goods' counts of the reviews held", up: countReviews },
 ]

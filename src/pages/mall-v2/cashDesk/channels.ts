@@ -16,6 +16,11 @@ export function payMoney(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A channel as the cash desk hands it to the card signing: the channel and the order it pays. */
+export interface SigningChannel extends PayChannel {
+  orderId?: string
+}
+
 /** The offered channels of a channel reply in its order, or null when the reply is not a list. */
 export function offeredChannels(reply: unknown): PayChannel[] | null {
   if (!Array.isArray(reply)) return null
