@@ -20,12 +20,12 @@ export interface LocalPosition {
 }
 
 /** Activity areas under a parent area ("MM1123"). */
-function newActivityListDataset(parentAreaNo?: string): Dataset {
+function newActivityListDataset(parentAreaNo?: string | number): Dataset {
   return newDBDataset(catalogue.getActivityList, { PARENTAREANO: orEmpty(parentAreaNo) })
 }
 
 /** Wares of an area ("MM1124"), with the unformatted price kept in `SOURCE_PRICE`. */
-function newActivityWareListDataset(areaNo: string, istjValue?: string | number): Dataset {
+function newActivityWareListDataset(areaNo?: string | number, istjValue?: string | number): Dataset {
   return newDBDataset(catalogue.getActivityGoodsList, {
     AREANO: areaNo,
     ISTJ: istj(istjValue),
@@ -67,7 +67,7 @@ function newWareCategoryDataset(placeNo?: string): Dataset {
 }
 
 /** Ads of an ad place ("MM1000"). */
-function newADListDataset(placeId: string): Dataset {
+function newADListDataset(placeId?: string | number): Dataset {
   return newDBDataset(catalogue.getADS, { ADVPLACEID: placeId })
 }
 
