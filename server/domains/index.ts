@@ -21,6 +21,7 @@ import { points } from './points'
 import { profile } from './profile'
 import { reviews } from './reviews'
 import { session } from './session'
+import { shops } from './shops'
 import { system } from './system'
 import { uploads } from './uploads'
 
@@ -31,6 +32,8 @@ export const domains: Domain[] = [
   uploads,
   system,
   mall,
+  // follows and carousels of the mall's shops, and the shop commands
+  shops,
   documents,
   orders,
   memberCentre,

@@ -1,7 +1,8 @@
 /**
  * The mall catalogue: categories, ads, areas, goods, shops, news and their pictures and videos. Other
- * domains reach the catalogue through what this face exports: its data layer and records, and the
- * goods rows and record the goods pages read.
+ * domains reach the catalogue through what this face exports: its data layer and records, the goods
+ * rows and record the goods pages read, and the goods list helpers (order, class, search words,
+ * paging) that lists of goods elsewhere share.
  */
 import type { Domain } from '../../core/domain'
 import { videoRoutes } from './goods-detail'
@@ -19,6 +20,32 @@ export const mall: Domain = {
 }
 
 export { catalogueData, mallData, type CatalogueData } from './data'
-export { comboOf, hash, picAddress, OWN_SHOP, type Ware, type SpecCombo, type DictItem } from './records'
-export { warePic, wareDetail } from './handlers'
+export {
+  comboOf,
+  hash,
+  picAddress,
+  OWN_SHOP,
+  type Category,
+  type Shop,
+  type Ware,
+  type SpecCombo,
+  type DictItem,
+} from './records'
+export {
+  warePic,
+  wareDetail,
+  wareRow,
+  sortWares,
+  inClass,
+  wareMatcher,
+  stockLeft,
+  shopPic,
+  distanceOf,
+  categoryRow,
+  categoryList,
+  goodsKept,
+  paged,
+  maybePaged,
+  MAX_SEARCH,
+} from './handlers'
 export { usesFreightTemplate, TEMPLATE_FREIGHT_SHOP, videoAddress } from './goods-detail'
