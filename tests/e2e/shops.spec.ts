@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, pullDown, routerX, topPage, type MarketControl } from './fixtures'
 import { command, dialog, openAt, rowsIn, scrollToEnd, toast, topParams, type Row } from './browse-helpers'
-import { asMember, cartLines } from './member-session'
+import { asMember, cartLines, send } from './member-session'
 
 const HOME = '/pages/mall-v2/shop/shop-home'
 const DETAIL = '/pages/mall-v2/shop/shop-detail'
@@ -77,6 +77,35 @@ test.describe('shop storefront', () => {
     await expect(followButton(page)).toHaveText('关注')
     await expect(followButton(page)).toBeEnabled()
     expect(await shopLogs(market, 'MM0142')).toEqual([])
+  })
+
+  test('a shop read overtaken by a later toggle changes nothing when it comes late', async ({
+    page,
+    market,
+  }) => {
+    await asMember(page, market)
+    const base = Number((await shopRecord(market, GRAIN)).SHOPCOLLECTNUM)
+    await openAt(page, market, route(HOME, { shopid: GRAIN }))
+    const followers = head(page).locator('.shop-rating__followers')
+    await expect(followers).toHaveText(`${base}人关注`)
+    let reads = 0
+    const bothRead = new Promise<void>((resolve) =>
+      page.on('response', (r) => {
+        if (/MM0128/.test(decodeURIComponent(r.request().postData() ?? '')) && ++reads === 2) resolve()
+      }),
+    )
+    // the read after the first toggle answers late, after the second toggle's
+    await market.fault({ code: 'MM0128', delay: 1500, times: 1 })
+    await followButton(page).click()
+    await expect(followButton(page)).toHaveText('已关注')
+    await expect(followButton(page)).toBeEnabled()
+    await followButton(page).click()
+    await expect(followButton(page)).toHaveText('关注')
+    await expect(followers).toHaveText(`${base}人关注`)
+    await bothRead
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(followers).toHaveText(`${base}人关注`)
+    await expect(followButton(page)).toHaveText('关注')
   })
 
   test('a member who follows sees "已关注"; a visitor sees the header and is sent to log in to follow', async ({
@@ -499,5 +528,57 @@ test.describe('shop search', () => {
     await expect(page.locator(`.kv-page[data-route="${SEARCH}"]`)).toHaveCount(1)
     await expect(top(page).locator('.search-shop__name')).toHaveText(['果源鲜生旗舰店', '数码先锋旗舰店'])
     expect((await shopLogs(market, 'MM0128')).map((p) => [p.SHOPNAME, p.PAGESTART])).toEqual([['旗舰', 0]])
+  })
+})
+
+test.describe('shop links across the app', () => {
+  /** Taps a shop link and checks the storefront of that shop is drawn; then goes back. */
+  async function opensStorefront(page: Page, link: ReturnType<Page['locator']>, name: string, query: Row) {
+    await link.click()
+    await expect(top(page)).toHaveAttribute('data-route', HOME)
+    expect(topParams(page)).toEqual(query)
+    await expect(head(page).locator('.shop-head__title')).toHaveText(name)
+    await page.goBack()
+  }
+
+  test('the goods page, the cart, order cards, the order detail and after-sales cards open the storefront', async ({
+    page,
+    market,
+  }) => {
+    const token = await asMember(page, market)
+    await openAt(page, market, '/pages/mall-v2/goods/goods?params=' + encodeURIComponent('{"wareid":"1014"}'))
+    await expect(top(page).locator('.shop-name')).toHaveText('五谷丰登粮油店')
+    await opensStorefront(page, top(page).getByRole('button', { name: '进入店铺' }), '五谷丰登粮油店', {
+      shopid: GRAIN,
+    })
+    await opensStorefront(page, top(page).locator('.footer-entry', { hasText: '店铺' }), '五谷丰登粮油店', {
+      shopid: GRAIN,
+    })
+    await top(page).getByRole('button', { name: '查看更多为你推荐' }).click()
+    await expect(tabBar(page, '商品')).toHaveAttribute('aria-selected', 'true')
+    expect(topParams(page)).toEqual({ shopid: GRAIN, classid: '1020101', isclass: '1' })
+    // the recommended goods of the rice's class
+    await expect(top(page).locator('.shop-row__name')).toHaveText(['五常稻花香大米 当季新米'])
+
+    await send(market, 'MM1008', { WAREID: '1016', NUM: 1, SPECNO: '' }, token)
+    await openAt(page, market, '/pages/mall-v2/cart')
+    await opensStorefront(page, top(page).locator('.cart-shop__head').first(), '五谷丰登粮油店', {
+      shopid: GRAIN,
+    })
+
+    await openAt(page, market, '/pages/mall-v2/order/order-list')
+    const card = top(page).locator('[data-kv="order-shop"]').first()
+    const cardShop = String(await card.locator('.kv-order-item__shopname').textContent())
+    await opensStorefront(page, card, cardShop, { shopid: expect.any(String) })
+    await top(page).locator('.kv-order-item').first().click()
+    await expect(top(page)).toHaveAttribute('data-route', '/pages/mall-v2/order/order-detail')
+    await opensStorefront(page, top(page).locator('[data-kv="detail-shop"]'), cardShop, {
+      shopid: expect.any(String),
+    })
+
+    await openAt(page, market, '/pages/mall-v2/order/refund-list')
+    const refund = top(page).locator('.kv-refund-item-shop').first()
+    const refundShop = String(await refund.locator('.kv-refund-item-shop-name').textContent())
+    await opensStorefront(page, refund, refundShop, { shopid: expect.any(String) })
   })
 })
