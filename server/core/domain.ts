@@ -2,6 +2,7 @@
 import type { CommandTable } from './commands'
 import type { Migration } from './database'
 import type { Route, TestControl } from '../http/routes'
+import type { Market } from './market'
 
 export interface Domain {
   name: string
@@ -11,4 +12,9 @@ export interface Domain {
   routes?: Route[]
   /** Test controls by name, served under /__test/<name> only when the market runs for tests. */
   controls?: Record<string, TestControl>
+  /**
+   * Forgets what the domain keeps outside its tables and `market.store(…)` (both are emptied by the
+   * market's reset on their own). A domain that keeps all its state there, as it should, needs none.
+   */
+  reset?(market: Market): void
 }

@@ -5,6 +5,11 @@
 import { dropEverything, migrate, openDatabase, type Db, type Migrations } from './database'
 import type { MarketSettings } from '../settings'
 
+/** A domain as the market's state knows it: its migrations, and what else it forgets at a reset. */
+export interface DomainState extends Migrations {
+  reset?(market: Market): void
+}
+
 export class Market {
   db: Db
   /** The market's clock: every lifetime, lock and limit reads it (tests move it). */
@@ -15,7 +20,7 @@ export class Market {
 
   constructor(
     readonly settings: MarketSettings,
-    private readonly domains: Migrations[],
+    private readonly domains: DomainState[],
   ) {
     this.db = openDatabase(settings.database)
     migrate(this.db, domains)
@@ -31,12 +36,17 @@ export class Market {
     return this.stores.get(make) as T
   }
 
-  /** Empties the database and builds it afresh from the migrations, seeds included; the clock is real again. */
+  /**
+   * Back to the state of a fresh start, for every domain: the database emptied and built afresh from
+   * the migrations (seeds included), every data layer and other state of `store(…)` made anew, each
+   * domain's own `reset`, and the clock real again.
+   */
   reset(): void {
     this.clock = () => Date.now()
     this.stores.clear()
     dropEverything(this.db)
     migrate(this.db, this.domains)
+    for (const d of this.domains) d.reset?.(this)
   }
 
   close(): void {
