@@ -236,6 +236,30 @@ test.describe('shop storefront', () => {
     expect(topParams(page)).toEqual({ wareid: String(picks[0].WAREID) })
   })
 
+  test('the hot strip fills with the list of the label chosen before it arrived', async ({
+    page,
+    market,
+  }) => {
+    const picks = rowsIn(
+      await command(market, 'MM0129', {
+        FIRMID: GRAIN,
+        SUPPLYCLASSCODE: '',
+        ISTJ: '1',
+        ORDERNAME: '',
+        ISGOODS: '',
+        PAGESTART: '0',
+        PAGESIZE: '20',
+        WARENAME: '',
+      }),
+    )
+    // the grid and both strip lists answer late
+    await market.fault({ code: 'MM0129', delay: 1500, times: 3 })
+    await openAt(page, market, route(HOME, { shopid: GRAIN }))
+    await top(page).getByRole('tab', { name: '好评爆款' }).click()
+    await expect(top(page).getByRole('tab', { name: '好评爆款' })).toHaveAttribute('aria-selected', 'true')
+    await expect(top(page).locator('.shop-hot__name')).toHaveText(picks.map((w) => String(w.WARENAME)))
+  })
+
   test('a sub-class chip opens the goods tab of that class, kept for the page; a pull-down reloads only the goods', async ({
     page,
     market,
@@ -382,7 +406,7 @@ test.describe('shop storefront', () => {
     expect(await shopLogs(market, 'MM0129')).toHaveLength(1)
   })
 
-  test('pages its goods by ten: the second page ends the list and nothing more is asked', async ({
+  test('pages its goods by ten, recovering from a failed page; the short page ends the list', async ({
     page,
     market,
   }) => {
@@ -391,12 +415,19 @@ test.describe('shop storefront', () => {
     const grid = top(page).locator('.shop-class-item__grid .shop-goods-card')
     await expect(grid).toHaveCount(10)
     await expect(top(page).locator('.shop-class-item__footer')).toHaveText('上拉显示更多')
+    // a failed page keeps the goods and offers the page again
+    await market.fault({ code: 'MM0129', result: 'GB9999', msg: '商品服务繁忙', times: 1 })
+    await scrollToEnd(page)
+    await expect(dialog(page)).toContainText('商品服务繁忙')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(top(page).locator('.shop-class-item__footer')).toHaveText('上拉显示更多')
+    await expect(grid).toHaveCount(10)
     await scrollToEnd(page)
     await expect(grid).toHaveCount(15)
     await expect(top(page).locator('.shop-class-item__footer')).toHaveText('没有更多数据了')
     await scrollToEnd(page)
     const pages = (await shopLogs(market, 'MM0129')).filter((p) => p.ISTJ === '' && p.ORDERNAME === '')
-    expect(pages.map((p) => p.PAGESTART)).toEqual([0, 10])
+    expect(pages.map((p) => p.PAGESTART)).toEqual([0, 10, 10])
   })
 })
 
