@@ -88,21 +88,29 @@ test.describe('shop storefront', () => {
     await openAt(page, market, route(HOME, { shopid: GRAIN }))
     const followers = head(page).locator('.shop-rating__followers')
     await expect(followers).toHaveText(`${base}人关注`)
-    let reads = 0
-    const bothRead = new Promise<void>((resolve) =>
-      page.on('response', (r) => {
-        if (/MM0128/.test(decodeURIComponent(r.request().postData() ?? '')) && ++reads === 2) resolve()
-      }),
-    )
-    // the read after the first toggle answers late, after the second toggle's
-    await market.fault({ code: 'MM0128', delay: 1500, times: 1 })
+    // the market answers the read after the first toggle at once (one follower more), and the
+    // browser hands that answer to the page only after the second toggle's read
+    let release = () => {}
+    const released = new Promise<void>((r) => (release = r))
+    let held = false
+    let lateAnswer: Promise<unknown> = Promise.resolve()
+    await page.route('**/mtrade-service/api', async (r) => {
+      if (held || !/MM0128/.test(decodeURIComponent(r.request().postData() ?? ''))) return r.fallback()
+      held = true
+      lateAnswer = page.waitForResponse((res) => res.request() === r.request())
+      const response = await r.fetch()
+      await released
+      await r.fulfill({ response })
+    })
     await followButton(page).click()
     await expect(followButton(page)).toHaveText('已关注')
     await expect(followButton(page)).toBeEnabled()
+    await expect.poll(() => held).toBe(true)
     await followButton(page).click()
     await expect(followButton(page)).toHaveText('关注')
-    await expect(followers).toHaveText(`${base}人关注`)
-    await bothRead
+    await expect.poll(async () => (await shopLogs(market, 'MM0128')).length).toBeGreaterThan(2)
+    release()
+    await lateAnswer
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(followers).toHaveText(`${base}人关注`)
     await expect(followButton(page)).toHaveText('关注')
