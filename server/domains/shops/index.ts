@@ -1,6 +1,7 @@
 /**
- * The shops domain: the storefronts' follows and carousel pictures, and the shop commands. The shops,
- * their goods and classes are the catalogue's (the mall domain); this domain answers them as shops.
+ * The shops domain's public face. The shops, their goods and classes are the catalogue's (the mall
+ * domain); this domain keeps who follows which shop and the storefront carousels, and answers the
+ * shop commands.
  *
  * What other domains may use (the supermarket, the same-city stores and the local goods read shops
  * through it):
@@ -15,12 +16,6 @@
  * - `storefronts(market)`: the data layer (who follows which shop, follower counts, carousels);
  * - `SHOP_AREA`: the area ("401") every shop read names.
  */
-import type { Domain } from '../../core/domain'
-import { commands } from './handlers'
-import { migrations } from './migrations'
-
-export const shops: Domain = { name: 'shops', migrations, commands }
-
 export { storefronts, type StorefrontData } from './data'
 export {
   SHOP_AREA,
