@@ -1,7 +1,7 @@
 /**
  * The mall domain's public face, what other domains use of it: the catalogue's data layer and
- * records, the goods rows and record the goods pages read, and the goods list helpers (order, class,
- * search words, paging) that lists of goods elsewhere share.
+ * records, the goods rows and record the goods pages and the activity areas read, and the goods
+ * list helpers (order, class, search words) that lists of goods elsewhere share.
  */
 export { catalogueData, mallData, type CatalogueData } from './data'
 export {
@@ -20,7 +20,7 @@ export {
   wareDetail,
   wareRow,
   sortWares,
-  inClass,
+  wareInClass,
   wareMatcher,
   stockLeft,
   shopPic,
@@ -28,8 +28,6 @@ export {
   categoryRow,
   categoryList,
   goodsKept,
-  paged,
-  maybePaged,
   MAX_SEARCH,
 } from './handlers'
 export { usesFreightTemplate, TEMPLATE_FREIGHT_SHOP, videoAddress } from './goods-detail'

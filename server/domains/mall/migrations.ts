@@ -5,7 +5,7 @@
  */
 import type { Migration } from '../../core/database'
 import { rateAndOpenShops } from './new-shops'
-import { agreeFigures, seedCatalogue } from './seed'
+import { agreeFigures, moreAreaAds, seedCatalogue } from './seed'
 
 export const migrations: Migration[] = [
   {
@@ -156,5 +156,6 @@ export const migrations: Migration[] = [
   },
   { version: 2, name: 'the seeded catalogue', up: seedCatalogue },
   { version: 3, name: 'seeded figures that agree', up: agreeFigures },
-  { version: 4, name: 'shop ratings and shops without goods yet', up: rateAndOpenShops },
+  { version: 4, name: "the hot sellers' carousel of three ads", up: moreAreaAds },
+  { version: 5, name: 'shop ratings and shops without goods yet', up: rateAndOpenShops },
 ]

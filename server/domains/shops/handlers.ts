@@ -8,8 +8,8 @@
  */
 import { catalogue } from '../../../protocol/mall/catalogue'
 import { shops as c } from '../../../protocol/mall/shops'
-import { CommandTable, member, refuse, str, type Ctx } from '../../core/commands'
-import { categoryList, goodsKept, mallData, maybePaged, MAX_SEARCH, paged, wareRow } from '../mall'
+import { CommandTable, dataPage, member, refuse, str, wholeOrPage, type Ctx } from '../../core/commands'
+import { categoryList, goodsKept, mallData, MAX_SEARCH, wareRow } from '../mall'
 import { storefronts } from './data'
 import { bannerPictures, findShop, sameCityStores, searchShops, shopClasses, shopGoods } from './storefront'
 
@@ -24,7 +24,7 @@ commands.open([c.getShopInfo, c.getAreaSupplyInfo], (p, ctx) => {
     const shop = findShop(ctx.market, str(p.FIRMID).trim())
     return { COUNT: shop ? 1 : 0, DATA: shop ? [shop] : [] }
   }
-  return paged(searchShops(ctx.market, str(p.SHOPNAME, MAX_SEARCH)), p, SHOP_PAGE)
+  return dataPage(searchShops(ctx.market, str(p.SHOPNAME, MAX_SEARCH)), p, SHOP_PAGE)
 })
 
 commands.open(c.getShopGoodsList, (p, ctx) => {
@@ -36,14 +36,14 @@ commands.open(c.getShopGoodsList, (p, ctx) => {
     order: str(p.ORDERNAME),
     search: str(p.WARENAME, MAX_SEARCH),
   })
-  return paged(list.map(wareRow), p, GOODS_PAGE)
+  return dataPage(list.map(wareRow), p, GOODS_PAGE)
 })
 
 commands.open(c.getShopSwiperPic, (p, ctx) => ({
   DATA: bannerPictures(ctx.market, str(p.SHOPFIRMID).trim()).map((PIC) => ({ PIC })),
 }))
 
-commands.open(c.getShopList, (p, ctx) => paged(sameCityStores(ctx.market), p, SHOP_PAGE))
+commands.open(c.getShopList, (p, ctx) => dataPage(sameCityStores(ctx.market), p, SHOP_PAGE))
 
 /** The shop a follow names, or a refusal for one the market does not have. */
 function followedShop(ctx: Ctx, id: unknown): string {
@@ -70,5 +70,5 @@ commands.on(c.getGoodsKeepState, (p, ctx) => {
 
 commands.open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p, ctx) => {
   const shopId = str(p.SHOPFIRMID).trim()
-  return shopId ? maybePaged(shopClasses(ctx.market, shopId), p) : categoryList(ctx.market, p)
+  return shopId ? wholeOrPage(shopClasses(ctx.market, shopId), p) : categoryList(ctx.market, p)
 })

@@ -9,12 +9,12 @@ import type { Market } from '../../core/market'
 import {
   categoryRow,
   distanceOf,
-  inClass,
   mallData,
   shopPic,
   sortWares,
   stockLeft,
   wareMatcher,
+  wareInClass,
   warePic,
   type Category,
   type Shop,
@@ -106,7 +106,7 @@ export function shopGoods(market: Market, q: ShopGoodsQuery): Ware[] {
   const classCode = (q.classCode ?? '').trim()
   let list = mallData(market)
     .wares()
-    .filter((w) => w.SHOPID === q.firmId && inClass(w, classCode) && matches(w))
+    .filter((w) => w.SHOPID === q.firmId && wareInClass(w, classCode) && matches(w))
   if (q.inStock) list = list.filter((w) => stockLeft(w) > 0)
   let order = (q.order ?? '').trim()
   if (q.recommended) {
