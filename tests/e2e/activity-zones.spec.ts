@@ -291,6 +291,9 @@ test.describe('daily specials and new arrivals', () => {
     expect(goods.map((g) => (g.params as Row).AREANO)).toEqual([String(area.AREANO), String(area.AREANO)])
     await expect(listing.locator('.top-strip__heading')).toHaveText('新品好物')
     await expect(listing.getByRole('button', { name: '搜索' })).toHaveCount(1)
+    // drawn with the daily specials' styles it takes its template from: the list stands inset
+    const box = await listing.locator('.kv-mall-ware-list').boundingBox()
+    expect(box!.x).toBeGreaterThan(0)
 
     // a category of the area's goods that it recommends none of: the list without the strip
     const categories = await categoryList(market)
