@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, pullDown, answered, answersTaken, type MarketControl } from './fixtures'
 import { command, openAt, rowsIn, scrollToEnd, topParams, dialog, type Row } from './browse-helpers'
+import { areaGoods, areaOf, names, pageOf, withParams } from './activity-helpers'
 
 const HOT = '/pages/mall-v2/activity/hot-ware'
 const SPECIAL = '/pages/mall-v2/activity/special-offer'
@@ -9,21 +10,7 @@ const GLOBAL = '/pages/mall-v2/activity/trading-center'
 const GOODS = '/pages/mall-v2/goods/goods'
 const SEARCH = '/pages/mall-v2/goods/home-search'
 
-/** The area of a style, as the activity navigation puts it into the route. */
-async function areaOf(market: MarketControl, style: string): Promise<Row> {
-  const areas = rowsIn(await command(market, 'MM1123', { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }))
-  const a = areas.find((r) => r.AREASTYLE === style)!
-  return { AREANAME: a.AREANAME, AREANO: a.AREANO, ADVPLACEID: a.ADVPLACEID, AREASTYLE: style, BZ: a.BZ }
-}
-const withParams = (route: string, params: Row) =>
-  route + '?params=' + encodeURIComponent(JSON.stringify(params))
-
-/** The goods of an area the market lists (all of them, or of a category). */
-const areaGoods = async (market: MarketControl, AREANO: unknown, extra: Row = {}) =>
-  rowsIn(await command(market, 'MM1124', { AREANO, ISTJ: '', PAGESTART: 0, PAGESIZE: 100, ...extra }))
-const names = (rows: Row[]) => rows.map((r) => String(r.WARENAME))
-
-const page_ = (page: Page, route: string) => page.locator(`.kv-page[data-route="${route}"]`)
+const page_ = pageOf
 const tabs = (page: Page, route: string) => page_(page, route).getByRole('tab')
 /** The mall's categories, as the tabs show them. */
 const categoryList = async (market: MarketControl) =>

@@ -36,15 +36,19 @@ function newActivityWareListDataset(areaNo?: string | number, istjValue?: string
   ])
 }
 
-/** Wares of a flash sale ("MM1127"). */
-function newActivityRealtimeWareListDataset(areaNo: string): Dataset {
-  return newDBDataset(catalogue.getFlashSaleGoods, { AREANO: areaNo }).setFieldsFormat([
+/** Wares of a flash sale on sale now ("MM1127"), four a page. */
+function newActivityRealtimeWareListDataset(areaNo?: string | number): Dataset {
+  return newDBDataset(catalogue.getFlashSaleGoods, { AREANO: areaNo }, 4).setFieldsFormat([
     { name: 'PRICE', fmt: 'money100-3' },
   ])
 }
 
 /** Brands of an area ("MM1128"). */
-function newActivityBrandListDataset(areaNo: string, istjValue?: string | number, brand?: string): Dataset {
+function newActivityBrandListDataset(
+  areaNo?: string | number,
+  istjValue?: string | number,
+  brand?: string,
+): Dataset {
   return newDBDataset(catalogue.getActivityBrands, {
     AREANO: areaNo,
     ISTJ: istj(istjValue),
