@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test'
 import { test, expect, topPage, pullDown } from './fixtures'
-import { command, openAt, rowsIn, topParams } from './browse-helpers'
+import { command, openAt, rowsIn, topParams, type Row } from './browse-helpers'
 import { areaOf, names, pageOf, withParams } from './activity-helpers'
 
 const FLASH = '/pages/mall-v2/activity/flash-sale'
@@ -86,5 +87,171 @@ test.describe('flash-sale poster', () => {
       'value',
     ).filter((w) => w.WAREID === ids[4])
     await expect(topPage(page)).toContainText(String(goods.WARENAME))
+  })
+})
+
+test.describe('brand sale', () => {
+  const BRANDS = '/pages/mall-v2/activity/hot-brand'
+  const BRAND = '/pages/mall-v2/activity/hot-brand-detail'
+  /** Fen as the lists write yuan: 249900 is "2,499", 12345 is "123.45". */
+  const yuan = (fen: unknown) => {
+    const t = String(Number(fen) / 100)
+    return t.includes('.') ? t : t.replace(/\B(?=(\d{3})+$)/g, ',')
+  }
+  /** The tower's cards, each as [offset, level], in list order. */
+  const towerOf = (page: Page) =>
+    pageOf(page, BRAND)
+      .locator('.tower__card')
+      .evaluateAll((cards) => cards.map((c) => [Number(c.dataset.offset), Number(c.dataset.level)]))
+  const START = [
+    [-2, 1],
+    [-1, 2],
+    [0, 3],
+    [1, 2],
+    [2, 1],
+  ]
+  const RIGHT_ONCE = [
+    [-1, 2],
+    [0, 3],
+    [1, 2],
+    [2, 1],
+    [-2, 1],
+  ]
+  const LEFT_ONCE = [
+    [2, 1],
+    [-2, 1],
+    [-1, 2],
+    [0, 3],
+    [1, 2],
+  ]
+
+  test('lists the brands with three goods each; a brand opens its page of a tower and a grid', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'E')
+    const opened = await market.mark()
+    await openAt(page, market, withParams(BRANDS, area))
+    const [asked] = await market.received('MM1128', { after: opened })
+    expect(asked.params).toEqual({ AREANO: area.AREANO, ISTJ: '', PINPAI: '', PAGESTART: 0, PAGESIZE: 20 })
+    const brands = rowsIn(await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '', PINPAI: '' }))
+    const list = pageOf(page, BRANDS)
+    await expect(list.locator('.brand-head__name')).toHaveText(brands.map((b) => String(b.PINPAI)))
+    await expect(list.locator('.brand-head__num')).toHaveText(brands.map((b) => `${b.NUM} 件商品`))
+    const first = list.locator('.hot-brand__card').first()
+    const goods = brands[0].SUPPLYLIST as Row[]
+    expect(goods.length).toBeGreaterThan(3)
+    // three goods, priced in yuan, without former price, sold count or badge
+    await expect(first.locator('.kv-mall-ware-row__cell')).toHaveCount(3)
+    await expect(first.locator('.kv-mall-ware-row__price')).toHaveText(
+      goods.slice(0, 3).map((w) => yuan(w.PRICE)),
+    )
+    await expect(
+      first.locator('.kv-mall-ware-row__old, .kv-mall-ware-row__sold, .kv-mall-ware-row__badge'),
+    ).toHaveCount(0)
+    // a named area shows its name and no search glyph
+    await expect(list.locator('.kv-title-bar-title')).toHaveText(String(area.AREANAME))
+    await expect(list.getByRole('button', { name: '搜索' })).toHaveCount(0)
+    await expect(list.locator('.kv-load-more-text')).toHaveText('没有更多数据了')
+
+    const mark = await market.mark()
+    await first.locator('.hot-brand__head').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', BRAND)
+    expect(topParams(page)).toMatchObject({
+      AREANAME: area.AREANAME,
+      AREANO: area.AREANO,
+      PINPAI: brands[0].PINPAI,
+      NUM: brands[0].NUM,
+      REMARK: brands[0].REMARK,
+      PIC: brands[0].PIC,
+    })
+    const asks = await market.received('MM1128', { after: mark, count: 2 })
+    expect(asks.map((a) => a.params).sort((a, b) => String(a.ISTJ).localeCompare(String(b.ISTJ)))).toEqual([
+      { AREANO: area.AREANO, ISTJ: '0', PINPAI: brands[0].PINPAI, PAGESTART: 0, PAGESIZE: 20 },
+      { AREANO: area.AREANO, ISTJ: '1', PINPAI: brands[0].PINPAI, PAGESTART: 0, PAGESIZE: 20 },
+    ])
+    const brand = pageOf(page, BRAND)
+    await expect(brand.locator('.brand-head__name')).toHaveText(String(brands[0].PINPAI))
+    const [tower] = rowsIn(
+      await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '1', PINPAI: brands[0].PINPAI }),
+    )
+    const [more] = rowsIn(
+      await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '0', PINPAI: brands[0].PINPAI }),
+    )
+    await expect(brand.locator('.tower__name')).toHaveText(names(tower.SUPPLYLIST as Row[]))
+    expect(await towerOf(page)).toEqual(START)
+    await expect(brand.locator('.more-heading')).toHaveText('更多商品')
+    await expect(brand.locator('.kv-mall-ware-grid__name')).toHaveText(names(more.SUPPLYLIST as Row[]))
+  })
+
+  test('the tower turns by a finger’s swipe and a mouse’s drag, and comes back after five', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'E')
+    const [first] = rowsIn(await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '', PINPAI: '' }))
+    await openAt(page, market, withParams(BRAND, { AREANAME: area.AREANAME, AREANO: area.AREANO, ...first }))
+    const brand = pageOf(page, BRAND)
+    await expect(brand.locator('.tower__card')).toHaveCount(5)
+    expect(await towerOf(page)).toEqual(START)
+    const box = (await brand.locator('.tower').boundingBox())!
+    const y = Math.round(box.y + box.height / 2)
+    const x = Math.round(box.x + box.width / 2)
+
+    // a finger to the right
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }] })
+    await touch('touchStart', x - 60)
+    for (let dx = 20; dx <= 120; dx += 20) await touch('touchMove', x - 60 + dx)
+    await touch('touchEnd', x + 60)
+    await cdp.detach()
+    await expect.poll(() => towerOf(page)).toEqual(RIGHT_ONCE)
+
+    // a mouse dragged to the left takes it back
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y)
+      await page.mouse.down()
+      await page.mouse.move(to, y, { steps: 4 })
+      await page.mouse.up()
+    }
+    await drag(x + 60, x - 60)
+    await expect.poll(() => towerOf(page)).toEqual(START)
+    await drag(x + 60, x - 60)
+    await expect.poll(() => towerOf(page)).toEqual(LEFT_ONCE)
+    // five drags one way bring the five cards back where they began
+    for (let k = 1; k < 5; k++) await drag(x + 60, x - 60)
+    await expect.poll(() => towerOf(page)).toEqual(START)
+    // a mouse moved over the tower without a press turns nothing
+    await page.mouse.move(x - 100, y)
+    await page.mouse.move(x + 100, y, { steps: 4 })
+    expect(await towerOf(page)).toEqual(START)
+
+    // a tap opens the card's goods and turns the tower one place to the left
+    const goods = first.SUPPLYLIST as Row[]
+    const front = (await towerOf(page)).findIndex(([, level]) => level === 3)
+    await brand.locator('.tower__card').nth(front).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
+    expect(topParams(page)).toEqual({ wareid: goods[front].WAREID })
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', BRAND)
+    expect(await towerOf(page)).toEqual(LEFT_ONCE)
+  })
+
+  test('a brand that recommends nothing shows no tower, its heading and grid still', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'E')
+    const brands = rowsIn(await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '', PINPAI: '' }))
+    const bare = brands.find((b) => b.PINPAI === '优品家居')!
+    await openAt(page, market, withParams(BRAND, { AREANAME: '', AREANO: area.AREANO, ...bare }))
+    const brand = pageOf(page, BRAND)
+    await expect(brand.locator('.kv-mall-ware-grid__name')).toHaveText(names(bare.SUPPLYLIST as Row[]))
+    await expect(brand.locator('.tower')).toHaveCount(0)
+    await expect(brand.locator('.more-heading')).toHaveText('更多商品')
+    // without an area name the search glyph stands in the title's place
+    await brand.getByRole('button', { name: '搜索' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/goods/home-search')
   })
 })

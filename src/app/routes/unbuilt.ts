@@ -13,8 +13,6 @@ export const unbuiltRoutes = [
   'superMarketClass',
   'shopStoreList',
   'shopStoreDetail',
-  'hotBrand',
-  'hotBrandDetail',
   'pointsArea',
   'localGoodsList',
   'localGoodsSearch',
