@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, pullDown } from './fixtures'
+import { test, expect, topPage, pullDown, answered, answersTaken } from './fixtures'
 import { command, openAt, rowsIn, topParams, type Row } from './browse-helpers'
-import { areaOf, names, pageOf, withParams } from './activity-helpers'
+import { areaGoods, areaOf, names, pageOf, withParams } from './activity-helpers'
 
 const FLASH = '/pages/mall-v2/activity/flash-sale'
 const POSTER = '/pages/mall-v2/activity/flash-sale-QB61'
@@ -253,5 +253,98 @@ test.describe('brand sale', () => {
     // without an area name the search glyph stands in the title's place
     await brand.getByRole('button', { name: '搜索' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/goods/home-search')
+  })
+})
+
+test.describe('points zone', () => {
+  const ZONE = '/pages/mall-v2/activity/points-area'
+  const chips = (page: Page) => pageOf(page, ZONE).locator('.points-area__chip')
+  const goodsNames = (page: Page) => pageOf(page, ZONE).locator('.points-area__name')
+
+  test('groups by their order, the money points take off, and the goods of a category and group', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'G')
+    const opened = await market.mark()
+    await openAt(page, market, withParams(ZONE, area))
+    const [own] = await market.received('MM1123', { after: opened })
+    expect(own.params).toEqual({ PARENTAREANO: '', AREANO: area.AREANO, PAGESTART: 0, PAGESIZE: 20 })
+    const [ads] = await market.received('MM1000', { after: opened })
+    expect(ads.params).toMatchObject({ ADVPLACEID: area.ADVPLACEID })
+    const [first] = await market.received('MM1124', { after: opened })
+    expect(first.params).toEqual({
+      AREANO: area.AREANO,
+      ISTJ: '',
+      CLASSCODE: '',
+      GROUPNO: '',
+      PAGESTART: 0,
+      PAGESIZE: 20,
+    })
+    const zone = pageOf(page, ZONE)
+    await expect(zone.locator('.kv-title-bar-title')).toHaveText(String(area.AREANAME))
+    await expect(zone.locator('.points-area__label')).toHaveText('Korva豆抵扣：')
+    // "全部" first, then by VXH: 30, 25, 20, 10
+    await expect(chips(page)).toHaveText(['全部', '豆抵好物', '鲜果尝鲜', '日用必备', '粮油饮品'])
+    await expect(chips(page).first()).toHaveAttribute('aria-selected', 'true')
+    await expect(goodsNames(page)).toHaveText(names(await areaGoods(market, area.AREANO)))
+
+    // 鲜果尝鲜: a gift of 0.49 yuan, half of 19.99, 5 % of 1.49, a gift of 12.50
+    let mark = await market.mark()
+    await chips(page).nth(2).click()
+    const [group] = await market.received('MM1124', { after: mark })
+    expect(group.params).toMatchObject({ CLASSCODE: '', GROUPNO: 'G4', PAGESTART: 0 })
+    const fruit = await areaGoods(market, area.AREANO, { GROUPNO: 'G4' })
+    await expect(goodsNames(page)).toHaveText(names(fruit))
+    await expect(zone.locator('.points-area__badge')).toHaveText([
+      'Korva豆抵扣0.49元',
+      'Korva豆抵扣9.99元',
+      'Korva豆抵扣0.07元',
+      'Korva豆抵扣12.5元',
+    ])
+    // the chosen chip again asks nothing
+    const asked = (await market.log('MM1124')).length
+    await chips(page).nth(2).click()
+    await expect(chips(page).nth(2)).toHaveAttribute('aria-selected', 'true')
+    expect(await market.log('MM1124')).toHaveLength(asked)
+
+    // a category narrows the group's goods
+    mark = await market.mark()
+    await zone.getByRole('tab', { name: '生鲜水果' }).click()
+    const [narrowed] = await market.received('MM1124', { after: mark })
+    expect(narrowed.params).toMatchObject({ CLASSCODE: '101', GROUPNO: 'G4', PAGESTART: 0 })
+    await expect(goodsNames(page)).toHaveText(
+      names(await areaGoods(market, area.AREANO, { GROUPNO: 'G4', CLASSCODE: '101' })),
+    )
+
+    // a pull-down keeps both
+    mark = await market.mark()
+    await pullDown(page)
+    const [again] = await market.received('MM1124', { after: mark })
+    expect(again.params).toMatchObject({ CLASSCODE: '101', GROUPNO: 'G4', PAGESTART: 0 })
+    await expect(chips(page).nth(2)).toHaveAttribute('aria-selected', 'true')
+
+    await zone.locator('.points-area__card').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+  })
+
+  test('drops the goods of a group left before they came', async ({ page, market }) => {
+    const area = await areaOf(market, 'G')
+    await openAt(page, market, withParams(ZONE, area))
+    await expect(chips(page)).toHaveCount(5)
+    await expect(goodsNames(page)).not.toHaveCount(0)
+    const held = await market.hold('MM1124')
+    await chips(page).nth(1).click()
+    await held.received()
+    const mark = await market.mark()
+    await chips(page).nth(2).click()
+    await market.received('MM1124', { after: mark })
+    const fruit = names(await areaGoods(market, area.AREANO, { GROUPNO: 'G4' }))
+    await expect(goodsNames(page)).toHaveText(fruit)
+    const taken = await answersTaken(page, 'MM1124')
+    await held.release()
+    await answered(page, 'MM1124', taken + 1)
+    // the late reply of the group left is not drawn
+    await expect(goodsNames(page)).toHaveText(fruit)
   })
 })

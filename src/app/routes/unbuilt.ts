@@ -13,7 +13,6 @@ export const unbuiltRoutes = [
   'superMarketClass',
   'shopStoreList',
   'shopStoreDetail',
-  'pointsArea',
   'localGoodsList',
   'localGoodsSearch',
   'noticeList',
