@@ -125,7 +125,7 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
   const start = typeof c === 'number' ? c : c ? Math.max(0, urls.indexOf(c)) : 0
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview/function-call'),
-    import('vant/es/image-preview/style'),
+    import('./preview-style'),
   ])
   showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1) })
 }
