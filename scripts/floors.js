@@ -1,7 +1,8 @@
 // The floors of the tree and the lint rule that keeps them: a module imports from its own floor or a
 // floor below it, never from one above; the app and the market share only the command contract; a
 // domain of the market reaches another domain only through that domain's public face (its index.ts).
-// Type-only imports, `import()` and the patterns of `import.meta.glob` count too: a type from a floor
+// Type-only imports, types written `import('…').Name`, `import()` (of a string or a template without
+// parts) and the patterns of `import.meta.glob` count too: a type from a floor
 // above ties the floors as much as a value does. One tie goes up by design: the route registry
 // (src/app/routes/) loads the pages' screens, and the first pages' first commands, on demand.
 // Tests are leaves (nothing imports them): they may import any floor of their side, what lies
@@ -117,14 +118,21 @@ const rule = {
   create(context) {
     const from = relative(root, context.filename).split(sep).join('/')
     if (!floorOf(from)) return {}
+    /** The text a module is named by: a string, or a template without parts. */
+    const specOf = (node) => {
+      if (node?.type === 'Literal' && typeof node.value === 'string') return node.value
+      if (node?.type === 'TemplateLiteral' && node.expressions.length === 0)
+        return node.quasis[0].value.cooked
+      return undefined
+    }
     const checkSpec = (node) => {
-      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return
+      const spec = specOf(node)
       // a pattern of import.meta.glob ("!…" leaves files out) names the files it loads
-      if (node.value.startsWith('!')) return
-      const to = importedPath(context.filename, node.value)
+      if (spec === undefined || spec.startsWith('!')) return
+      const to = importedPath(context.filename, spec)
       if (to === undefined) return
       const why = breach(from, to)
-      if (why) context.report({ node, message: `${node.value}: ${why}` })
+      if (why) context.report({ node, message: `${spec}: ${why}` })
     }
     const check = (node) => checkSpec(node.source)
     return {
@@ -132,6 +140,8 @@ const rule = {
       ExportNamedDeclaration: check,
       ExportAllDeclaration: check,
       ImportExpression: check,
+      // a type written as `import('…').Name`
+      TSImportType: check,
       CallExpression(node) {
         const callee = node.callee
         if (
