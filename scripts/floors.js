@@ -9,8 +9,9 @@
 // outside the floors (the build's plugins), and the data of any domain, to set up and read what a
 // command kept.
 
-import { dirname, relative, resolve, sep } from 'node:path'
+import { relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { importTarget } from './import-target.js'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -58,12 +59,8 @@ const isTest = (path) => /\.(test|spec)\.ts$/.test(path) || path === 'src/test-s
 
 /** The imported path relative to the repository, or undefined for a package or a virtual module. */
 function importedPath(fromFile, spec) {
-  let abs
-  if (spec.startsWith('@/')) abs = resolve(root, 'src', spec.slice(2))
-  else if (spec.startsWith('@protocol/')) abs = resolve(root, 'protocol', spec.slice('@protocol/'.length))
-  else if (spec.startsWith('.')) abs = resolve(dirname(fromFile), spec)
-  else return undefined
-  return relative(root, abs).split(sep).join('/')
+  const abs = importTarget(root, fromFile, spec)
+  return abs === undefined ? undefined : relative(root, abs).split(sep).join('/')
 }
 
 /** The domain a path of the market's domains belongs to, and the rest of its path. */
