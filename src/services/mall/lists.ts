@@ -36,9 +36,9 @@ function newActivityWareListDataset(areaNo?: string | number, istjValue?: string
   ])
 }
 
-/** Wares of a flash sale on sale now ("MM1127"), four a page. */
+/** Wares of a flash sale on sale now ("MM1127"); the page asks for its page size. */
 function newActivityRealtimeWareListDataset(areaNo?: string | number): Dataset {
-  return newDBDataset(catalogue.getFlashSaleGoods, { AREANO: areaNo }, 4).setFieldsFormat([
+  return newDBDataset(catalogue.getFlashSaleGoods, { AREANO: areaNo }).setFieldsFormat([
     { name: 'PRICE', fmt: 'money100-3' },
   ])
 }
