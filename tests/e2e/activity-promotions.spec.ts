@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, pullDown, answered, answersTaken } from './fixtures'
+import { test, expect, topPage, pullDown, answered, answersTaken, type MarketControl } from './fixtures'
 import { command, openAt, rowsIn, topParams, type Row } from './browse-helpers'
 import { areaGoods, areaOf, names, pageOf, withParams } from './activity-helpers'
 
@@ -346,5 +346,111 @@ test.describe('points zone', () => {
     await answered(page, 'MM1124', taken + 1)
     // the late reply of the group left is not drawn
     await expect(goodsNames(page)).toHaveText(fruit)
+  })
+})
+
+test.describe('points mall', () => {
+  const MALL = '/pages/mall-v2/activity/points-mall/points-mall'
+  const gifts = (market: MarketControl, CLASSCODE: unknown) =>
+    command(market, 'MM1002', { GIFTCODE: '203', CLASSCODE, PAGESTART: 0, PAGESIZE: 10 }).then((d) =>
+      rowsIn(d, 'value'),
+    )
+  const points = (fen: unknown) => `${Math.round(Number(fen) / 100)}积分`
+
+  test('gifts priced in points by category, the strip scrolled to the category tapped', async ({
+    page,
+    market,
+  }) => {
+    const opened = await market.mark()
+    await openAt(page, market, MALL)
+    const [categories] = await market.received('MM0127', { after: opened })
+    expect(categories.params).toEqual({ SHOPFIRMID: '', USEPLACE: '1', BZ: '', PLACENO: '' })
+    const [banner] = await market.received('MM1000', { after: opened })
+    expect(banner.params).toEqual({ ADMARK: '118' })
+    const list = rowsIn(
+      await command(market, 'MM0127', { SHOPFIRMID: '', USEPLACE: '1', BZ: '', PLACENO: '' }),
+    )
+    const [first] = await market.received('MM1002', { after: opened })
+    expect(first.params).toEqual({ GIFTCODE: '203', CLASSCODE: list[0].WAREKIND, PAGESTART: 0, PAGESIZE: 10 })
+
+    const mall = pageOf(page, MALL)
+    await expect(mall.locator('.strip-mall__title')).toHaveText('积分商城')
+    const tabs = mall.getByRole('tab')
+    await expect(tabs).toHaveText(list.map((c) => String(c.WAREKINDNAME)))
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    // fruit: a gift of 0.49 yuan is 0 points, one of 12.50 yuan 13; only the one delivered free is tagged
+    const fruit = await gifts(market, list[0].WAREKIND)
+    expect(fruit.map((w) => w.PRICE)).toEqual([49, 1250])
+    const cards = mall.locator('.points-mall__card')
+    await expect(cards.locator('.points-mall__name')).toHaveText(names(fruit))
+    await expect(cards.locator('.points-mall__points')).toHaveText(['0积分', '13积分'])
+    await expect(cards.nth(0).locator('.points-mall__free')).toHaveCount(0)
+    await expect(cards.nth(1).locator('.points-mall__free')).toHaveText('包邮')
+    await expect(mall.locator('.kv-load-more-text')).toHaveText('没有更多数据了')
+    // the banner of place 118
+    await expect(mall.locator('.strip-mall__swipe .van-swipe-item')).toHaveCount(
+      rowsIn(await command(market, 'MM1000', { ADMARK: '118' })).length,
+    )
+
+    // the fourth category scrolls the strip by 120 px and lists its own gifts
+    const strip = mall.locator('.strip-mall__strip')
+    let mark = await market.mark()
+    await tabs.nth(3).click()
+    const [fourth] = await market.received('MM1002', { after: mark })
+    expect(fourth.params).toEqual({
+      GIFTCODE: '203',
+      CLASSCODE: list[3].WAREKIND,
+      PAGESTART: 0,
+      PAGESIZE: 10,
+    })
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(120)
+    const tea = await gifts(market, list[3].WAREKIND)
+    await expect(cards.locator('.points-mall__name')).toHaveText(names(tea))
+    await expect(cards.locator('.points-mall__points')).toHaveText(tea.map((w) => points(w.PRICE)))
+
+    // the second goes back to the strip's start; its 19.99 yuan gift is 20 points
+    mark = await market.mark()
+    await tabs.nth(1).click()
+    await market.received('MM1002', { after: mark })
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0)
+    const grain = await gifts(market, list[1].WAREKIND)
+    const at = grain.findIndex((w) => w.PRICE === 1999)
+    expect(at).toBeGreaterThanOrEqual(0)
+    await expect(cards.nth(at).locator('.points-mall__points')).toHaveText('20积分')
+
+    // a pull-down reloads that category from its first page, asking nothing else
+    mark = await market.mark()
+    await pullDown(page)
+    const [again] = await market.received('MM1002', { after: mark })
+    expect(again.params).toMatchObject({ CLASSCODE: list[1].WAREKIND, PAGESTART: 0 })
+    expect((await market.log()).filter((c) => c.seq > mark && ['MM0127', 'MM1000'].includes(c.api))).toEqual(
+      [],
+    )
+
+    await cards.nth(at).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+    expect(topParams(page)).toEqual({ wareid: grain[at].WAREID })
+  })
+
+  test('drops the gifts of a category left before they came', async ({ page, market }) => {
+    await openAt(page, market, MALL)
+    const mall = pageOf(page, MALL)
+    const tabs = mall.getByRole('tab')
+    await expect(mall.locator('.points-mall__card')).not.toHaveCount(0)
+    const list = rowsIn(
+      await command(market, 'MM0127', { SHOPFIRMID: '', USEPLACE: '1', BZ: '', PLACENO: '' }),
+    )
+    const held = await market.hold('MM1002')
+    await tabs.nth(1).click()
+    await held.received()
+    const mark = await market.mark()
+    await tabs.nth(3).click()
+    await market.received('MM1002', { after: mark })
+    const tea = names(await gifts(market, list[3].WAREKIND))
+    await expect(mall.locator('.points-mall__name')).toHaveText(tea)
+    const taken = await answersTaken(page, 'MM1002')
+    await held.release()
+    await answered(page, 'MM1002', taken + 1)
+    await expect(mall.locator('.points-mall__name')).toHaveText(tea)
   })
 })

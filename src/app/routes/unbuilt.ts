@@ -7,7 +7,6 @@
 import type { RouteName } from '.'
 
 export const unbuiltRoutes = [
-  'pointsMall',
   'superMarketHome',
   'superMarketList',
   'superMarketClass',
