@@ -99,6 +99,7 @@ export default defineConfig({
       '/ws': { target: 'ws://127.0.0.1:8080', ws: true },
       '/hybrid': 'http://127.0.0.1:8080',
       '/notice': 'http://127.0.0.1:8080',
+      '/main': 'http://127.0.0.1:8080',
     },
   },
 })

@@ -4,10 +4,12 @@ import type { Domain } from '../../core/domain'
 import { commands, controls } from './handlers'
 import { migrations } from './migrations'
 import { payCommands, payControls } from './pay-handlers'
+import { webFundRoutes } from './web-fund'
 
 export const funds: Domain = {
   name: 'funds',
   migrations,
   commands: CommandTable.of(commands, payCommands),
+  routes: webFundRoutes,
   controls: { ...controls, ...payControls },
 }
