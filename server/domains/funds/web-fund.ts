@@ -164,13 +164,11 @@ export const webFundRoutes: Route[] = [
       const session = sessions(market).use(url.searchParams.get('token') ?? '')
       if (!session) return answer(res, 200, promptLogin())
       const key = newSecret()
-      market
-        .store(webKeys)
-        .set(hashOf(key), {
-          userId: session.userId,
-          expiresAt: market.now() + WEB_KEY_MS,
-          ticket: newSecret(),
-        })
+      market.store(webKeys).set(hashOf(key), {
+        userId: session.userId,
+        expiresAt: market.now() + WEB_KEY_MS,
+        ticket: newSecret(),
+      })
       // the page shown carries the web key in place of the token
       const hash = mainUrl.slice(mainUrl.indexOf('#'))
       res.writeHead(302, {
