@@ -328,6 +328,19 @@ test.describe('points zone', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
   })
 
+  test('its ad of a route opens that page: the flash-sale poster', async ({ page, market }) => {
+    const area = await areaOf(market, 'G')
+    await openAt(page, market, withParams(ZONE, area))
+    const ads = rowsIn(await command(market, 'MM1000', { ADVPLACEID: area.ADVPLACEID }))
+    const at = ads.findIndex((a) => a.LINKURL === POSTER)
+    expect(at).toBeGreaterThanOrEqual(0)
+    const slide = pageOf(page, ZONE).locator('.kv-mall-ad__slide').nth(at)
+    await expect(slide).toHaveCount(1)
+    // the carousel moves by itself: the slide is tapped where it stands
+    await slide.dispatchEvent('click')
+    await expect(topPage(page)).toHaveAttribute('data-route', POSTER)
+  })
+
   test('drops the goods of a group left before they came', async ({ page, market }) => {
     const area = await areaOf(market, 'G')
     await openAt(page, market, withParams(ZONE, area))
