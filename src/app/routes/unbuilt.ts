@@ -11,8 +11,6 @@ export const unbuiltRoutes = [
   'superMarketHome',
   'superMarketList',
   'superMarketClass',
-  'shopStoreList',
-  'shopStoreDetail',
   'hotWare',
   'specialOffer',
   'tradingCenter',
