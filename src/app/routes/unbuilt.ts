@@ -8,9 +8,6 @@ import type { RouteName } from '.'
 
 export const unbuiltRoutes = [
   'pointsMall',
-  'superMarketHome',
-  'superMarketList',
-  'superMarketClass',
   'hotWare',
   'specialOffer',
   'tradingCenter',
