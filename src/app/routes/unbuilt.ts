@@ -18,7 +18,6 @@ export const unbuiltRoutes = [
   'flashSaleQB61',
   'pointsArea',
   'localGoodsList',
-  'localGoodsSearch',
   'noticeList',
   'noticeDetail',
   'chat',
