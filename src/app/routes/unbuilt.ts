@@ -7,13 +7,7 @@
 import type { RouteName } from '.'
 
 export const unbuiltRoutes = [
-  'superMarketHome',
-  'superMarketList',
-  'superMarketClass',
-  'shopStoreList',
-  'shopStoreDetail',
   'localGoodsList',
-  'localGoodsSearch',
   'noticeList',
   'noticeDetail',
   'chat',
