@@ -1,4 +1,7 @@
-/** Captchas: a token with a four-digit answer, good for one check within its lifetime, and its picture. */
+/**
+ * Captchas: a token with a four-digit answer, good for one check within its lifetime, and its picture.
+ * An address is handed a bounded number of them a minute.
+ */
 import { randomBytes, randomInt } from 'node:crypto'
 import { refuse } from '../../core/commands'
 import type { Market } from '../../core/market'
@@ -6,12 +9,15 @@ import { captchas } from './data'
 
 export const CAPTCHA_TTL = 5 * 60_000
 
-/** Issues a captcha and answers its token. */
-export function newCaptcha(market: Market): string {
+/** Issues a captcha to an address, at most the market's number of them a minute, and answers its token. */
+export function newCaptcha(market: Market, address: string): string {
   const now = market.now()
+  const list = captchas(market)
+  if (list.handedTo(address, now - 60_000) >= market.settings.captchasPerAddressPerMinute)
+    throw refuse('获取图形验证码过于频繁，请1分钟后再试')
   const token = randomBytes(16).toString('hex')
   const answer = Array.from({ length: 4 }, () => String(randomInt(10))).join('')
-  captchas(market).add(token, answer, now + CAPTCHA_TTL, now)
+  list.add(token, answer, now + CAPTCHA_TTL, now, address)
   return token
 }
 

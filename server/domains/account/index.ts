@@ -4,3 +4,15 @@ import { commands, controls, routes } from './handlers'
 import { migrations } from './migrations'
 
 export const account: Domain = { name: 'account', migrations, commands, routes, controls }
+
+// the rule of every secret a member types: its count of wrong tries and its lock
+export {
+  checkSecret,
+  clearSecretTries,
+  refuseWhileLocked,
+  LOCK_AFTER,
+  LOCK_FOR,
+  LOGIN_PASSWORD,
+  PAY_PASSWORD,
+  type Secret,
+} from './secret-tries'
