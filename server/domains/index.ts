@@ -22,6 +22,7 @@ import { profile } from './profile'
 import { reviews } from './reviews'
 import { session } from './session'
 import { system } from './system'
+import { trading } from './trading'
 import { uploads } from './uploads'
 
 export const domains: Domain[] = [
@@ -45,4 +46,6 @@ export const domains: Domain[] = [
   funds,
   points,
   profile,
+  // the spot market: listed orders, held lots, trades, pickups and their agreement
+  trading,
 ]
