@@ -7,7 +7,7 @@ import { funds } from '../../../protocol/funds'
 import { CommandTable, member, str } from '../../core/commands'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
-import { members } from '../account/data'
+import { members } from '../account'
 import { BANKS, bankName, bankSigns, SIGN_STATES, state20 } from './data'
 
 export const commands = new CommandTable()
