@@ -6,6 +6,7 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account/domain'
+import { activities } from './activities/domain'
 import { address } from './address/domain'
 import { afterSales } from './after-sales/domain'
 import { cart } from './cart/domain'
@@ -32,6 +33,8 @@ export const domains: Domain[] = [
   uploads,
   system,
   mall,
+  // the activity areas: their goods are the mall's, and they took over the mall's area tables
+  activities,
   documents,
   orders,
   memberCentre,

@@ -203,35 +203,6 @@ describe('ads and activity areas', () => {
     expect([...kinds].sort()).toEqual(['', '0', '1', '2'])
     expect(rows(await data(catalogue.getADS, { ADMARK: 'NOWHERE' }))).toEqual([])
   })
-
-  it('lists one area of every style A to G, each with goods and its own ads', async () => {
-    const areas = rows(await data(catalogue.getActivityList, { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }))
-    expect(areas.map((a) => a.AREASTYLE).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G'])
-    for (const a of areas) {
-      expect(a).toMatchObject({ AREANAME: expect.any(String), AREATITLE: expect.any(String) })
-      expect(String(a.PIC1)).toContain('file_name=area/')
-      const strip = await data(catalogue.getActivityGoodsList, {
-        AREANO: a.AREANO,
-        ISTJ: '1',
-        PAGESTART: 0,
-        PAGESIZE: 20,
-      })
-      expect(rows(strip).length).toBeGreaterThanOrEqual(2)
-      expect(rows(strip).length).toBeLessThanOrEqual(6)
-      const full = await data(catalogue.getActivityGoodsList, {
-        AREANO: a.AREANO,
-        ISTJ: '',
-        PAGESTART: 0,
-        PAGESIZE: 100,
-      })
-      expect(full.COUNT).toBe(rows(full).length)
-      expect(rows(await data(catalogue.getADS, { ADVPLACEID: a.ADVPLACEID })).length).toBeGreaterThan(0)
-    }
-    const flash = areas.find((a) => a.AREASTYLE === 'D')!
-    expect(Number(flash.COUNTDOWNSEC)).toBeGreaterThan(0)
-    expect(Number(flash.COUNTDOWNSEC)).toBeLessThanOrEqual(86_400)
-    expect((areas.find((a) => a.AREASTYLE === 'G')!.WAREGROUPLIST as Row[]).length).toBeGreaterThan(0)
-  })
 })
 
 describe('goods record "MM1003" and spec prices "MM0184"', () => {

@@ -1,14 +1,16 @@
 /**
- * Mall catalogue commands: categories, ads, activity areas, supply labels, the goods lists and the
- * goods record with its spec prices, shops and news. Public reads need no session. Lists page by record (`PAGESTART` from 0 with `PAGESIZE`,
- * the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page (`page.PAGECOUNT` the total).
+ * Mall catalogue commands: categories, ads, supply labels, the goods lists and the goods record with
+ * its spec prices, shops and news. The activity areas' commands are the activities domain's; the
+ * goods lists and the goods record ask its face for what the areas decide (gift goods, goods near
+ * the member, a goods item's sale areas). Public reads need no session. Lists page by record
+ * (`PAGESTART` from 0 with `PAGESIZE`, the total in `COUNT`) and, when asked with `PAGEINDEX` alone,
+ * by page (`page.PAGECOUNT` the total).
  * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
  */
 import { catalogue } from '../../../protocol/mall/catalogue'
 import { shops as shopCommands } from '../../../protocol/mall/shops'
-import type { DataRows, PageInfo, ValueRows } from '../../../protocol/contract'
+import type { ValueRows } from '../../../protocol/contract'
 import type {
-  ActivityRecord,
   AdRecord,
   CategoryRecord,
   NewsRecord,
@@ -18,17 +20,19 @@ import type {
 import type { ShopRecord } from '../../../protocol/mall/shops'
 import {
   CommandTable,
+  dataPage,
   entryOf,
-  given,
   member,
-  pageOf,
+  pageRows,
   refuse,
   startOf,
   str,
+  wholeOrPage,
   type Paging,
   type Received,
 } from '../../core/commands'
 import type { Market } from '../../core/market'
+import { asksGifts, asksNearby, giftGoods, nearbyGoods, saleAreasOf } from '../activities'
 import { mallData } from './data'
 import {
   OWN_SHOP,
@@ -36,7 +40,6 @@ import {
   comboOf,
   hash,
   picAddress,
-  type Area,
   type Category,
   type Shop,
   type Ware,
@@ -47,12 +50,6 @@ import { allNews } from './news'
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
 const on = commands.on.bind(commands)
-
-const DAY = 86_400_000
-/** Seconds left of today's flash sale, which ends at midnight market time (UTC+8). */
-export function flashSecondsLeft(now: number): number {
-  return Math.ceil((DAY - ((now + 8 * 3600_000) % DAY)) / 1000)
-}
 
 // ---------------------------------------------------------------- rows
 
@@ -107,40 +104,13 @@ function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): 
   return row
 }
 
-function areaRow(a: Area, now: number): ActivityRecord {
-  return {
-    AREANO: a.AREANO,
-    AREANAME: a.AREANAME,
-    AREATITLE: a.AREATITLE,
-    PIC1: picAddress(String(a.AREANO), `area/${a.AREANO}.svg`),
-    AREASTYLE: a.AREASTYLE,
-    ADVPLACEID: a.ADVPLACEID,
-    BZ: a.BZ,
-    COUNTDOWNSEC: a.AREASTYLE === 'D' ? flashSecondsLeft(now) : 0,
-    ...(a.groups ? { WAREGROUPLIST: a.groups } : {}),
-  }
-}
-
 // ---------------------------------------------------------------- paging and order
 
-/** A page of rows: record mode by default, page mode when only `PAGEINDEX` is given. */
-function pageRows<T>(rows: T[], p: Paging, size: number): { rows: T[]; COUNT?: number; page?: PageInfo } {
-  if (!given(p.PAGESTART) && given(p.PAGEINDEX)) return pageOf(rows, p, size)
-  return startOf(rows, p, size)
-}
-/** A list reply with its rows in `DATA`. */
-function paged<T>(rows: T[], p: Paging, size: number): DataRows<T> {
-  const { rows: DATA, ...position } = pageRows(rows, p, size)
-  return { DATA, ...position }
-}
 /** A list reply with its rows in `value`. */
 function pagedValue<T>(rows: T[], p: Paging, size: number): ValueRows<T> {
   const { rows: value, ...position } = pageRows(rows, p, size)
   return { value, ...position }
 }
-/** The whole list, or a page of it when the request names a position. */
-const maybePaged = <T>(rows: T[], p: Paging, size = 20): DataRows<T> =>
-  given(p.PAGESTART) || given(p.PAGEINDEX) ? paged(rows, p, size) : { DATA: rows, COUNT: rows.length }
 
 const SORTABLE = new Set(['HITSNUM', 'SELLOUTNUM', 'PRICE', 'ADDTIME', 'YFKCOUNT', 'APPRAISENUM'])
 
@@ -160,7 +130,8 @@ export function sortWares(list: Ware[], orderName: string): Ware[] {
 }
 
 const isRootClass = (code: string) => code === '' || code === ROOT_CLASS || code === '0'
-const inClass = (w: Ware, code: string) => isRootClass(code) || w.CLASSCODE.startsWith(code)
+/** Whether a goods item is of a class (or below it); the root class holds every goods item. */
+export const wareInClass = (w: Ware, code: string) => isRootClass(code) || w.CLASSCODE.startsWith(code)
 
 /** The longest search text taken: a goods search is a few words. */
 export const MAX_SEARCH = 100
@@ -189,14 +160,14 @@ export function selectWares(market: Market, p: Received<typeof catalogue.getGood
   const classCode = str(p.CLASSCODE).trim()
   let list = mallData(market)
     .wares()
-    .filter((w) => inClass(w, classCode) && matches(w))
+    .filter((w) => wareInClass(w, classCode) && matches(w))
   const itemNo = str(p.ITEMNO).trim()
   const codeNo = str(p.CODENO).trim()
   // The hot strip of a class (CODENO "1"): its hot goods first, then its other goods by sales.
   const hotStrip = !itemNo && codeNo === '1'
   if (itemNo) list = list.filter((w) => w.labels.includes(itemNo))
   if (str(p.ISHOT) === '1') list = list.filter(hot)
-  if (str(p.GIFTCODE).trim()) list = list.filter((w) => w.ISPOINT === 1)
+  if (asksGifts(p)) list = giftGoods(list)
   const order = str(p.ORDERNAME).trim() || (codeNo === 'GUESSYOULIKE' ? 'HITSNUM_D' : '')
   if (hotStrip) {
     const by = order || 'SELLOUTNUM_D'
@@ -221,12 +192,12 @@ open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p, ctx) => {
   const parent = str(p.PARENTCODE).trim()
   if (parent) {
     const c = data.categoryMap().get(parent)
-    return maybePaged(c ? c.children.map((s) => categoryRow(s)) : [], p)
+    return wholeOrPage(c ? c.children.map((s) => categoryRow(s)) : [], p)
   }
   const categories = data.categories()
   const shopId = str(p.SHOPFIRMID).trim()
   if (!shopId)
-    return maybePaged(
+    return wholeOrPage(
       categories.map((c) => categoryRow(c)),
       p,
     )
@@ -239,7 +210,7 @@ open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p, ctx) => {
       .flatMap((w) => [w.CLASSCODE, ...categoryByCode.get(w.CLASSCODE)!.parents]),
   )
   const keep = (c: Category) => held.has(c.code)
-  return maybePaged(
+  return wholeOrPage(
     categories.filter(keep).map((c) => categoryRow(c, keep)),
     p,
   )
@@ -286,86 +257,22 @@ open(catalogue.getADS, (p, ctx) => {
       LINKURL: a.LINKURL,
       ...(a.ADVTYPE === undefined ? {} : { ADVTYPE: a.ADVTYPE }),
     }))
-  return maybePaged(rows, p)
+  return wholeOrPage(rows, p)
 })
 
 open(catalogue.getCodeItems, (p, ctx) => ({ DATA: mallData(ctx.market).dictionary(str(p.CODETYPE).trim()) }))
-
-// ---------------------------------------------------------------- activity areas
-
-open(catalogue.getActivityList, (p, ctx) => {
-  const now = ctx.market.now()
-  // The areas have no sub-areas: a parent area lists nothing.
-  const list = given(p.PARENTAREANO) ? [] : mallData(ctx.market).areas()
-  return maybePaged(
-    list.map((a) => areaRow(a, now)),
-    p,
-  )
-})
-
-function areaWares(
-  market: Market,
-  p: { AREANO?: unknown; CLASSCODE?: unknown; ISTJ?: unknown },
-): {
-  area?: Area
-  list: Ware[]
-} {
-  const data = mallData(market)
-  const area = data.area(str(p.AREANO).trim())
-  if (!area) return { list: [] }
-  const byId = new Map(data.wares().map((w) => [w.WAREID, w]))
-  let list = area.wareIds.flatMap((id) => byId.get(id) ?? [])
-  const code = str(p.CLASSCODE).trim()
-  if (code) list = list.filter((w) => inClass(w, code))
-  // The recommended strip of an area: its first six goods.
-  if (str(p.ISTJ) === '1') list = list.slice(0, 6)
-  return { area, list }
-}
-
-/** Flash-sale slots of the day; each goods item of the flash sale belongs to one. */
-const SLOTS = ['10:00', '14:00', '20:00']
-
-open(catalogue.getActivityGoodsList, (p, ctx) => {
-  const { area, list } = areaWares(ctx.market, p)
-  return paged(
-    list.map((w, i) => ({
-      ...wareRow(w),
-      ...(area?.AREASTYLE === 'D' ? { LIMITTIME: SLOTS[i % SLOTS.length] } : {}),
-    })),
-    p,
-    20,
-  )
-})
-
-open(catalogue.getFlashSaleGoods, (p, ctx) => {
-  const { list } = areaWares(ctx.market, { ...p, ISTJ: '' })
-  const left = flashSecondsLeft(ctx.market.now())
-  return {
-    ...paged(
-      list.map((w, i) => ({ ...wareRow(w), LIMITTIME: SLOTS[i % SLOTS.length], COUNTDOWNSEC: left })),
-      p,
-      20,
-    ),
-    TIMELIST: SLOTS.map((t) => ({ LIMITTIME: t })),
-  }
-})
 
 // ---------------------------------------------------------------- goods
 
 open(catalogue.getGoodsList, (p, ctx) => {
   const list = selectWares(ctx.market, p)
-  if (given(p.MAPX) || given(p.MAPY) || given(p.CITY)) {
-    // Local goods: those of the same-city stores, nearest store first.
+  if (asksNearby(p)) {
     const stores = new Map(
       mallData(ctx.market)
         .shops()
-        .filter((s) => s.store)
-        .map((s) => [s.FIRMID, s]),
+        .flatMap((s) => (s.store ? [[s.FIRMID, distanceOf(s)] as const] : [])),
     )
-    const rows = list
-      .filter((w) => stores.has(w.SHOPID))
-      .map((w) => ({ ...wareRow(w), DISTANCE: distanceOf(stores.get(w.SHOPID)!) }))
-      .sort((a, b) => parseFloat(a.DISTANCE) - parseFloat(b.DISTANCE))
+    const rows = nearbyGoods(list, stores).map(({ ware, DISTANCE }) => ({ ...wareRow(ware), DISTANCE }))
     return pagedValue(rows, p, 10)
   }
   return pagedValue(list.map(wareRow), p, 10)
@@ -394,9 +301,7 @@ function detailHtml(w: Ware, cat: Category): string {
 
 /** The goods record of the goods page (`WareDetail`). */
 export function wareDetail(market: Market, w: Ware): WareDetail {
-  const now = market.now()
   const data = mallData(market)
-  const inAreas = data.areas().filter((a) => a.wareIds.includes(w.WAREID))
   const services = [SERVICES.genuine, w.top === '101' ? SERVICES.fresh : SERVICES.return7]
   if (w.top === '106') services.push(SERVICES.warranty)
   if (w.FREIGHTAMOUNT === 0) services.push(SERVICES.free)
@@ -417,14 +322,7 @@ export function wareDetail(market: Market, w: Ware): WareDetail {
     SPECS: w.specs,
     SERVICELIST: services,
     BASEDATALIST: w.params,
-    AREADATA: inAreas.map((a) => ({
-      AREANO: a.AREANO,
-      AREANAME: a.AREANAME,
-      ISLIMIT: a.AREASTYLE === 'D' ? '1' : '0',
-      COUNTDOWNSEC: a.AREASTYLE === 'D' ? flashSecondsLeft(now) : 0,
-      SALEDECRIBE: a.AREASTYLE === 'D' ? '今日限时抢购，零点结束' : '',
-      ISBUY: '0',
-    })),
+    AREADATA: saleAreasOf(market, w.WAREID),
     FIRMID: w.SHOPID,
     ISTEMPLATE: 'N',
     FREIGHTAMOUNT: w.FREIGHTAMOUNT,
@@ -488,7 +386,7 @@ open([shopCommands.getShopInfo, shopCommands.getAreaSupplyInfo], (p, ctx) => {
           ORIGINAL_PRICE: w.ORIGINALPRICE || '',
         })),
     }))
-  return paged(rows, p, 8)
+  return dataPage(rows, p, 8)
 })
 
 open(shopCommands.getShopGoodsList, (p, ctx) => {
@@ -497,7 +395,7 @@ open(shopCommands.getShopGoodsList, (p, ctx) => {
   const classCode = str(p.SUPPLYCLASSCODE).trim()
   let list = mallData(ctx.market)
     .wares()
-    .filter((w) => w.SHOPID === shopId && inClass(w, classCode) && matches(w))
+    .filter((w) => w.SHOPID === shopId && wareInClass(w, classCode) && matches(w))
   if (str(p.ISGOODS) === '1') list = list.filter((w) => stockLeft(w) > 0)
   let order = str(p.ORDERNAME).trim()
   if (str(p.ISTJ) === '1') {
@@ -506,13 +404,13 @@ open(shopCommands.getShopGoodsList, (p, ctx) => {
     if (picked.length) list = picked
     order ||= 'SELLOUTNUM_D'
   }
-  return paged(sortWares(list, order).map(wareRow), p, 10)
+  return dataPage(sortWares(list, order).map(wareRow), p, 10)
 })
 
 open(shopCommands.getShopList, (p, ctx) => {
   const data = mallData(ctx.market)
   const wares = data.wares()
-  return paged(
+  return dataPage(
     data
       .shops()
       .filter((s) => s.store)

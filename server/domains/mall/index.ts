@@ -1,8 +1,17 @@
 /**
  * The mall domain's public face, what other domains use of it: the catalogue's data layer and
- * records, and the goods rows and record the goods pages read.
+ * records, and the goods rows and record the goods pages and the activity areas read.
  */
 export { catalogueData, mallData, type CatalogueData } from './data'
-export { comboOf, hash, picAddress, OWN_SHOP, type Ware, type SpecCombo, type DictItem } from './records'
-export { warePic, wareDetail } from './handlers'
+export {
+  comboOf,
+  hash,
+  picAddress,
+  OWN_SHOP,
+  type Ware,
+  type Shop,
+  type SpecCombo,
+  type DictItem,
+} from './records'
+export { warePic, wareDetail, wareInClass, wareRow } from './handlers'
 export { usesFreightTemplate, TEMPLATE_FREIGHT_SHOP, videoAddress } from './goods-detail'
