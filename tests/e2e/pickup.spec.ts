@@ -121,11 +121,15 @@ test.describe('pickup records', () => {
     market,
   }) => {
     await signIn(app, market, '100001')
+    await market.fault({ code: 'PL1402', result: 'GB9999', msg: '商品服务繁忙', times: 1 })
     await push(app, '/pages/pickup/pickup-record-card', { status: 'Y' })
     await expect(topPage(app).locator('.kv-navbar-title')).toHaveText('已发货')
     const cards = topPage(app).locator('[data-kv="pickup-card"]')
     await expect(cards).toHaveCount(2)
     await expect(cards.nth(1)).toContainText('价格:0元')
+    await expect(dialog(app)).toContainText('商品服务繁忙')
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    // the ware list failed: a tap on the box asks for it again, and the picker opens once it came
     await topPage(app).locator('[data-kv="ware-box"]').click()
     await app.locator('.van-picker-column__item', { hasText: '明前西湖龙井' }).click()
     await expect(app.locator('.van-picker-column__item--selected')).toHaveText('明前西湖龙井')
@@ -137,7 +141,7 @@ test.describe('pickup records', () => {
     for (const l of await market.log('PL0064'))
       expect(l.params).toMatchObject({ STATUS: 'Y', PICKTYPE: '', PAGESIZE: 20 })
     expect((await market.log('PL0064')).map((l) => l.params.WAREID)).toEqual(['', '600003', '600003'])
-    expect((await market.log('PL1402'))[0].params).toEqual({ COMPID: '' })
+    expect((await market.log('PL1402')).map((l) => l.params)).toEqual([{ COMPID: '' }, { COMPID: '' }])
   })
 })
 

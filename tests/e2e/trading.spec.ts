@@ -46,6 +46,11 @@ test.describe('batch delisting', () => {
       P_COMPARE: '',
     })
 
+    // nothing ticked: the order button says so and sends nothing
+    await orderButton(app).click()
+    await expect(toast(app)).toHaveText('请先勾选要摘牌的委托单')
+    await expect(dialog(app)).toHaveCount(0)
+
     // a tick takes all that is left; a typed quantity ticks its row; 0 unticks it
     await cards(app).nth(3).locator('[data-kv="order-tick"]').click()
     await expect(quantity(app, 3)).toHaveValue('8')
@@ -124,6 +129,9 @@ test.describe('batch delisting', () => {
     await expect(orderButton(app)).toHaveText('卖出')
     await expect(cards(app)).toHaveCount(3)
     expect((await market.log('PL1502')).at(-1)!.params).toMatchObject({ BUYORSAL: 'B' })
+    // here a tap on the tab already chosen asks its orders afresh too
+    await topPage(app).getByRole('tab', { name: '卖出' }).click()
+    await expect.poll(async () => (await market.log('PL1502')).length).toBe(3)
 
     // 10 of 大米 into the bid at 12.20
     await quantity(app, 1).fill('10')
