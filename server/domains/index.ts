@@ -22,6 +22,7 @@ import { points } from './points/domain'
 import { profile } from './profile/domain'
 import { reviews } from './reviews/domain'
 import { session } from './session/domain'
+import { shops } from './shops/domain'
 import { system } from './system/domain'
 import { trading } from './trading/domain'
 import { uploads } from './uploads/domain'
@@ -35,6 +36,8 @@ export const domains: Domain[] = [
   mall,
   // the activity areas: their goods are the mall's, and they took over the mall's area tables
   activities,
+  // follows and carousels of the mall's shops, and the shop commands
+  shops,
   documents,
   orders,
   memberCentre,

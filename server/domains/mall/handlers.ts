@@ -1,15 +1,15 @@
 /**
  * Mall catalogue commands: categories, ads, supply labels, the goods lists and the goods record with
- * its spec prices, shops and news. The activity areas' commands are the activities domain's; the
- * goods lists and the goods record ask its face for what the areas decide (gift goods, goods near
- * the member, a goods item's sale areas). Public reads need no session. Lists page by record
- * (`PAGESTART` from 0 with `PAGESIZE`, the total in `COUNT`) and, when asked with `PAGEINDEX` alone,
- * by page (`page.PAGECOUNT` the total).
+ * its spec prices, and news. The activity areas' commands are the activities domain's; the goods
+ * lists and the goods record ask its face for what the areas decide (gift goods, goods near the
+ * member, a goods item's sale areas). The shops domain answers the shop commands, and the category
+ * list with its shop variant. Public reads need no session. Lists page by record (`PAGESTART` from 0
+ * with `PAGESIZE`, the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page
+ * (`page.PAGECOUNT` the total).
  * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
  */
 import { catalogue } from '../../../protocol/mall/catalogue'
-import { shops as shopCommands } from '../../../protocol/mall/shops'
-import type { ValueRows } from '../../../protocol/contract'
+import type { DataRows, ValueRows } from '../../../protocol/contract'
 import type {
   AdRecord,
   CategoryRecord,
@@ -17,12 +17,9 @@ import type {
   WareDetail,
   WareRecord,
 } from '../../../protocol/mall/catalogue'
-import type { ShopRecord } from '../../../protocol/mall/shops'
 import {
   CommandTable,
-  dataPage,
   entryOf,
-  member,
   pageRows,
   refuse,
   startOf,
@@ -49,13 +46,14 @@ import { allNews } from './news'
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
-const on = commands.on.bind(commands)
 
 // ---------------------------------------------------------------- rows
 
 export const warePic = (w: Ware, n = 0) => picAddress(w.WAREID, `ware/${w.WAREID}/${n}.svg`)
-const shopPic = (s: Shop, n = 0) => picAddress(s.FIRMID, `shop/${s.FIRMID}${n ? '/' + n : ''}.svg`)
-const stockLeft = (w: Ware) => w.NUM - w.SELLOUTNUM
+/** A shop's logo (n 0) or one of its storefront pictures (n 1 to 3). */
+export const shopPic = (firmId: string, n = 0) => picAddress(firmId, `shop/${firmId}${n ? '/' + n : ''}.svg`)
+/** The units of a goods item still to be sold. */
+export const stockLeft = (w: Ware) => w.NUM - w.SELLOUTNUM
 
 /** A goods row of the goods lists (`WareRecord`). */
 export function wareRow(w: Ware): WareRecord {
@@ -82,22 +80,8 @@ export function wareRow(w: Ware): WareRecord {
   }
 }
 
-function shopRow(s: Shop, wares: readonly Ware[]): ShopRecord {
-  return {
-    FIRMID: s.FIRMID,
-    SHOPNAME: s.SHOPNAME,
-    PIC: shopPic(s),
-    SHOPLEVEL: s.SHOPLEVEL,
-    SHOPCOLLECTNUM: s.SHOPCOLLECTNUM,
-    PROVINCE: s.PROVINCE,
-    CITY: s.CITY,
-    ADDTIME: s.ADDTIME,
-    SHOPINTRODUCE: s.SHOPINTRODUCE,
-    SUPPLYNUM: wares.filter((w) => w.SHOPID === s.FIRMID).length,
-  }
-}
-
-function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): CategoryRecord {
+/** A category row with its branches below, those that `keep` holds. */
+export function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): CategoryRecord {
   const row: CategoryRecord = { WAREKIND: c.code, WAREKINDNAME: c.name }
   if (c.level === 3) row.PIC = picAddress(c.code, `class/${c.code}.svg`)
   row.SON = c.children.filter(keep).map((s) => categoryRow(s, keep))
@@ -138,9 +122,11 @@ export const MAX_SEARCH = 100
 /** The blank-separated words of a search text, read once per request. */
 const searchWords = (v: unknown): string[] => str(v, MAX_SEARCH).toLowerCase().split(/\s+/).filter(Boolean)
 /**
- * A test of goods against the words of a search: every word is in the goods name, short name, shop
- * or own class.
+ * A test of goods against the words of a search text: every word is in the goods name, short name,
+ * shop or own class. A text longer than `MAX_SEARCH` is refused.
  */
+export const wareMatcher = (market: Market, search: unknown): ((w: Ware) => boolean) =>
+  matcher(market, searchWords(search))
 function matcher(market: Market, words: string[]): (w: Ware) => boolean {
   if (!words.length) return () => true
   const classes = mallData(market).categoryMap()
@@ -156,7 +142,7 @@ const hot = (w: Ware) => w.flags.includes('hot')
 
 /** The goods of a goods-list request ("MM1002"), filtered and ordered. */
 export function selectWares(market: Market, p: Received<typeof catalogue.getGoodsList>): Ware[] {
-  const matches = matcher(market, searchWords(p.WARENAME))
+  const matches = wareMatcher(market, p.WARENAME)
   const classCode = str(p.CLASSCODE).trim()
   let list = mallData(market)
     .wares()
@@ -183,38 +169,29 @@ export function selectWares(market: Market, p: Received<typeof catalogue.getGood
 }
 
 /** Distance of a same-city store from the member, as the local goods show it. */
-const distanceOf = (s: Shop) => `${((hash(s.FIRMID) % 90) / 10 + 0.4).toFixed(1)}km`
+export const distanceOf = (s: Shop) => `${((hash(s.FIRMID) % 90) / 10 + 0.4).toFixed(1)}km`
 
 // ---------------------------------------------------------------- categories and ads
 
-open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p, ctx) => {
-  const data = mallData(ctx.market)
+/**
+ * The category list of "MM0127": the tree, or the branches below `PARENTCODE`, whole or a page of it.
+ * The shops domain answers the command, and its shop variant (`SHOPFIRMID`) itself.
+ */
+export function categoryList(
+  market: Market,
+  p: Received<typeof catalogue.getCategoryList>,
+): DataRows<CategoryRecord> {
+  const data = mallData(market)
   const parent = str(p.PARENTCODE).trim()
   if (parent) {
     const c = data.categoryMap().get(parent)
     return wholeOrPage(c ? c.children.map((s) => categoryRow(s)) : [], p)
   }
-  const categories = data.categories()
-  const shopId = str(p.SHOPFIRMID).trim()
-  if (!shopId)
-    return wholeOrPage(
-      categories.map((c) => categoryRow(c)),
-      p,
-    )
-  // A shop's own classes: the branches that hold its goods.
-  const categoryByCode = data.categoryMap()
-  const held = new Set(
-    data
-      .wares()
-      .filter((w) => w.SHOPID === shopId)
-      .flatMap((w) => [w.CLASSCODE, ...categoryByCode.get(w.CLASSCODE)!.parents]),
-  )
-  const keep = (c: Category) => held.has(c.code)
   return wholeOrPage(
-    categories.filter(keep).map((c) => categoryRow(c, keep)),
+    data.categories().map((c) => categoryRow(c)),
     p,
   )
-})
+}
 
 open(catalogue.getGladCategoryList, (p, ctx) => {
   const data = mallData(ctx.market)
@@ -358,93 +335,10 @@ open(catalogue.queryGoodsPriceStorage, (p, ctx) => {
   return { PRICE: yuan(c.price), NUM: c.num, SELLNUM: c.sold, SPECINFO: c.info, SPECNO: c.ids.join(',') }
 })
 
-// ---------------------------------------------------------------- shops
+// ---------------------------------------------------------------- kept goods
 
-open([shopCommands.getShopInfo, shopCommands.getAreaSupplyInfo], (p, ctx) => {
-  const data = mallData(ctx.market)
-  const wares = data.wares()
-  if (p.FIRMID !== undefined) {
-    const s = data.shop(str(p.FIRMID).trim())
-    return { COUNT: s ? 1 : 0, DATA: s ? [shopRow(s, wares)] : [] }
-  }
-  const name = str(p.SHOPNAME, MAX_SEARCH).trim().toLowerCase()
-  const rows = data
-    .shops()
-    .filter((s) => !name || s.SHOPNAME.toLowerCase().includes(name))
-    .map((s) => ({
-      ...shopRow(s, wares),
-      SUPPLYLIST: sortWares(
-        wares.filter((w) => w.SHOPID === s.FIRMID),
-        'SELLOUTNUM_D',
-      )
-        .slice(0, 4)
-        .map((w) => ({
-          WAREID: w.WAREID,
-          WARENAME: w.WARENAME,
-          PIC: warePic(w),
-          PRICE: w.PRICE,
-          ORIGINAL_PRICE: w.ORIGINALPRICE || '',
-        })),
-    }))
-  return dataPage(rows, p, 8)
-})
-
-open(shopCommands.getShopGoodsList, (p, ctx) => {
-  const shopId = str(p.FIRMID).trim()
-  const matches = matcher(ctx.market, searchWords(p.WARENAME))
-  const classCode = str(p.SUPPLYCLASSCODE).trim()
-  let list = mallData(ctx.market)
-    .wares()
-    .filter((w) => w.SHOPID === shopId && wareInClass(w, classCode) && matches(w))
-  if (str(p.ISGOODS) === '1') list = list.filter((w) => stockLeft(w) > 0)
-  let order = str(p.ORDERNAME).trim()
-  if (str(p.ISTJ) === '1') {
-    // Recommended goods; a shop without any recommends its best sellers.
-    const picked = list.filter((w) => w.flags.includes('tj') || hot(w))
-    if (picked.length) list = picked
-    order ||= 'SELLOUTNUM_D'
-  }
-  return dataPage(sortWares(list, order).map(wareRow), p, 10)
-})
-
-open(shopCommands.getShopList, (p, ctx) => {
-  const data = mallData(ctx.market)
-  const wares = data.wares()
-  return dataPage(
-    data
-      .shops()
-      .filter((s) => s.store)
-      .map((s) => ({
-        ...shopRow(s, wares),
-        MAINSUPPLY: s.store!.MAINSUPPLY,
-        PARENTFIRMID: s.FIRMID,
-        OPENSTARTTIME: '08:30',
-        OPENENDTIME: '22:00',
-        SHOPMOBILE: s.store!.mobile,
-        AREA1: s.store!.AREA1,
-        AREA2: s.store!.AREA2,
-        AREA3: s.store!.AREA3,
-        ADDRESS: s.store!.ADDRESS,
-        INTRODUCE: s.SHOPINTRODUCE,
-        DISTANCE: distanceOf(s),
-      })),
-    p,
-    8,
-  )
-})
-
-open(shopCommands.getShopSwiperPic, (p, ctx) => {
-  const s = mallData(ctx.market).shop(str(p.SHOPFIRMID).trim())
-  return { DATA: s ? [1, 2].map((n) => ({ PIC: shopPic(s, n) })) : [] }
-})
-
-// ---- the goods page: whether the member keeps the goods item or follows its shop
-
-/** Nothing sets a keep on this market, so every goods item and shop reads as not kept. */
-on(shopCommands.getGoodsKeepState, (_p, ctx) => {
-  member(ctx)
-  return { LOOKTYPE: '0' }
-})
+/** Whether a member keeps a goods item: nothing sets a keep on this market, so none is kept. */
+export const goodsKept = (_market: Market, _userId: string, _wareId: string): boolean => false
 
 /** System parameters the mall pages read. */
 const PARAMS: Record<string, string> = {
