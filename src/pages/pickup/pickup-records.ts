@@ -1,7 +1,7 @@
 /** The cards of the pickup records: one pickup application each, as the member reads it. */
 import type { PickupRecord } from '@protocol/trading'
 import { shortDateToLongDate } from '@/core/utils/dates'
-import { quotientText } from '@/core/utils/decimal'
+import { quotientText } from '@/core/utils/quotient'
 
 export interface PickupRecordRow {
   /** The date and the serial number, joined. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { quotientText } from './decimal'
+import { quotientText } from './quotient'
 
 describe('exact quotients', () => {
   it.each([
