@@ -185,8 +185,10 @@ export interface BoundCard {
 
 /** `RTNCODE` "00000": the funds-2.0 move was done. */
 interface MoveOutcome {
+  /** "00000": moved; anything else: not moved, the server's words in `MSG`. */
   RTNCODE: string
   BANKID?: string
+  MSG?: string
 }
 
 /** The fields of a funds-2.0 money move. */
