@@ -112,9 +112,11 @@ export const captchas = (market: Market) => market.store(captchaData)
 /**
  * What an SMS code may be used for: the SMS login, the other forms that prove a phone, or the pay
  * password of the logged-in member whose phone it went to.
+ *
+ * `confirm`: a code to the member's own phone that confirms a payment ("MT1303"); `bank-sign`: the
+ * bank's code of a funds-1.0 signing ("MF1713"), also to the member's own phone.
  */
-/** `confirm`: a code to the member's own phone that confirms a payment ("MT1303"). */
-export type SmsPurpose = 'login' | 'verify' | 'pay' | 'confirm'
+export type SmsPurpose = 'login' | 'verify' | 'pay' | 'confirm' | 'bank-sign'
 /** A code sent, or a wrong code tried. */
 export type SmsEvent = 'send' | 'wrong'
 

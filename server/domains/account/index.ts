@@ -16,3 +16,10 @@ export {
   PAY_PASSWORD,
   type Secret,
 } from './secret-tries'
+
+// what other domains use of members, their passwords and the codes they are sent
+export { members, type Member, type SmsPurpose } from './data'
+export { checkPassword, hashPassword, hashPasswordNow } from './passwords'
+export { checkCaptcha } from './captcha'
+export { checkSms, sendSms } from './sms'
+export { MOBILE } from './handlers'
