@@ -15,7 +15,7 @@ import { limitConnections, timeoutOptions } from './http/connections'
 import { send } from './http/replies'
 import type { Route, TestControl } from './http/routes'
 import { decodedPath, serveFile } from './http/static'
-import { sessions } from './domains/session/data'
+import { sessions } from './domains/session'
 import { defaultSettings, type MarketSettings } from './settings'
 
 const here = fileURLToPath(new URL('.', import.meta.url))

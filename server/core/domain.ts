@@ -1,8 +1,20 @@
 /** What a domain of the market brings: its tables, its commands, its HTTP routes and its test controls. */
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { CommandTable } from './commands'
 import type { Migration } from './database'
-import type { Route, TestControl } from '../http/routes'
 import type { Market } from './market'
+
+/** An HTTP route beside the command endpoint (a picture, an upload, a page of the web root). */
+export interface Route {
+  match(path: string, method: string): boolean
+  run(req: IncomingMessage, res: ServerResponse, url: URL, market: Market): void | Promise<void>
+}
+
+/** A test control under /__test/<name>, served only when the market runs for tests, for one method. */
+export interface TestControl {
+  method: 'GET' | 'POST'
+  run(req: IncomingMessage, res: ServerResponse, url: URL, market: Market): void | Promise<void>
+}
 
 export interface Domain {
   name: string

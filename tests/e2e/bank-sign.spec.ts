@@ -19,6 +19,13 @@ const confirmDialog = async (page: Page, button: string) => {
   await dialog(page).getByRole('button', { name: button }).click()
 }
 
+/** "签约成功", and the page that opened the channel list again once the paused clock has moved `ms`. */
+async function signedThenBack(page: Page, ms: number) {
+  await expect(toast(page)).toContainText('签约成功')
+  await page.clock.runFor(ms)
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+}
+
 /** The channels in the market's order. */
 const ROW = { '614': 0, '814': 1, '215': 2, '203': 3 }
 /** Opens the channel list and a channel's form as a member does. */
@@ -311,9 +318,7 @@ test.describe('funds 1.0 signing', () => {
     })
     expect(sign.params).not.toHaveProperty('PROVINCE')
     expect(sign.params).not.toHaveProperty('CITY')
-    await expect(toast(app)).toContainText('签约成功')
-    await app.clock.runFor(3000)
-    await expect(top(app)).toHaveAttribute('data-route', HOME)
+    await signedThenBack(app, 3000)
   })
 
   test('203: the built-in region table, the address of another bank’s account, back after 2 s', async ({
@@ -355,9 +360,7 @@ test.describe('funds 1.0 signing', () => {
       BANKADDRESS: '',
       ACCBANKNAME: '招商银行',
     })
-    await expect(toast(app)).toContainText('签约成功')
-    await app.clock.runFor(2000)
-    await expect(top(app)).toHaveAttribute('data-route', HOME)
+    await signedThenBack(app, 2000)
   })
 
   test('the branch search: a bank code no bank carries, pages of 20, the older search, and no form below', async ({

@@ -1,9 +1,12 @@
-/** Members and their logins: captchas, SMS codes, account and SMS login, registration, social binding. */
-import type { Domain } from '../../core/domain'
-import { commands, controls, routes } from './handlers'
-import { migrations } from './migrations'
-
-export const account: Domain = { name: 'account', migrations, commands, routes, controls }
+/**
+ * The account domain's public face, what other domains use of it: its members and their user records,
+ * the password hashing and check, the captcha check, the SMS codes sent and checked, and the rule of every secret a member types.
+ */
+export { members, userInfoOf, type Member, type SmsPurpose } from './data'
+export { COMPANY_PROOFS } from './handlers'
+export { checkPassword, hashPassword, hashPasswordNow } from './passwords'
+export { checkCaptcha } from './captcha'
+export { checkSms, sendSms } from './sms'
 
 // the rule of every secret a member types: its count of wrong tries and its lock
 export {
@@ -16,10 +19,3 @@ export {
   PAY_PASSWORD,
   type Secret,
 } from './secret-tries'
-
-// what other domains use of members, their passwords and the codes they are sent
-export { members, type Member, type SmsPurpose } from './data'
-export { checkPassword, hashPassword, hashPasswordNow } from './passwords'
-export { checkCaptcha } from './captcha'
-export { checkSms, sendSms } from './sms'
-export { MOBILE } from './handlers'

@@ -5,7 +5,7 @@
  * region tree ("MO1004", "MO1001"). All of it is fixed data, built once.
  */
 import type { AreaNode } from '../../../protocol/places'
-import { regionTree } from '../places/regions'
+import { regionTree } from '../places'
 
 /** A channel of funds 1.0: a bank or payment gateway with its sign form. */
 export interface Channel {

@@ -1,14 +1,9 @@
 /**
- * Funds: the member's bank signing and money password, the banks a profile names, and the banks,
- * card bins and branches of funds-1.0 signing. Other domains (and the funds commands still to come:
- * money in and out, rescission, the money password's change) use what is exported below.
+ * The funds domain's public face, what other domains (and the funds commands still to come: money in
+ * and out, the rescission, the money password's change) use of it: the banks a profile names, the
+ * member's signing, the money password, the fund login and the outcomes inside successful replies.
  */
-import type { Domain } from '../../core/domain'
-import { commands, controls } from './handlers'
-import { migrations } from './migrations'
-
-export const funds: Domain = { name: 'funds', migrations, commands, controls }
-
+export { BANKS, bankName } from './data'
 // the member's signing: its state ("1" signed) and the account signed; `maySign` for "", "0", "4"
 export { bankSigns, maySign, state20, type BankSign } from './data'
 export { channelOf, cardBank, type Channel } from './banks'

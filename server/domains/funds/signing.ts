@@ -11,8 +11,9 @@ import type { AreaNode } from '../../../protocol/places'
 import { funds } from '../../../protocol/funds'
 import { member, refuse, str, type Ctx } from '../../core/commands'
 import type { Market } from '../../core/market'
-import { checkCaptcha, checkSms, members, MOBILE, sendSms } from '../account'
-import { regionTree } from '../places/regions'
+import { isPhoneNumber } from '../../../protocol/documents'
+import { checkCaptcha, checkSms, members, sendSms } from '../account'
+import { regionTree } from '../places'
 import { profiles } from '../profile'
 import { bankByCode, branchOf, cardBank, channelOf, type Channel } from './banks'
 import { bankSigns, maySign, type BankSign } from './data'
@@ -87,7 +88,7 @@ export async function signSms(
 ) {
   const userId = member(ctx)
   const m = members(ctx.market).byId(userId)
-  if (!m || !MOBILE.test(m.phone)) throw refuse('账户未绑定手机号')
+  if (!m || !isPhoneNumber(m.phone)) throw refuse('账户未绑定手机号')
   if (str(p.BANKMOBILE).trim() !== m.phone) throw refuse('请输入本账户绑定的手机号')
   checkCaptcha(ctx.market, str(p.CAPTCHA_TOKEN), str(p.VERIFYCODE))
   return bankOutcome(() => {

@@ -1,9 +1,6 @@
-/** The real-name profile with its proof pictures and review, and the member's nickname. */
-import type { Domain } from '../../core/domain'
-import { commands, controls } from './handlers'
-import { migrations } from './migrations'
-
-export const profile: Domain = { name: 'profile', migrations, commands, controls }
-
-/** The profile in force of a member, as other domains read it (the funds' signing, for one). */
+/**
+ * The profile domain's public face, what other domains use of it: the proof pictures of a profile,
+ * and the profile in force of a member (the funds' signing reads it).
+ */
+export { readProofPicture } from './pictures'
 export { profiles, type Detail } from './data'

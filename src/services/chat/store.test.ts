@@ -6,6 +6,8 @@ import * as kit from '@/testing/navigator-stand-in'
 import { getStorageSync } from '@/kit/storage'
 import { store } from '@/core/store'
 import { websocket } from './store'
+// the app's navigation service, behind the login guard, which the chat store reaches through the kit
+import '@/app/router'
 
 beforeEach(() => {
   vi.clearAllMocks()

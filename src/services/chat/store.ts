@@ -7,7 +7,7 @@ import { defineStore } from 'pinia'
 import { dicts } from '@/config'
 import { setStorageSync } from '@/kit/storage'
 import { pinia } from '@/core/store'
-import { routerX } from '@/app/router'
+import { pageOpener } from '@/kit/page-opener'
 
 export const CHAT_ROUTE = '/pages/im/chat'
 export const MARKET_CHAT_ID = 'XXX0001'
@@ -66,11 +66,11 @@ export const useWebsocketStore = defineStore('websocket', {
     openChat(peer?: ChatPeer) {
       if (!peer) return this.openMarketChat()
       if (peer.data) setStorageSync(IM_DATA_KEY, peer.data)
-      return routerX.push({ url: chatUrl(peer.id, peer.name) })
+      return pageOpener.push({ url: chatUrl(peer.id, peer.name) })
     },
     /** Opens the chat with the market's customer service. */
     openMarketChat() {
-      return routerX.push({ url: chatUrl(this.marketChatID, this.marketChatName) })
+      return pageOpener.push({ url: chatUrl(this.marketChatID, this.marketChatName) })
     },
   },
 })

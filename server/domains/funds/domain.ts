@@ -1,0 +1,9 @@
+/**
+ * Funds: the member's bank signing and money password, the banks a profile names, and the channels,
+ * card bins, banks and branches of funds-1.0 signing.
+ */
+import type { Domain } from '../../core/domain'
+import { commands, controls } from './handlers'
+import { migrations } from './migrations'
+
+export const funds: Domain = { name: 'funds', migrations, commands, controls }
