@@ -181,7 +181,10 @@ export function readCardBin(
 ): { name: string; code: string } | null {
   const bin = Array.isArray(reply) ? reply[0] : reply
   if (!bin || typeof bin !== 'object') return null
-  return { name: String(bin.BANK_SHORT_NAME ?? ''), code: String(bin.BANK_CODE ?? '') }
+  const name = String(bin.BANK_SHORT_NAME ?? '')
+  const code = String(bin.BANK_CODE ?? '')
+  // a reply without data reaches the form as an empty record: no bank knows the number
+  return name === '' && code === '' ? null : { name, code }
 }
 
 /** The number of characters from which a card number is looked up. */
