@@ -19,6 +19,13 @@ export interface Channel {
   gateway: boolean
   /** Sends its region as codes (the form's built-in table), not as names. */
   regionCodes: boolean
+  /**
+   * The bank's money-in channels as the signing record names them ("01=网银入金,…"), "" for none:
+   * money in through such a bank waits for the bank's SMS code ("MF1720").
+   */
+  inChannels: string
+  /** The bank opens the member a receiving account of its own (`VIRTUALNO`) after the signing. */
+  virtualAccount: boolean
 }
 
 const channel = (id: string, name: string, more: Partial<Channel> = {}): Channel => ({
@@ -28,14 +35,16 @@ const channel = (id: string, name: string, more: Partial<Channel> = {}): Channel
   sms: false,
   gateway: false,
   regionCodes: false,
+  inChannels: '',
+  virtualAccount: false,
   ...more,
 })
 
 /** The channels, in the order "MF1705" lists them. */
 export const CHANNELS: readonly Channel[] = [
-  channel('614', '平安银行'),
+  channel('614', '平安银行', { inChannels: '01=网银入金,02=快捷入金' }),
   channel('814', '平安银行'),
-  channel('215', '上海银行', { place: 'branch-by-profile', sms: true }),
+  channel('215', '上海银行', { place: 'branch-by-profile', sms: true, virtualAccount: true }),
   channel('203', '招商银行', { place: 'address', regionCodes: true }),
   channel('S42', 'T付宝', { gateway: true }),
   channel('124', '易宝支付', { gateway: true }),

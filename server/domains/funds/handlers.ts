@@ -7,13 +7,18 @@
  */
 import type { ReplyOf } from '../../../protocol/contract'
 import { funds } from '../../../protocol/funds'
+import { trading } from '../../../protocol/trading'
 import { CommandTable, int, MAX_PAGE_SIZE, member, refuse, str } from '../../core/commands'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
 import { members } from '../account'
+import { profiles } from '../profile'
 import { BANKS_BY_CODE, branchesByName, branchesOf, cardBank, CHANNELS, channelOf } from './banks'
-import { BANKS, bankSigns, SIGN_STATES, state20, unsigned } from './data'
+import { BANKS, bankSigns, SIGN_STATES, state20, unsigned, virtualAccounts } from './data'
 import { setMoneyPassword } from './money-password'
+import { bankInMoney, bankOutMoney, confirmInMoney, gatewayAddress, rescind } from './money-moves'
+import { balance, fundFlow, moneyDetail, moneyRecords, receivingAccounts } from './money-reads'
+import { changeMoneyPassword, resetMoneyPassword, resetSms } from './password-commands'
 import { bankSign, loginFund, signRecord, signSms } from './signing'
 
 export const commands = new CommandTable()
@@ -82,12 +87,40 @@ commands.on(funds.queryBankSignState10, (p, ctx) => {
 
 commands.on(funds.getSmsCode10, (p, ctx) => {
   const sign = str(p.SIGN, 4)
-  // the sign SMS; the money password's reset SMS ("5") comes with the money password pages
-  if (sign !== '0') throw refuse('不支持的短信类型')
-  return signSms(p, ctx)
+  // the bank's code of a signing, or of the money password's reset
+  if (sign === '0') return signSms(p, ctx)
+  if (sign === '5') return resetSms(p, ctx)
+  throw refuse('不支持的短信类型')
 })
 
 commands.on(funds.bankSign10, (p, ctx) => bankSign(p, ctx))
+
+// ---------------------------------------------------------------- funds 1.0 money
+
+commands.on(funds.bankInMoney10, (p, ctx) => bankInMoney(p, ctx))
+commands.on(funds.inMoneySmsConfirm, (p, ctx) => confirmInMoney(p, ctx))
+commands.on(funds.getBankTransferUrl, (p, ctx) => gatewayAddress(p, ctx))
+commands.on(funds.bankOutMoney10, (p, ctx) => bankOutMoney(p, ctx))
+commands.on(funds.bankRescission10, (p, ctx) => rescind(p, ctx))
+commands.on(funds.modifyMoneyPwd10, (p, ctx) => changeMoneyPassword(p, ctx))
+commands.on(funds.resetMoneyPwd10, (p, ctx) => resetMoneyPassword(p, ctx))
+
+// ---------------------------------------------------------------- the fund account's reads
+
+commands.on(trading.getBalance, (p, ctx) => {
+  void str(p.COMPID)
+  return balance(member(ctx), ctx.market)
+})
+commands.on(trading.queryMoneyDetail, (_p, ctx) => moneyDetail(member(ctx), ctx.market))
+commands.on(trading.queryFundDetail, (p, ctx) => fundFlow(member(ctx), p, ctx.market))
+commands.on(funds.queryMoneyRecords, (p, ctx) => {
+  void str(p.SYSID)
+  return moneyRecords(member(ctx), p, ctx.market)
+})
+commands.on(funds.queryBankInfo20, (p, ctx) => {
+  member(ctx)
+  return receivingAccounts(str(p.BANKID, 8))
+})
 
 // ---------------------------------------------------------------- funds 2.0
 
@@ -111,24 +144,38 @@ const userOf = (o: { userId?: unknown } | null, market: Parameters<TestControl['
 }
 
 export const controls: Record<string, TestControl> = {
-  /** {userId, state}: a member's funds-1.0 signing state; "1" signs the channel 614 with a CCB account. */
+  /**
+   * {userId, state, channel?, virtualNo?}: a member's funds-1.0 signing state; "1" signs the channel
+   * (614 when none is named) with a CCB account, and for a bank that opens the member an account of
+   * its own, `virtualNo` as that account ("": not made yet).
+   */
   'bank-sign': {
     method: 'POST',
     async run(req, res, _url, market) {
-      const o = (await jsonBody(req)) as { userId?: unknown; state?: unknown } | null
+      const o = (await jsonBody(req)) as {
+        userId?: unknown
+        state?: unknown
+        channel?: unknown
+        virtualNo?: unknown
+      } | null
       const userId = userOf(o, market)
       const state = SIGN_STATES.find((s) => s === o?.state)
-      if (state === undefined || userId === undefined)
-        return send(res, 400, 'expected {userId, state: "" | "0" | "1" | "3" | "4"}')
+      const ch = channelOf(typeof o?.channel === 'string' ? o.channel : '614')
+      if (state === undefined || userId === undefined || !ch)
+        return send(res, 400, 'expected {userId, state: "" | "0" | "1" | "3" | "4", channel?, virtualNo?}')
       const signed = state === '1'
       bankSigns(market).set(userId, {
         ...unsigned(),
         custState: state,
-        channel: signed ? '614' : '',
+        channel: signed ? ch.id : '',
         acctNo: signed ? '6217000010001234567' : '',
         accBankName: signed ? '中国建设银行' : '',
+        firmName: signed ? (profiles(market).inForce(userId).detail.firmName ?? '') : '',
         signKind: signed ? '1' : '',
       })
+      if (signed && typeof o?.virtualNo === 'string')
+        virtualAccounts(market).set(userId, o.virtualNo, o.virtualNo === '' ? Number.MAX_SAFE_INTEGER : 0)
+      else virtualAccounts(market).drop(userId)
       sendJson(res, 200, { ok: true })
     },
   },

@@ -16,9 +16,10 @@ import { checkCaptcha, checkSms, members, sendSms } from '../account'
 import { regionTree } from '../places'
 import { profiles } from '../profile'
 import { bankByCode, branchOf, cardBank, channelOf, type Channel } from './banks'
-import { bankSigns, maySign, type BankSign } from './data'
+import { bankSigns, maySign, virtualAccounts, type BankSign } from './data'
 import { closeFundLogin, hasFundLogin, openFundLogin } from './fund-login'
 import { checkMoneyPassword } from './money-password'
+import { receivingAccount } from './money-reads'
 import { bankOutcome, bankRefuses, done, refusedInside } from './outcome'
 
 type SignReply = ReplyOf<typeof funds.bankSign10>
@@ -38,7 +39,10 @@ export async function loginFund(p: { CUSTMONEYPWD?: unknown }, ctx: Ctx) {
 export function signRecord(userId: string, market: Market): ReplyOf<typeof funds.queryBankSignState10> {
   const s = bankSigns(market).of(userId)
   const ch = channelOf(s.channel)
-  const signed = s.custState === '1'
+  const signed = s.custState === '1' && ch !== undefined
+  const json = signed
+    ? { ...receivingAccount(ch), ...(ch.inChannels ? { inchan: ch.inChannels } : {}) }
+    : null
   return {
     DATA: {
       CUSTSTATE: s.custState,
@@ -49,20 +53,22 @@ export function signRecord(userId: string, market: Market): ReplyOf<typeof funds
       BANKNAME: ch?.name ?? '',
       ACCBANKNAME: s.accBankName,
       FIRMNAME: s.firmName,
-      SIGN: '0',
-      JSONDATA: signed && ch ? JSON.stringify(receivingAccount(ch)) : '',
-      VIRTUALNO: '',
+      SIGN: signed && ch.inChannels ? '1' : '0',
+      JSONDATA: json ? JSON.stringify(json) : '',
+      VIRTUALNO: signed && ch.virtualAccount ? virtualAccounts(market).readyOf(userId, market.now()) : '',
     },
   }
 }
 
-/** The market's own account at a channel's bank, which money in is transferred to. */
-const receivingAccount = (ch: Channel) => ({
-  compbankacctno: '11014' + ch.id.replace(/\D/g, '0').padStart(3, '0') + '0000001',
-  compbankacctname: '科瓦内商品交易市场有限公司',
-  compbanksubno: '307584007998',
-  compbanksubname: ch.name + '深圳分行营业部',
-})
+/** How long after a signing a bank that opens the member an account of its own takes to make it. */
+export const VIRTUAL_ACCOUNT_AFTER = 60_000
+
+/** The member's own receiving account at a bank that opens one: made some time after the signing. */
+function openVirtualAccount(market: Market, userId: string): void {
+  const no =
+    '6229' + userId.replace(/\D/g, '').padStart(8, '0') + String(market.now() % 10000).padStart(4, '0')
+  virtualAccounts(market).set(userId, no, market.now() + VIRTUAL_ACCOUNT_AFTER)
+}
 
 // ---------------------------------------------------------------- the bank's SMS
 
@@ -216,6 +222,7 @@ export async function bankSign(p: Record<string, unknown>, ctx: Ctx): Promise<Si
   return bankOutcome(() => {
     const signing = checkSigning(ctx, userId, f)
     if (!bankSigns(ctx.market).sign(userId, signing)) return refusedInside('您已签约，无需重复签约')
+    if (channelOf(signing.channel)?.virtualAccount) openVirtualAccount(ctx.market, userId)
     closeFundLogin(ctx)
     return done('签约成功')
   })
