@@ -131,6 +131,12 @@ export interface PayRecords<T> {
   DATAS: T[]
 }
 
+/** The bank of a card number in funds 2.0 ("MB1013"): its name and national bank code. */
+export interface CardBin20 {
+  BANKNAME?: string
+  NEWBANKID?: string
+}
+
 /** The market's receiving account at a bank ("MB1014"); a missing field reads as "". */
 export interface ReceivingAccount {
   BANKID?: string
@@ -263,10 +269,7 @@ export const funds = {
     { SYSID: Field; TRANS_TYPE: string; STATUS?: string; PAGEINDEX?: Field; PAGESIZE: Field },
     { COUNT: number; values: MoneyRecord[] }
   >('MB1006', 'QUERY'),
-  queryCardBin20: command<
-    { SYSID: Field; CUSTBANKACCTNO?: Field },
-    { BANKNAME?: string; NEWBANKID?: string }
-  >('MB1013', 'QUERY'),
+  queryCardBin20: command<{ SYSID: Field; CUSTBANKACCTNO?: Field }, CardBin20>('MB1013', 'QUERY'),
   queryBankInfo20: command<{ BANKID?: Field }, ReceivingAccount[]>('MB1014', 'QUERY'),
   modifyMoneyPwd20: command<{ SYSID: Field; CUSTMONEYPWD?: Field; NCUSTMONEYPWD?: Field }, Unread>(
     'MB1002',

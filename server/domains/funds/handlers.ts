@@ -19,6 +19,7 @@ import { setMoneyPassword } from './money-password'
 import { bankInMoney, bankOutMoney, confirmInMoney, gatewayAddress, rescind } from './money-moves'
 import { balance, fundFlow, moneyDetail, moneyRecords, receivingAccounts } from './money-reads'
 import { changeMoneyPassword, resetMoneyPassword, resetSms } from './password-commands'
+import { register20 } from './fund20'
 import { bankSign, loginFund, signRecord, signSms } from './signing'
 
 export const commands = new CommandTable()
@@ -124,17 +125,7 @@ commands.on(funds.queryBankInfo20, (p, ctx) => {
 
 // ---------------------------------------------------------------- funds 2.0
 
-commands.on(funds.queryBankSignState20, (p, ctx) => {
-  void str(p.SYSID)
-  const s = bankSigns(ctx.market).of(member(ctx))
-  return {
-    SIGNSTATUS: state20(s.custState),
-    BANKID: s.channel,
-    BANKNAME: channelOf(s.channel)?.name ?? '',
-    CUSTBANKACCTNO: s.acctNo,
-    ISCHGPWD: '0',
-  } satisfies ReplyOf<typeof funds.queryBankSignState20>
-})
+register20(commands)
 
 // ---------------------------------------------------------------- test controls
 

@@ -5,6 +5,7 @@
  * passwords and money are steps of their own.
  */
 import type { Migration } from '../../core/database'
+import { migration20 } from './fund20'
 import { seedMoney, seedMoneyPasswords } from './seed'
 
 export const migrations: Migration[] = [
@@ -90,4 +91,5 @@ export const migrations: Migration[] = [
       `),
   },
   { version: 5, name: 'the seeded members’ money, moves and bookings', up: seedMoney },
+  { version: 6, name: 'what a funds-2.0 signing adds', up: migration20 },
 ]

@@ -11,6 +11,7 @@ import { member, refuse, str, type Ctx } from '../../core/commands'
 import { checkCaptcha, checkSms, members, sendSms } from '../account'
 import { profiles } from '../profile'
 import { bankSigns } from './data'
+import { signs20 } from './fund20'
 import { checkMoneyPassword, setMoneyPassword } from './money-password'
 import { bankOutcome, bankRefuses, done } from './outcome'
 
@@ -35,6 +36,7 @@ export async function changeMoneyPassword(
     await checkMoneyPassword(ctx.market, userId, old)
     if (next === old) throw bankRefuses('新密码不能与旧密码相同')
     await setMoneyPassword(ctx.market, userId, next)
+    signs20(ctx.market).passwordChanged(userId)
     return done('密码修改成功')
   })
 }
@@ -88,6 +90,7 @@ export function resetMoneyPassword(
     const phone = members(ctx.market).byId(userId)?.phone ?? ''
     checkSms(ctx.market, phone, 'money-reset', code, ctx.address)
     await setMoneyPassword(ctx.market, userId, next)
+    signs20(ctx.market).passwordChanged(userId)
     return done('重置成功')
   })
 }

@@ -12,9 +12,12 @@ describe('a typed amount', () => {
     expect(amountFen(typed)).toEqual({ fen })
   })
 
-  it.each(['12.345', '.5', '1.2.3', '', '1,000'])('"%s" is refused with the member’s words, nothing cut', (typed) => {
-    expect(amountFen(typed)).toEqual({ error: '金额最多录入2位小数' })
-  })
+  it.each(['12.345', '.5', '1.2.3', '', '1,000'])(
+    '"%s" is refused with the member’s words, nothing cut',
+    (typed) => {
+      expect(amountFen(typed)).toEqual({ error: '金额最多录入2位小数' })
+    },
+  )
 })
 
 describe('what a sign state allows', () => {
@@ -35,7 +38,10 @@ describe('what a sign state allows', () => {
   })
 
   it('words each direction as the edition names it', () => {
-    expect(moveWords('in').notice).toEqual(['入金时间: 交易日 09:30-15:30 , 节假日除外', '请在该时间段内入金, 其他时间请勿操作!'])
+    expect(moveWords('in').notice).toEqual([
+      '入金时间: 交易日 09:30-15:30 , 节假日除外',
+      '请在该时间段内入金, 其他时间请勿操作!',
+    ])
     expect(moveWords('out')).toMatchObject({
       balanceLine: '账户当前可出金资金',
       accountLabel: '收款账户',

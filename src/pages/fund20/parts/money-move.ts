@@ -26,7 +26,8 @@ export interface MoveWords {
 }
 
 export function moveWords(direction: Direction): MoveWords {
-  const hours = (dash: string) => `时间: 交易日 ${conf.IOMONEY_TIME_START}${dash}${conf.IOMONEY_TIME_END} , 节假日除外`
+  const hours = (dash: string) =>
+    `时间: 交易日 ${conf.IOMONEY_TIME_START}${dash}${conf.IOMONEY_TIME_END} , 节假日除外`
   const forced = (word: string) => `签约成功后尚未修改初始资金密码, 请修改后再进行${word}操作`
   if (direction === 'in') {
     const word = dicts.DICT_InMoney
@@ -57,7 +58,12 @@ export function moveWords(direction: Direction): MoveWords {
 }
 
 /** The move may be asked for: signed, an amount typed, and for money out a balance known. */
-export function maySubmit(direction: Direction, sign: Partial<BankSignRecord20>, amount: string, balance: string): boolean {
+export function maySubmit(
+  direction: Direction,
+  sign: Partial<BankSignRecord20>,
+  amount: string,
+  balance: string,
+): boolean {
   if (sign.SIGNSTATUS !== '3' || amount === '') return false
   return direction === 'in' || balance !== ''
 }

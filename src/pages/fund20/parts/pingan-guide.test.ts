@@ -24,7 +24,11 @@ describe('the registration link at Ping An Bank', () => {
   })
 
   it('names a company’s contact last, and keeps reserved characters inside their values', () => {
-    const url = registerUrl('11014', { FIRMNAME: 'A&B=C #1', CARDID: '9131', CARDIDTYPE: '28', BANKACCTNO: '6222' }, member)
+    const url = registerUrl(
+      '11014',
+      { FIRMNAME: 'A&B=C #1', CARDID: '9131', CARDIDTYPE: '28', BANKACCTNO: '6222' },
+      member,
+    )
     const q = query(url)
     expect(q.get('clubType')).toBe('E')
     expect(q.get('idtype')).toBe('989')
