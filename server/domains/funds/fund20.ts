@@ -10,6 +10,9 @@ import { funds as c } from '../../../protocol/funds'
 import { CommandTable, member, refuse, str, type Ctx, type Received } from '../../core/commands'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
+import { jsonBody, send, sendJson } from '../../http/replies'
+import type { TestControl } from '../../http/routes'
+import { members } from '../account'
 import { profiles } from '../profile'
 import { branchOf, cardBank, channelOf } from './banks'
 import { bankSigns, money, state20, type BankSign, type Move } from './data'
@@ -245,4 +248,30 @@ export function register20(commands: CommandTable): void {
     signs20(market).set(userId, { ...extra, tradeChannel: chosen.id })
     return {}
   })
+}
+
+/**
+ * Test control {userId, pwdChanged?, bankType?, tradeChannel?}: what the member's funds-2.0 signing
+ * adds (unnamed fields keep their values).
+ */
+export const sign20Control: TestControl = {
+  method: 'POST',
+  async run(req, res, _url, market) {
+    const o = (await jsonBody(req)) as {
+      userId?: unknown
+      pwdChanged?: unknown
+      bankType?: unknown
+      tradeChannel?: unknown
+    } | null
+    const userId = typeof o?.userId === 'string' ? o.userId : ''
+    if (!members(market).byId(userId))
+      return send(res, 400, 'expected {userId, pwdChanged?, bankType?, tradeChannel?}')
+    const now = signs20(market).of(userId)
+    signs20(market).set(userId, {
+      pwdChanged: typeof o?.pwdChanged === 'boolean' ? Number(o.pwdChanged) : now.pwdChanged,
+      bankType: typeof o?.bankType === 'string' ? o.bankType : now.bankType,
+      tradeChannel: typeof o?.tradeChannel === 'string' ? o.tradeChannel : now.tradeChannel,
+    })
+    sendJson(res, 200, { ok: true })
+  },
 }

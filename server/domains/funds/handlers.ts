@@ -19,7 +19,7 @@ import { setMoneyPassword } from './money-password'
 import { bankInMoney, bankOutMoney, confirmInMoney, gatewayAddress, rescind } from './money-moves'
 import { balance, fundFlow, moneyDetail, moneyRecords, receivingAccounts } from './money-reads'
 import { changeMoneyPassword, resetMoneyPassword, resetSms } from './password-commands'
-import { register20 } from './fund20'
+import { register20, sign20Control } from './fund20'
 import { bankSign, loginFund, signRecord, signSms } from './signing'
 
 export const commands = new CommandTable()
@@ -135,6 +135,7 @@ const userOf = (o: { userId?: unknown } | null, market: Parameters<TestControl['
 }
 
 export const controls: Record<string, TestControl> = {
+  sign20: sign20Control,
   /**
    * {userId, state, channel?, virtualNo?}: a member's funds-1.0 signing state; "1" signs the channel
    * (614 when none is named) with a CCB account, and for a bank that opens the member an account of
