@@ -13,6 +13,13 @@ const confirmDialog = async (page: Page, name: string) => {
   await dialog(page).getByRole('button', { name }).click()
 }
 
+/** The move's own dialog, asking for the money password. */
+const moveDialog = (page: Page) => top(page).locator('.kv-modal')
+const confirmMove = async (page: Page, password: string, name: string) => {
+  await moveDialog(page).getByPlaceholder('请输入资金密码').fill(password)
+  await moveDialog(page).getByRole('button', { name, exact: true }).click()
+}
+
 /** 100002 signed, its initial money password changed unless told otherwise. */
 async function signed(market: Parameters<typeof signIn>[1], extra: Record<string, unknown> = {}) {
   await market.post('/__test/bank-sign', { userId: '100002', state: '1' })
@@ -69,7 +76,8 @@ test.describe('funds 2.0 signing', () => {
       FIRMBANKNO: '019',
       ACCBANKNAME: '招商银行',
       SIGN: '1',
-      CUSTMONEYPWD: MONEY_PASSWORD,
+      // the market's log never holds a secret
+      CUSTMONEYPWD: '******',
       SUBBRANCHBANK: '招商银行深圳南山区支行',
       BUSINTYPE: '0',
       ACCTTYPE: '0',
@@ -102,7 +110,7 @@ test.describe('funds 2.0 signing', () => {
     await top(app).getByRole('tab', { name: '非平安银行卡签约' }).click()
     const other = top(app).locator('[data-kv="other-card"] li')
     await expect(other).toHaveCount(8)
-    const link = await other.nth(1).innerText()
+    const link = await other.nth(1).locator('.step-text').innerText()
     const url = new URL(link.trim())
     expect(url.protocol).toBe('https:')
     expect(url.searchParams.get('ThirdCustId')).toBe('100002')
@@ -129,11 +137,12 @@ test.describe('funds 2.0 money', () => {
     const balance = top(app).locator('[data-kv="balance"]')
     await expect(balance).not.toHaveText('')
     const before = await balance.innerText()
-    const amount = top(app).getByRole('textbox', { name: '入金金额' })
+    const amount = top(app).locator('[data-kv="amount"] input')
     const submit = button(app, '提交')
     await expect(submit).toHaveClass(/bg-gradual-disable/)
-    await submit.click()
-    await expect(dialog(app)).toBeHidden()
+    // inert, and told so: the tap opens nothing
+    await submit.click({ force: true })
+    await expect(moveDialog(app)).toBeHidden()
 
     await amount.fill('12.345')
     await expect(submit).toHaveClass(/bg-gradual-theme/)
@@ -143,13 +152,12 @@ test.describe('funds 2.0 money', () => {
 
     await amount.fill('0.29')
     await submit.click()
-    await dialog(app).getByPlaceholder('请输入资金密码').fill(MONEY_PASSWORD)
     const mark = await market.mark()
-    await confirmDialog(app, '入金')
+    await confirmMove(app, MONEY_PASSWORD, '入金')
     const [move] = await market.received('MB1004', { after: mark })
     expect(move.params).toMatchObject({
       SYSID: '1008',
-      CUSTMONEYPWD: MONEY_PASSWORD,
+      CUSTMONEYPWD: '******',
       CHANGEMONEY: 29,
       MONEYSTY: '0',
       MONEYTYPE: '0',
@@ -162,7 +170,7 @@ test.describe('funds 2.0 money', () => {
     // the dialog's password is empty each time it opens
     await amount.fill('1')
     await submit.click()
-    await expect(dialog(app).getByPlaceholder('请输入资金密码')).toHaveValue('')
+    await expect(moveDialog(app).getByPlaceholder('请输入资金密码')).toHaveValue('')
   })
 
   test('money out: more than the balance is the market’s words; a network bank sends nothing', async ({
@@ -174,15 +182,14 @@ test.describe('funds 2.0 money', () => {
     await push(app, '/pages/fund20/out-money')
     await expect(top(app)).toContainText('账户当前可出金资金')
     await expect(top(app)).toContainText('出金时间: 交易日 09:30 - 15:30 , 节假日除外')
-    const amount = top(app).getByRole('textbox', { name: '出金金额' })
+    const amount = top(app).locator('[data-kv="amount"] input')
     await expect(top(app).locator('[data-kv="balance"]')).not.toHaveText('')
-    await amount.fill('99999999')
+    await amount.fill('99999')
     await button(app, '提交').click()
-    await dialog(app).getByPlaceholder('请输入资金密码').fill(MONEY_PASSWORD)
     const mark = await market.mark()
-    await confirmDialog(app, '出金')
+    await confirmMove(app, MONEY_PASSWORD, '出金')
     const [move] = await market.received('MB1005', { after: mark })
-    expect(move.params).toMatchObject({ CHANGEMONEY: 9999999900 })
+    expect(move.params).toMatchObject({ CHANGEMONEY: 9999900 })
     await expect(toast(app)).toHaveText('可出金资金不足')
     await expect(amount).toHaveValue('')
     await market.received('PL1201', { after: mark })
@@ -193,8 +200,7 @@ test.describe('funds 2.0 money', () => {
     await expect(top(app).locator('[data-kv="balance"]')).not.toHaveText('')
     await amount.fill('10')
     await button(app, '提交').click()
-    await dialog(app).getByPlaceholder('请输入资金密码').fill(MONEY_PASSWORD)
-    await confirmDialog(app, '出金')
+    await confirmMove(app, MONEY_PASSWORD, '出金')
     await expect(toast(app)).toHaveText('该银行暂不支持此操作')
     await expect(amount).toHaveValue('10')
     expect(await market.log('MB1005')).toHaveLength(1)

@@ -43,6 +43,7 @@ export const unbuiltRoutes = [
   'inMoneyMarket',
   'fund20InQuery',
   'fund20OutQuery',
+  'inMoneyChannelChange',
   'fund20ChangeMoneyPwd',
   'fundpayInMoney',
   'openPay',
