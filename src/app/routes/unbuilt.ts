@@ -57,8 +57,6 @@ export const unbuiltRoutes = [
   'bankCardList',
   'bindBankCard',
   'bindBankCardConfirm',
-  'fund10OutMoney',
-  'fund10InMoney',
   'resetMoneyPwd',
   'bankRescission',
   'fundQuery',
