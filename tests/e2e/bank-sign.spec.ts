@@ -284,7 +284,7 @@ test.describe('funds 1.0 signing', () => {
 
     await field(app, '资金划转密码').fill(MONEY_PASSWORD)
     await top(app).getByRole('button', { name: '确定签约' }).click()
-    const sms = top(app).locator('[data-kv="sign-sms"]')
+    const sms = top(app).locator('[data-kv="sms-sheet"]')
     await expect(sms).toContainText('验证短信接收手机号为：13900000002')
     expect(await dialog(app).count()).toBe(0)
     await sms.getByRole('button', { name: '获取验证码' }).click()

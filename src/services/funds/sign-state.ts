@@ -56,3 +56,26 @@ export const NOT_READY_WORDS: Readonly<Record<'signed' | 'blocked', string>> = {
   signed: '您已签约，无需重复签约',
   blocked: '当前签约状态不能签约',
 }
+
+/**
+ * The record's `JSONDATA` as the object it holds: an absent or empty text is an empty object, a
+ * text that is not an object's JSON is null (the pages then keep what they show).
+ */
+export function signJson(
+  record: Pick<BankSignRecord, 'JSONDATA'> | undefined,
+): Record<string, unknown> | null {
+  const text = record?.JSONDATA ?? ''
+  if (text.trim() === '') return {}
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/** A value of the record's JSON as text ("" when absent or not a plain value). */
+export const jsonText = (json: Record<string, unknown> | null, key: string): string => {
+  const v = json?.[key]
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
