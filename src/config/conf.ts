@@ -30,10 +30,6 @@ export interface Conf {
   readonly IOMONEY_SYSID: string
   readonly IOMONEY_TIME_START: string
   readonly IOMONEY_TIME_END: string
-  /** Ping An Bank's online banking, where a member signs with it (host only, reached over https). */
-  readonly PINGAN_NETBANK_HOST: string
-  /** Ping An Bank's public web site. */
-  readonly PINGAN_WEBSITE: string
   readonly IOMONEY_INTERNAL_TRANSFER: boolean
   readonly BANNER_COUNT: number
   readonly QUOTES_NEED_REQUEST_DETAIL: boolean
@@ -141,8 +137,6 @@ export function makeConf(
     IOMONEY_SYSID: '1008',
     IOMONEY_TIME_START: '09:30',
     IOMONEY_TIME_END: '15:30',
-    PINGAN_NETBANK_HOST: 'ebank.pingan.com.cn',
-    PINGAN_WEBSITE: 'https://bank.pingan.com/',
     IOMONEY_INTERNAL_TRANSFER: false,
     BANNER_COUNT: 3,
     QUOTES_NEED_REQUEST_DETAIL: false,

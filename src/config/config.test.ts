@@ -22,8 +22,8 @@ describe('edition records', () => {
     expect(Object.keys(dicts)).toHaveLength(12)
   })
 
-  it('holds the 46 keys of conf, and gives undefined for the keys this edition leaves out', () => {
-    expect(Object.keys(conf)).toHaveLength(46)
+  it('holds the 44 keys of conf, and gives undefined for the keys this edition leaves out', () => {
+    expect(Object.keys(conf)).toHaveLength(44)
     for (const k of ['MID_TAB_ROUTE', 'NOTICE_GROUP_ID', 'queryPageSize', 'EnableSubMarket', 'WX_MINI_ID']) {
       expect(k in conf).toBe(false)
       expect((conf as unknown as Record<string, unknown>)[k]).toBeUndefined()
@@ -142,7 +142,7 @@ describe('secret settings', () => {
     expect(s.MAP_SERVICE_KEYS).toEqual([key])
     const shown = [JSON.stringify(c), JSON.stringify(s), String(s), JSON.stringify({ ...c, ...s })].join()
     expect(shown).not.toContain(key)
-    expect(Object.keys(c)).toHaveLength(46)
+    expect(Object.keys(c)).toHaveLength(44)
   })
 
   it('read each build setting by its name, so the scripts carry no other setting', () => {

@@ -3,7 +3,7 @@
  * the member code to type there, the market's name as the bank knows it, and the registration link
  * built from the profile. Every value put into the link is URI-encoded.
  */
-import { conf } from '@/config'
+import { PINGAN_NETBANK_HOST } from '@/config/bank-sites'
 import { getCardType } from '@/core/utils/banks'
 
 /** The first tab's seven steps (the market's name is put in as third once the bank names it). */
@@ -34,7 +34,7 @@ export interface GuideMember {
   MOVETEL: string
 }
 
-const netbank = (path: string): string => 'https://' + conf.PINGAN_NETBANK_HOST + path
+const netbank = (path: string): string => 'https://' + PINGAN_NETBANK_HOST + path
 
 /** The bank's member registration, filled with the member's profile. */
 export function registerUrl(mainAcct: string, profile: GuideProfile, member: GuideMember): string {
