@@ -313,7 +313,8 @@ test.describe('funds 1.0 signing', () => {
     const [sign] = await market.received('MF150302', { after: signing })
     expect(sign.params).toMatchObject({
       BANKID: '215',
-      MOBILECODE: code,
+      // the code is masked in the market's log, as every secret typed
+      MOBILECODE: '******',
       ORDERNO: expect.stringMatching(/^SO/),
     })
     expect(sign.params).not.toHaveProperty('PROVINCE')

@@ -137,7 +137,7 @@ test.describe('money password, rescission and the receiving account', () => {
     await sheet.getByPlaceholder('请输入短信验证码').fill(code)
     await sheet.getByRole('button', { name: '重置密码' }).click()
     const [reset] = await market.received('MF1926')
-    expect(reset.params).toMatchObject({ CARDID: CARD_ID, CUSTBANKACCTNO: CCB, ORDERCODE: code })
+    expect(reset.params).toMatchObject({ CARDID: CARD_ID, CUSTBANKACCTNO: CCB, ORDERCODE: '******' })
     expect(reset.params).not.toHaveProperty('ORDERNO')
     await expect(toast(app)).toContainText('重置成功')
     await app.clock.runFor(3000)
