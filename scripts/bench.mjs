@@ -109,8 +109,12 @@ function failedAudits(lhr) {
     for (const ref of lhr.categories[c]?.auditRefs ?? []) {
       const a = lhr.audits[ref.id]
       if (ref.weight > 0 && a && a.score !== null && a.score < 1) {
-        const nodes = (a.details?.items ?? []).map((i) => i.node?.selector ?? i.node?.snippet ?? i.url ?? '')
-        failed.push({ id: a.id, title: a.title, nodes })
+        const items = a.details?.items ?? []
+        const nodes = items.map((i) => i.node?.selector ?? i.node?.snippet ?? i.url ?? '')
+        // what an allowance is matched against: the selector and the element's own markup (whose
+        // classes the selector may leave out)
+        const marks = items.map((i) => `${i.node?.selector ?? ''} ${i.node?.snippet ?? ''} ${i.url ?? ''}`)
+        failed.push({ id: a.id, title: a.title, nodes, marks })
       }
     }
   return failed
@@ -118,8 +122,8 @@ function failedAudits(lhr) {
 
 /** Whether every failed audit is one the page allows, on the elements it names. */
 const allowed = (page, failed) =>
-  failed.every(({ id, nodes }) =>
-    (page.allow ?? []).some((a) => a.audit === id && nodes.length > 0 && nodes.every((n) => a.node.test(n))),
+  failed.every(({ id, marks }) =>
+    (page.allow ?? []).some((a) => a.audit === id && marks.length > 0 && marks.every((n) => a.node.test(n))),
   )
 
 /** A client of the bench's market: commands sent as the app sends them, with a member's session. */
