@@ -78,6 +78,8 @@ test.describe('the first screen', () => {
     expect(beforeShown.filter((f) => /\/(home|login|screens)-/.test(f))).toEqual([])
     expect(beforeShown.filter((f) => !announced.includes(f) && !/\/index-/.test(f))).toEqual([])
     expect(beforeShown.length).toBeLessThanOrEqual(8)
+    // the goods record went out while the app loaded, and the page took that answer
+    expect((await market.log()).filter((c) => c.api === 'MM1003')).toHaveLength(1)
   })
 
   test('lets the member zoom the page', async ({ app }) => {
