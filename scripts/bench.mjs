@@ -16,6 +16,9 @@
 //   npm run bench -- /pages/user/about     (a page not on the list, with no data and no session)
 //   npm run bench:home                     (the home tab and the bare page)
 //   npm run bench -- --no-performance      (accessibility and best practices alone)
+//   npm run bench -- --before http://host:port   (each page also on another build and market, such
+//                                          as main's before a change, in the same rounds: printed
+//                                          beside it as "(before)", not judged)
 //
 // By default the member has seen the guide ("guide" is stored), so the page itself is measured; the
 // HTTP cache is empty for every run (a cold load). --first-start measures the very first start, with
@@ -56,7 +59,9 @@ const save = valueOf('--save')
 /** An app and market already running elsewhere (the address of its root), in place of a local one. */
 const given = valueOf('--url')
 const only = valueOf('--only')
-const flagValues = new Set([valueOf('--runs'), save, given, only].filter(Boolean))
+/** Another build's app and market (started with its test controls), measured beside this one. */
+const before = valueOf('--before').replace(/\/$/, '')
+const flagValues = new Set([valueOf('--runs'), save, given, only, before].filter(Boolean))
 const adHoc = args.filter((a) => a.startsWith('/') && !flagValues.has(a))
 
 const HOME = '/pages/mall-v2/home'
@@ -222,7 +227,12 @@ const browser = await puppeteer.launch({
   args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
 /** The runs of each page, the bare page's last. */
-const subjects = [...pages, { name: BARE, bare: true }]
+const subjects = [
+  ...pages.flatMap((p) =>
+    before ? [p, { ...p, name: `${p.name} (before)`, base: before, was: true }] : [p],
+  ),
+  { name: BARE, bare: true },
+]
 const results = new Map(subjects.map((p) => [p.name, []]))
 try {
   const sessions = new Map()
@@ -231,14 +241,15 @@ try {
       const page = await browser.newPage()
       const cdp = await page.createCDPSession()
       let address = bare.url
+      const base = subject.base ?? url
       if (!subject.bare) {
         // A fresh start of the app: empty storage (but the guide seen, unless asked, and the
         // session the page needs), empty HTTP cache.
-        if (subject.member && !sessions.has(subject.member))
-          sessions.set(subject.member, await logIn(url, subject.member))
-        const session = subject.member ? sessions.get(subject.member) : undefined
-        address = await addressOf(subject, url, marketClient(url, session?.token))
-        await page.goto(url + '/__none__', { waitUntil: 'domcontentloaded' }).catch(() => undefined)
+        const who = `${subject.member} ${base}`
+        if (subject.member && !sessions.has(who)) sessions.set(who, await logIn(base, subject.member))
+        const session = subject.member ? sessions.get(who) : undefined
+        address = await addressOf(subject, base, marketClient(base, session?.token))
+        await page.goto(base + '/__none__', { waitUntil: 'domcontentloaded' }).catch(() => undefined)
         await page.evaluate(
           (seen, s) => {
             localStorage.clear()
@@ -308,10 +319,10 @@ for (const subject of subjects) {
   const list = results.get(subject.name)
   const m = (k) => median(list.map((r) => r[k]))
   const failures = []
-  if (!subject.bare && !performance) {
+  if (!subject.bare && !subject.was && !performance) {
     const mid = [...list].sort((x, y) => x.a11y + x.bp - (y.a11y + y.bp))[Math.floor(list.length / 2)]
     if (!allowed(subject, mid.failed)) failures.push('accessibility or best practices under 100')
-  } else if (!subject.bare) {
+  } else if (!subject.bare && !subject.was) {
     const b = subject.first ? BUDGET.first : BUDGET.page
     if (m('score') < b.score) failures.push(`performance under ${b.score}`)
     if (subject.first && m('lcp') > b.lcpMs) failures.push(`largest paint over ${b.lcpMs / 1000} s`)
