@@ -20,9 +20,9 @@ const APP_START = 'src/app/start.ts'
  */
 const APP_MODULES = [APP_START, 'src/components/kv-title-bar.vue', 'src/composables/session.ts']
 /**
- * The view framework and the store go with the entry's modules: the entry script is then the larger
- * one, fetched while the entry page's script announces the others, and a page opened by its address
- * waits for one script fewer.
+ * The view framework and the store go with the app's modules, not the entry's: the entry script
+ * stays small, so that the first page's commands leave (and the pictures they name arrive) as early
+ * as they can, and a page opened by its address waits for no script of the framework's own.
  */
 const FRAMEWORK = /[\\/]node_modules[\\/](?:@vue|vue|pinia)[\\/]/
 /**
@@ -105,7 +105,7 @@ export default defineConfig({
           groups: [
             {
               name: 'index',
-              test: (id) => entry.has(id) || FRAMEWORK.test(id),
+              test: (id) => entry.has(id),
               priority: 30,
               includeDependenciesRecursively: false,
             },

@@ -9,6 +9,6 @@ import { holdFirstPaint } from './kit/visibility'
 const FIRST_PICTURES_LIMIT_MS = 1000
 
 holdFirstPaint(startFirstScreen(), FIRST_PICTURES_LIMIT_MS)
-// The app is evaluated a task after the entry (which carries the framework), so that neither makes
+// The app (which carries the framework) is evaluated a task after the entry, so that neither makes
 // one long task of the start.
 void new Promise((next) => setTimeout(next, 0)).then(() => import('./app/start'))
