@@ -176,8 +176,10 @@ async function addressOf(page, url, client) {
     Object.entries((await valueOf(page.query)) ?? {}).map(([k, v]) => [k, String(v)]),
   )
   const params = await valueOf(page.params)
-  if (params) query.set('params', encodeURIComponent(JSON.stringify(params)))
-  const text = query.toString()
+  // the parameters as the app's navigation writes them: their JSON, percent-encoded once
+  const text = [query.toString(), params ? 'params=' + encodeURIComponent(JSON.stringify(params)) : '']
+    .filter(Boolean)
+    .join('&')
   if (page.route === HOME && !text) return url + '/'
   return `${url}/#${page.route}${text ? '?' + text : ''}`
 }
