@@ -1,9 +1,10 @@
 // The home feed's scroll bench: the home tab at 4× CPU slowdown (the phone preset's), scrolled from
 // its top to the end of its feed (every page of it loaded), then left alone for 6 s, with the
 // browser's trace. Prints every main-thread task over 50 ms, what started it and the boxes it laid
-// out. It fails when a task over 50 ms came from the countdown or the carousels: while the page is
-// left alone, any such task (the countdown ticks and the carousels slide there, nothing else runs);
-// while it scrolls, a timer or an animation frame whose own callbacks took over 50 ms.
+// out, and where its time went. It fails on any task over 50 ms (the budget), and names those that
+// came from the countdown or the carousels: while the page is left alone, any such task (the
+// countdown ticks and the carousels slide there, nothing else runs); while it scrolls, a timer or
+// an animation frame whose own callbacks took over 50 ms. The load average is printed beside it.
 //
 //   npm run bench:scroll          (builds first)
 //   node scripts/bench-scroll.mjs [--url http://host:port] [--slowdown 4]
@@ -116,7 +117,7 @@ try {
     if (t.dur / 1000 <= LONG_MS) continue
     long++
     const fromTicks = left || inTicks(kids) > LONG_MS
-    failed ||= fromTicks
+    failed = true
     console.log(
       `${(t.dur / 1000).toFixed(0).padStart(5)} ms task ${left ? 'while left alone' : 'while scrolling'}, ` +
         `started by ${kind} (${inTicks(kids).toFixed(0)} ms in timers and animation frames), ` +
@@ -128,7 +129,7 @@ try {
     `home feed scrolled to its end (${cards} cards, ${steps} steps) at ${SLOWDOWN}× CPU slowdown: ` +
       `${long} tasks over ${LONG_MS} ms, a timer or animation frame laid out at most ${busiestTick} boxes ` +
       `(left alone, a countdown tick or a slide at most ${busiestAlone}) ` +
-      `(${load})${failed ? ' — a task over 50 ms came from the countdown or the carousels' : ''}`,
+      `(${load})${failed ? ' — over budget: no task may take over 50 ms' : ''}`,
   )
 } finally {
   await browser.close()
