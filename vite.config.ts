@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { announceApp } from './build/announce.ts'
 import { entryModules } from './build/entry-modules.ts'
+import { fundModeSetting } from './build/fund-mode.ts'
 import { inlineRuntime } from './build/inline-runtime.ts'
 import { pageStyles } from './build/page-styles.ts'
 import { rpx } from './build/rpx.ts'
@@ -79,6 +80,7 @@ export default defineConfig({
       (id) => (isScreen(id) ? '/' + id.replace(/^.*?[\\/]src[\\/]/, '').replace(/\.vue$/, '') : undefined),
     ),
     noTestHooks(),
+    fundModeSetting(),
   ],
   resolve: {
     alias: {
@@ -130,6 +132,7 @@ export default defineConfig({
       '/ws': { target: 'ws://127.0.0.1:8080', ws: true },
       '/hybrid': 'http://127.0.0.1:8080',
       '/notice': 'http://127.0.0.1:8080',
+      '/main': 'http://127.0.0.1:8080',
     },
   },
 })
