@@ -25,7 +25,7 @@
 // the guide page over the home tab. Measure on a quiet machine (on a shared one, under
 // `flock /work/test.lock`, so that no whole test run goes beside it): the load average is printed
 // beside every figure.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { cpus, loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -87,7 +87,24 @@ function pagesOfRun() {
   const listed = BENCH_PAGES.filter((p) => !names.length || names.includes(p.name))
   for (const p of listed)
     if (!screenBuilt(p.route)) console.log(`${p.name} (${p.route}): not built yet, left out`)
+  if (!names.length) {
+    const unlisted = builtRoutes().filter((r) => !BENCH_PAGES.some((p) => p.route === r))
+    if (unlisted.length)
+      console.log(
+        `${unlisted.length} built pages are not on the bench's list (scripts/bench-pages.mjs): ` +
+          unlisted.join(', '),
+      )
+  }
   return listed.filter((p) => screenBuilt(p.route))
+}
+
+/** The routes of the route registry whose screen is built. */
+function builtRoutes() {
+  const dir = join(root, 'src/app/routes')
+  const paths = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .flatMap((f) => [...readFileSync(join(dir, f), 'utf8').matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1]))
+  return [...new Set(paths)].filter(screenBuilt).sort()
 }
 
 /**
