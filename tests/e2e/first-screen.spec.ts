@@ -82,19 +82,6 @@ test.describe('the first screen', () => {
     expect((await market.log()).filter((c) => c.api === 'MM1003')).toHaveLength(1)
   })
 
-  test('a reloaded goods page opened in the app asks for its record once, sent ahead', async ({
-    page,
-    market,
-  }) => {
-    await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
-    const params = encodeURIComponent(JSON.stringify({ wareid: '1003' }))
-    await page.goto(market.url + '/#/pages/mall-v2/goods/goods?params=' + params)
-    const goods = page.locator('.kv-page[data-route="/pages/mall-v2/goods/goods"]')
-    await expect(goods.locator('.title')).not.toBeEmpty()
-    const asked = (await market.log()).filter((c) => c.api === 'MM1003')
-    expect(asked.map((c) => c.params)).toEqual([{ WAREID: '1003' }])
-  })
-
   test('lets the member zoom the page', async ({ app }) => {
     const viewport = await app.locator('meta[name="viewport"]').getAttribute('content')
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/)

@@ -13,19 +13,9 @@ describe('the goods page’s first command, sent ahead when it opens from its ad
     expect(more).toEqual([])
   })
 
-  it('takes the id from the parameters of a page opened in the app, and none from odd ones', () => {
-    const params = (v: unknown): Record<string, string> => ({ params: encodeURIComponent(JSON.stringify(v)) })
-    for (const wareid of ['1003', 1003])
-      expect(goodsFirstCommands(params({ wareid }))[0].params).toEqual({ WAREID: '1003' })
-    for (const query of <Record<string, string>[]>[
-      {},
-      { wareid: '' },
-      params({}),
-      params({ wareid: {} }),
-      params(null),
-      { params: '%7B' },
-    ])
-      expect(goodsFirstCommands(query)).toEqual([])
+  it('is none without a goods id in the address', () => {
+    expect(goodsFirstCommands({})).toEqual([])
+    expect(goodsFirstCommands({ wareid: '' })).toEqual([])
   })
 
   it('names the first of the goods’ pictures, and none of an empty or odd answer', () => {

@@ -14,22 +14,7 @@ function firstPicture(data: unknown): string[] {
   return typeof pic === 'string' && pic !== '' ? [pic] : []
 }
 
-/**
- * The goods id of the address as the page reads it: the plain `wareid` (a shared link), else the one
- * in its `params` (the address of a page opened in the app, reloaded).
- */
-function wareIdOf(query: Record<string, string>): string {
-  if (query.wareid) return query.wareid
-  try {
-    const params: unknown = JSON.parse(decodeURIComponent(query.params ?? ''))
-    const id = params && typeof params === 'object' ? (params as { wareid?: unknown }).wareid : undefined
-    return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
-  } catch {
-    return ''
-  }
-}
-
-export const goodsFirstCommands = (query: Record<string, string>): FirstCommand[] => {
-  const wareId = wareIdOf(query)
-  return wareId ? [{ code: c.getGoodsInfo.code, params: { WAREID: wareId }, pictures: firstPicture }] : []
-}
+export const goodsFirstCommands = (query: Record<string, string>): FirstCommand[] =>
+  query.wareid
+    ? [{ code: c.getGoodsInfo.code, params: { WAREID: query.wareid }, pictures: firstPicture }]
+    : []
