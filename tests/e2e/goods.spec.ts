@@ -78,6 +78,7 @@ test.describe('the goods page shows', () => {
     // the latest review has three appended reviews; the preview shows the first
     await expect(g.locator('.kv-comment-append')).toHaveCount(1)
     await expect(g.locator('.media-play')).toBeVisible()
+    await expect(g.locator('.media-play')).toHaveAccessibleName('播放视频')
     await expect(g.locator('.media-counter')).toHaveText('1/4')
   })
 
@@ -568,6 +569,9 @@ test("a review's picture opens in the viewer, which back closes before the page"
   const viewer = app.locator('.van-image-preview')
   await expect(viewer).toBeVisible()
   await expect(viewer.locator('img').first()).toHaveAttribute('src', address!)
+  // over the whole screen, not in a dialog's box
+  const box = await viewer.boundingBox()
+  expect([box?.width, box?.height]).toEqual([app.viewportSize()?.width, app.viewportSize()?.height])
   await app.goBack()
   await expect(viewer).toBeHidden()
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods-comment')
