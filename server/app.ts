@@ -110,7 +110,7 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
       }
     })()
   })
-  const socket = serveSocket(server)
+  const socket = serveSocket(server, market, domains.find((d) => d.socket)?.socket)
   const handleTest = testControls({
     market,
     commands,

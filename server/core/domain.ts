@@ -1,7 +1,24 @@
 /** What a domain of the market brings: its tables, its commands, its HTTP routes and its test controls. */
 import type { CommandTable } from './commands'
 import type { Migration } from './database'
+import type { Market } from './market'
 import type { Route, TestControl } from '../http/routes'
+
+/** One open web socket as a domain sees it: text frames in and out. */
+export interface SocketConnection {
+  /** Sends a text frame; nothing when the socket is no longer open. */
+  send(text: string): void
+  close(code: number, reason: string): void
+  onMessage(listener: (text: string) => void): void
+  onClose(listener: () => void): void
+}
+
+/** A domain that serves the sockets of `/ws`. */
+export interface SocketService {
+  /** Whether a socket is taken now; one refused ends at its upgrade. */
+  accepts(market: Market): boolean
+  serve(connection: SocketConnection, market: Market): void
+}
 
 export interface Domain {
   name: string
@@ -11,4 +28,6 @@ export interface Domain {
   routes?: Route[]
   /** Test controls by name, served under /__test/<name> only when the market runs for tests. */
   controls?: Record<string, TestControl>
+  /** The sockets of `/ws` (one domain serves them). */
+  socket?: SocketService
 }

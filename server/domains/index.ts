@@ -10,6 +10,7 @@ import { address } from './address'
 import { afterSales } from './after-sales'
 import { cart } from './cart'
 import { cashier } from './cashier'
+import { chat } from './chat'
 import { customerService } from './customer-service'
 import { documents } from './documents'
 import { funds } from './funds'
@@ -45,4 +46,6 @@ export const domains: Domain[] = [
   funds,
   points,
   profile,
+  // the conversations with the service and the shops, on the chat socket
+  chat,
 ]

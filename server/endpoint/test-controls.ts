@@ -99,6 +99,8 @@ export function testControls(deps: TestControlsDeps) {
     '/reset': {
       GET: (_req, res) => {
         market.reset()
+        // a socket of before belongs to no member of the market as it is now
+        for (const s of socket.sockets) s.terminate()
         commands.faults.length = 0
         commands.log.length = 0
         sendJson(res, 200, { ok: true })

@@ -4,3 +4,4 @@ import { commands, controls, routes } from './handlers'
 import { migrations } from './migrations'
 
 export const account: Domain = { name: 'account', migrations, commands, routes, controls }
+export { members } from './data'

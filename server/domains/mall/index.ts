@@ -11,3 +11,4 @@ export const mall: Domain = {
   routes: [...pictures, ...news, ...videoRoutes],
   controls,
 }
+export { shopById } from './catalogue'

@@ -4,3 +4,4 @@ import { commands, controls } from './handlers'
 import { migrations } from './migrations'
 
 export const orders: Domain = { name: 'orders', migrations, commands, controls }
+export { timeText } from './data'

@@ -4,3 +4,4 @@ import { commands } from './handlers'
 import { migrations } from './migrations'
 
 export const session: Domain = { name: 'session', migrations, commands }
+export { sessions } from './data'
