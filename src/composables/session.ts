@@ -103,6 +103,8 @@ async function socialLogin(openId: string, provider: string, nickName: string, h
 function logOut(): void {
   forgetReloginKeys()
   websocket.wsClose()
+  // the next member of this phone sees none of this one's conversations
+  websocket.clearSessions()
   store.setTabBarBadge({ type: 'cart', index: CART_TAB_INDEX, count: 0 })
   store.logout()
 }

@@ -1,30 +1,30 @@
 /**
- * The chat store `websocket`: the chat client's state and actions as pages use them. This form
- * opens no socket; `wsInit`, `wsClose` and `wsReconnect` do nothing yet, and the counts stay 0.
- * Opening a conversation already works: it hands the card over and opens the chat page.
+ * The chat store `websocket`: the state of the chat (the connection's flags, the pending requests,
+ * the conversations with the market's service first, the unread counts behind the badges, the
+ * messages the chat page shows, and the member's messages on their way) and the actions pages use.
+ *
+ * The socket itself is run by the chat client (`./client`), which the first action that needs it
+ * loads once the first screen is up, so that the app's first load does not carry it. The chat page
+ * imports the client itself.
  */
 import { defineStore } from 'pinia'
+import { SERVICE_PEER_ID, type LinkCard, type RichContent } from '@protocol/chat'
 import { dicts } from '@/config'
-import { setStorageSync } from '@/kit/storage'
+import type { SocketTask } from '@/kit/net'
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import { afterFirstScreen } from '@/kit/visibility'
 import { pinia } from '@/core/store'
-import { routerX } from '@/app/router'
+import { text } from '@/core/values'
+import type { ChatMessage } from './chat-message'
+import type { ChatRequest } from './chat-request'
 
+export type { LinkCard }
 export const CHAT_ROUTE = '/pages/im/chat'
-export const MARKET_CHAT_ID = 'XXX0001'
-/** Storage key of the card handed from `openChat` to the chat page. */
+export const MARKET_CHAT_ID = SERVICE_PEER_ID
+/** Storage key of the card handed from `openChat` to the chat page, with the peer it is for. */
 export const IM_DATA_KEY = 'im-data'
-
-/** The goods, order or after-sales card sent into a conversation. */
-export interface LinkCard {
-  stype: string
-  url: string
-  pic?: string
-  title?: string
-  price?: string
-  state?: string
-  key?: string | number
-  [field: string]: unknown
-}
+/** Storage key of the session list, with its owner's member id. */
+export const SESSION_KEY = 'IM.session'
 
 export interface ChatPeer {
   id: string | number
@@ -32,45 +32,177 @@ export interface ChatPeer {
   data?: LinkCard
 }
 
+/** The card waiting in "im-data" for the chat page of its peer. */
+export interface WaitingCard {
+  peer: string
+  card: LinkCard
+}
+
+/** A message of the member's that the market has not stored yet, or that failed. */
+export interface OutgoingMessage {
+  /** Stable while it is sent again. */
+  key: string
+  peer: string
+  /** The message as it will show (sender the member, no id yet). */
+  message: ChatMessage
+  content: { text: string } | { rich: RichContent }
+  state: 'sending' | 'failed'
+}
+
 export interface ChatState {
+  isOpened: boolean
+  isLogin: boolean
+  isReConnecting: boolean
+  selfId: string
+  socketTask: SocketTask | null
+  socketMsgQueue: ChatRequest[]
+  reqTimeOut: Map<string, ChatRequest>
+  msgMap: Map<string, ChatMessage>
+  unreadSessions: Map<string, ChatMessage>
+  sessionCache: ChatMessage[]
+  sessionArray: ChatMessage[]
+  msgArray: ChatMessage[]
+  outbox: OutgoingMessage[]
   unreadCount: number
   marketUnreadCount: number
   marketChatID: string
   marketChatName: string
-  isOpened: boolean
-  isLogin: boolean
+  taskInterval: ReturnType<typeof setInterval> | null
+}
+
+// ---------------------------------------------------------------- the client, loaded when needed
+
+/** What the store asks of the chat client. */
+export interface ChatEngine {
+  wsInit(): void
+  wsReconnect(): void
+  wsClose(): void
+  wsPing(): void
+}
+let engine: ChatEngine | null = null
+let loading: Promise<ChatEngine> | null = null
+
+/** Called by the chat client when it loads. */
+export function installChatEngine(e: ChatEngine): void {
+  engine = e
+}
+
+function withEngine(run: (e: ChatEngine) => void): void {
+  if (engine) return run(engine)
+  loading ??= new Promise<void>((resolve) => afterFirstScreen(resolve))
+    .then(() => import('./client'))
+    .then(() => engine!)
+  void loading.then(run, () => undefined)
+}
+
+// ---------------------------------------------------------------- changes and navigation
+
+/** A page's handler of the store's changes: the change's name and its payload. */
+export type ChatListener = (name: string, payload: unknown) => void
+const listeners = new Set<ChatListener>()
+
+/** Tells every subscriber of a change ("wsLoginSucceed" after a login, "receiveMsg" after a message). */
+export function notifyChat(name: string, payload?: unknown): void {
+  for (const l of [...listeners]) l(name, payload)
+}
+
+/** Opens a page address through the app's navigation (its login guard included); set by the app. */
+export type ChatOpener = (url: string) => Promise<void>
+let opener: ChatOpener | null = null
+export function setChatOpener(open: ChatOpener | null): void {
+  opener = open
 }
 
 /** The chat page's address for a peer; the plain query keys are URI-encoded. */
 export const chatUrl = (id: string | number, name: string): string =>
-  CHAT_ROUTE + '?id=' + encodeURIComponent(String(id)) + '&name=' + encodeURIComponent(String(name ?? ''))
+  CHAT_ROUTE + '?id=' + encodeURIComponent(String(id)) + '&name=' + encodeURIComponent(text(name))
 
 export const useWebsocketStore = defineStore('websocket', {
   state: (): ChatState => ({
+    isOpened: false,
+    isLogin: false,
+    isReConnecting: false,
+    selfId: '',
+    socketTask: null,
+    socketMsgQueue: [],
+    reqTimeOut: new Map(),
+    msgMap: new Map(),
+    unreadSessions: new Map(),
+    sessionCache: [],
+    sessionArray: [],
+    msgArray: [],
+    outbox: [],
     unreadCount: 0,
     marketUnreadCount: 0,
     marketChatID: MARKET_CHAT_ID,
     // taken once, when the module loads
     marketChatName: dicts.DICT_CHAT_NAME,
-    isOpened: false,
-    isLogin: false,
+    taskInterval: null,
   }),
+
   actions: {
-    /** Starts the chat client; no socket in this form. */
-    wsInit() {},
-    /** Closes the chat socket when one is open. */
-    wsClose() {},
-    /** Has no effect. */
-    wsReconnect(_tag?: unknown) {},
+    /** Starts the task job once; when closed and the member holds a chat token, connects. */
+    wsInit() {
+      withEngine((e) => e.wsInit())
+    },
+    /** Connects again at once when the member or the chat token has changed since the last connection. */
+    wsReconnect(_caller?: unknown) {
+      withEngine((e) => e.wsReconnect())
+    },
+    /** Closes the socket when one is open (code 1000). */
+    wsClose() {
+      engine?.wsClose()
+    },
+    /** A "PING" when the socket is open. */
+    wsPing() {
+      engine?.wsPing()
+    },
+
+    /** Empties the shown messages (the chat page on load). */
+    cleanMsg() {
+      this.msgArray = []
+    },
+    /** The peer's unread count becomes 0. */
+    cleanUnread(peer: string) {
+      const m = this.unreadSessions.get(peer)
+      if (!m) return
+      m.unreadMsgCount = 0
+      this.recount()
+    },
+    recount() {
+      let total = 0
+      for (const m of this.unreadSessions.values()) total += Number(m.unreadMsgCount) || 0
+      this.unreadCount = total
+      this.marketUnreadCount = Number(this.unreadSessions.get(this.marketChatID)?.unreadMsgCount) || 0
+    },
+    /** Forgets the member's conversations and counts, in memory and storage (logout). */
+    clearSessions() {
+      removeStorageSync(SESSION_KEY)
+      this.sessionCache = []
+      this.sessionArray = []
+      this.msgArray = []
+      this.outbox = []
+      this.msgMap = new Map()
+      this.unreadSessions = new Map()
+      this.recount()
+    },
+
     /** Opens the chat page with a peer, handing over a card; without a peer, the market's service. */
-    openChat(peer?: ChatPeer) {
+    openChat(peer?: ChatPeer): Promise<void> {
       if (!peer) return this.openMarketChat()
-      if (peer.data) setStorageSync(IM_DATA_KEY, peer.data)
-      return routerX.push({ url: chatUrl(peer.id, peer.name) })
+      const id = text(peer.id)
+      if (peer.data) setStorageSync(IM_DATA_KEY, { peer: id, card: peer.data } satisfies WaitingCard)
+      return opener ? opener(chatUrl(id, peer.name)) : Promise.resolve()
     },
     /** Opens the chat with the market's customer service. */
-    openMarketChat() {
-      return routerX.push({ url: chatUrl(this.marketChatID, this.marketChatName) })
+    openMarketChat(): Promise<void> {
+      return this.openChat({ id: this.marketChatID, name: this.marketChatName })
+    },
+
+    /** Calls `listener` after every change with its name and payload; answers the end of it. */
+    subscribe(listener: ChatListener): () => void {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
     },
   },
 })
