@@ -117,17 +117,44 @@ export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<Choose
   return { tempFilePath, size: file.size, duration: await videoDuration(tempFilePath), file }
 }
 
-/** The full-screen picture viewer on `urls`, starting at `current` (an address of the list or an index). */
-export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+/**
+ * The viewer's styles: those of its parts, but not the icon font's, which would load from the
+ * control kit's outside host (its few glyphs show nothing instead).
+ */
+const previewStyles = () =>
+  Promise.all([
+    import('vant/es/style/base.css'),
+    import('vant/es/image/index.css'),
+    import('vant/es/loading/index.css'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
+    import('vant/es/swipe/index.css'),
+    import('vant/es/swipe-item/index.css'),
+    import('vant/es/image-preview/index.css'),
+  ])
+
+/**
+ * The full-screen picture viewer on `urls`, starting at `current` (an address of the list or an
+ * index); `showIndex` false leaves the page indicator out.
+ */
+export async function previewImage(opts: {
+  urls: string[]
+  current?: string | number
+  showIndex?: boolean
+}): Promise<void> {
   const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) return
   const c = opts.current
   const start = typeof c === 'number' ? c : c ? Math.max(0, urls.indexOf(c)) : 0
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview/function-call'),
-    import('vant/es/image-preview/style'),
+    previewStyles(),
   ])
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1) })
+  showImagePreview({
+    images: urls,
+    startPosition: Math.min(Math.max(0, start), urls.length - 1),
+    showIndex: opts.showIndex !== false,
+  })
 }
 
 /** Saves a picture for the member: the browser downloads it. */

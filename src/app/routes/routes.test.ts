@@ -100,7 +100,7 @@ describe('page table', () => {
     const about = await pageRecords.find((p) => p.route === '/pages/user/about')!.load!()
     expect(about?.default).toBeTruthy()
     // a route not built yet has no screen (the page system shows its placeholder)
-    expect(await pageRecords.find((p) => p.route === '/pages/im/chat')!.load!()).toBeNull()
+    expect(await pageRecords.find((p) => p.route === '/pages/notice/notice-list')!.load!()).toBeNull()
   })
 
   it.each<[string, (p: PageRecord) => boolean, number]>([
