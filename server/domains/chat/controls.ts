@@ -60,6 +60,16 @@ export const controls: Record<string, TestControl> = {
       sendJson(res, 200, { ok: true })
     },
   },
+  /** The open chat sockets: the member each is logged in as (null before its login). */
+  'chat-sockets': {
+    method: 'GET',
+    run: (_req, res, _url, market) =>
+      sendJson(
+        res,
+        200,
+        [...chatHub(market).connections].map((c) => ({ userId: c.userId })),
+      ),
+  },
   /** The frames the market received, oldest first (`?userId=` one member's; `?CD=` one command's). */
   'chat-frames': {
     method: 'GET',
