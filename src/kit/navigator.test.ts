@@ -71,6 +71,7 @@ installPageTable({
 })
 
 const nav = await import('./navigator')
+const { watchTaps, settling } = await import('./taps')
 const App = (await import('../App.vue')).default
 
 const flush = async () => {
@@ -229,5 +230,88 @@ describe('page stack', () => {
     await nav.navigateBack()
     expect(list.refreshing).toBe(false)
     wrapper.unmount()
+  })
+})
+
+describe('taps and the navigations they start', () => {
+  watchTaps(window)
+  /** A control of the page that runs `action` when tapped. */
+  const control = (action: () => unknown) => {
+    const el = document.createElement('button')
+    el.addEventListener('click', () => void action())
+    document.body.append(el)
+    return el
+  }
+  const routes = () => nav.getCurrentPages().map((p) => p.route)
+  const nextTask = () => new Promise((r) => setTimeout(r, 0))
+
+  it('a double tap opens one page and closes one page; each answer says what became of it', async () => {
+    await nav.reLaunch({ url: '/pages/home' })
+    const answers: Promise<{ errMsg: string }>[] = []
+    const open = control(() => answers.push(nav.navigateTo({ url: '/pages/a' })))
+    open.click()
+    open.click()
+    expect((await Promise.all(answers)).map((a) => a.errMsg)).toEqual([
+      'navigate:ok',
+      'navigateTo:fail another navigation is under way',
+    ])
+    expect(routes()).toEqual(['pages/home', 'pages/a'])
+
+    await nav.navigateTo({ url: '/pages/b' })
+    answers.length = 0
+    const back = control(() => answers.push(nav.navigateBack()))
+    back.click()
+    back.click()
+    await Promise.all(answers)
+    expect(routes()).toEqual(['pages/home', 'pages/a'])
+
+    // once the first has run, the next tap's navigation goes
+    await nextTask()
+    back.click()
+    await Promise.all(answers)
+    expect(routes()).toEqual(['pages/home'])
+  })
+
+  it('navigations the code chains, and those of one tap, run in order while a tap’s is under way', async () => {
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/a' })
+    let chained: Promise<unknown> = Promise.resolve()
+    // a tap places an order; its reply replaces the page, and the pay hand-off opens the next one
+    const submit = control(async () => {
+      await nextTask()
+      void nav.redirectTo({ url: '/pages/b' })
+      chained = nav.navigateTo({ url: '/pages/guarded' })
+    })
+    submit.click()
+    await nextTask()
+    await nextTask()
+    await chained
+    expect(routes()).toEqual(['pages/home', 'pages/b', 'pages/guarded'])
+
+    // one tap that goes back and opens another page at once
+    const both = control(() => {
+      void nav.navigateBack()
+      chained = nav.navigateTo({ url: '/pages/a' })
+    })
+    both.click()
+    await chained
+    expect(routes()).toEqual(['pages/home', 'pages/b', 'pages/a'])
+
+    // code asks while a tap's navigation is under way: it waits its turn
+    const tapped = control(() => nav.navigateTo({ url: '/pages/list' }))
+    tapped.click()
+    await nav.navigateTo({ url: '/pages/secret' })
+    expect(routes()).toEqual(['pages/home', 'pages/b', 'pages/a', 'pages/list', 'pages/secret'])
+  })
+
+  it('every open and close starts the settling window; the first page of a launch does not', async () => {
+    await nav.reLaunch({ url: '/pages/home' })
+    const before = settling.key
+    await nav.navigateTo({ url: '/pages/a' })
+    expect(settling.key).toBe(before + 1)
+    await nav.navigateBack()
+    await nav.switchTab({ url: '/pages/cat' })
+    await nav.redirectTo({ url: '/pages/home' })
+    expect(settling.key).toBe(before + 4)
   })
 })

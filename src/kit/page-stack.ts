@@ -1,12 +1,18 @@
 /**
  * The page stack. Pages under the top stay mounted and hidden; tab pages stay alive. Navigations
  * run one after another, in the order asked, and the address bar mirrors the page on top.
+ *
+ * Taps (./taps): a navigation that a tap asks for while one asked for by another tap is under way
+ * is ignored, so a double tap opens or closes one page and no page keeps a flag of its own for it;
+ * navigations the code chains (a reply, a timer, a page's lifecycle) run in order as asked. After
+ * a page opens or closes, taps are held off for a short settling window.
  */
 import { markRaw, reactive, type Component } from 'vue'
 import { findPage, isPageRoute, isTabRoute, loadScreen, tabIndexOf, tabRoute } from './pages'
 import { parseUrl, type AnimationType, type NavOptions, type NavResult, type PageEntry } from './page-entry'
 import { firePageHook } from './page-hooks'
 import { loadPullRefresh } from './pull-refresh'
+import { currentTap, settlePages, watchTaps } from './taps'
 import {
   onAddressMove,
   pushAddress,
@@ -167,6 +173,7 @@ async function open(
     entry.visible = true
     if (history) replaceAddress(entry)
   }
+  settled()
   return { errMsg: `${mode}:ok` }
 }
 
@@ -209,6 +216,7 @@ async function doSwitchTab(route: string, history = true) {
   }
   nav.stack.splice(0, nav.stack.length, target)
   showEntry(target)
+  settled()
   if (history) {
     await rewindAddress(depth)
     replaceAddress(target)
@@ -220,14 +228,43 @@ function popTo(index: number) {
   const revealed = nav.stack[index]
   closeAllAbove(index)
   showEntry(revealed)
+  settled()
+}
+
+/** The stack has changed: taps wait out the settling window (not on the first page of a launch). */
+function settled() {
+  if (nav.ready) settlePages()
+}
+
+/** The tap whose navigations are under way, and how many of them are. */
+const byTap = { tap: 0, open: 0 }
+
+/**
+ * Starts a navigation unless a tap asked for it while a navigation asked for by another tap is
+ * under way: that one is ignored, answered with a fail message (never a rejection, which callers
+ * of a tap's navigation would have to catch). More navigations of the same tap (a page's onShow
+ * that moves on) and navigations of the code run in order.
+ */
+function unlessTapBusy(api: string, start: () => Promise<NavResult>): Promise<NavResult> {
+  const tap = currentTap()
+  if (!tap) return start()
+  if (byTap.open > 0 && byTap.tap !== tap) {
+    return Promise.resolve({ errMsg: `${api}:fail another navigation is under way` })
+  }
+  byTap.tap = tap
+  byTap.open++
+  const started = start()
+  const done = () => void byTap.open--
+  started.then(done, done)
+  return started
 }
 
 export function navigateTo(opts: NavOptions): Promise<NavResult> {
   const { route } = parseUrl(opts.url)
   if (!isPageRoute(route)) return fail('navigateTo', `page "${route}" is not found`)
   if (isTabRoute(route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
-  return serial(() =>
-    open(opts.url, 'navigate', { type: opts.animationType, duration: opts.animationDuration }),
+  return unlessTapBusy('navigateTo', () =>
+    serial(() => open(opts.url, 'navigate', { type: opts.animationType, duration: opts.animationDuration })),
   )
 }
 
@@ -235,19 +272,19 @@ export function navigateTo(opts: NavOptions): Promise<NavResult> {
 export function redirectTo(opts: NavOptions): Promise<NavResult> {
   const { route } = parseUrl(opts.url)
   if (!isPageRoute(route)) return fail('redirectTo', `page "${route}" is not found`)
-  return serial(() => open(opts.url, 'redirect', {}))
+  return unlessTapBusy('redirectTo', () => serial(() => open(opts.url, 'redirect', {})))
 }
 
 export function switchTab(opts: { url: string }): Promise<NavResult> {
   const { route } = parseUrl(opts.url)
   if (!isTabRoute(route)) return fail('switchTab', `"${route}" is not a tabbar page`)
-  return serial(() => open(route, 'switchTab', {}))
+  return unlessTapBusy('switchTab', () => serial(() => open(route, 'switchTab', {})))
 }
 
 export function reLaunch(opts: { url: string }): Promise<NavResult> {
   const { route } = parseUrl(opts.url)
   if (!isPageRoute(route)) return fail('reLaunch', `page "${route}" is not found`)
-  return serial(() => open(opts.url, 'relaunch', {}))
+  return unlessTapBusy('reLaunch', () => serial(() => open(opts.url, 'relaunch', {})))
 }
 
 /** Set while a page's onBackPress runs: a navigateBack that it calls itself is not asked again. */
@@ -270,14 +307,18 @@ function backPressKept(from: 'backbutton' | 'navigateBack'): boolean {
  * ({from: "navigateBack"}); answering true keeps it open.
  */
 export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
-  if (backPressKept('navigateBack')) return Promise.resolve({ errMsg: 'navigateBack:fail cancel' })
-  return goBack(opts.delta)
+  return unlessTapBusy('navigateBack', () =>
+    backPressKept('navigateBack')
+      ? Promise.resolve({ errMsg: 'navigateBack:fail cancel' })
+      : goBack(opts.delta),
+  )
 }
 
 /** The back control of the system title bar: onBackPress is asked with {from: "backbutton"}. */
 export function pressBackButton(): Promise<NavResult> {
-  if (backPressKept('backbutton')) return Promise.resolve({ errMsg: 'navigateBack:fail cancel' })
-  return goBack(1)
+  return unlessTapBusy('navigateBack', () =>
+    backPressKept('backbutton') ? Promise.resolve({ errMsg: 'navigateBack:fail cancel' }) : goBack(1),
+  )
 }
 
 function goBack(delta = 1): Promise<NavResult> {
@@ -306,6 +347,7 @@ function goBack(delta = 1): Promise<NavResult> {
  */
 export async function launch(allow: (url: string) => boolean = () => true): Promise<void> {
   launchAllows = allow
+  watchTaps()
   onAddressMove(onBrowserMove)
   const fromHash = startAddress()
   const wanted = fromHash && isPageRoute(parseUrl(fromHash).route) && allow(fromHash)

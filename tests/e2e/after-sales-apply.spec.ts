@@ -3,7 +3,7 @@ import { test, expect, type MarketControl } from './fixtures'
 import { PNG, dialog, onRoute, openAs, toast, top, withParams } from './case-pages'
 import { addresses } from '../../server/domains/address/data'
 import { cases } from '../../server/domains/after-sales/data'
-import { wareById } from '../../server/domains/mall/catalogue'
+import { seededWare } from '../../server/domains/mall/seeded'
 import { insertOrder, wareLine } from '../../server/domains/orders/data'
 import { sessions } from '../../server/domains/session/data'
 import { files } from '../../server/domains/uploads/data'
@@ -31,8 +31,8 @@ interface Bought {
 let orderSeq = 0
 /** An order of member 100001 open to after-sales, as the market holds it; gives its id. */
 function placeOrder(market: MarketControl, b: Bought): string {
-  const line = wareLine(b.wareId, b.specIds ?? '', b.num ?? 1)!
-  const ware = wareById.get(b.wareId)!
+  const ware = seededWare(b.wareId)
+  const line = wareLine(ware, b.specIds ?? '', b.num ?? 1)!
   const orderId = '20250602' + String(++orderSeq).padStart(6, '9')
   insertOrder(market.running.market.db, {
     orderId,

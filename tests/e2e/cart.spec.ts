@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test'
-import { wareById, wares } from '../../server/domains/mall/catalogue'
+import { seededCatalogue, seededWare } from '../../server/domains/mall/seeded'
 import { cart } from '../../server/domains/cart/data'
 import { test, expect, topPage, type MarketControl } from './fixtures'
 import { asMember, cartLines, putInCart } from './member-session'
 
+const wares = seededCatalogue().wares()
+
 const CART = '/pages/mall-v2/cart'
 const yuan = (fen: number) => (fen / 100).toFixed(2)
-const price = (id: string) => wareById.get(id)!.PRICE
+const price = (id: string) => seededWare(id).PRICE
 
 const cartPage = (page: Page) => page.locator(`.kv-page[data-route="${CART}"]`)
 const shops = (page: Page) => cartPage(page).locator('.cart-shop')
@@ -79,7 +81,7 @@ test.describe('cart tab', () => {
     market,
   }) => {
     // 69.9 yuan, which a plain 100 × 69.9 makes 6990.000000000001 fen
-    const rice = wareById.get('1014')!
+    const rice = seededWare('1014')
     const spec = rice.combos[0]
     const { ids } = await openCart(page, market, [
       ['1014', 2, spec.ids.join(',')],

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, routerX, pauseClock, backFromOutside, type MarketControl } from './fixtures'
+import {
+  test,
+  expect,
+  topPage,
+  routerX,
+  pauseClock,
+  backFromOutside,
+  tapsSettled,
+  type MarketControl,
+} from './fixtures'
 import { test as harnessTest } from './harness'
 import { sessionOf } from './member-session'
 import { members, userInfoOf } from '../../server/domains/account/data'
@@ -226,6 +235,7 @@ test.describe('cash desk', () => {
     await onRoute(page, '/pages/webview')
     const frame = top(page).frameLocator('iframe')
     await expect(frame.getByText(/支付金额：￥/)).toBeVisible()
+    await tapsSettled(page)
     await frame.getByRole('button', { name: '确认支付' }).click()
     await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible()
     expect(stateOf(market, order.ORDERID)).toBe('1')
@@ -580,6 +590,7 @@ test.describe('cashier web page', () => {
     await onRoute(page, WEB_VIEW)
     await expect(top(page).locator('.cashier-web')).toHaveCSS('background-color', 'rgb(21, 153, 229)')
     const frame = top(page).frameLocator('iframe')
+    await tapsSettled(page)
     await frame.getByRole('button', { name: '确认开通' }).click()
     await expect(frame.getByRole('heading', { name: '开通成功' })).toBeVisible()
     expect(cashierStore(market.running.market).hasOpened('100002')).toBe(true)

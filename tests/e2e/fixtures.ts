@@ -83,6 +83,14 @@ export { expect }
 /** The top page's element (pages under it stay mounted and hidden). */
 export const topPage = (page: Page) => page.locator('.kv-page:visible').last()
 
+/**
+ * Waits out the app's settling window after a page opened or closed, in which taps land on its
+ * clear shield. A click of the test tool waits for it by itself, but not inside a framed page.
+ */
+export async function tapsSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-kv="tap-shield"]')).toBeHidden()
+}
+
 /** Opens a route directly through the address bar. */
 export async function openRoute(page: Page, market: MarketControl, url: string): Promise<void> {
   await page.goto(market.url + '/#' + url)
@@ -120,6 +128,7 @@ export async function pauseClock(page: Page): Promise<void> {
 
 /** Drags a page down from its top by touch, as a member pulling to refresh does. */
 export async function pullDown(page: Page, pageElement: Locator): Promise<void> {
+  await tapsSettled(page)
   await pageElement.locator('.kv-page-body').evaluate((el) => (el.scrollTop = 0))
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>

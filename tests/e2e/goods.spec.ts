@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, pullDown, topPage, type MarketControl } from './fixtures'
 import { sessions } from '../../server/domains/session/data'
-import { wareById } from '../../server/domains/mall/catalogue'
+import { seededWare } from '../../server/domains/mall/seeded'
 import { reviews } from '../../server/domains/reviews/data'
 
 type Row = Record<string, unknown>
@@ -33,7 +33,7 @@ async function openGoods(page: Page, market: MarketControl, wareid: string, extr
   // a fresh start of the app on the page's address, never a move within the page already shown
   await page.goto('about:blank')
   await openRoute(page, market, goodsRoute(wareid, extra))
-  await expect(page_(page).locator('.title')).toHaveText(wareById.get(wareid)!.WARENAME)
+  await expect(page_(page).locator('.title')).toHaveText(seededWare(wareid).WARENAME)
 }
 
 /** Sends one command to the market and gives its reply data. */
@@ -62,7 +62,7 @@ test.describe('the goods page shows', () => {
     await expect(tags.first()).toHaveCSS('background-color', 'rgb(253, 213, 213)')
     await expect(tags.first()).toHaveCSS('color', 'rgb(255, 51, 52)')
     await expect(g.locator('.freight-text')).toHaveText('快递：0.35元 卖家承诺48小时之内发货')
-    await expect(g.locator('.sold')).toHaveText(`月销${wareById.get('1001')!.SELLOUTNUM}`)
+    await expect(g.locator('.sold')).toHaveText(`月销${seededWare('1001').SELLOUTNUM}`)
     await expect(g.locator('.reviews-title')).toHaveText('商品评价(25)')
     await expect(g.locator('.kv-comment')).toHaveCount(1)
     // the latest review has three appended reviews; the preview shows the first
@@ -371,7 +371,7 @@ test.describe('buying', () => {
   }) => {
     await logIn(app, market)
     await openGoods(app, market, '1006')
-    const w = wareById.get('1006')!
+    const w = seededWare('1006')
     await page_(app).getByRole('button', { name: '立即购买' }).click()
     await sheet(app, 'spec').getByRole('button', { name: '增加' }).click()
     await sheet(app, 'spec').getByRole('button', { name: '确认' }).click()
@@ -435,15 +435,15 @@ test.describe('sharing and chat', () => {
   test('opens the chat with the shop carrying the goods card', async ({ app, market }) => {
     await logIn(app, market)
     await openGoods(app, market, '1006')
-    await expect(page_(app).locator('.shop-name')).toHaveText(wareById.get('1006')!.SHOPNAME)
+    await expect(page_(app).locator('.shop-name')).toHaveText(seededWare('1006').SHOPNAME)
     await page_(app).getByText('客服').click()
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/im/chat')
     expect(await stored(app, 'im-data')).toEqual({
       stype: 'COMMON',
       url: `${market.url}/pages/mall-v2/goods/goods?wareid=1006`,
       pic: expect.stringContaining('ware/1006/0.svg'),
-      title: wareById.get('1006')!.WARENAME,
-      price: wareById.get('1006')!.foreign!.FRGCPRICE + '美元',
+      title: seededWare('1006').WARENAME,
+      price: seededWare('1006').foreign!.FRGCPRICE + '美元',
       key: '1006',
     })
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, routerX, type MarketControl } from './fixtures'
+import { test, expect, topPage, routerX, tapsSettled, type MarketControl } from './fixtures'
 import { command, openAt, rowsIn, topParams } from './browse-helpers'
 import { signIn, push } from './member'
 import { orders } from '../../server/domains/orders/data'
@@ -129,6 +129,7 @@ test.describe('customer-service page', () => {
     await page.evaluate(() => window.postMessage('kvuni://close', '*'))
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/im')
 
+    await tapsSettled(page)
     await site.getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', HOT_SELL)
     expect(cspViolations).toEqual([])

@@ -3,7 +3,7 @@ import { test, expect, topPage, pauseClock, type MarketControl } from './fixture
 import { captchaOf, requestSms } from './sms-steps'
 import { members } from '../../server/domains/account/data'
 import { checkPassword } from '../../server/domains/account/passwords'
-import { wares } from '../../server/domains/mall/catalogue'
+import { seededCatalogue } from '../../server/domains/mall/seeded'
 import { feedback, payPasswords } from '../../server/domains/member-centre/data'
 import { orders, wareLine } from '../../server/domains/orders/data'
 
@@ -141,8 +141,10 @@ test.describe('the me tab', () => {
   }) => {
     // 100 orders to pay more than the seed's
     const data = orders(market.running.market)
-    const ware = wares.find((w) => wareLine(w.WAREID, '', 1) && data.stockLeft(w.WAREID, '') > 150)!
-    const line = wareLine(ware.WAREID, '', 1)!
+    const ware = seededCatalogue()
+      .wares()
+      .find((w) => wareLine(w, '', 1) && data.stockLeft(w.WAREID, '') > 150)!
+    const line = wareLine(ware, '', 1)!
     for (let i = 0; i < 100; i++)
       data.create('100001', {
         SELLERUSERACCOUNT: ware.SHOPID,
@@ -203,7 +205,12 @@ test.describe('logout', () => {
     market,
   }) => {
     const { token } = await logIn(app, market)
-    await command(market, 'MM1008', { WAREID: wares[0].WAREID, NUM: 1, SPECNO: '', GSP: '' }, token)
+    await command(
+      market,
+      'MM1008',
+      { WAREID: seededCatalogue().wares()[0].WAREID, NUM: 1, SPECNO: '', GSP: '' },
+      token,
+    )
     await open(app, market, HOME)
     const cartBadge = app.locator('.kv-tab', { hasText: '购物车' }).locator('.kv-tab-badge')
     await expect(cartBadge).toHaveText('1')

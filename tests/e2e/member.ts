@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { members, userInfoOf } from '../../server/domains/account/data'
 import { sessions } from '../../server/domains/session/data'
-import { expect, routerX, topPage, type MarketControl } from './fixtures'
+import { expect, routerX, tapsSettled, topPage, type MarketControl } from './fixtures'
 
 /** Signs a seeded member in on the home tab; answers the session token. */
 export async function signIn(page: Page, market: MarketControl, userId: string): Promise<string> {
@@ -50,8 +50,9 @@ export const scrollToEnd = (page: Page) =>
 
 /** Drags the top page down from its top by touch, as a member pulling to refresh does. */
 export async function pullDown(page: Page): Promise<void> {
-  // a page still sliding in takes no pull
+  // a page still sliding in takes no pull, nor one whose taps are still held off
   await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
+  await tapsSettled(page)
   await topPage(page)
     .locator('.kv-page-body')
     .evaluate((el) => (el.scrollTop = 0))

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test'
-import { wareById, wares, type Ware } from '../../server/domains/mall/catalogue'
+import { seededCatalogue, seededWare } from '../../server/domains/mall/seeded'
+import type { Ware } from '../../server/domains/mall'
 import { orders } from '../../server/domains/orders/data'
-import { test, expect, topPage, type MarketControl } from './fixtures'
+import { test, expect, topPage, tapsSettled, type MarketControl } from './fixtures'
 import { SHANGHAI, addAddress, asMember, cartLines, putInCart } from './member-session'
+
+const wares = seededCatalogue().wares()
 
 const CREATE = '/pages/mall-v2/order/order-create'
 type Row = Record<string, unknown>
@@ -24,7 +27,7 @@ const amount = (fen: number) => String(fen / 100)
 // the fashion shop bills freight by template; the fruit shop by goods
 const dress = wares.find((w) => w.SHOPID === '200007' && w.combos.some((c) => c.num - c.sold > 5))!
 const dressCombo = dress.combos.find((c) => c.num - c.sold > 5)!
-const pineapple = wareById.get('1003')!
+const pineapple = seededWare('1003')
 
 /** The one line the goods page's buy-now hands over: no cart id, the spec's price in fen. */
 function buyNowLine(w: Ware, num: number, over: Row = {}): Row {
@@ -368,5 +371,44 @@ test.describe('order confirmation', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/address')
     await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
     await expect(page.locator('.kv-page[data-route="/pages/address/address"]')).toHaveCount(1)
+  })
+
+  test('a double tap on an address of the book picks it and leaves the book closed', async ({
+    page,
+    market,
+  }) => {
+    const token = await openConfirmation(page, market, [buyNowLine(dress, 1)])
+    await addAddress(market, token, SHANGHAI)
+    await go(page, market)
+    const address = confirmPage(page).locator('.order-address')
+    const book = page.locator('.kv-page[data-route="/pages/address/address"]')
+    await expect(address).toContainText('张伟')
+    const row = (await address.boundingBox())!
+    const [x, y] = [row.x + row.width / 2, row.y + row.height / 2]
+    await address.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/address')
+    await expect(topPage(page).locator('.address-item')).toHaveCount(1)
+    await tapsSettled(page)
+    // the point of the address row lies on an address of the book
+    const picked = await page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px, py)?.closest('.address-item')?.querySelector('.address-item__name')
+          ?.textContent,
+      [x, y],
+    )
+    expect(picked).toBeTruthy()
+
+    // the first tap picks and closes the book; the second lands on the confirmation right after
+    await page.mouse.click(x, y)
+    await expect(topPage(page)).toHaveAttribute('data-route', CREATE)
+    await page.mouse.click(x, y)
+    await tapsSettled(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', CREATE)
+    await expect(book).toHaveCount(0)
+    await expect(address).toContainText(picked!)
+    // a tap after the settling window opens the book again, one of it
+    await address.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/address')
+    await expect(book).toHaveCount(1)
   })
 })

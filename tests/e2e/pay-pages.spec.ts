@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, openRoute, routerX, backFromOutside, type MarketControl } from './fixtures'
+import {
+  test,
+  expect,
+  topPage,
+  openRoute,
+  routerX,
+  backFromOutside,
+  tapsSettled,
+  type MarketControl,
+} from './fixtures'
 import { asMember } from './member-session'
 import { orders, type NewLine } from '../../server/domains/orders/data'
 import { cashierStore } from '../../server/domains/cashier/data'
@@ -251,6 +260,7 @@ test.describe('older pay channel page', () => {
     await expect(frame).toHaveAttribute('sandbox', 'allow-forms allow-scripts allow-popups')
     const inside = top(page).frameLocator('iframe')
     await expect(inside.getByText('支付金额：￥0.29')).toBeVisible()
+    await tapsSettled(page)
     await inside.getByRole('button', { name: '确认支付' }).click()
     await expect(inside.getByRole('heading', { name: '支付成功' })).toBeVisible()
     expect(stateOf(market, orderid)).toBe('1')

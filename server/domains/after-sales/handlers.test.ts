@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { useMarket } from '../../test-support'
 import { addresses } from '../address/data'
 import { insertOrder, wareLine, type NewLine } from '../orders/data'
+import { seededWare } from '../mall/seeded'
 import { sessions } from '../session/data'
 import { files } from '../uploads/data'
 import { cases as caseData } from './data'
@@ -158,7 +159,10 @@ describe('moving a case', () => {
 
 describe('an application "B2C4009" and its change "B2C4014"', () => {
   /** A received order of the member, open to after-sales, paid 10.00 in money and 5.00 in points. */
-  function receivedOrder(userId = '100001', line: NewLine = wareLine('1002', '1002-1-1', 1)!): string {
+  function receivedOrder(
+    userId = '100001',
+    line: NewLine = wareLine(seededWare('1002'), '1002-1-1', 1)!,
+  ): string {
     const orderId = '20250601' + String(++orderSeq).padStart(6, '9')
     insertOrder(running().market.db, {
       orderId,

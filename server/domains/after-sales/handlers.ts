@@ -11,7 +11,7 @@ import { orders as orderContract } from '../../../protocol/mall/orders'
 import { CommandTable, MAX_PAGE_SIZE, entryOf, given, int, member, refuse, str } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { addresses } from '../address/data'
-import { comboOf, dictionaries, wareById } from '../mall/catalogue'
+import { comboOf, mallData } from '../mall'
 import { orders, type StoredOrder } from '../orders/data'
 import { ownOrder } from '../orders/handlers'
 import { files } from '../uploads/data'
@@ -87,9 +87,9 @@ function amountOf(v: unknown): number {
  * The exchange's wanted spec: a combination of the order's first goods, at the price paid and in
  * stock for the quantity bought (goods without specs take none); its JSON form for the case.
  */
-function wantedSpec(o: StoredOrder, ids: unknown): string {
+function wantedSpec(market: Market, o: StoredOrder, ids: unknown): string {
   const line = o.WAREDATA[0]
-  const w = line && wareById.get(line.WAREID)
+  const w = line && mallData(market).ware(line.WAREID)
   if (!w) throw refuse('商品不存在或已下架')
   const gsp = str(ids, 300).trim()
   if (!w.combos.length) {
@@ -142,7 +142,11 @@ function applicationOf(
   if (backAmount > capOf(o)) throw refuse('退款金额不能超过' + yuanText(capOf(o)) + '元')
   const reson = str(p.RESON, 100).trim()
   if (!reson) throw refuse('请选择' + word + '原因')
-  if (!(dictionaries[reasons] ?? []).some((r) => r.ITEMNAME === reson))
+  if (
+    !mallData(market)
+      .dictionary(reasons)
+      .some((r) => r.ITEMNAME === reson)
+  )
     throw refuse('所选' + word + '原因不存在，请重新选择')
   const description = str(p.DESCRIPTION, MAX_DESCRIPTION * 4)
   if ([...description].length > MAX_DESCRIPTION) throw refuse(`说明不能超过${MAX_DESCRIPTION}个字`)
@@ -153,7 +157,7 @@ function applicationOf(
     : { resonPics: storedPicture(market, userId, path), resonPicPath: path }
   const exchange = { regChgWare: '', recvChgAddr: '', recvChgInfo: '' }
   if (kind === '3') {
-    exchange.regChgWare = wantedSpec(o, p.REGCHGWARE)
+    exchange.regChgWare = wantedSpec(market, o, p.REGCHGWARE)
     const to = deliveryOf(market, userId, o, p.RECVCHGADDR)
     exchange.recvChgAddr = to.id
     exchange.recvChgInfo =

@@ -6,8 +6,7 @@
  * 6, 6 and 1); one exchange's wanted spec is stored broken, as a server may send it.
  */
 import type { Db } from '../../core/database'
-import { wareById, type Ware } from '../mall/catalogue'
-import { warePic } from '../mall/handlers'
+import { catalogueData, warePic, type Ware } from '../mall'
 import { insertOrder, wareLine, type NewLine } from '../orders/data'
 import { insertCase, wantedSpecText, type NewCase } from './data'
 
@@ -314,6 +313,7 @@ export function seedCases(db: Db): void {
   )
   const nextSeq = db.prepare<[], { n: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM orders')
 
+  const catalogue = catalogueData(db)
   for (const s of SEED_CASES) {
     const to = consignee.get(s.user)
     if (!to) throw new Error(`seeded case: member ${s.user} has no orders`)
@@ -324,12 +324,12 @@ export function seedCases(db: Db): void {
       const o = seededOrder.get(s.user, s.onSeeded)
       if (!o) throw new Error(`seeded case: member ${s.user} has no order in state ${s.onSeeded}`)
       ;({ orderId, real } = o)
-      ware = wareById.get(o.wareId)
+      ware = catalogue.ware(o.wareId)
     } else {
       const [wareId, combo, num] = s.ware!
-      ware = wareById.get(wareId)
+      ware = catalogue.ware(wareId)
       const ids = combo === null || !ware ? '' : (ware.combos[combo]?.ids.join(',') ?? '')
-      const line: NewLine | undefined = wareLine(wareId, ids, num)
+      const line: NewLine | undefined = ware && wareLine(ware, ids, num)
       if (!ware || !line) throw new Error(`seeded case: no goods ${wareId} with combination ${combo}`)
       orderId = s.day.replace(/-/g, '') + String(nextSeq.get()!.n).padStart(6, '0')
       insertOrder(db, {

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useMarket } from '../../test-support'
-import { wareById, wares } from '../mall/catalogue'
+import { seededCatalogue, seededWare } from '../mall/seeded'
+
+const wares = seededCatalogue().wares()
 import { orders } from '../orders/data'
 import { sessions } from '../session/data'
 
@@ -31,8 +33,8 @@ async function addressIn(province: string, city: string, district: string, as = 
 // goods of the fashion shop (freight by template), and of a shop billing freight by goods
 const dress = wares.find((w) => w.SHOPID === '200007' && w.combos.length)!
 const dressSpec = dress.combos.find((c) => c.num - c.sold > 3)!.ids.join(',')
-const pineapple = wareById.get('1003')!
-const cabbage = wareById.get('1012')!
+const pineapple = seededWare('1003')
+const cabbage = seededWare('1012')
 
 beforeEach(async () => {
   token = sessions(running().market).open('100001')
@@ -215,7 +217,7 @@ describe('points', () => {
     const start = await account()
     expect(start).toMatchObject({ FIRMINTEID: 'KB100001', INTERATE: 1, INTENAME: 'Korva豆' })
     // a fixed deduction of 3.456 yuan a piece
-    const fixed = wareById.get('1018')!
+    const fixed = seededWare('1018')
     expect(fixed).toMatchObject({ ISPOINT: 1, POINTNUM: 3.456 })
     const { ORDERID } = await ok('MM1010', {
       WAREID: fixed.WAREID,
@@ -249,7 +251,7 @@ describe('points', () => {
           .ENABLENUM,
       )
     const before = await usable()
-    const fixed = wareById.get('1018')!
+    const fixed = seededWare('1018')
     const { ORDERID } = await ok('MM1010', {
       WAREID: fixed.WAREID,
       DEALNUM: 1,

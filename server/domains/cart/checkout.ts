@@ -10,7 +10,7 @@ import { cart as contract } from '../../../protocol/mall/cart'
 import { cashier } from '../../../protocol/mall/cashier'
 import { member, refuse, str, type Ctx } from '../../core/commands'
 import { addresses, type Address } from '../address/data'
-import { comboOf, wareById, type Ware } from '../mall/catalogue'
+import { comboOf, mallData, type Ware } from '../mall'
 import { orders, wareLine, type NewLine } from '../orders/data'
 import { cart, type CartLine } from './data'
 import {
@@ -29,8 +29,8 @@ const BUYMSG_MAX = 200
 
 // ---------------------------------------------------------------- what a request names
 
-function wareOf(id: unknown): Ware {
-  const w = wareById.get(str(id, 32).trim())
+function wareOf(ctx: Ctx, id: unknown): Ware {
+  const w = mallData(ctx.market).ware(str(id, 32).trim())
   if (!w) throw refuse('商品不存在或已下架')
   return w
 }
@@ -83,7 +83,7 @@ function cartBuys(userId: string, pairs: string, ctx: Ctx): Buy[] {
         cartId === undefined ? undefined : cart(ctx.market).byId(userId, cartId)
       if (!line || seen.has(line.cartId)) throw refuse(NOT_IN_CART)
       seen.add(line.cartId)
-      const ware = wareById.get(line.wareId)
+      const ware = mallData(ctx.market).ware(line.wareId)
       if (!ware) throw refuse('商品不存在或已下架')
       return { ware, specIds: line.specIds, num: quantityOf(num ?? ''), cartId: line.cartId }
     })
@@ -118,20 +118,20 @@ function shopFreight(shop: readonly Buy[], address: Address, type: string): numb
 const quotedTypes = () => new Map<string, string>()
 const quoteKey = (userId: string, cartId: number) => `${userId}:${cartId}`
 
-commands.on(contract.getGoodsFreightChargeMode, (p) => {
+commands.on(contract.getGoodsFreightChargeMode, (p, ctx) => {
   const ids = str(p.WAREID)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
   if (!ids.length) throw refuse('商品不存在或已下架')
-  const wares = ids.map(wareOf)
+  const wares = ids.map((id) => wareOf(ctx, id))
   if (freightModeOf(wares[0]) === 'N') return { ISTEMPLATE: 'N', PSTYPESDATA: [] }
   return { ISTEMPLATE: 'Y', PSTYPESDATA: DELIVERY_TYPES.map((t) => ({ ...t })) }
 })
 
 commands.on(contract.calcFreightCharge, (p, ctx) => {
   const userId = member(ctx)
-  const ware = wareOf(p.WAREID)
+  const ware = wareOf(ctx, p.WAREID)
   const num = quantityOf(str(p.DEALNUM))
   const address = addressOf(ctx, userId, p.DELIVERYID)
   const buy: Buy = { ware, specIds: '', num }
@@ -146,7 +146,7 @@ commands.on(contract.calcFreightChargeGoods, (p, ctx) => {
     if (!l || typeof l !== 'object' || Array.isArray(l)) throw refuse('商品不存在或已下架')
     const line: { WAREID?: unknown; DEALNUM?: unknown } = l
     quantityOf(str(line.DEALNUM))
-    return wareOf(line.WAREID)
+    return wareOf(ctx, line.WAREID)
   })
   return { FREIGHTAMOUNT: goodsFreight(wares) }
 })
@@ -258,9 +258,7 @@ function placeOrders(
   return ctx.market.db.transaction(() =>
     list.map(({ shop, freight, message }) => {
       for (const b of shop) checkQuantity(ctx.market, b.ware, b.specIds, b.num)
-      const lines = shop
-        .map((b) => wareLine(b.ware.WAREID, b.specIds, b.num))
-        .filter((l): l is NewLine => !!l)
+      const lines = shop.map((b) => wareLine(b.ware, b.specIds, b.num)).filter((l): l is NewLine => !!l)
       const paid = Math.floor(Math.min(points, pointsValue(shop)) / 100)
       points -= paid * 100
       const w = shop[0].ware
@@ -286,7 +284,7 @@ function placeOrders(
 
 commands.on(contract.buyGoods, (p, ctx) => {
   const userId = member(ctx)
-  const ware = wareOf(p.WAREID)
+  const ware = wareOf(ctx, p.WAREID)
   const specIds = specIdsOf(ware, p.GSP)
   const num = quantityOf(str(p.DEALNUM))
   const address = addressOf(ctx, userId, p.DELIVERYID)

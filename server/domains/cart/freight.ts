@@ -3,8 +3,7 @@
  * "Y"): by the delivery type the member chooses and the zone of the delivery address; or by goods
  * ("N"): each goods item's own fixed freight, one parcel per shop, so the highest of its lines.
  */
-import type { Ware } from '../mall/catalogue'
-import { usesFreightTemplate } from '../mall/goods-detail'
+import { usesFreightTemplate, type Ware } from '../mall'
 
 export type FreightMode = 'Y' | 'N'
 /** As the goods page tells it: a shop billing by template shows its goods without a freight. */

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useMarket } from '../../test-support'
-import { wareById, wares } from '../mall/catalogue'
+import { seededCatalogue, seededWare } from '../mall/seeded'
+
+const wares = seededCatalogue().wares()
 import { sessions } from '../session/data'
 import { cart } from './data'
 
@@ -20,11 +22,11 @@ describe('adding to the cart "MM1008"', () => {
     expect((await add({ WAREID: '1004', NUM: 1, GSP: '1004-1-1' })).result).toBe('000000')
     // from a shop's goods list: no spec ids
     expect((await add({ WAREID: '1003', NUM: '1' })).result).toBe('000000')
-    const w = wareById.get('1004')!
+    const w = seededWare('1004')
     expect(await lines()).toMatchObject([
       { WAREID: '1004', NUM: 3, SPECIDS: '1004-1-2', PRICE: w.combos[1].price, SPECINFO: w.combos[1].info },
       { WAREID: '1004', NUM: 1, SPECIDS: '1004-1-1', PRICE: w.combos[0].price },
-      { WAREID: '1003', NUM: 1, SPECIDS: '', SHOPID: w.SHOPID, WARENAME: wareById.get('1003')!.WARENAME },
+      { WAREID: '1003', NUM: 1, SPECIDS: '', SHOPID: w.SHOPID, WARENAME: seededWare('1003').WARENAME },
     ])
     const other = sessions(running().market).open('100002')
     expect((await call('MM1004', {}, other)).data).toEqual({ value: [] })

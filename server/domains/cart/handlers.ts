@@ -6,16 +6,16 @@
  */
 import { cart as contract } from '../../../protocol/mall/cart'
 import { CommandTable, member, refuse, str } from '../../core/commands'
-import { comboOf, wareById } from '../mall/catalogue'
-import { warePic } from '../mall/handlers'
+import type { Market } from '../../core/market'
+import { comboOf, mallData, warePic } from '../mall'
 import { cart, type CartLine } from './data'
 import { checkQuantity, quantityOf } from './stock'
 
 export const commands = new CommandTable()
 
 /** A line as the cart list gives it (`CartRow`): goods facts from the catalogue, prices in fen. */
-function cartRow(line: CartLine): Record<string, unknown> | undefined {
-  const w = wareById.get(line.wareId)
+function cartRow(market: Market, line: CartLine): Record<string, unknown> | undefined {
+  const w = mallData(market).ware(line.wareId)
   if (!w) return undefined
   const c = line.specIds ? comboOf(w, line.specIds) : undefined
   return {
@@ -45,13 +45,13 @@ function cartRow(line: CartLine): Record<string, unknown> | undefined {
 commands.on(contract.getCartList, (_p, ctx) => ({
   value: cart(ctx.market)
     .lines(member(ctx))
-    .map(cartRow)
+    .map((line) => cartRow(ctx.market, line))
     .filter((r) => r !== undefined),
 }))
 
 commands.on(contract.addCartItem, (p, ctx) => {
   const userId = member(ctx)
-  const w = wareById.get(str(p.WAREID).trim())
+  const w = mallData(ctx.market).ware(str(p.WAREID).trim())
   if (!w) throw refuse('商品不存在或已下架')
   const num = quantityOf(str(p.NUM))
   // the chosen property ids; goods added from a list come without them
@@ -78,7 +78,7 @@ commands.on(contract.changeCartGoodsNum, (p, ctx) => {
   const line = id === undefined ? undefined : cart(ctx.market).byId(userId, id)
   if (!line) throw refuse(NOT_IN_CART)
   const num = quantityOf(str(p.NUM))
-  const w = wareById.get(line.wareId)
+  const w = mallData(ctx.market).ware(line.wareId)
   if (!w) throw refuse('商品不存在或已下架')
   if (num > line.num) checkQuantity(ctx.market, w, line.specIds, num)
   cart(ctx.market).setNum(userId, line.cartId, num)

@@ -5,8 +5,7 @@
  */
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
-import type { Ware } from '../mall/catalogue'
-import { wareDetail } from '../mall/handlers'
+import { wareDetail, type Ware } from '../mall'
 import { orders } from '../orders/data'
 
 export interface Bounds {
@@ -21,7 +20,7 @@ export interface Bounds {
 
 export function boundsOf(market: Market, w: Ware, specIds: string): Bounds {
   const left = Math.max(0, orders(market).stockLeft(w.WAREID, specIds))
-  const detail = wareDetail(w, market.now())
+  const detail = wareDetail(market, w)
   const limit = detail.goodsKind === 'gift-pack' ? 1 : Math.max(0, Number(detail.BUYMAXNUM) || 0)
   const least = Math.max(1, Number(detail.MINNUM) || 1)
   return { left, most: limit > 0 ? Math.min(left, limit) : left, least, limit }

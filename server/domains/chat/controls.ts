@@ -31,9 +31,9 @@ export const controls: Record<string, TestControl> = {
           : typeof body.text === 'string'
             ? encodeChatText(body.text)
             : ''
-      if (!members(market).exists(to) || !isPeerSender(from) || !writtenOf(wire, rich))
+      if (!members(market).exists(to) || !isPeerSender(market, from) || !writtenOf(wire, rich))
         return send(res, 400, 'not a message: {to: member id, from?: peer id, text | content}')
-      const name = from === SERVICE_PEER_ID ? SERVICE_NAME : (peerName(from) ?? from)
+      const name = from === SERVICE_PEER_ID ? SERVICE_NAME : (peerName(market, from) ?? from)
       sendJson(res, 200, { TID: String(fromPeer(market, from, name, to, rich ? '1' : '0', wire)) })
     },
   },

@@ -201,7 +201,7 @@ const handlers: Handlers = {
   SEND(data, c, market) {
     const member = loggedIn(c)
     const peer = textField(data.RE_FIRM, MAX_ID) ?? ''
-    const name = peerName(peer)
+    const name = peerName(market, peer)
     if (!name) throw new Failure(CHAT_EC.unknownPeer, '没有这个聊天对象')
     const wire = textField(data.MSG, MAX_WIRE)
     const rich = data.MSG_TYPE === '1'
@@ -221,7 +221,7 @@ const handlers: Handlers = {
     // the peer answers once the member has the stored message
     setImmediate(() => {
       try {
-        fromPeer(market, peer, name, member, '0', encodeChatText(answerOf(peer, written)))
+        fromPeer(market, peer, name, member, '0', encodeChatText(answerOf(peer, name, written)))
       } catch (e) {
         market.say('chat: the answer failed', e instanceof Error ? e.message : e)
       }
@@ -268,4 +268,5 @@ export const chatSocket: SocketService = {
 }
 
 /** Whether an id names a sender of messages to members: the service, a shop or the system. */
-export const isPeerSender = (id: string): boolean => id === SYSTEM_PEER_ID || peerName(id) !== undefined
+export const isPeerSender = (market: Market, id: string): boolean =>
+  id === SYSTEM_PEER_ID || peerName(market, id) !== undefined

@@ -6,14 +6,14 @@
 import { SERVICE_PEER_ID, type RichContent } from '../../../protocol/chat'
 import type { Market } from '../../core/market'
 import { members } from '../account'
-import { shopById } from '../mall'
+import { mallData } from '../mall'
 
 export const SERVICE_NAME = '小Korva灵'
 
 /** The name of a peer members may write to; undefined for any other id. */
-export function peerName(id: string): string | undefined {
+export function peerName(market: Market, id: string): string | undefined {
   if (id === SERVICE_PEER_ID) return SERVICE_NAME
-  return shopById.get(id)?.SHOPNAME
+  return mallData(market).shop(id)?.SHOPNAME
 }
 
 /** A member's name in chat: the member's name, else the phone. */
@@ -48,7 +48,7 @@ function serviceAnswer(w: Written): string {
 }
 
 /** The answer of a peer to what a member wrote. */
-export function answerOf(peerId: string, w: Written): string {
+export function answerOf(peerId: string, peer: string, w: Written): string {
   if (peerId === SERVICE_PEER_ID) return serviceAnswer(w)
-  return `您好，欢迎光临${peerName(peerId) ?? ''}！您的消息已收到，店铺客服会尽快回复。`
+  return `您好，欢迎光临${peer}！您的消息已收到，店铺客服会尽快回复。`
 }

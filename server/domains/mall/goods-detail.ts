@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs'
 import type { WareDetail } from '../../../protocol/mall/catalogue'
 import { send } from '../../http/replies'
 import { route } from '../../http/routes'
-import { wareById, type Ware } from './catalogue'
+import type { Ware } from './records'
 
 interface PageFacts {
   video?: boolean
@@ -45,13 +45,12 @@ export const UNSAFE_DETAIL =
 /** The goods record with what the goods page shows laid over it. */
 export function withPageFacts(d: WareDetail): WareDetail {
   const id = String(d.WAREID)
-  const w = wareById.get(id)
   const f = factsOf(id)
   return {
     ...d,
     VIDEOINFO: f.video ? videoAddress(id) : '',
     WAREDETAIL: (d.WAREDETAIL ?? '') + (f.unsafeDetail ? UNSAFE_DETAIL : ''),
-    ISTEMPLATE: w && usesFreightTemplate(w) ? 'Y' : 'N',
+    ISTEMPLATE: d.SHOPID === TEMPLATE_FREIGHT_SHOP ? 'Y' : 'N',
     ISSHOWORGPRICE: f.showOldPrice === false ? '0' : '1',
     AREADATA: (d.AREADATA ?? []).map((a) => ({ ...a, ISBUY: f.buyRefused ? '1' : '0' })),
   }

@@ -28,29 +28,19 @@ import {
   type Paging,
   type Received,
 } from '../../core/commands'
+import type { Market } from '../../core/market'
+import { mallData } from './data'
 import {
   OWN_SHOP,
   ROOT_CLASS,
-  adsByPlace,
-  areaByNo,
-  areas,
-  categories,
-  categoryByCode,
   comboOf,
-  dictionaries,
   hash,
-  newsItems,
   picAddress,
-  shopById,
-  shops,
-  thirdLevels,
-  wareById,
-  wares,
   type Area,
   type Category,
   type Shop,
   type Ware,
-} from './catalogue'
+} from './records'
 import { withPageFacts } from './goods-detail'
 import { allNews } from './news'
 
@@ -99,7 +89,7 @@ export function wareRow(w: Ware): WareRecord {
   }
 }
 
-function shopRow(s: Shop): ShopRecord {
+function shopRow(s: Shop, wares: readonly Ware[]): ShopRecord {
   return {
     FIRMID: s.FIRMID,
     SHOPNAME: s.SHOPNAME,
@@ -179,25 +169,32 @@ const inClass = (w: Ware, code: string) => isRootClass(code) || w.CLASSCODE.star
 
 /** The longest search text taken: a goods search is a few words. */
 export const MAX_SEARCH = 100
-/** What a search looks in, per goods item: its name, short name, shop and own class, made once. */
-const haystacks = new Map(
-  wares.map((w) => [
-    w.WAREID,
-    [w.WARENAME, w.short, w.SHOPNAME, categoryByCode.get(w.CLASSCODE)?.name ?? ''].join(' ').toLowerCase(),
-  ]),
-)
 /** The blank-separated words of a search text, read once per request. */
 const searchWords = (v: unknown): string[] => str(v, MAX_SEARCH).toLowerCase().split(/\s+/).filter(Boolean)
-/** Every word of the search is in the goods name, its shop or its own class. */
-const matches = (w: Ware, words: string[]) => words.every((word) => haystacks.get(w.WAREID)!.includes(word))
+/**
+ * A test of goods against the words of a search: every word is in the goods name, short name, shop
+ * or own class.
+ */
+function matcher(market: Market, words: string[]): (w: Ware) => boolean {
+  if (!words.length) return () => true
+  const classes = mallData(market).categoryMap()
+  return (w) => {
+    const text = [w.WARENAME, w.short, w.SHOPNAME, classes.get(w.CLASSCODE)?.name ?? '']
+      .join(' ')
+      .toLowerCase()
+    return words.every((word) => text.includes(word))
+  }
+}
 
 const hot = (w: Ware) => w.flags.includes('hot')
 
 /** The goods of a goods-list request ("MM1002"), filtered and ordered. */
-export function selectWares(p: Received<typeof catalogue.getGoodsList>): Ware[] {
-  const words = searchWords(p.WARENAME)
+export function selectWares(market: Market, p: Received<typeof catalogue.getGoodsList>): Ware[] {
+  const matches = matcher(market, searchWords(p.WARENAME))
   const classCode = str(p.CLASSCODE).trim()
-  let list = wares.filter((w) => inClass(w, classCode) && matches(w, words))
+  let list = mallData(market)
+    .wares()
+    .filter((w) => inClass(w, classCode) && matches(w))
   const itemNo = str(p.ITEMNO).trim()
   const codeNo = str(p.CODENO).trim()
   // The hot strip of a class (CODENO "1"): its hot goods first, then its other goods by sales.
@@ -224,12 +221,14 @@ const distanceOf = (s: Shop) => `${((hash(s.FIRMID) % 90) / 10 + 0.4).toFixed(1)
 
 // ---------------------------------------------------------------- categories and ads
 
-open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p) => {
+open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p, ctx) => {
+  const data = mallData(ctx.market)
   const parent = str(p.PARENTCODE).trim()
   if (parent) {
-    const c = categoryByCode.get(parent)
+    const c = data.categoryMap().get(parent)
     return maybePaged(c ? c.children.map((s) => categoryRow(s)) : [], p)
   }
+  const categories = data.categories()
   const shopId = str(p.SHOPFIRMID).trim()
   if (!shopId)
     return maybePaged(
@@ -237,8 +236,10 @@ open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p) => {
       p,
     )
   // A shop's own classes: the branches that hold its goods.
+  const categoryByCode = data.categoryMap()
   const held = new Set(
-    wares
+    data
+      .wares()
       .filter((w) => w.SHOPID === shopId)
       .flatMap((w) => [w.CLASSCODE, ...categoryByCode.get(w.CLASSCODE)!.parents]),
   )
@@ -249,9 +250,11 @@ open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p) => {
   )
 })
 
-open(catalogue.getGladCategoryList, (p) => {
+open(catalogue.getGladCategoryList, (p, ctx) => {
+  const data = mallData(ctx.market)
+  const categories = data.categories()
   const code = str(p.CLASSCODE).trim()
-  const top = isRootClass(code) ? undefined : categoryByCode.get(code)
+  const top = isRootClass(code) ? undefined : data.categoryMap().get(code)
   if (!isRootClass(code) && !top) return { DATA: [] }
   const level = str(p.LEAFLEAVEL) === '2' ? 2 : 3
   let list: Category[] = top
@@ -262,8 +265,9 @@ open(catalogue.getGladCategoryList, (p) => {
         : top.children.flatMap((s) => (s.level === 3 ? [s] : s.children))
     : level === 2
       ? categories.flatMap((c) => c.children)
-      : thirdLevels()
+      : categories.flatMap((c) => c.children.flatMap((s) => s.children))
   if (str(p.ISHOT) === '1') {
+    const wares = data.wares()
     const sales = (c: Category) =>
       wares.filter((w) => w.CLASSCODE.startsWith(c.code)).reduce((a, w) => a + w.SELLOUTNUM, 0)
     list = [...list].sort((a, b) => sales(b) - sales(a) || a.code.localeCompare(b.code)).slice(0, top ? 6 : 9)
@@ -277,40 +281,47 @@ open(catalogue.getGladCategoryList, (p) => {
   }
 })
 
-open(catalogue.getADS, (p) => {
+open(catalogue.getADS, (p, ctx) => {
   const place = str(p.ADMARK).trim() || str(p.ADVPLACEID).trim() || 'TOP_1'
-  const rows = (entryOf(adsByPlace, place) ?? []).map((a): AdRecord => ({
-    ADVID: a.ADVID,
-    ADVNAME: a.headline,
-    PIC: picAddress(a.ADVID, `banner/${a.ADVID}.svg`),
-    LINKURL: a.LINKURL,
-    ...(a.ADVTYPE === undefined ? {} : { ADVTYPE: a.ADVTYPE }),
-    ADVPLACEID: place,
-  }))
+  const rows = mallData(ctx.market)
+    .ads(place)
+    .map((a): AdRecord => ({
+      ADVID: a.ADVID,
+      ADVNAME: a.headline,
+      PIC: picAddress(a.ADVID, `banner/${a.ADVID}.svg`),
+      LINKURL: a.LINKURL,
+      ...(a.ADVTYPE === undefined ? {} : { ADVTYPE: a.ADVTYPE }),
+      ADVPLACEID: place,
+    }))
   return maybePaged(rows, p)
 })
 
-open(catalogue.getCodeItems, (p) => ({ DATA: entryOf(dictionaries, str(p.CODETYPE).trim()) ?? [] }))
+open(catalogue.getCodeItems, (p, ctx) => ({ DATA: mallData(ctx.market).dictionary(str(p.CODETYPE).trim()) }))
 
 // ---------------------------------------------------------------- activity areas
 
 open(catalogue.getActivityList, (p, ctx) => {
   const now = ctx.market.now()
   // The areas have no sub-areas: a parent area lists nothing.
-  const list = given(p.PARENTAREANO) ? [] : areas
+  const list = given(p.PARENTAREANO) ? [] : mallData(ctx.market).areas()
   return maybePaged(
     list.map((a) => areaRow(a, now)),
     p,
   )
 })
 
-function areaWares(p: { AREANO?: unknown; CLASSCODE?: unknown; ISTJ?: unknown }): {
+function areaWares(
+  market: Market,
+  p: { AREANO?: unknown; CLASSCODE?: unknown; ISTJ?: unknown },
+): {
   area?: Area
   list: Ware[]
 } {
-  const area = areaByNo.get(str(p.AREANO).trim())
+  const data = mallData(market)
+  const area = data.area(str(p.AREANO).trim())
   if (!area) return { list: [] }
-  let list = area.wareIds.map((id) => wareById.get(id)!)
+  const byId = new Map(data.wares().map((w) => [w.WAREID, w]))
+  let list = area.wareIds.flatMap((id) => byId.get(id) ?? [])
   const code = str(p.CLASSCODE).trim()
   if (code) list = list.filter((w) => inClass(w, code))
   // The recommended strip of an area: its first six goods.
@@ -321,8 +332,8 @@ function areaWares(p: { AREANO?: unknown; CLASSCODE?: unknown; ISTJ?: unknown })
 /** Flash-sale slots of the day; each goods item of the flash sale belongs to one. */
 const SLOTS = ['10:00', '14:00', '20:00']
 
-open(catalogue.getActivityGoodsList, (p) => {
-  const { area, list } = areaWares(p)
+open(catalogue.getActivityGoodsList, (p, ctx) => {
+  const { area, list } = areaWares(ctx.market, p)
   return paged(
     list.map((w, i) => ({
       ...wareRow(w),
@@ -334,7 +345,7 @@ open(catalogue.getActivityGoodsList, (p) => {
 })
 
 open(catalogue.getFlashSaleGoods, (p, ctx) => {
-  const { list } = areaWares({ ...p, ISTJ: '' })
+  const { list } = areaWares(ctx.market, { ...p, ISTJ: '' })
   const left = flashSecondsLeft(ctx.market.now())
   return {
     ...paged(
@@ -348,13 +359,19 @@ open(catalogue.getFlashSaleGoods, (p, ctx) => {
 
 // ---------------------------------------------------------------- goods
 
-open(catalogue.getGoodsList, (p) => {
-  const list = selectWares(p)
+open(catalogue.getGoodsList, (p, ctx) => {
+  const list = selectWares(ctx.market, p)
   if (given(p.MAPX) || given(p.MAPY) || given(p.CITY)) {
     // Local goods: those of the same-city stores, nearest store first.
+    const stores = new Map(
+      mallData(ctx.market)
+        .shops()
+        .filter((s) => s.store)
+        .map((s) => [s.FIRMID, s]),
+    )
     const rows = list
-      .filter((w) => shopById.get(w.SHOPID)?.store)
-      .map((w) => ({ ...wareRow(w), DISTANCE: distanceOf(shopById.get(w.SHOPID)!) }))
+      .filter((w) => stores.has(w.SHOPID))
+      .map((w) => ({ ...wareRow(w), DISTANCE: distanceOf(stores.get(w.SHOPID)!) }))
       .sort((a, b) => parseFloat(a.DISTANCE) - parseFloat(b.DISTANCE))
     return pagedValue(rows, p, 10)
   }
@@ -369,8 +386,7 @@ const SERVICES = {
   warranty: { ITEMNAME: '全国联保', REMARK: '凭购买凭证享受全国联保服务。' },
 }
 
-function detailHtml(w: Ware): string {
-  const cat = categoryByCode.get(w.CLASSCODE)!
+function detailHtml(w: Ware, cat: Category): string {
   return (
     `<p><strong>${w.WARENAME}</strong></p>` +
     `<p>${w.SHOPNAME}出品，精选${cat.name}，${w.flags.includes('hot') ? '累计热销，好评不断。' : '品质可靠，放心选购。'}</p>` +
@@ -384,8 +400,10 @@ function detailHtml(w: Ware): string {
 }
 
 /** The goods record of the goods page (`WareDetail`). */
-export function wareDetail(w: Ware, now: number): WareDetail {
-  const inAreas = areas.filter((a) => a.wareIds.includes(w.WAREID))
+export function wareDetail(market: Market, w: Ware): WareDetail {
+  const now = market.now()
+  const data = mallData(market)
+  const inAreas = data.areas().filter((a) => a.wareIds.includes(w.WAREID))
   const services = [SERVICES.genuine, w.top === '101' ? SERVICES.fresh : SERVICES.return7]
   if (w.top === '106') services.push(SERVICES.warranty)
   if (w.FREIGHTAMOUNT === 0) services.push(SERVICES.free)
@@ -393,7 +411,7 @@ export function wareDetail(w: Ware, now: number): WareDetail {
     ...wareRow(w),
     PICS: [0, 1, 2, 3].map((n) => warePic(w, n)),
     VIDEOINFO: '',
-    WAREDETAIL: detailHtml(w),
+    WAREDETAIL: detailHtml(w, data.categoryMap().get(w.CLASSCODE)!),
     NUM: w.NUM,
     STOCKNUM: stockLeft(w),
     BUYMAXNUM: w.BUYMAXNUM,
@@ -420,19 +438,21 @@ export function wareDetail(w: Ware, now: number): WareDetail {
   }
 }
 
-const findWare = (id: unknown): Ware => {
-  const w = wareById.get(str(id).trim())
+const findWare = (market: Market, id: unknown): Ware => {
+  const w = mallData(market).ware(str(id).trim())
   if (!w) throw refuse('商品不存在或已下架')
   return w
 }
 
-open(catalogue.getGoodsInfo, (p, ctx) => withPageFacts(wareDetail(findWare(p.WAREID), ctx.market.now())))
+open(catalogue.getGoodsInfo, (p, ctx) =>
+  withPageFacts(wareDetail(ctx.market, findWare(ctx.market, p.WAREID))),
+)
 
 /** Fen as a yuan number with at most two decimals (1999 → 19.99). */
 const yuan = (fen: number) => Number((fen / 100).toFixed(2))
 
-open(catalogue.queryGoodsPriceStorage, (p) => {
-  const w = findWare(p.SUPPLYID)
+open(catalogue.queryGoodsPriceStorage, (p, ctx) => {
+  const w = findWare(ctx.market, p.SUPPLYID)
   const gsp = str(p.GSP).trim()
   if (!w.combos.length) {
     if (gsp) throw refuse('该商品没有可选规格')
@@ -445,16 +465,19 @@ open(catalogue.queryGoodsPriceStorage, (p) => {
 
 // ---------------------------------------------------------------- shops
 
-open([shopCommands.getShopInfo, shopCommands.getAreaSupplyInfo], (p) => {
+open([shopCommands.getShopInfo, shopCommands.getAreaSupplyInfo], (p, ctx) => {
+  const data = mallData(ctx.market)
+  const wares = data.wares()
   if (p.FIRMID !== undefined) {
-    const s = shopById.get(str(p.FIRMID).trim())
-    return { COUNT: s ? 1 : 0, DATA: s ? [shopRow(s)] : [] }
+    const s = data.shop(str(p.FIRMID).trim())
+    return { COUNT: s ? 1 : 0, DATA: s ? [shopRow(s, wares)] : [] }
   }
   const name = str(p.SHOPNAME, MAX_SEARCH).trim().toLowerCase()
-  const rows = shops
+  const rows = data
+    .shops()
     .filter((s) => !name || s.SHOPNAME.toLowerCase().includes(name))
     .map((s) => ({
-      ...shopRow(s),
+      ...shopRow(s, wares),
       SUPPLYLIST: sortWares(
         wares.filter((w) => w.SHOPID === s.FIRMID),
         'SELLOUTNUM_D',
@@ -471,11 +494,13 @@ open([shopCommands.getShopInfo, shopCommands.getAreaSupplyInfo], (p) => {
   return paged(rows, p, 8)
 })
 
-open(shopCommands.getShopGoodsList, (p) => {
+open(shopCommands.getShopGoodsList, (p, ctx) => {
   const shopId = str(p.FIRMID).trim()
-  const words = searchWords(p.WARENAME)
+  const matches = matcher(ctx.market, searchWords(p.WARENAME))
   const classCode = str(p.SUPPLYCLASSCODE).trim()
-  let list = wares.filter((w) => w.SHOPID === shopId && inClass(w, classCode) && matches(w, words))
+  let list = mallData(ctx.market)
+    .wares()
+    .filter((w) => w.SHOPID === shopId && inClass(w, classCode) && matches(w))
   if (str(p.ISGOODS) === '1') list = list.filter((w) => stockLeft(w) > 0)
   let order = str(p.ORDERNAME).trim()
   if (str(p.ISTJ) === '1') {
@@ -487,12 +512,15 @@ open(shopCommands.getShopGoodsList, (p) => {
   return paged(sortWares(list, order).map(wareRow), p, 10)
 })
 
-open(shopCommands.getShopList, (p) =>
-  paged(
-    shops
+open(shopCommands.getShopList, (p, ctx) => {
+  const data = mallData(ctx.market)
+  const wares = data.wares()
+  return paged(
+    data
+      .shops()
       .filter((s) => s.store)
       .map((s) => ({
-        ...shopRow(s),
+        ...shopRow(s, wares),
         MAINSUPPLY: s.store!.MAINSUPPLY,
         PARENTFIRMID: s.FIRMID,
         OPENSTARTTIME: '08:30',
@@ -507,11 +535,11 @@ open(shopCommands.getShopList, (p) =>
       })),
     p,
     8,
-  ),
-)
+  )
+})
 
-open(shopCommands.getShopSwiperPic, (p) => {
-  const s = shopById.get(str(p.SHOPFIRMID).trim())
+open(shopCommands.getShopSwiperPic, (p, ctx) => {
+  const s = mallData(ctx.market).shop(str(p.SHOPFIRMID).trim())
   return { DATA: s ? [1, 2].map((n) => ({ PIC: shopPic(s, n) })) : [] }
 })
 
@@ -536,16 +564,20 @@ open(catalogue.getParameter, (p) => {
 
 // ---------------------------------------------------------------- news
 
-const seeded = new Set(newsItems.map((n) => n.ID))
 /** The row picture of a seeded item; an item published by a test has none. */
-const newsPic = (id: string) => (seeded.has(id) ? picAddress(id, `news/${id}.svg`) : '')
+const newsPic = (market: Market, id: string) =>
+  mallData(market)
+    .news()
+    .some((n) => n.ID === id)
+    ? picAddress(id, `news/${id}.svg`)
+    : ''
 
 open(catalogue.getNewsList, (p, ctx) => {
   const rows =
     (p.ITEMSCODE === undefined || p.ITEMSCODE === null ? '1' : str(p.ITEMSCODE)) === '1'
       ? allNews(ctx.market).map((n): NewsRecord => ({
           ID: n.ID,
-          PIC1: newsPic(n.ID),
+          PIC1: newsPic(ctx.market, n.ID),
           TITLE: n.TITLE,
           SUMMARY: n.SUMMARY,
           ADDTIME: n.ADDTIME,
@@ -559,5 +591,5 @@ open(catalogue.getNewsList, (p, ctx) => {
 open(catalogue.getNewsDetail, (p, ctx) => {
   const n = allNews(ctx.market).find((x) => x.ID === str(p.ID).trim())
   if (!n) throw refuse('资讯不存在或已下线')
-  return { ...n, PIC1: newsPic(n.ID) }
+  return { ...n, PIC1: newsPic(ctx.market, n.ID) }
 })

@@ -7,7 +7,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Market } from '../../core/market'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import { route, type TestControl } from '../../http/routes'
-import { newsItems, type News } from './catalogue'
+import { mallData } from './data'
+import type { News } from './records'
 import { newsSvg, sendPicture } from './pictures'
 
 /** Items published on one market, newest first (one board per market, made once). */
@@ -15,7 +16,7 @@ const newBoard = () => ({ published: [] as News[] })
 const board = (market: Market) => market.store(newBoard)
 
 /** Every news item of the market, newest first. */
-export const allNews = (market: Market): News[] => [...board(market).published, ...newsItems]
+export const allNews = (market: Market): News[] => [...board(market).published, ...mallData(market).news()]
 
 const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max
 
@@ -56,9 +57,9 @@ export const controls: Record<string, TestControl> = {
 }
 
 /** A picture of a news body: the item's own picture, drawn. */
-function serveBodyPicture(req: IncomingMessage, res: ServerResponse, url: URL): void {
+function serveBodyPicture(req: IncomingMessage, res: ServerResponse, url: URL, market: Market): void {
   const id = /^\/file\/upload\/news\/(\d+)\.svg$/.exec(url.pathname)?.[1]
-  const svg = id === undefined ? undefined : newsSvg(id)
+  const svg = id === undefined ? undefined : newsSvg(market, id)
   if (svg === undefined) return send(res, 404, 'no such picture')
   sendPicture(req, res, svg)
 }

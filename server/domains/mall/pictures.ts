@@ -7,18 +7,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { send } from '../../http/replies'
 import { compress, negotiate } from '../../http/compression'
-import {
-  PICTURE_PATH,
-  adsByPlace,
-  areaByNo,
-  categoryByCode,
-  hash,
-  newsItems,
-  shopById,
-  wareById,
-  type Ad,
-} from './catalogue'
+import type { Market } from '../../core/market'
 import { route } from '../../http/routes'
+import { mallData, type CatalogueData } from './data'
+import { PICTURE_PATH, hash, type Ad } from './records'
 
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -119,8 +111,8 @@ const text = (x: number, y: number, size: number, fill: string, s: string, extra
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}"${extra}>${esc(s)}</text>`
 
 /** A goods tile 400×400; variant 0 is the main picture, others its gallery and spec chips. */
-export function wareSvg(wareId: string, variant: number): string | undefined {
-  const w = wareById.get(wareId)
+export function wareSvg(data: CatalogueData, wareId: string, variant: number): string | undefined {
+  const w = data.ware(wareId)
   if (!w) return undefined
   const hue = HUES[w.top] + (hash(w.WAREID) % 30) - 15 + variant * 26
   const rot = variant ? ` rotate(${(variant % 2 ? -1 : 1) * 8 * variant})` : ''
@@ -140,32 +132,32 @@ export function wareSvg(wareId: string, variant: number): string | undefined {
 }
 
 /** A banner 750×300 with the ad's headline. */
-export function bannerSvg(a: Ad): string {
+export function bannerSvg(data: CatalogueData, a: Ad): string {
   const body =
     '<circle cx="640" cy="60" r="150" fill="#fff" opacity=".14"/><circle cx="560" cy="300" r="110" fill="#fff" opacity=".1"/>' +
     text(56, 136, 64, '#fff', a.headline, ' font-weight="800"') +
     text(58, 192, 30, '#fff', a.subline, ' opacity=".92"') +
     '<rect x="58" y="216" width="170" height="48" rx="24" fill="#fff"/>' +
     text(143, 249, 24, hsl(a.hue, 70, 40), '立即查看 ›', ' text-anchor="middle" font-weight="700"') +
-    `<g transform="translate(610 150) scale(${motifScale(a)})" fill="#fff" opacity=".9">${bannerMotif(a)}</g>`
+    `<g transform="translate(610 150) scale(${motifScale(a)})" fill="#fff" opacity=".9">${bannerMotif(data, a)}</g>`
   return frame(750, 300, a.hue, body, false)
 }
 
 /** What a banner shows beside its headline: the goods' shape, the area's glyph, a shop front, or a star. */
-function bannerMotif(a: Ad): string {
-  const ware = a.ADVTYPE === '1' ? wareById.get(a.LINKURL) : undefined
+function bannerMotif(data: CatalogueData, a: Ad): string {
+  const ware = a.ADVTYPE === '1' ? data.ware(a.LINKURL) : undefined
   if (ware) return shapeOf(ware.CLASSCODE)
-  const area = a.ADVTYPE === '0' ? areaByNo.get(a.LINKURL) : undefined
+  const area = a.ADVTYPE === '0' ? data.area(a.LINKURL) : undefined
   if (area) return AREA_GLYPHS[area.AREASTYLE]
-  if (a.ADVTYPE === '2' && shopById.has(a.LINKURL)) return SHAPES['105']
+  if (a.ADVTYPE === '2' && data.shop(a.LINKURL)) return SHAPES['105']
   return AREA_GLYPHS.F
 }
 /** The goods and shop shapes are drawn about 180 across, the glyphs about 100. */
 const motifScale = (a: Ad) => (a.ADVTYPE === '1' || a.ADVTYPE === '2' ? 0.8 : 1.5)
 
 /** The picture of an activity area 320×200. */
-export function areaSvg(areaNo: string): string | undefined {
-  const a = areaByNo.get(areaNo)
+export function areaSvg(data: CatalogueData, areaNo: string): string | undefined {
+  const a = data.area(areaNo)
   if (!a) return undefined
   const hue = hash(a.AREASTYLE + 'area') % 360
   const body =
@@ -176,8 +168,8 @@ export function areaSvg(areaNo: string): string | undefined {
 }
 
 /** A category tile 120×120: the top category's shape in a circle. */
-export function classSvg(code: string): string | undefined {
-  const c = categoryByCode.get(code)
+export function classSvg(data: CatalogueData, code: string): string | undefined {
+  const c = data.categoryMap().get(code)
   if (!c) return undefined
   const top = c.parents[0] ?? c.code
   const hue = HUES[top] + (hash(code) % 40) - 20
@@ -191,8 +183,8 @@ export function classSvg(code: string): string | undefined {
 }
 
 /** A shop logo 200×200 with the shop's first character; n > 0: its storefront carousel pictures. */
-export function shopSvg(firmId: string, n = 0): string | undefined {
-  const s = shopById.get(firmId)
+export function shopSvg(data: CatalogueData, firmId: string, n = 0): string | undefined {
+  const s = data.shop(firmId)
   if (!s) return undefined
   const hue = hash(s.FIRMID) % 360
   if (n > 0) {
@@ -215,8 +207,10 @@ export function shopSvg(firmId: string, n = 0): string | undefined {
 }
 
 /** A news picture 240×160. */
-export function newsSvg(id: string): string | undefined {
-  const n = newsItems.find((x) => x.ID === id)
+export function newsSvg(market: Market, id: string): string | undefined {
+  const n = mallData(market)
+    .news()
+    .find((x) => x.ID === id)
   if (!n) return undefined
   const hue = hash('news' + id) % 360
   return frame(
@@ -229,25 +223,24 @@ export function newsSvg(id: string): string | undefined {
   )
 }
 
-const adById = new Map(Object.values(adsByPlace).flatMap((list) => list.map((a) => [a.ADVID, a] as const)))
-
 /** The picture a file name stands for, or undefined for a name the mall does not hold. */
-export function pictureFor(fileName: string): string | undefined {
+export function pictureFor(market: Market, fileName: string): string | undefined {
+  const data = mallData(market)
   let m = /^ware\/(\d+)\/([0-5])\.svg$/.exec(fileName)
-  if (m) return wareSvg(m[1], Number(m[2]))
+  if (m) return wareSvg(data, m[1], Number(m[2]))
   m = /^banner\/(\w+)\.svg$/.exec(fileName)
   if (m) {
-    const a = adById.get(m[1])
-    return a && bannerSvg(a)
+    const a = data.ad(m[1])
+    return a && bannerSvg(data, a)
   }
   m = /^area\/(\d+)\.svg$/.exec(fileName)
-  if (m) return areaSvg(m[1])
+  if (m) return areaSvg(data, m[1])
   m = /^class\/(\d+)\.svg$/.exec(fileName)
-  if (m) return classSvg(m[1])
+  if (m) return classSvg(data, m[1])
   m = /^shop\/(\d+)(?:\/([1-3]))?\.svg$/.exec(fileName)
-  if (m) return shopSvg(m[1], Number(m[2] ?? 0))
+  if (m) return shopSvg(data, m[1], Number(m[2] ?? 0))
   m = /^news\/(\d+)\.svg$/.exec(fileName)
-  if (m) return newsSvg(m[1])
+  if (m) return newsSvg(market, m[1])
   return undefined
 }
 
@@ -290,8 +283,8 @@ export function sendPicture(req: IncomingMessage, res: ServerResponse, svg: stri
   res.end(req.method === 'HEAD' ? undefined : sent.body)
 }
 
-function servePicture(req: IncomingMessage, res: ServerResponse, url: URL): void {
-  const svg = pictureFor(url.searchParams.get('file_name') ?? '')
+function servePicture(req: IncomingMessage, res: ServerResponse, url: URL, market: Market): void {
+  const svg = pictureFor(market, url.searchParams.get('file_name') ?? '')
   if (svg === undefined) {
     send(res, 404, 'no such picture')
     return

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
 import { SMS_TTL } from '../account/sms'
 import { orders, wareLine } from '../orders/data'
+import { seededWare } from '../mall/seeded'
 import { feedback, payPasswords } from './data'
 
 const { running, call, captcha, login, sms, control } = useMarket()
@@ -113,7 +114,7 @@ describe('order counters', () => {
     const id = data.create('100001', {
       SELLERUSERACCOUNT: '200001',
       SHOPNAME: '果源鲜生旗舰店',
-      WAREDATA: [wareLine('1004', '1004-1-1', 1)!],
+      WAREDATA: [wareLine(seededWare('1004'), '1004-1-1', 1)!],
       USERNAME: '张伟',
       USERMOBILE: ZHANG,
       USERADDRESS: '上海市',
@@ -123,7 +124,7 @@ describe('order counters', () => {
     data.create('100002', {
       SELLERUSERACCOUNT: '200001',
       SHOPNAME: '果源鲜生旗舰店',
-      WAREDATA: [wareLine('1004', '1004-1-1', 1)!],
+      WAREDATA: [wareLine(seededWare('1004'), '1004-1-1', 1)!],
       USERNAME: '恒达',
       USERMOBILE: HENG,
       USERADDRESS: '杭州市',

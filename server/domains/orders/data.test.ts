@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useMarket } from '../../test-support'
-import { wareById } from '../mall/catalogue'
+import { seededWare } from '../mall/seeded'
 import { orders, wareLine, type NewOrder } from './data'
 
 const { running } = useMarket()
@@ -9,7 +9,7 @@ const consignee = { USERNAME: '张伟', USERMOBILE: '13800000001', USERADDRESS: 
 const newOrder = (wareId: string, specIds: string, num: number): NewOrder => ({
   SELLERUSERACCOUNT: '200001',
   SHOPNAME: '果源鲜生旗舰店',
-  WAREDATA: [wareLine(wareId, specIds, num)!],
+  WAREDATA: [wareLine(seededWare(wareId), specIds, num)!],
   FREIGHTAMOUNT: 600,
   ...consignee,
 })
@@ -21,7 +21,7 @@ describe('the seeded orders', () => {
     expect(data().count(userId, { statuses: ['8'], appraise: '0' })).toBeGreaterThan(0)
   })
   it("hold no stock: what is left is the catalogue's", () => {
-    const w = wareById.get('1060')!
+    const w = seededWare('1060')
     expect(data().stockLeft('1060', '')).toBe(w.NUM - w.SELLOUTNUM)
   })
 })
@@ -56,7 +56,7 @@ describe('making and moving an order', () => {
   it('refuses more than the stock left, counting every line of the goods, and writes nothing', () => {
     const left = data().stockLeft('1009', '')
     const o = newOrder('1009', '', left)
-    o.WAREDATA.push(wareLine('1009', '', 1)!)
+    o.WAREDATA.push(wareLine(seededWare('1009'), '', 1)!)
     const before = data().count('100001')
     expect(() => data().create('100001', o)).toThrow('库存不足')
     expect(data().count('100001')).toBe(before)

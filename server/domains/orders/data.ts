@@ -7,8 +7,7 @@ import type { Logistics, OrderRecord, OrderWareLine } from '../../../protocol/ma
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
-import { comboOf, wareById } from '../mall/catalogue'
-import { warePic } from '../mall/handlers'
+import { catalogueData, comboOf, warePic, type Ware } from '../mall'
 
 /** The facts of a goods line as an order keeps them: the goods as they were bought, prices in fen. */
 interface LineFacts {
@@ -124,9 +123,7 @@ export function timeText(ms: number): string {
  * new order takes it: name, picture, the combination's price and text, the custom price and the
  * points facts. Undefined for an unknown goods item or combination.
  */
-export function wareLine(wareId: string, specIds: string, num: number): NewLine | undefined {
-  const w = wareById.get(wareId)
-  if (!w) return undefined
+export function wareLine(w: Ware, specIds: string, num: number): NewLine | undefined {
   const combo = specIds ? comboOf(w, specIds) : undefined
   if (specIds && !combo) return undefined
   return {
@@ -148,8 +145,7 @@ export function wareLine(wareId: string, specIds: string, num: number): NewLine 
 }
 
 /** The catalogue's stock left of a goods item or of its combination, before what open orders hold. */
-function catalogueStock(wareId: string, specIds: string): number {
-  const w = wareById.get(wareId)
+function catalogueStock(w: Ware | undefined, specIds: string): number {
   if (!w) return 0
   const c = specIds ? comboOf(w, specIds) : undefined
   if (specIds && !c) return 0
@@ -455,8 +451,9 @@ function ordersData(db: Db, market: Market) {
   )
   const read = (o: OrderRow) => record(o, linesOf.all(o.orderId))
   /** The stock left of a goods item or combination: the catalogue's, less what open orders hold. */
+  const catalogue = catalogueData(db)
   const stockLeft = (wareId: string, specIds: string) =>
-    catalogueStock(wareId, specIds) - (held.get(wareId, specIds)?.n ?? 0)
+    catalogueStock(catalogue.ware(wareId), specIds) - (held.get(wareId, specIds)?.n ?? 0)
 
   return {
     /** The member's order, or undefined when it is not theirs, not there or deleted. */

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session/data'
 import { orders, wareLine } from './data'
+import { seededWare } from '../mall/seeded'
 
 const { running, call } = useMarket()
 let token = ''
@@ -173,7 +174,7 @@ describe('state changes', () => {
     const id = data.create('100001', {
       SELLERUSERACCOUNT: '200001',
       SHOPNAME: '果源鲜生旗舰店',
-      WAREDATA: [wareLine('1003', '', 3)!],
+      WAREDATA: [wareLine(seededWare('1003'), '', 3)!],
       USERNAME: '张伟',
       USERMOBILE: '13800000001',
       USERADDRESS: '上海市',

@@ -7,7 +7,7 @@
  */
 import type { Db } from '../../core/database'
 import { insertOrder, insertParcel, wareLine, type NewLine, type Parcel } from './data'
-import { wareById } from '../mall/catalogue'
+import { catalogueData, type CatalogueData } from '../mall'
 
 interface Consignee {
   USERNAME: string
@@ -243,20 +243,21 @@ export const SEED_ORDERS: SeedOrder[] = [
 ]
 
 /** The seed's line of a goods item by the index of its combination. */
-function seedLine(wareId: string, combo: number | null, num: number): NewLine {
-  const w = wareById.get(wareId)
+function seedLine(catalogue: CatalogueData, wareId: string, combo: number | null, num: number): NewLine {
+  const w = catalogue.ware(wareId)
   const ids = combo === null ? '' : (w?.combos[combo]?.ids.join(',') ?? '')
-  const line = w && wareLine(wareId, ids, num)
+  const line = w && wareLine(w, ids, num)
   if (!line) throw new Error(`seeded order: no goods ${wareId} with combination ${combo}`)
   return line
 }
 
 /** Writes the seeded orders; ids are the order day and a running number, "20250531000001". */
 export function seedOrders(db: Db): void {
+  const catalogue = catalogueData(db)
   SEED_ORDERS.forEach((s, i) => {
-    const lines = s.lines.map(([id, combo, num]) => seedLine(id, combo, num))
-    const shop = wareById.get(s.lines[0][0])!
-    if (s.lines.some(([id]) => wareById.get(id)?.SHOPID !== shop.SHOPID))
+    const lines = s.lines.map(([id, combo, num]) => seedLine(catalogue, id, combo, num))
+    const shop = catalogue.ware(s.lines[0][0])!
+    if (s.lines.some(([id]) => catalogue.ware(id)?.SHOPID !== shop.SHOPID))
       throw new Error(`seeded order ${i + 1}: goods of more than one shop`)
     const orderId = s.times[0].slice(0, 10).replace(/-/g, '') + String(i + 1).padStart(6, '0')
     const [orderTime, dealTime, deliveryTime, receivingTime] = s.times

@@ -5,7 +5,7 @@
  * moment the seed is written, so a fresh market always has its reviews inside the 30-day window.
  */
 import type { Db } from '../../core/database'
-import { hash, picAddress, wares } from '../mall/catalogue'
+import { catalogueData, hash, picAddress, type Ware } from '../mall'
 
 /** The goods item with a long review list, and one with none. */
 export const MANY_REVIEWS_WARE = '1001'
@@ -121,7 +121,7 @@ function appleReviews(now: number): SeedReview[] {
 }
 
 /** A few reviews of every other goods item but the one without any. */
-function otherReviews(now: number): SeedReview[] {
+function otherReviews(wares: readonly Ware[], now: number): SeedReview[] {
   return wares
     .filter((w) => w.WAREID !== MANY_REVIEWS_WARE && w.WAREID !== NO_REVIEWS_WARE)
     .flatMap((w) => {
@@ -155,7 +155,7 @@ export function seedReviews(db: Db, now: number): void {
     pic2: m.pic2 ?? '',
     video: m.video ?? '',
   })
-  for (const r of [...appleReviews(now), ...otherReviews(now)]) {
+  for (const r of [...appleReviews(now), ...otherReviews(catalogueData(db).wares(), now)]) {
     const { appends = [], ...fields } = r
     const reviewId = review.run({ ...fields, ...media(r) }).lastInsertRowid
     for (const a of appends) append.run({ reviewId, message: a.message, ...media(a), at: a.at })

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { appRecord, pageRecords, publicRoutes, routeRegistry, ROUTES, tabBar, tabIcons } from '.'
 import type { RouteRecord } from './define'
 import { builtPages } from './screens'
+import { unbuiltRoutes } from './unbuilt'
 import type { PageRecord } from '@/kit/page-types'
 
 /** The routes that open without a session, as the login guard lists them. */
@@ -100,7 +101,18 @@ describe('page table', () => {
     const about = await pageRecords.find((p) => p.route === '/pages/user/about')!.load!()
     expect(about?.default).toBeTruthy()
     // a route not built yet has no screen (the page system shows its placeholder)
-    expect(await pageRecords.find((p) => p.route === '/pages/notice/notice-list')!.load!()).toBeNull()
+    expect(await pageRecords.find((p) => p.route === ROUTES[unbuiltRoutes[0]])!.load!()).toBeNull()
+  })
+
+  it('has a screen file for every route but those marked as not built yet', () => {
+    const built = new Set(builtPages())
+    const unbuilt = new Set<string>(unbuiltRoutes)
+    expect(unbuilt.size).toBe(unbuiltRoutes.length)
+    const names = Object.keys(routeRegistry) as (keyof typeof ROUTES)[]
+    // a screen saved at a path no route has, or a route whose screen is missing, is named here
+    expect(names.filter((n) => !unbuilt.has(n) && !built.has(ROUTES[n]))).toEqual([])
+    // a page built and still marked
+    expect(names.filter((n) => unbuilt.has(n) && built.has(ROUTES[n]))).toEqual([])
   })
 
   it.each<[string, (p: PageRecord) => boolean, number]>([

@@ -2,52 +2,31 @@
  * The seeded mall of the local market: a three-level category tree, shops, goods with specs and
  * per-combination price and stock, activity areas of every display style, ads of every place the app
  * shows, supply labels, search words and news. Everything here is fixed data or derived from it by a
- * hash, so two starts of the market give the same catalogue. Money is in fen throughout.
+ * hash, so two starts of the market give the same catalogue. The mall's migrations write it into
+ * its tables; everything else reads it from there, through the mall's data layer.
  */
-
-import type { SpecGroup, SpecProperty } from '../../../protocol/mall/catalogue'
+import type { Db } from '../../core/database'
+import type { SpecGroup } from '../../../protocol/mall/catalogue'
+import {
+  OWN_SHOP,
+  hash,
+  picAddress,
+  type Ad,
+  type Area,
+  type Category,
+  type DictItem,
+  type Flag,
+  type News,
+  type Shop,
+  type SpecCombo,
+  type Ware,
+} from './records'
 import { withFacts } from './ware-facts'
 
-/** FNV-1a hash of a text: the source of every derived number of the catalogue. */
-export function hash(text: string): number {
-  let h = 0x811c9dc5
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i)
-    h = Math.imul(h, 0x01000193)
-  }
-  return h >>> 0
-}
 /** A whole number from min to max (both included), fixed by the key. */
 const span = (key: string, min: number, max: number) => min + (hash(key) % (max - min + 1))
 
-/** The market system id that ware picture addresses carry as `MODULE`. */
-export const PICTURE_MODULE = '2090'
-/** Path of the picture reader, below the command root. */
-export const PICTURE_PATH = '/mtrade-service/upload/gp_read'
-
-/**
- * The address of a catalogue picture, in the form the app itself builds ware picture addresses:
- * the reader path with `action`, `ORDERKEY`, `DATE`, `MODULE` and `file_name`.
- */
-export function picAddress(key: string, fileName: string): string {
-  const q = new URLSearchParams({ action: 'view', ORDERKEY: key, DATE: '0', MODULE: PICTURE_MODULE })
-  q.set('file_name', fileName)
-  return `${PICTURE_PATH}?${q.toString().replace(/%2F/g, '/')}`
-}
-
 // ---------------------------------------------------------------- categories
-
-export interface Category {
-  code: string
-  name: string
-  /** Codes of the levels above, outermost first. */
-  parents: string[]
-  level: 1 | 2 | 3
-  children: Category[]
-}
-
-/** The root class of the goods lists: every goods item is below it. */
-export const ROOT_CLASS = '100'
 
 type Tree = [string, [string, string[]][]][]
 const TREE: Tree = [
@@ -116,7 +95,7 @@ const TREE: Tree = [
 ]
 
 /** Codes: first level "101"…, second "10101"…, third "1010101"…, each level two digits more. */
-export const categories: Category[] = TREE.map(([name, seconds], i) => {
+const categories: Category[] = TREE.map(([name, seconds], i) => {
   const code = String(101 + i)
   return {
     code,
@@ -142,7 +121,7 @@ export const categories: Category[] = TREE.map(([name, seconds], i) => {
   } as Category
 })
 
-export const categoryByCode = new Map<string, Category>()
+const categoryByCode = new Map<string, Category>()
 for (const top of categories) {
   const walk = (c: Category) => {
     categoryByCode.set(c.code, c)
@@ -150,26 +129,8 @@ for (const top of categories) {
   }
   walk(top)
 }
-export const thirdLevels = (top?: Category): Category[] =>
-  (top ? [top] : categories).flatMap((c) => c.children.flatMap((s) => s.children))
 
 // ---------------------------------------------------------------- shops
-
-export interface Shop {
-  FIRMID: string
-  SHOPNAME: string
-  SHOPLEVEL: number
-  SHOPCOLLECTNUM: number
-  PROVINCE: string
-  CITY: string
-  ADDTIME: string
-  SHOPINTRODUCE: string
-  /** A same-city store: its address, hours and what it mainly sells. */
-  store?: { AREA1: string; AREA2: string; AREA3: string; ADDRESS: string; MAINSUPPLY: string; mobile: string }
-}
-
-/** The platform's own shop (the "Korva品之家" supermarket). */
-export const OWN_SHOP = '200000'
 
 const shop = (
   FIRMID: string,
@@ -192,7 +153,7 @@ const shop = (
   store,
 })
 
-export const shops: Shop[] = [
+const shops: Shop[] = [
   shop(OWN_SHOP, 'Korva品之家自营', 5, '上海', '上海市', '2019-06-18', '市场自营超市，正品保障，次日达。', {
     AREA1: '上海',
     AREA2: '上海市',
@@ -249,11 +210,11 @@ export const shops: Shop[] = [
   shop('200007', '衣尚潮流服饰', 3, '浙江', '杭州市', '2022-02-14', '原创设计的通勤与休闲服饰。'),
   shop('200008', '花颜美妆集合店', 4, '上海', '上海市', '2021-10-10', '品牌直供的护肤与个护好物。'),
 ]
-export const shopById = new Map(shops.map((s) => [s.FIRMID, s]))
+const shopById = new Map(shops.map((s) => [s.FIRMID, s]))
 
 // ---------------------------------------------------------------- specs
 
-export interface SpecOption {
+interface SpecOption {
   value: string
   /** Fen added to the base price. */
   add: number
@@ -294,22 +255,7 @@ const SPEC_TEMPLATES: Record<string, (b: number) => SpecGroupSeed[]> = {
   grind: () => [['形态', [o('咖啡豆'), o('研磨粉', 500)]]],
 }
 
-export type { SpecGroup, SpecProperty }
-/** One combination of specs: one property id per group, in group order. */
-export interface SpecCombo {
-  ids: string[]
-  info: string
-  /** Price of the combination in fen. */
-  price: number
-  /** Stock of the combination and the units of it sold. */
-  num: number
-  sold: number
-}
-
 // ---------------------------------------------------------------- goods
-
-/** Flags of a goods row: recommended, live, hot, imported with a foreign price, points, gift pack. */
-type Flag = 'tj' | 'live' | 'hot' | 'frg' | 'point' | 'gift'
 
 /** name, short name, third-level class, shop, price, former price (0: none), spec template, flags. */
 type WareSeed = [string, string, string, string, number, number, string, Flag[]]
@@ -395,45 +341,6 @@ const UNITS: Record<string, string> = {
 /** Facts of a category that the goods page shows as parameters and services. */
 const ORIGINS = ['山东烟台', '江西赣州', '黑龙江五常', '四川成都', '浙江杭州', '广东佛山', '广东深圳', '上海']
 
-export interface Ware {
-  WAREID: string
-  WARENAME: string
-  /** The short name drawn on the goods' pictures. */
-  short: string
-  SUBTITLE: string
-  CLASSCODE: string
-  /** The first-level category code. */
-  top: string
-  SHOPID: string
-  SHOPNAME: string
-  PRICE: number
-  /** 0: no former price. */
-  ORIGINALPRICE: number
-  SELLOUTNUM: number
-  YFKCOUNT: number
-  HITSNUM: number
-  APPRAISENUM: number
-  HAOPINGLV: string
-  ADDTIME: string
-  UNIT: string
-  flags: Flag[]
-  /** The supply labels ("1"…"4") whose feed lists the goods. */
-  labels: string[]
-  specs: SpecGroup[]
-  combos: SpecCombo[]
-  /** Stock in total (NUM); stock left = NUM − SELLOUTNUM. */
-  NUM: number
-  BUYMAXNUM: number
-  FREIGHTAMOUNT: number
-  /** Points deduction: fixed yuan per unit when ISPOINT is 1, else a share of the price. */
-  ISPOINT: number
-  POINTNUM: number
-  POINTCANRATE: number
-  foreign?: { FRGLABEL: string; FRGCPRICE: string; FRGMPRICE: string; FRGUNIT: string }
-  params: { SPECNAME: string; SPECVALUE: string }[]
-}
-
-/** Days before this moment that a goods item went on sale; ADDTIME counts back from here. */
 const CATALOGUE_DATE = Date.UTC(2025, 5, 1, 2, 0, 0)
 
 function compactTime(ms: number): string {
@@ -485,7 +392,7 @@ function buildSpecs(id: string, template: string, price: number, sold: number) {
   return { specs, combos: out, left: out.reduce((a, c) => a + c.num - c.sold, 0) }
 }
 
-export const wares: Ware[] = W.map(([name, short, cls, shopId, price, original, template, flags], i) => {
+const wares: Ware[] = W.map(([name, short, cls, shopId, price, original, template, flags], i) => {
   const id = String(1001 + i)
   const top = cls.slice(0, 3)
   const sold = span('sold' + id, 20, 9000) + (flags.includes('hot') ? 6000 : 0)
@@ -540,25 +447,9 @@ export const wares: Ware[] = W.map(([name, short, cls, shopId, price, original, 
   }
   return withFacts(w)
 })
-export const wareById = new Map(wares.map((w) => [w.WAREID, w]))
-
-/** The combination of a goods item named by its property ids (one per group, in group order). */
-export function comboOf(ware: Ware, gsp: string): SpecCombo | undefined {
-  const ids = gsp
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-  return ware.combos.find((c) => c.ids.length === ids.length && c.ids.every((id, i) => id === ids[i]))
-}
 
 // ---------------------------------------------------------------- supply labels, words, reasons
 
-export type DictItem = {
-  ITEMNO: string
-  ITEMNAME: string
-  ITEMDEFAULTVALUE: string
-  CODENO: string
-}
 const dict = (code: string, rows: [string, string][]): DictItem[] =>
   rows.map(([ITEMNAME, ITEMDEFAULTVALUE], i) => ({
     ITEMNO: String(i + 1),
@@ -568,7 +459,7 @@ const dict = (code: string, rows: [string, string][]): DictItem[] =>
   }))
 
 /** Dictionaries of "MM1126" by `CODETYPE`. */
-export const dictionaries: Record<string, DictItem[]> = {
+const dictionaries: Record<string, DictItem[]> = {
   // The home feed's tabs; ITEMNO "1" lists every goods item, the others the goods carrying the label.
   SUPPLYLABEL: dict('SUPPLYLABEL', [
     ['全部', '猜你喜欢'],
@@ -607,25 +498,12 @@ export const dictionaries: Record<string, DictItem[]> = {
 
 // ---------------------------------------------------------------- activity areas
 
-export interface Area {
-  AREANO: number
-  AREANAME: string
-  AREATITLE: string
-  AREASTYLE: 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G'
-  ADVPLACEID: string
-  BZ: string
-  /** The area's goods, in display order. */
-  wareIds: string[]
-  /** Goods groups of the points zone. */
-  groups?: { GROUPNO: string; GROUPNAME: string; VXH: number }[]
-}
-
 const byDesc = (f: (w: Ware) => number) =>
   [...wares].sort((a, b) => f(b) - f(a) || a.WAREID.localeCompare(b.WAREID))
 const ids = (list: Ware[], n: number) => list.slice(0, n).map((w) => w.WAREID)
 
 /** Areas in the order of the home tab's cards. `AREANO` is a number; ads name it as digit text. */
-export const areas: Area[] = [
+const areas: Area[] = [
   {
     AREANO: 11,
     AREANAME: '爆款热卖',
@@ -716,20 +594,9 @@ export const areas: Area[] = [
     ],
   },
 ]
-export const areaByNo = new Map(areas.map((a) => [String(a.AREANO), a]))
 
 // ---------------------------------------------------------------- ads
 
-export interface Ad {
-  ADVID: string
-  /** "0" an area, "1" a goods item, "2" a shop, "" or absent: the link is a route. */
-  ADVTYPE?: string
-  LINKURL: string
-  headline: string
-  subline: string
-  hue: number
-}
-/** Banner colours; the ads of one place take neighbouring ones, so no two slides look alike. */
 const BANNER_HUES = [8, 340, 205, 28, 265, 150, 45]
 const ad = (
   ADVID: string,
@@ -747,7 +614,7 @@ const ad = (
 })
 
 /** Ads by place: the home banners, the points mall, the supermarket and the area pages. */
-export const adsByPlace: Record<string, Ad[]> = {
+const adsByPlace: Record<string, Ad[]> = {
   TOP_1: [
     ad('A101', '0', '14', '限时抢购', '每晚零点结束 · 低至五折'),
     ad('A102', '1', '1006', '智利车厘子', 'JJ级大果 冷链直达'),
@@ -781,14 +648,6 @@ export const adsByPlace: Record<string, Ad[]> = {
 
 // ---------------------------------------------------------------- news
 
-export interface News {
-  ID: string
-  TITLE: string
-  SUMMARY: string
-  ADDTIME: string
-  CONTENT: string
-}
-
 /**
  * A news body as the mall's editor writes it: paragraphs, a highlighted line, and pictures that
  * stand on the web root under "/file/upload/" (the app makes those paths absolute).
@@ -813,7 +672,7 @@ const news = (ID: string, TITLE: string, SUMMARY: string, ADDTIME: string, body:
   }
 }
 
-export const newsItems: News[] = [
+const newsItems: News[] = [
   news('9', '春茶季开启：明前龙井限量供应', '茗山茶业明前春茶到货，会员专享包邮。', '2025-05-30 10:00:00', {
     lead: '会员专享包邮，售完即止',
     paragraphs: [
@@ -852,3 +711,129 @@ export const newsItems: News[] = [
     '新版商城上线，首页支持分类浏览、活动专区与为你推荐。',
   ]),
 ]
+
+// ---------------------------------------------------------------- the rows
+
+/** Writes the catalogue into the mall's tables (see the migrations). */
+export function seedCatalogue(db: Db): void {
+  const category = db.prepare(
+    'INSERT INTO mall_categories (code, name, parent_code, level, seq) VALUES (?, ?, ?, ?, ?)',
+  )
+  const walk = (c: Category, seq: number) => {
+    category.run(c.code, c.name, c.parents.at(-1) ?? null, c.level, seq)
+    c.children.forEach(walk)
+  }
+  categories.forEach(walk)
+
+  const shop = db.prepare(
+    `INSERT INTO mall_shops (firm_id, name, level, collect_num, province, city, added, introduce)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const store = db.prepare(
+    `INSERT INTO mall_stores (firm_id, area1, area2, area3, address, main_supply, mobile)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  )
+  for (const s of shops) {
+    shop.run(
+      s.FIRMID,
+      s.SHOPNAME,
+      s.SHOPLEVEL,
+      s.SHOPCOLLECTNUM,
+      s.PROVINCE,
+      s.CITY,
+      s.ADDTIME,
+      s.SHOPINTRODUCE,
+    )
+    const st = s.store
+    if (st) store.run(s.FIRMID, st.AREA1, st.AREA2, st.AREA3, st.ADDRESS, st.MAINSUPPLY, st.mobile)
+  }
+
+  const ware = db.prepare(
+    `INSERT INTO mall_wares (ware_id, name, short, subtitle, class_code, shop_id, price, original_price,
+       sellout_num, yfk_count, hits_num, appraise_num, haoping_rate, added, unit, flags, labels, num,
+       buy_max_num, freight_amount, is_point, point_num, point_can_rate,
+       frg_label, frg_cprice, frg_mprice, frg_unit)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const param = db.prepare('INSERT INTO mall_ware_params (ware_id, seq, name, value) VALUES (?, ?, ?, ?)')
+  const group = db.prepare('INSERT INTO mall_spec_groups (group_id, ware_id, seq, name) VALUES (?, ?, ?, ?)')
+  const option = db.prepare(
+    'INSERT INTO mall_spec_options (option_id, group_id, seq, value, pic) VALUES (?, ?, ?, ?, ?)',
+  )
+  const combo = db.prepare(
+    'INSERT INTO mall_spec_combos (ware_id, spec_ids, seq, info, price, num, sold) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  for (const w of wares) {
+    const f = w.foreign
+    ware.run(
+      w.WAREID,
+      w.WARENAME,
+      w.short,
+      w.SUBTITLE,
+      w.CLASSCODE,
+      w.SHOPID,
+      w.PRICE,
+      w.ORIGINALPRICE,
+      w.SELLOUTNUM,
+      w.YFKCOUNT,
+      w.HITSNUM,
+      w.APPRAISENUM,
+      w.HAOPINGLV,
+      w.ADDTIME,
+      w.UNIT,
+      w.flags.join(' '),
+      w.labels.join(' '),
+      w.NUM,
+      w.BUYMAXNUM,
+      w.FREIGHTAMOUNT,
+      w.ISPOINT,
+      w.POINTNUM,
+      w.POINTCANRATE,
+      f?.FRGLABEL ?? null,
+      f?.FRGCPRICE ?? null,
+      f?.FRGMPRICE ?? null,
+      f?.FRGUNIT ?? null,
+    )
+    w.params.forEach((p, i) => param.run(w.WAREID, i, p.SPECNAME, p.SPECVALUE))
+    w.specs.forEach((g: SpecGroup, i) => {
+      group.run(g.id, w.WAREID, i, g.name)
+      g.specpropertys.forEach((p, k) => option.run(p.id, g.id, k, p.value, p.pic ?? ''))
+    })
+    w.combos.forEach((c: SpecCombo, i) =>
+      combo.run(w.WAREID, c.ids.join(','), i, c.info, c.price, c.num, c.sold),
+    )
+  }
+
+  const item = db.prepare(
+    'INSERT INTO mall_dictionary (code_type, item_no, item_name, default_value, seq) VALUES (?, ?, ?, ?, ?)',
+  )
+  for (const [type, items] of Object.entries(dictionaries))
+    items.forEach((d: DictItem, i) => item.run(type, d.ITEMNO, d.ITEMNAME, d.ITEMDEFAULTVALUE, i))
+
+  const area = db.prepare(
+    'INSERT INTO mall_areas (area_no, name, title, style, adv_place_id, bz, seq) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  const areaWare = db.prepare('INSERT INTO mall_area_wares (area_no, seq, ware_id) VALUES (?, ?, ?)')
+  const areaGroup = db.prepare(
+    'INSERT INTO mall_area_groups (area_no, group_no, seq, name, vxh) VALUES (?, ?, ?, ?, ?)',
+  )
+  areas.forEach((a: Area, i) => {
+    area.run(a.AREANO, a.AREANAME, a.AREATITLE, a.AREASTYLE, a.ADVPLACEID, a.BZ, i)
+    a.wareIds.forEach((id, k) => areaWare.run(a.AREANO, k, id))
+    a.groups?.forEach((g, k) => areaGroup.run(a.AREANO, g.GROUPNO, k, g.GROUPNAME, g.VXH))
+  })
+
+  const advert = db.prepare(
+    `INSERT INTO mall_ads (adv_id, place, seq, adv_type, link_url, headline, subline, hue)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  for (const [place, list] of Object.entries(adsByPlace))
+    list.forEach((a: Ad, i) =>
+      advert.run(a.ADVID, place, i, a.ADVTYPE ?? null, a.LINKURL, a.headline, a.subline, a.hue),
+    )
+
+  const newsRow = db.prepare(
+    'INSERT INTO mall_news (news_id, title, summary, added, content) VALUES (?, ?, ?, ?, ?)',
+  )
+  newsItems.forEach((n: News) => newsRow.run(n.ID, n.TITLE, n.SUMMARY, n.ADDTIME, n.CONTENT))
+}
