@@ -180,9 +180,10 @@ test.describe('goods list', () => {
 
     await market.clearLog()
     await box.fill('龙井')
-    // a second confirmation while the first is being handed back does nothing more
+    // a second confirmation while the first is being handed back does nothing more (the second key
+    // goes to whatever has the focus then: the box if the page is still closing)
     await box.press('Enter')
-    await box.press('Enter')
+    await page.keyboard.press('Enter')
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
     await expect(topPage(page).locator('.search-pill__text')).toHaveText('龙井')
     await expect(sortTab(page, '销量')).toHaveAttribute('aria-selected', 'true')
