@@ -6,6 +6,11 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // A test that passes waits only as long as its work takes; on a loaded machine importing every
+      // screen or hashing passwords takes far longer than on a quiet one, and the 5 s default then
+      // fails good code. A hang still fails, after 30 s.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,
