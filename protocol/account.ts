@@ -4,7 +4,10 @@
  */
 import { command, type Field, type NoFields, type Unread } from './contract'
 
-/** The logged-in member, as the login ("MT1100") or the token swap ("PA1000") answers it. */
+/**
+ * The logged-in member as the store keeps it: the login's record, with the social login's nickname
+ * and picture copied in; empty once the session ends.
+ */
 export interface UserInfo {
   userId?: string
   token?: string
@@ -19,7 +22,15 @@ export interface UserInfo {
   HEADIMGSRC?: string
   LOGINSIGN?: string
   name?: string
-  [field: string]: unknown
+}
+
+/** The logged-in member as the login ("MT1100") or the token swap ("PA1000") answers it. */
+export interface LoginReply extends UserInfo {
+  userId: string
+  TOKEN: string
+  FIRMID: string
+  MOVETEL: string
+  FIRMKIND: string
 }
 
 /** A proof picture of the profile: its kind (an `ID` of `QYFR`) and stored path. */
@@ -47,21 +58,18 @@ export interface AccountDetail {
   CONNCARDID?: string
   CONNPHONE?: string
   IMAGE?: ProofImage[]
-  [field: string]: unknown
 }
 
 /** The member's real-name profile ("MT1120"). */
 export interface AccountInfo {
-  essentialInfo?: {
+  essentialInfo: {
     /** "1": never completed; "2": completed. */
-    isPerfect?: string
+    isPerfect: string
     /** "1": a change awaits review; "3": the last change was rejected. */
     CHECKFLAG?: string
     rejectedReason?: string
-    detail?: AccountDetail
-    [field: string]: unknown
+    detail: AccountDetail
   }
-  [field: string]: unknown
 }
 
 /** A row of the profile change under review ("MO0040"). */
@@ -75,7 +83,6 @@ export interface TokenReply {
   /** A refused re-login key ("PA0005"), inside a success reply. */
   ERRCODE?: string
   ERRMSG?: string
-  [field: string]: unknown
 }
 
 /** A member kind and a few fixed fields sent as text. */
@@ -90,13 +97,13 @@ export const account = {
   logout: command<NoFields, Unread>('MT1102', 'CMD'),
   login: command<
     LoginFields & { account?: Field; pwd?: Field; VERIFYCODE?: Field; CAPTCHA_TOKEN?: Field },
-    UserInfo
+    LoginReply
   >('MT1100', 'CMD'),
   smsLogin: command<
     LoginFields & { USERNAME?: Field; VERI_CODE?: Field; SOURCE?: Field; LOGINIP: string },
     TokenReply
   >('PA9999', 'CMD'),
-  swapToken: command<{ TOKEN?: Field }, UserInfo>('PA1000', 'CMD'),
+  swapToken: command<{ TOKEN?: Field }, LoginReply>('PA1000', 'CMD'),
   otherLogin: command<
     {
       USERNAME: string
@@ -161,12 +168,9 @@ export const account = {
 
   // ---- social login binding ----
   /** `OPENSTATUS`: "1" under review, "2" bound, "9999" not bound. */
-  verifyOpendId: command<{ OPENID?: Field }, { OPENSTATUS?: string; [field: string]: unknown }>(
-    'WX1000',
-    'CMD',
-  ),
+  verifyOpendId: command<{ OPENID?: Field }, { OPENSTATUS: string }>('WX1000', 'CMD'),
   /** `FLAG` "1": the phone already has an account. */
-  verifyPhone: command<{ MOVETEL?: Field }, { FLAG?: string; [field: string]: unknown }>('PA0020', 'CMD'),
+  verifyPhone: command<{ MOVETEL?: Field }, { FLAG: string }>('PA0020', 'CMD'),
   bindOtherAccount: command<
     { KEYID?: Field; MOVETEL?: Field; OTHERTYPE?: Field; verifyCode?: Field },
     Unread
@@ -197,7 +201,7 @@ export const account = {
     Unread
   >('MT111E', 'CMD'),
   /** The member's sub-markets (a trading command asked after each login): rows with `COMPID`. */
-  querySubMarkets: command<NoFields, { COMPID?: Field; [field: string]: unknown }[]>('PL0087', 'POST'),
+  querySubMarkets: command<NoFields, { COMPID: Field }[]>('PL0087', 'POST'),
   setNickName: command<{ NICKNAME?: Field }, Unread>('MO0037', 'QUERY'),
   applyFeedback: command<{ CONTENT?: Field; MOBILE?: Field; ISLINK: number }, Unread>('MM1137', 'CMD'),
 }

@@ -112,21 +112,18 @@ export interface DataRows<T> {
   DATA: T[]
   COUNT?: number
   page?: PageInfo
-  [field: string]: unknown
 }
 /** A list reply with its rows in `value`, in either paging mode. */
 export interface ValueRows<T> {
   value: T[]
   COUNT?: number
   page?: PageInfo
-  [field: string]: unknown
 }
 /** A list reply with its rows in `values`, in either paging mode. */
 export interface ValuesRows<T> {
   values: T[]
   COUNT?: number
   page?: PageInfo
-  [field: string]: unknown
 }
 
 /** Paging fields of a page-mode request. */

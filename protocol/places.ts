@@ -6,9 +6,8 @@ import { command, type Field, type NoFields, type Unread } from './contract'
  * their order. The screens turn each row into an `AddressRecord`.
  */
 export interface AddressTable {
-  nameList?: string[]
-  valueList?: Field[][]
-  [field: string]: unknown
+  nameList: string[]
+  valueList: Field[][]
 }
 
 /** A delivery address as the address screens build it from a row of the table. */
@@ -21,7 +20,6 @@ export interface AddressRecord {
   district: string
   address: string
   isDefault: boolean | string
-  [field: string]: unknown
 }
 
 /** An area of the region tree as the server sends it ("MO1000"). */
@@ -31,7 +29,6 @@ export interface AreaNode {
   PARENTID?: string | number
   /** Absent, or not a list, for an area without sub-levels. */
   SUBS?: AreaNode[] | unknown
-  [field: string]: unknown
 }
 
 /** The address fields that adding and changing an address send alike. */
@@ -52,8 +49,5 @@ export const places = {
   setDefaultRecvAddress: command<{ id?: Field }, Unread>('MT1118', 'CMD'),
   deleteRecvAddress: command<{ id?: Field }, Unread>('MT1116', 'CMD'),
   /** `datatype` "T": the whole tree at once. */
-  queryCityList: command<{ datatype: string }, { values?: AreaNode[]; [field: string]: unknown }>(
-    'MO1000',
-    'QUERY',
-  ),
+  queryCityList: command<{ datatype: string }, { values?: AreaNode[] }>('MO1000', 'QUERY'),
 }

@@ -3,30 +3,32 @@ import { command, type Field, type NoFields, type Unread } from './contract'
 
 /** An entry of a system list (`QYFR`: the proof pictures a company's profile needs). */
 export interface SystemEntry {
-  ID?: string
-  NAME?: string
-  [field: string]: unknown
+  ID: string
+  NAME: string
 }
 
 /** The system parameters ("MT1113"). */
 export interface SystemParams {
   /** Parameter number → value ("141020": the default referrer of a registration). */
-  OOO?: Record<string, Field>
-  OPEN?: { QYFR?: SystemEntry[]; [field: string]: unknown }
-  [field: string]: unknown
+  OOO: Record<string, Field>
+  OPEN: { QYFR: SystemEntry[] }
 }
 
+/** An offered version: its number, the remark shown with it and the package to fetch. */
+export interface UpdateOffer {
+  version: string
+  remark?: string
+  file: string
+}
 /** The update check's answer: `code` "0" nothing newer, "1" an offer in `data`. */
 export interface UpdateReply {
-  code?: string
-  data?: { version?: string; remark?: string; file?: string; [field: string]: unknown }
-  [field: string]: unknown
+  code: string
+  data?: UpdateOffer
 }
 
 /** The verify-code settings ("MT1001"): `sms.captcha_enable` true: an SMS code is sent only after a captcha. */
 export interface VerifyCodeConfig {
-  sms?: { captcha_enable?: boolean; [field: string]: unknown }
-  [field: string]: unknown
+  sms: { captcha_enable: boolean }
 }
 
 export const system = {
@@ -35,12 +37,9 @@ export const system = {
   getSysParams: command<NoFields, SystemParams>('MT1113', 'QUERY'),
   getRegAgreement: command<NoFields, Unread>('MT1104', 'QUERY'),
   /** The captcha picture is then read at `URL_API_ROOT` + "/captcha?value=" + the token. */
-  getCaptchaToken: command<NoFields, { CAPTCHA_TOKEN: string; [field: string]: unknown }>('MT1002', 'QUERY'),
+  getCaptchaToken: command<NoFields, { CAPTCHA_TOKEN: string }>('MT1002', 'QUERY'),
   /** A temporary upload becomes a stored file (the chat's pictures add `type` ""). */
-  saveTemporaryFile: command<
-    { file_token?: Field; type?: Field },
-    { path: string; [field: string]: unknown }
-  >('MT1003', 'CMD'),
+  saveTemporaryFile: command<{ file_token?: Field; type?: Field }, { path: string }>('MT1003', 'CMD'),
   /** `tp` "A" Android (full package), "I" otherwise (increment). */
   checkUpdate: command<{ tp: string; flag?: Field; ver?: Field }, UpdateReply>('MO0024', 'POST'),
 }

@@ -1,56 +1,81 @@
-/** Server tests: a local market started for the file, and commands sent to it as the app sends them. */
+/**
+ * Server tests: a local market started for the file, and commands sent to it as the app sends them,
+ * each by its entry of the command contract: a renamed or retyped entry fails the tests that send it.
+ */
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { account as accountCommands } from '../protocol/account'
+import type { Command, ReplyOf } from '../protocol/contract'
+import { system } from '../protocol/system'
 import { startMarket, type MarketOptions, type Running } from './app'
+import type { Received } from './core/commands'
 
-export interface Reply {
+/** The reply's element 0: its `data` typed as the entry's reply (what a refusal carries is not). */
+export interface Reply<D = unknown> {
   result: string
   msg: string
-  data: Record<string, unknown>
+  data: D
 }
+/** A request as a test sends it: the field names of the entry, any value (tests send bad ones too). */
+export type Sent<C extends Command> = Received<C>
 
 /** Posts one command envelope to a market and answers element 0 of the reply. */
-export async function command(
+export async function command<C extends Command>(
   url: string,
-  api: string,
-  params: Record<string, unknown> = {},
+  entry: C,
+  params: Sent<C> = {},
   token = '',
-): Promise<Reply> {
+): Promise<Reply<ReplyOf<C>>> {
   const res = await fetch(url + '/mtrade-service/api', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ TOKEN: token, directives: JSON.stringify([{ api, params }]) }).toString(),
+    body: new URLSearchParams({
+      TOKEN: token,
+      directives: JSON.stringify([{ api: entry.code, params }]),
+    }).toString(),
   })
-  return ((await res.json()) as Reply[])[0]
+  return ((await res.json()) as Reply<ReplyOf<C>>[])[0]
 }
 
 /** The account commands a test needs on its way to what it tests, against the market at `url`. */
 export function accountSteps(url: string) {
-  const call = (api: string, params: Record<string, unknown> = {}, token = '') =>
-    command(url, api, params, token)
+  const call = <C extends Command>(entry: C, params: Sent<C> = {}, token = '') =>
+    command(url, entry, params, token)
   const control = async <T>(path: string): Promise<T> =>
     (await (await fetch(url + '/__test' + path)).json()) as T
   /** A fresh captcha token and its answer. */
   async function captcha(): Promise<{ token: string; value: string }> {
-    const token = String((await call('MT1002')).data.CAPTCHA_TOKEN)
+    const token = (await call(system.getCaptchaToken)).data.CAPTCHA_TOKEN
     const { value } = await control<{ value: string }>('/captcha?token=' + token)
     return { token, value }
   }
   async function login(account: string, pwd: string, key = '') {
     const c = await captcha()
-    return call('MT1100', { account, pwd, VERIFYCODE: c.value, CAPTCHA_TOKEN: c.token, TEMP_IDENTITY: key })
+    return call(accountCommands.login, {
+      account,
+      pwd,
+      VERIFYCODE: c.value,
+      CAPTCHA_TOKEN: c.token,
+      TEMP_IDENTITY: key,
+    })
   }
-  /** Asks for a code with "MT1301" (or the SMS login's "PA9998") and answers the result and the code. */
-  async function sms(phone: string, api: 'MT1301' | 'PA9998' = 'MT1301') {
+  /** Asks for a code by "MT1301" (or the SMS login's "PA9998") and answers the result and the code. */
+  async function sms(phone: string, entry: SmsEntry = accountCommands.getSmsVerifyCode) {
     const c = await captcha()
     const r =
-      api === 'MT1301'
-        ? await call('MT1301', { phoneNumber: phone, CAPTCHA: c.value, CAPTCHA_TOKEN: c.token })
-        : await call('PA9998', { USERNAME: phone, VERIFYCODE: c.value, CAPTCHA_TOKEN: c.token })
+      entry === accountCommands.getSmsVerifyCode
+        ? await call(entry, { phoneNumber: phone, CAPTCHA: c.value, CAPTCHA_TOKEN: c.token })
+        : await call(accountCommands.getPhoneSmsVerifyCode, {
+            USERNAME: phone,
+            VERIFYCODE: c.value,
+            CAPTCHA_TOKEN: c.token,
+          })
     const { code } = await control<{ code: string }>('/sms?phone=' + phone)
     return { reply: r, code }
   }
   return { call, control, captcha, login, sms }
 }
+/** The two commands that send an SMS code to a phone named in the request. */
+type SmsEntry = typeof accountCommands.getSmsVerifyCode | typeof accountCommands.getPhoneSmsVerifyCode
 
 /** Starts a market in test mode for the test file and resets it before each test. */
 export function useMarket(opts: MarketOptions = {}) {
@@ -66,16 +91,16 @@ export function useMarket(opts: MarketOptions = {}) {
   const steps = () => accountSteps(running().url)
   return {
     running,
-    call: (api: string, params: Record<string, unknown> = {}, token = '') =>
-      command(running().url, api, params, token),
+    call: <C extends Command>(entry: C, params: Sent<C> = {}, token = '') =>
+      command(running().url, entry, params, token),
     captcha: () => steps().captcha(),
     login: (account: string, pwd: string, key = '') => steps().login(account, pwd, key),
-    sms: (phone: string, api?: 'MT1301' | 'PA9998') => steps().sms(phone, api),
+    sms: (phone: string, entry?: SmsEntry) => steps().sms(phone, entry),
     control: <T>(path: string) => steps().control<T>(path),
     /** Sends a command that must succeed and answers its data. */
-    ok: async (api: string, params: Record<string, unknown> = {}, token = ''): Promise<unknown> => {
-      const r = await command(running().url, api, params, token)
-      expect(r.result, `${api}: ${r.msg}`).toBe('000000')
+    ok: async <C extends Command>(entry: C, params: Sent<C> = {}, token = ''): Promise<ReplyOf<C>> => {
+      const r = await command(running().url, entry, params, token)
+      expect(r.result, `${entry.code}: ${r.msg}`).toBe('000000')
       return r.data
     },
     /** Posts a body to a test control: `post('bank-sign', {…})` to /__test/bank-sign. */

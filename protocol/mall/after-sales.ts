@@ -4,19 +4,19 @@ import type { OrderWareLine } from './orders'
 
 /** An after-sales case ("B2C4012" `DATA`, "B2C4013"): refund, return or exchange, with its state. */
 export interface RefundCase {
-  ORDERID?: string
+  ORDERID: string
   /** "1" refund, "2" return and refund, "3" exchange. */
-  SERVICETYPE?: Code
-  TK_STATE?: string
-  REGFULLSTA?: Code
-  STATEDETAIL?: Code
+  SERVICETYPE: Code
+  TK_STATE: string
+  REGFULLSTA: Code
+  STATEDETAIL: Code
   ISMODIFY?: Code
   ISCANCEL?: Code
-  BACK_AMOUNT?: FenAmount
-  REALAMOUNT?: FenAmount
+  BACK_AMOUNT: FenAmount
+  REALAMOUNT: FenAmount
   /** The points the order used, in fen; with `REALAMOUNT`, the most a refund may ask for. */
   TOTALPOINT?: FenAmount
-  RESON?: string
+  RESON: string
   DESCRIPTION?: string
   RESONPICS?: string
   RESON_PICS?: string
@@ -32,14 +32,13 @@ export interface RefundCase {
   APPEAL_RESON?: string
   SHOPMOBILE?: string
   SHOPLINKINFO?: string
-  SELLERUSERACCOUNT?: string
-  SHOPNAME?: string
+  SELLERUSERACCOUNT: string
+  SHOPNAME: string
   /** The order's creation, payment and shipping times, shown as they come. */
-  ORDERTIME?: string
+  ORDERTIME: string
   DEALTIME?: string
   DELIVERY_TIME?: string
-  WAREDATA?: OrderWareLine[]
-  [field: string]: unknown
+  WAREDATA: OrderWareLine[]
 }
 
 /** An application (`applyRefund`, `modifyRefund`); `BACKAMOUNT` in fen. */

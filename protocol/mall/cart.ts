@@ -12,15 +12,15 @@ import {
 /** A cart line ("MM1004" `value`) and an element of the "buylist" hand-off. */
 export interface CartRow {
   /** "" on the buy-now line. */
-  CARTID?: string
-  SHOPID?: string
-  SHOPNAME?: string
-  WAREID?: string
-  WARENAME?: string
-  PIC?: string
+  CARTID: string
+  SHOPID: string
+  SHOPNAME: string
+  WAREID: string
+  WARENAME: string
+  PIC: string
   UNIT?: string
-  NUM?: Code
-  PRICE?: FenAmount
+  NUM: Code
+  PRICE: FenAmount
   ORIGINALPRICE?: FenAmount
   SPECIDS?: string
   SPECNO?: string
@@ -37,7 +37,8 @@ export interface CartRow {
   ISPOINT?: Code
   POINTNUM?: Code
   POINTCANRATE?: Code
-  [field: string]: unknown
+  /** The goods record's, handed on unchanged by the buy-now line. */
+  SUBSCRIBEDETAIL?: unknown
 }
 
 /** One line of the freight-by-goods request (`DEALPRICE` in fen, as text). */
@@ -45,20 +46,17 @@ export interface FreightLine {
   WAREID?: Field
   DEALNUM?: Field
   DEALPRICE?: Field
-  [field: string]: Field | undefined
 }
 
 /** A shop's freight mode ("MM0016"): "Y" by template (modes in `PSTYPESDATA`), "N" by goods. */
 export interface FreightMode {
   ISTEMPLATE?: string
-  PSTYPESDATA?: { PSTYPE?: string; PSNAME?: string; [field: string]: unknown }[]
-  [field: string]: unknown
+  PSTYPESDATA?: { PSTYPE: string; PSNAME: string }[]
 }
 
 /** A freight amount in fen. */
 export interface Freight {
-  FREIGHTAMOUNT?: FenAmount
-  [field: string]: unknown
+  FREIGHTAMOUNT: FenAmount
 }
 
 export const cart = {
@@ -93,7 +91,7 @@ export const cart = {
       MARKETCODE: Field
       PAYJFKEY?: Field
     },
-    { ORDERID?: string; [field: string]: unknown }
+    { ORDERID: string }
   >('MM1010', 'CMD'),
   /** Orders from cart lines, one per shop (`ORDERIDS`); `BUYMSGS` is the JSON text of the shops' messages. */
   cartBill: command<
@@ -107,7 +105,7 @@ export const cart = {
       PAYJFKEY?: Field
       BUYMSGS?: Field
     },
-    { ORDERIDS?: string[]; [field: string]: unknown }
+    { ORDERIDS: string[] }
   >('MM1011', 'CMD'),
   submitOrder: command<
     {

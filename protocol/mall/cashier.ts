@@ -8,65 +8,59 @@ import { command, type Code, type Field, type Unread, type ValuesRows } from '..
 /** An account that can pay an order (an element of `POINT` of "JF100F"). */
 export interface PointAccount {
   /** Sent as `PAYJFKEY`. */
-  FIRMINTEID?: string
+  FIRMINTEID: string
   /** The usable number, sent on payment. */
-  ENABLENUM?: Code
+  ENABLENUM: Code
   /** The usable number for display. */
-  ENABLENUMSHOW?: Code
-  INTERATE?: Code
+  ENABLENUMSHOW: Code
+  INTERATE: Code
   INTENAME?: string
   /** "000": the account has no limit. */
   INTELIMITID?: string
   /** The limit's kind as text. */
   INTELIMITTYPE_V?: string
-  [field: string]: unknown
 }
 
 /** The accounts that can pay an order ("JF100F"). */
 export interface PayableAccounts {
   /** Money accounts whose `USABLE_MONEY` the older payment page sums. */
-  GOLD?: { USABLE_MONEY?: Code; [field: string]: unknown }[]
-  POINT?: PointAccount[]
-  [field: string]: unknown
+  GOLD?: { USABLE_MONEY?: Code }[]
+  POINT: PointAccount[]
 }
 
 /** A channel of the cash desk ("ST030001"). */
 export interface PayChannel {
   /** The channel's key, unique within the list. */
-  chl_conf_key?: string
-  iface_name?: string
+  chl_conf_key: string
+  iface_name: string
   /** "WEBCHAT_MINI" the mini program, "5" quick pay, "7" a pay address; "4", "6" without a step of their own. */
-  show_type?: string
-  service?: { pay_ptl?: string; sms_ptl?: string; sign_ptl?: string; [field: string]: unknown }
-  [field: string]: unknown
+  show_type: string
+  service?: { pay_ptl?: string; sms_ptl?: string; sign_ptl?: string }
 }
 
 /** A card signed at the cash desk ("ST030054"). */
 export interface SignedCard {
   bank_logo?: string
-  bank_name?: string
+  bank_name: string
   /** The card number as the server formats it for display. */
-  acct_num?: string
+  acct_num: string
   acct_num_all?: string
-  sign_code?: string
+  sign_code: string
   bank_key?: string
-  [field: string]: unknown
 }
 
 /** WeChat Pay's five request values of a payment inside the mini program, handed on unchanged. */
 export interface MiniPayValues {
-  timeStamp?: string
-  nonceStr?: string
-  package?: string
-  signType?: string
-  paySign?: string
-  [field: string]: unknown
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
 }
 
 /** The payment confirmation ("ST030005"): an address, or the mini program's pay parameters. */
 export interface PayConfirmation {
   pay_url?: string | MiniPayValues
-  [field: string]: unknown
 }
 
 export const cashier = {
@@ -96,11 +90,11 @@ export const cashier = {
       PAYPWD?: Field
       VERIFYCODE?: Field
     },
-    { STATUS?: string; LOCATION_URL?: string; MSG?: string; [field: string]: unknown }
+    { STATUS?: string; LOCATION_URL?: string; MSG?: string }
   >('MM1012', 'CMD'),
   getChannelList: command<
     { CHANGE_TYPE: string; MARKET_CODE: Field },
-    ValuesRows<{ IFACE_CODE?: string; REL_KEY?: string; CHANNEL_NAME?: string; [field: string]: unknown }>
+    ValuesRows<{ IFACE_CODE: string; REL_KEY: string; CHANNEL_NAME?: string }>
   >('MT160000', 'QUERY'),
   /** `ORDER_MONEY` in fen; `orderInfo` an app-payment order, `REQUEST_STR` a pay form page. */
   channelPay: command<
@@ -114,23 +108,20 @@ export const cashier = {
       PAY_TYPE: string
       OPENID?: Field
     },
-    { orderInfo?: unknown; REQUEST_STR?: string; [field: string]: unknown }
+    { orderInfo?: unknown; REQUEST_STR?: string }
   >('MT160100', 'CMD'),
 
   // ---- the pay brand's account and cashier order ----
   /** `is_bind_phone` "N" in any letter case: the account is not opened yet. */
-  getCashierSignInfo: command<
-    { firmid?: Field; iface_code: string },
-    { is_bind_phone?: string; [field: string]: unknown }
-  >('ST030053', 'CMD'),
-  getCashierSignUrl: command<{ BUYORSALE: string }, { location_url?: string; [field: string]: unknown }>(
-    'B2C4024',
-    'QUERY',
+  getCashierSignInfo: command<{ firmid?: Field; iface_code: string }, { is_bind_phone: string }>(
+    'ST030053',
+    'CMD',
   ),
+  getCashierSignUrl: command<{ BUYORSALE: string }, { location_url: string }>('B2C4024', 'QUERY'),
   /** `ORDERID`: the order ids joined by ","; `TERMINAL_NUM`: the device id. */
   getOrderCashier: command<
     { ORDERID?: Field; TERMINAL_TYPE: number; TERMINAL_NUM?: Field },
-    { order_id?: string; [field: string]: unknown }
+    { order_id: string }
   >('MM101201', 'CMD'),
 
   // ---- the cash desk ----
@@ -173,7 +164,7 @@ export const cashier = {
       validate: Field
       cvv2: Field
     },
-    { sms_serial?: string; [field: string]: unknown }
+    { sms_serial: string }
   >('ST030007', 'CMD'),
   /** A `bank_type` holding "贷记卡" or "信用卡" marks a credit card. */
   queryBankDetail: command<
@@ -186,7 +177,6 @@ export const cashier = {
       /** The card number's short form, shown in brackets. */
       card_no_4?: string
       bank_logo?: string
-      [field: string]: unknown
     }
   >('ST030021', 'QUERY'),
   doBankCardSign: command<

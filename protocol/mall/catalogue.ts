@@ -26,13 +26,13 @@ export interface ForeignPriceFields {
 
 /** A goods row of the goods lists ("MM1002" `value`, "MM0129" `DATA`, the activity lists, `SUPPLYLIST`). */
 export interface WareRecord extends ForeignPriceFields {
-  WAREID?: string
-  WARENAME?: string
+  WAREID: string
+  WARENAME: string
   SUBTITLE?: string
-  PIC?: string
+  PIC: string
   SHOPID?: string
   SHOPNAME?: string
-  PRICE?: FenAmount
+  PRICE: FenAmount
   ORIGINALPRICE?: FenAmount
   ORIGINAL_PRICE?: FenAmount
   SELLOUTNUM?: Code
@@ -49,7 +49,6 @@ export interface WareRecord extends ForeignPriceFields {
   /** Seconds left of a flash sale ("MM1127"). */
   COUNTDOWNSEC?: Code
   SUPPLYLIST?: WareRecord[]
-  [field: string]: unknown
 }
 
 /** One property of a spec group. */
@@ -57,7 +56,6 @@ export interface SpecProperty {
   id: string
   value: string
   pic?: string
-  [field: string]: unknown
 }
 
 /** A spec group of a goods record. */
@@ -65,7 +63,6 @@ export interface SpecGroup {
   id: string
   name: string
   specpropertys: SpecProperty[]
-  [field: string]: unknown
 }
 
 /** A sale area a goods item takes part in (`AREADATA` of the goods record). */
@@ -79,21 +76,18 @@ export interface SaleArea {
   SALEDECRIBE?: string
   /** "1": buying at once is refused. */
   ISBUY?: string
-  [field: string]: unknown
 }
 
 /** A service item of a goods record. */
 export interface ServiceItem {
-  ITEMNAME?: string
+  ITEMNAME: string
   REMARK?: string
-  [field: string]: unknown
 }
 
 /** A parameter item of a goods record. */
 export interface ParameterItem {
-  SPECNAME?: string
-  SPECVALUE?: string
-  [field: string]: unknown
+  SPECNAME: string
+  SPECVALUE: string
 }
 
 /** The goods record of the goods page ("MM1003"): specs, services and stock. */
@@ -105,7 +99,12 @@ export interface WareDetail extends WareRecord {
   SUBSCRIBEDETAIL?: unknown
   SPECS?: SpecGroup[]
   /** Stock; the stock left is `NUM` − `SELLOUTNUM`. */
-  NUM?: Code
+  NUM: Code
+  SELLOUTNUM: Code
+  /** The seller: the shop's `FIRMID`, the chat peer. */
+  FIRMID: string
+  SHOPID: string
+  SHOPNAME: string
   MINNUM?: Code
   /** "gift-pack" limits a cart line to 1. */
   goodsKind?: string
@@ -114,7 +113,6 @@ export interface WareDetail extends WareRecord {
   WAREDETAIL?: string
   UNIT?: string
   BUYMAXNUM?: Code
-  FIRMID?: string
   CLASSCODE?: string
   ISTEMPLATE?: string
   FREIGHTAMOUNT?: FenAmount
@@ -125,85 +123,77 @@ export interface WareDetail extends WareRecord {
 
 /** Price and stock of one combination of specs ("MM0184"); `PRICE` is in yuan. */
 export interface SpecPriceStock {
-  PRICE?: number | string
-  NUM?: Code
+  PRICE: number | string
+  NUM: Code
   /** Sold count; the stock left is `NUM` − `SELLNUM`. */
-  SELLNUM?: Code
+  SELLNUM: Code
   SPECINFO?: string
   SPECNO?: string
-  [field: string]: unknown
 }
 
 /** A goods category ("MM0127", "MM1131") with its sub-categories in `SON`. */
 export interface CategoryRecord {
-  WAREKIND?: string
-  WAREKINDNAME?: string
+  WAREKIND: string
+  WAREKINDNAME: string
   PIC?: string
   SON?: CategoryRecord[]
-  [field: string]: unknown
 }
 
 /** An activity area ("MM1123") with its display kind `AREASTYLE`. */
 export interface ActivityRecord {
-  AREANO?: Code
-  AREANAME?: string
+  AREANO: Code
+  AREANAME: string
   AREATITLE?: string
   PIC1?: string
   /** "A" to "G": the page of the area. */
-  AREASTYLE?: string
+  AREASTYLE: string
   ADVPLACEID?: string
   BZ?: string
   SUBLABEL?: string
   /** Seconds left of a flash-sale area (style "D"). */
   COUNTDOWNSEC?: Code
-  WAREGROUPLIST?: { GROUPNO?: string; GROUPNAME?: string; VXH?: Code; [field: string]: unknown }[]
-  [field: string]: unknown
+  WAREGROUPLIST?: { GROUPNO: string; GROUPNAME: string; VXH?: Code }[]
 }
 
 /** An ad ("MM1000") with its kind `ADVTYPE` and link `LINKURL`. */
 export interface AdRecord {
-  ADVID?: string
-  PIC?: string
-  LINKURL?: string
+  ADVID: string
+  PIC: string
+  LINKURL: string
   /** "0" an activity area, "1" a goods item, "2" a shop; empty: the link is a route. */
   ADVTYPE?: string
-  [field: string]: unknown
 }
 
 /** A third-level category tile of the like list ("MM1131"): the code to open, its text and picture. */
 export interface CategoryTile {
-  CLASSCODE?: string
-  TITLE?: string
-  PIC?: string
-  [field: string]: unknown
+  CLASSCODE: string
+  TITLE: string
+  PIC: string
 }
 
 /** An entry of a code list ("MM1126"): supply labels, reasons, search words. */
 export interface CodeItem {
-  ITEMNO?: string
-  ITEMNAME?: string
+  ITEMNO: string
+  ITEMNAME: string
   ITEMDEFAULTVALUE?: string
   CODENO?: string
-  [field: string]: unknown
 }
 
 /** A mall news item ("MM1015" rows, "MM1016"). */
 export interface NewsRecord {
-  ID?: string
+  ID: string
   PIC1?: string
-  TITLE?: string
+  TITLE: string
   SUMMARY?: string
   ADDTIME?: string
   /** Rich text. */
   CONTENT?: string
-  [field: string]: unknown
 }
 
 /** A brand of an activity area ("MM1128"). */
 export interface BrandRecord {
-  PINPAI?: string
-  PIC?: string
-  [field: string]: unknown
+  PINPAI: string
+  PIC: string
 }
 
 export const catalogue = {
@@ -257,10 +247,7 @@ export const catalogue = {
   /** A code list by its type ("GUESSYOULIKE", "SUPPLYLABEL", "REFUND_REASON", "CHANGE_GOODS_REASON"). */
   getCodeItems: command<{ CODETYPE: string }, DataRows<CodeItem>>('MM1126', 'QUERY'),
   /** A mall parameter by its code (`PARACONTENT`). */
-  getParameter: command<
-    { PARACODE: string },
-    { PARACODE?: string; PARACONTENT?: string; [field: string]: unknown }
-  >('MM0165', 'QUERY'),
+  getParameter: command<{ PARACODE: string }, { PARACODE?: string; PARACONTENT: string }>('MM0165', 'QUERY'),
 
   // ---- ads and activity areas ----
   /** Ads by mark, or of an ad place (the ad dataset). */
@@ -280,7 +267,7 @@ export const catalogue = {
   /** Goods of a flash sale, with the day's time slots. */
   getFlashSaleGoods: command<
     { AREANO?: Field } & RecordModeFields,
-    DataRows<WareRecord> & { TIMELIST?: { LIMITTIME?: string; [field: string]: unknown }[] }
+    DataRows<WareRecord> & { TIMELIST?: { LIMITTIME: string }[] }
   >('MM1127', 'QUERY'),
   getActivityBrands: command<
     { AREANO?: Field; ISTJ?: Field; PINPAI?: Field } & RecordModeFields,

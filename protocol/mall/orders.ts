@@ -15,12 +15,12 @@ export interface OrderWareLine {
   WAREID?: string
   /** The ware id as after-sales case lines carry it. */
   SUPPLYID?: string
-  WARENAME?: string
-  PIC?: string
+  WARENAME: string
+  PIC: string
   SPECINFO?: string
   SPECIDS?: string
-  NUM?: Code
-  PRICE?: FenAmount
+  NUM: Code
+  PRICE: FenAmount
   ISFRGPRICE?: string
   FRGCPRICE?: string
   FRGLABEL?: string
@@ -29,23 +29,22 @@ export interface OrderWareLine {
   ISPOINT?: Code
   POINTNUM?: Code
   POINTCANRATE?: Code
-  [field: string]: unknown
 }
 
 /** A mall order ("MM1005" `value`, "MM1006") with its state `STATUS` and amounts in fen. */
 export interface OrderRecord {
-  ORDERID?: string
-  STATUS?: Code
-  SHOPNAME?: string
-  SELLERUSERACCOUNT?: string
-  WAREDATA?: OrderWareLine[]
+  ORDERID: string
+  STATUS: Code
+  SHOPNAME: string
+  SELLERUSERACCOUNT: string
+  WAREDATA: OrderWareLine[]
   WAREAMOUNT?: FenAmount
   DISCOUMTAMOUNT?: FenAmount
   TOTALPOINT?: FenAmount
   FREIGHTAMOUNT?: FenAmount
   COSTSERV?: FenAmount
   REALJFCOSTTAX?: FenAmount
-  REALAMOUNT?: FenAmount
+  REALAMOUNT: FenAmount
   POINTPAYSTEP?: string
   ISSHOWSERVICE?: string
   ORDERTIME?: string
@@ -62,24 +61,21 @@ export interface OrderRecord {
   WAREID?: string
   BIGTYPEID?: string
   VOIDFIRMID?: string
-  [field: string]: unknown
 }
 
 /** An order counter ("MM1132"): index 0 to pay, 1 to ship, 2 to receive, 3 to review, 4 after-sales. */
 export interface OrderCount {
-  ORDERINDEX?: Code
-  ORDERCOUNT?: Code
-  [field: string]: unknown
+  ORDERINDEX: Code
+  ORDERCOUNT: Code
 }
 
 /** An order's shipment ("MM1130"): `WLCODE` blank without one; the trace in `DATA`. */
 export interface Logistics {
-  WLCODE?: string
+  WLCODE: string
   /** The carrier's name and the shipment's state as text. */
   WLCOMNAME?: string
   WLSNAME?: string
-  DATA?: { TRACETITLE?: string; FTIME?: string; [field: string]: unknown }[]
-  [field: string]: unknown
+  DATA?: { TRACETITLE?: string; FTIME?: string }[]
 }
 
 interface Order {
@@ -107,8 +103,8 @@ export const orders = {
   getLogisticsDate: command<Order, Logistics>('MM1130', 'QUERY'),
   remindShipments: command<Order & { PARACODE: string; SOURCE: string }, Unread>('MM1136', 'CMD'),
   /** Logistics companies: `ITEMNO` and `ITEMNAME`. */
-  getLogisticsCompanyList: command<
-    NoFields,
-    DataRows<{ ITEMNO?: string; ITEMNAME?: string; [field: string]: unknown }>
-  >('MM0176', 'QUERY'),
+  getLogisticsCompanyList: command<NoFields, DataRows<{ ITEMNO: string; ITEMNAME: string }>>(
+    'MM0176',
+    'QUERY',
+  ),
 }

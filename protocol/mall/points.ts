@@ -12,36 +12,32 @@ import type { SystemMoney } from '../funds'
 
 /** A points entry ("JF100A"). */
 export interface PointEntry {
-  ROWNUM?: Code
-  INTENAME?: string
-  CREATETIME?: string
-  INOROUT?: string
-  CHGNUMSHOW?: string
+  ROWNUM: Code
+  INTENAME: string
+  CREATETIME: string
+  INOROUT: string
+  CHGNUMSHOW: string
   CHGNUM?: Code
-  [field: string]: unknown
 }
 
 /** A bill entry ("JF1005"). */
 export interface BillEntry {
-  TYPENAME?: string
-  CREATETIME?: string
-  INOUTMONEY2?: Code
-  [field: string]: unknown
+  TYPENAME: string
+  CREATETIME: string
+  INOUTMONEY2: Code
 }
 
 /** An invited account ("JF1008"). */
 export interface InvitedAccount {
-  FIRMNAME?: string
-  ISXF_V?: string
-  REGDATETIME?: string
-  MOVETEL?: string
-  [field: string]: unknown
+  FIRMNAME: string
+  ISXF_V: string
+  REGDATETIME: string
+  MOVETEL: string
 }
 
 /** The points summary ("JF1006"): `TOTALSHOW`, the total as display text. */
 export interface PointSummary {
-  TOTALSHOW?: string
-  [field: string]: unknown
+  TOTALSHOW: string
 }
 
 export const points = {

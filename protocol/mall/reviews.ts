@@ -3,28 +3,26 @@ import { command, type Code, type DataRows, type Field, type NoFields, type Unre
 
 /** A buyer's later review of the same goods. */
 export interface AppendedReview {
-  APPRAISETIME?: string
-  APPRAISECONTENT?: string
+  APPRAISETIME: string
+  APPRAISECONTENT: string
   PIC1?: string
   PIC2?: string
   VIDEOINFO?: string
-  [field: string]: unknown
 }
 
 /** A goods review row ("MM101C"). */
 export interface GoodsReview {
   /** The reviewer's account, key of the avatar picture. */
-  APRUSERACOUNT?: string
-  APRUSERNAME?: string
+  APRUSERACOUNT: string
+  APRUSERNAME: string
   /** Whole stars, as a number or digit text. */
-  APRSTAR?: Code
-  APRTIME?: string
-  APRMSG?: string
+  APRSTAR: Code
+  APRTIME: string
+  APRMSG: string
   PIC1?: string
   PIC2?: string
   VIDEOINFO?: string
   APPENDDATA?: AppendedReview[]
-  [field: string]: unknown
 }
 
 /**
@@ -58,10 +56,10 @@ export const reviews = {
     ReviewList
   >('MM101C', 'QUERY'),
   getOrderAppraiseList: command<{ ORDERID?: Field }, Unread>('MM101D', 'QUERY'),
-  getAppraiseStarTypeList: command<
-    NoFields,
-    DataRows<{ APRTYPE?: string; APRNAME?: string; [field: string]: unknown }>
-  >('MM1133', 'QUERY'),
+  getAppraiseStarTypeList: command<NoFields, DataRows<{ APRTYPE: string; APRNAME: string }>>(
+    'MM1133',
+    'QUERY',
+  ),
   /** `APRSTR`: `APRTYPE` + "_" + stars of every star type, joined by ","; `ISPUBLIC` "1": pictures private. */
   setWareAppraise: command<ReviewMedia & { APRSTR?: Field; ISPUBLIC: string }, Unread>('MM1134', 'CMD'),
   addWareAppraise: command<ReviewMedia, Unread>('MM1135', 'CMD'),

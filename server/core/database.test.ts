@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { startMarket } from '../app'
 import { accountSteps } from '../test-support'
 import { migrate, openDatabase, type Migration } from './database'
+import { account } from '../../protocol/account'
+import { cart } from '../../protocol/mall/cart'
 
 const table = (name: string): Migration => ({
   version: 0,
@@ -75,7 +77,7 @@ describe('a market restarted on the same database file', () => {
       let m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
       let s = accountSteps(m.url)
       const { code } = await s.sms('13700000005')
-      const reg = await s.call('MT1305', {
+      const reg = await s.call(account.register, {
         TJFIRMID: '100002',
         phoneNumber: '13700000005',
         password: 'abc123',
@@ -86,7 +88,8 @@ describe('a market restarted on the same database file', () => {
       const first = await s.login('13700000005', 'abc123', 'mobile1700000000000555555555')
       const token = String(first.data.TOKEN)
       expect(
-        (await s.call('MM1008', { WAREID: '1004', NUM: 2, SPECNO: '', GSP: '1004-1-2' }, token)).result,
+        (await s.call(cart.addCartItem, { WAREID: '1004', NUM: 2, SPECNO: '', GSP: '1004-1-2' }, token))
+          .result,
       ).toBe('000000')
       for (let i = 0; i < 5; i++) await s.login('hengda', 'wrong')
       const form = new FormData()
@@ -108,13 +111,14 @@ describe('a market restarted on the same database file', () => {
       s = accountSteps(m.url)
       const again = await s.login('13700000005', 'abc123')
       expect(again.result).toBe('000000')
-      const { value } = (await s.call('MM1004', {}, String(again.data.TOKEN))).data as {
-        value: Record<string, unknown>[]
-      }
+      const { value } = (await s.call(cart.getCartList, {}, again.data.TOKEN)).data
       expect(value).toMatchObject([{ WAREID: '1004', NUM: 2, SPECIDS: '1004-1-2' }])
       // the session of before the restart still answers, and so does the device key
-      expect((await s.call('MM1004', {}, token)).result).toBe('000000')
-      const relogin = await s.call('PA0005', { OTHERKEY: 'mobile1700000000000555555555', OTHE_TYPE: 'AUTH' })
+      expect((await s.call(cart.getCartList, {}, token)).result).toBe('000000')
+      const relogin = await s.call(account.otherLogin, {
+        OTHERKEY: 'mobile1700000000000555555555',
+        OTHE_TYPE: 'AUTH',
+      })
       expect(relogin.data.TOKEN).toBeTruthy()
       expect((await s.login('hengda', 'Hengda456')).msg).toMatch(/账号已锁定/)
       expect(

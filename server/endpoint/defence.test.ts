@@ -11,6 +11,9 @@ import { domains } from '../domains'
 import { sessions } from '../domains/session/data'
 import { useMarket } from '../test-support'
 import { MAX_COMMAND_BYTES, MAX_DEPTH, masked, nestsDeeper } from './input'
+import { system } from '../../protocol/system'
+import { catalogue } from '../../protocol/mall/catalogue'
+import { account } from '../../protocol/account'
 
 const { running } = useMarket()
 
@@ -112,10 +115,10 @@ describe('the envelope', () => {
     ['params as a list', '[{"api":"MM1126","params":[1,2]}]', 'GB0001'],
     ['a list element that is a text', '["MM1126"]', 'GB0001'],
     ['an api that is a record', '[{"api":{"x":1}}]', 'GB0001'],
-    [`nesting ${MAX_DEPTH} deep`, withField('MO0024', nested(MAX_DEPTH - 3)), 'ok'],
-    [`nesting ${MAX_DEPTH + 1} deep`, withField('MO0024', nested(MAX_DEPTH - 2)), 'GB0001'],
+    [`nesting ${MAX_DEPTH} deep`, withField(system.checkUpdate.code, nested(MAX_DEPTH - 3)), 'ok'],
+    [`nesting ${MAX_DEPTH + 1} deep`, withField(system.checkUpdate.code, nested(MAX_DEPTH - 2)), 'GB0001'],
     ['params nested 100,000 deep', `[{"api":"MO0024","params":${nested(100_000)}}]`, 'GB0001'],
-    ['a field nested 100,000 deep', withField('MO0024', nested(100_000)), 'GB0001'],
+    ['a field nested 100,000 deep', withField(system.checkUpdate.code, nested(100_000)), 'GB0001'],
   ])('%s is answered, not failed', async (_name, text, expected) => {
     const r = await post(text)
     expect(r.status).toBe(200)
@@ -142,15 +145,17 @@ describe('the envelope', () => {
       { result: 'GB0413', api: '', appresult: '', msg: '请求内容过大', data: {} },
     ])
     // and the market goes on answering
-    expect((await post(directives('MO0024', {}))).first.result).toBe('000000')
+    expect((await post(directives(system.checkUpdate.code, {}))).first.result).toBe('000000')
   })
 })
 
 describe('the goods search', () => {
   it('refuses a long search text at once, and a cheap read beside it does not wait', async () => {
     // (a text of 1 MB makes a body over the limit, answered 413 above)
-    const big = post(directives('MM1002', { WARENAME: 'a b '.repeat(120_000), PAGESTART: 0 }))
-    const cheap = await post(directives('MM1126', { CODETYPE: 'SUPPLYLABEL' }))
+    const big = post(
+      directives(catalogue.getGoodsList.code, { WARENAME: 'a b '.repeat(120_000), PAGESTART: 0 }),
+    )
+    const cheap = await post(directives(catalogue.getCodeItems.code, { CODETYPE: 'SUPPLYLABEL' }))
     const r = await big
     expect(r.first.result).toBe('GB0001')
     expect(r.ms).toBeLessThan(1000)
@@ -158,7 +163,9 @@ describe('the goods search', () => {
   })
 
   it('finds by every word of a long search', async () => {
-    const r = await post(directives('MM1002', { WARENAME: '苹果 '.repeat(30).trim(), PAGESTART: 0 }))
+    const r = await post(
+      directives(catalogue.getGoodsList.code, { WARENAME: '苹果 '.repeat(30).trim(), PAGESTART: 0 }),
+    )
     expect(r.first.result).toBe('000000')
   })
 })
@@ -191,7 +198,7 @@ describe('the test log', () => {
   })
 
   it("shows no login's password", async () => {
-    await post(directives('MT1100', { account: 'zhangwei', pwd: 'Korva123', VERIFYCODE: '1234' }))
+    await post(directives(account.login.code, { account: 'zhangwei', pwd: 'Korva123', VERIFYCODE: '1234' }))
     const log = await (await fetch(running().url + '/__test/log')).text()
     expect(log).toContain('zhangwei')
     expect(log).not.toContain('Korva123')

@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { acceptedEncoding } from './compression'
 import { serveFile } from './static'
 import { startMarket, type Running } from '../app'
+import { catalogue } from '../../protocol/mall/catalogue'
 
 /** A GET with the given headers, its body as it came over the wire (not decoded). */
 function get(url: string, headers: Record<string, string> = {}, method = 'GET') {
@@ -138,7 +139,9 @@ describe('the market’s replies', () => {
     const body =
       'TOKEN=&directives=' +
       encodeURIComponent(
-        JSON.stringify([{ api: 'MM0127', params: { USEPLACE: '1', DATAFORMAT: '2', PLACENO: '' } }]),
+        JSON.stringify([
+          { api: catalogue.getCategoryList.code, params: { USEPLACE: '1', DATAFORMAT: '2', PLACENO: '' } },
+        ]),
       )
     const post = (accept: string) =>
       new Promise<{ headers: Record<string, string>; body: Buffer }>((resolve, reject) => {

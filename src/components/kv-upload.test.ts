@@ -12,6 +12,7 @@ vi.mock('@/app/router', () => ({ routerX: nav }))
 vi.mock('@/core/store', () => ({ store: { token: 'T-42' } }))
 
 import KvUpload, { withinLimit } from './kv-upload.vue'
+import { uploadTracker } from './upload-tracker'
 
 const KiB = 1024
 const picked = (...sizes: number[]) => ({
@@ -205,5 +206,35 @@ describe('kv-upload tiles and result slots', () => {
     const video = place({ type: 'video', default_files: [{ path: 'blob:v1' }] })
     await video.find('.kv-upload-video').trigger('click')
     expect(nav.push).toHaveBeenCalledWith({ route: '/pages/mall-v2/play-video', query: { src: 'blob:v1' } })
+  })
+})
+
+describe('kv-upload and the form waiting on it', () => {
+  it('a submit waits for the pictures under way: true when they went, false when one failed', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const uploads = uploadTracker()
+    media.chooseImage.mockResolvedValue(picked(10 * KiB))
+    const w = place({ tracker: uploads })
+    await w.find('.kv-upload-add').trigger('click')
+    await flushPromises()
+    expect(uploads.running).toBe(1)
+    let answer: boolean | undefined
+    void uploads.settled().then((ok) => (answer = ok))
+    await flushPromises()
+    expect(answer).toBeUndefined()
+    posts[0].reply(200, ok('T1'))
+    await flushPromises()
+    // the form's list is handed over before the wait ends
+    expect([answer, changes(w).at(-1)]).toEqual([true, [{ file_token: 'T1' }]])
+
+    await w.find('.kv-upload-add').trigger('click')
+    await flushPromises()
+    const waited = uploads.settled()
+    posts[1].fail('uploadFile:fail timeout')
+    expect(await waited).toBe(false)
+    expect(dialogs().map((d) => d.title)).toEqual(['上传失败'])
+    expect(logged).toHaveBeenCalledWith('upload failed:', 'uploadFile:fail timeout')
+    // told once: the next submit is not stopped by it
+    expect([uploads.running, await uploads.settled()]).toEqual([0, true])
   })
 })

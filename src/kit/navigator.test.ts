@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { useBackLayer } from './layers'
 import { mount } from '@vue/test-utils'
 import { installPageTable, pageTable as installed, type PageRecord } from './pages'
 
@@ -50,14 +51,28 @@ const pageRoutes: [string, string, Partial<PageRecord>?][] = [
   ['/pages/secret', 'S', { privateQuery: true }],
   ['/pages/guarded', 'G'],
   ['/pages/list', 'L', { enablePullDownRefresh: true }],
+  ['/pages/popup', 'P'],
 ]
+
+/** A page with a popup that reports itself as a layer while open. */
+const popupOpen = ref(false)
+const PopupScreen = defineComponent({
+  name: 'ScreenPopup',
+  setup() {
+    useBackLayer(
+      () => popupOpen.value,
+      () => (popupOpen.value = false),
+    )
+    return () => h('div', { class: 'screen-popup' }, popupOpen.value ? 'popup open' : 'popup closed')
+  },
+})
 installPageTable({
   ...pageTable,
   pages: pageRoutes.map(([route, title, more]) => ({
     route,
     title,
     ...more,
-    load: async () => ({ default: screen(route.slice(7)) }),
+    load: async () => ({ default: route === '/pages/popup' ? PopupScreen : screen(route.slice(7)) }),
   })),
   tabBar: {
     ...pageTable.tabBar,
@@ -72,6 +87,7 @@ installPageTable({
 
 const nav = await import('./navigator')
 const { watchTaps, settling } = await import('./taps')
+const ui = await import('./ui')
 const App = (await import('../App.vue')).default
 
 const flush = async () => {
@@ -313,5 +329,71 @@ describe('taps and the navigations they start', () => {
     await nav.switchTab({ url: '/pages/cat' })
     await nav.redirectTo({ url: '/pages/home' })
     expect(settling.key).toBe(before + 4)
+  })
+})
+
+describe('back and the layers over a page', () => {
+  const routes = () => nav.getCurrentPages().map((p) => p.route)
+  /** The browser's back, from the page on top to the one below it. */
+  const browserBack = async () => {
+    const below = nav.nav.stack[nav.nav.stack.length - 2]
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kv: below.key } }))
+    await flush()
+  }
+
+  it('back closes the dialog over the page first, then the page', async () => {
+    const wrapper = mount(App, { attachTo: document.body })
+    await nav.launch()
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/a' })
+    const sheet = ui.showActionSheet({ itemList: ['复制链接'] })
+    const copied = ui.showModal({ title: '复制成功', showCancel: false })
+    await flush()
+    expect(wrapper.find('[data-kv="action-sheet"]').exists()).toBe(true)
+
+    await browserBack()
+    await expect(sheet).rejects.toMatchObject({ errMsg: 'showActionSheet:fail cancel' })
+    expect(wrapper.find('[data-kv="modal"]').text()).toContain('复制成功')
+    await browserBack()
+    expect(await copied).toEqual({ confirm: false, cancel: true })
+    expect([routes(), location.hash]).toEqual([['pages/home', 'pages/a'], '#/pages/a'])
+    await browserBack()
+    expect(routes()).toEqual(['pages/home'])
+    wrapper.unmount()
+  })
+
+  it('a dialog shows over its own page only, and its page going answers it as cancelled', async () => {
+    const wrapper = mount(App, { attachTo: document.body })
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/a' })
+    const asked = ui.showModal({ content: 'A 的提示' })
+    await nav.navigateTo({ url: '/pages/b' })
+    await flush()
+    expect(wrapper.find('[data-kv="modal"]').exists()).toBe(false)
+    await nav.navigateBack()
+    await flush()
+    expect(wrapper.find('[data-kv="modal"]').text()).toContain('A 的提示')
+    await nav.navigateBack()
+    await flush()
+    expect(await asked).toEqual({ confirm: false, cancel: true })
+    expect(wrapper.find('[data-kv="modal"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a popup of the page closes on back before the page, and with the page', async () => {
+    const wrapper = mount(App, { attachTo: document.body })
+    await nav.reLaunch({ url: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/popup' })
+    await flush()
+    popupOpen.value = true
+    await flush()
+    await browserBack()
+    expect([popupOpen.value, routes()]).toEqual([false, ['pages/home', 'pages/popup']])
+
+    popupOpen.value = true
+    await flush()
+    await nav.redirectTo({ url: '/pages/a' })
+    expect(popupOpen.value).toBe(false)
+    wrapper.unmount()
   })
 })

@@ -13,6 +13,8 @@ import { parseUrl, type AnimationType, type NavOptions, type NavResult, type Pag
 import { firePageHook } from './page-hooks'
 import { loadPullRefresh } from './pull-refresh'
 import { currentTap, settlePages, watchTaps } from './taps'
+import { closeNewestLayer, closePageLayers } from './layers'
+import { dismissPageOverlays, dismissShownOverlay } from './ui-state'
 import {
   onAddressMove,
   pushAddress,
@@ -94,6 +96,15 @@ function unloadEntry(e: PageEntry) {
   e.covered = false
   firePageHook(e, 'onUnload')
   e.vm = null
+  // a page that goes closes what it opened
+  closePageLayers(e.key)
+  dismissPageOverlays(e.key)
+}
+
+/** Back closes the newest dialog, sheet or popup over the page on top first; true when it did. */
+function closeTopLayer(): boolean {
+  const key = top()?.key
+  return dismissShownOverlay(key) || closeNewestLayer(key)
 }
 
 // ---------------------------------------------------------------- the browser's own moves
@@ -103,7 +114,7 @@ function onBrowserMove({ key, url }: AddressMove) {
   void serial(async () => {
     const idx = key ? nav.stack.findIndex((e) => e.key === key) : -1
     if (idx >= 0 && idx < nav.stack.length - 1) {
-      if (backPressKept('backbutton')) {
+      if (closeTopLayer() || backPressKept('backbutton')) {
         pushAddress(top()!)
         return
       }
@@ -113,6 +124,11 @@ function onBrowserMove({ key, url }: AddressMove) {
       return
     }
     if (idx >= 0 && idx === nav.stack.length - 1) return
+    // back to an entry of ours from before a reload: a layer over the page closes first here too
+    if (key && closeTopLayer()) {
+      pushAddress(top()!)
+      return
+    }
     // An address outside the current stack (typed, after a reload, or forward): open it as the only
     // page when the launch rule allows it, else the entry page.
     // The browser has moved already: the entry it stands on takes the address of the page shown

@@ -1,5 +1,5 @@
 import { uiState } from './ui-state'
-import { setPageTitle } from './navigator'
+import { setPageTitle, topEntry } from './navigator'
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let seq = 0
@@ -44,12 +44,16 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A dialog; several asked at once are shown one after another. */
+/**
+ * A dialog over the page on top; several asked at once are shown one after another. It shows only
+ * while its page is on top; back closes it as "取消" does, and so does its page going.
+ */
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
     const id = ++seq
     uiState.modals.push({
       id,
+      owner: topEntry()?.key ?? null,
       title: opts.title ?? '',
       content: opts.content ?? '',
       showCancel: opts.showCancel ?? true,
@@ -83,6 +87,7 @@ export function showActionSheet(opts: {
     const id = ++seq
     uiState.sheets.push({
       id,
+      owner: topEntry()?.key ?? null,
       itemList: opts.itemList,
       itemColor: opts.itemColor ?? '#000000',
       resolve: (index) => {

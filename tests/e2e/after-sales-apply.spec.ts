@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type MarketControl } from './fixtures'
-import { PNG, dialog, onRoute, openAs, toast, top, withParams } from './case-pages'
+import { PNG, addPicture, dialog, holdUploads, onRoute, openAs, toast, top, withParams } from './case-pages'
 import { addresses } from '../../server/domains/address/data'
 import { cases } from '../../server/domains/after-sales/data'
 import { seededWare } from '../../server/domains/mall/seeded'
@@ -210,6 +210,24 @@ test.describe('the way choice and the refund applications', () => {
       },
     ])
   })
+})
+
+test('an application waits for its proof picture still uploading, and sends it', async ({ app, market }) => {
+  const orderId = placeOrder(market, { wareId: '1049', real: 1000, point: 500, status: '1' })
+  await openAs(app, market, withParams(ROUTE.refund, { orderid: orderId }))
+  const p = top(app)
+  await p.getByLabel('退款原因').selectOption({ label: '拍错/多拍/不想要' })
+  await expect(amountField(app)).toHaveValue('15')
+  const uploads = await holdUploads(app)
+  await addPicture(app, p)
+  await submit(app).click()
+  await expect(app.getByRole('progressbar')).toContainText('正在提交')
+  expect(await market.log('B2C4009')).toEqual([])
+  await uploads.release()
+  await onRoute(app, ROUTE.case)
+  expect(await params(market, 'B2C4009')).toEqual([
+    expect.objectContaining({ ORDERID: orderId, RESONPICS: expect.stringMatching(/^\/file\/upload\//) }),
+  ])
 })
 
 test.describe('the exchange', () => {

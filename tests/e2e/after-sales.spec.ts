@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type MarketControl } from './fixtures'
-import { PNG, dialog, onRoute, openAs, toast, top, withParams } from './case-pages'
+import { PNG, addPicture, dialog, holdUploads, onRoute, openAs, toast, top, withParams } from './case-pages'
 import { cases } from '../../server/domains/after-sales/data'
 import { orders } from '../../server/domains/orders/data'
 
@@ -72,6 +72,43 @@ test.describe('review publishing', () => {
       ISPUBLIC: '0',
       PIC1: expect.stringMatching(/^\/file\/upload\//),
     })
+  })
+
+  test('publishing waits for a picture still uploading; one that fails says so and sends nothing', async ({
+    app,
+    market,
+  }) => {
+    const { order, wareId } = await reviewFirstLine(app, market, '0')
+    const p = top(app)
+    const stars = p.locator('[data-kv="review-stars"]')
+    await stars.locator('[data-type="A"]').getByRole('radio', { name: '4星' }).click()
+    await stars.locator('[data-type="B"]').getByRole('radio', { name: '5星' }).click()
+    const pictures = p.locator('[data-kv="review-pictures"]')
+    const uploads = await holdUploads(app)
+
+    await addPicture(app, pictures)
+    await expect(pictures.locator('.kv-upload-mask')).toHaveText('0%')
+    await p.getByRole('button', { name: '发布' }).click()
+    await expect(app.getByRole('progressbar')).toContainText('正在提交')
+    await uploads.fail()
+    await expect(dialog(app)).toContainText('上传失败')
+    await expect(app.getByRole('progressbar')).toHaveCount(0)
+    expect([await market.log('MT1003'), await market.log('MM1134')]).toEqual([[], []])
+    await dialog(app).getByRole('button', { name: '确认' }).click()
+    await expect(pictures.locator('.kv-upload-tile')).toHaveCount(0)
+
+    await addPicture(app, pictures)
+    await p.getByRole('button', { name: '发布' }).click()
+    await expect(app.getByRole('progressbar')).toContainText('正在提交')
+    await uploads.release()
+    await onRoute(app, '/pages/mall-v2/order/comment-succeed')
+    expect((await market.log('MM1134')).map((l) => l.params)).toEqual([
+      expect.objectContaining({
+        ORDERID: order.ORDERID,
+        WAREID: wareId,
+        PIC1: expect.stringMatching(/^\/file\/upload\//),
+      }),
+    ])
   })
 
   test('a reviewed line of a seeded order takes a follow-up review: text only, "MM1135"', async ({
@@ -230,5 +267,33 @@ test.describe('after-sales list and case', () => {
     await expect(top(app).locator('[data-kv="carrier"]')).toHaveText('中通快递')
     await expect(top(app).locator('[data-kv="waybill"]')).toHaveText('ZT100200')
     await expect(top(app).locator('[data-kv="trace"]')).toContainText('买家已寄出，等待商家签收')
+  })
+
+  test('the return parcel waits for its proof picture still uploading, and sends it', async ({
+    app,
+    market,
+  }) => {
+    const agreed = caseOf(market, (c) => c.REGFULLSTA === '31' && c.SERVICETYPE === '2')
+    await openAs(app, market, DETAIL + '?orderid=' + agreed.ORDERID)
+    await top(app).getByRole('button', { name: '上传凭证' }).click()
+    await onRoute(app, '/pages/mall-v2/order/refund-logistics-submit')
+    const p = top(app)
+    await p.getByLabel('快递公司').selectOption({ label: '中通快递' })
+    await p.getByPlaceholder('请输入物流单号').fill('ZT100300')
+    const uploads = await holdUploads(app)
+    await addPicture(app, p)
+    await p.getByRole('button', { name: '提交' }).click()
+    await expect(app.getByRole('progressbar')).toContainText('正在提交')
+    expect(await market.log('B2C4010')).toEqual([])
+    await uploads.release()
+    await onRoute(app, DETAIL)
+    expect((await market.log('B2C4010')).map((l) => l.params)).toEqual([
+      {
+        ORDERID: agreed.ORDERID,
+        EXPR: 'ZTO',
+        EXPRESSNO: 'ZT100300',
+        WLPIC: expect.stringMatching(/^\/file\/upload\//),
+      },
+    ])
   })
 })

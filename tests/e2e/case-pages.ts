@@ -2,7 +2,7 @@
  * What the browser tests of orders' after-sales pages share: a member's session opened on the
  * test's market with one page on the stack, the top page's parts, and a small picture to upload.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { expect, topPage, type MarketControl } from './fixtures'
 import { members, userInfoOf } from '../../server/domains/account/data'
 import { sessions } from '../../server/domains/session/data'
@@ -38,3 +38,24 @@ export async function openAs(page: Page, market: MarketControl, route: string, u
 
 export const withParams = (route: string, params: Record<string, unknown>) =>
   route + '?params=' + encodeURIComponent(JSON.stringify(params))
+
+/** Holds the pictures' uploads at the upload service until the test lets each go on, or fail. */
+export async function holdUploads(page: Page) {
+  const held: Route[] = []
+  await page.route(/\/common\?type=IM-IMAGE/, (route) => void held.push(route))
+  const next = async () => {
+    await expect.poll(() => held.length, 'an upload has arrived').toBeGreaterThan(0)
+    return held.shift()!
+  }
+  return {
+    release: async () => (await next()).continue(),
+    fail: async () => (await next()).fulfill({ status: 502, body: 'bad gateway' }),
+  }
+}
+
+/** Picks the small picture in the upload control of `scope`. */
+export async function addPicture(page: Page, scope: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await scope.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+}

@@ -3,7 +3,7 @@
  * price layouts and texts, the spec picker, add to cart, buy now, share, chat and the review list.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, pullDown, topPage, type MarketControl } from './fixtures'
+import { test, expect, openRoute, pullDown, routerX, topPage, type MarketControl } from './fixtures'
 import { sessions } from '../../server/domains/session/data'
 import { seededWare } from '../../server/domains/mall/seeded'
 import { reviews } from '../../server/domains/reviews/data'
@@ -293,8 +293,8 @@ test.describe('the spec picker', () => {
     await openGoods(app, market, '1058')
     await page_(app).getByText('请选择规格和数量').click()
     const spec = sheet(app, 'spec')
-    await expect(spec.locator('.kv-number-box-field')).toHaveValue('0')
-    await expect(spec.locator('.kv-number-box-field')).toBeDisabled()
+    await expect(spec.getByRole('textbox', { name: '数量' })).toHaveValue('0')
+    await expect(spec.getByRole('textbox', { name: '数量' })).toBeDisabled()
     await spec.getByRole('button', { name: '确认' }).click()
     await expect(toast(app)).toHaveText('该商品库存不足，请重新选择')
     await expect(spec).toBeVisible()
@@ -305,11 +305,11 @@ test.describe('the spec picker', () => {
     const limited = sheet(app, 'spec')
     await limited.getByRole('button', { name: '增加' }).click()
     await limited.getByRole('button', { name: '增加' }).click()
-    await expect(limited.locator('.kv-number-box-field')).toHaveValue('2')
+    await expect(limited.getByRole('textbox', { name: '数量' })).toHaveValue('2')
     await expect(limited.getByRole('button', { name: '增加' })).toHaveClass(/disabled/)
     // an emptied count is refused
-    await limited.locator('.kv-number-box-field').fill('')
-    await limited.locator('.kv-number-box-field').blur()
+    await limited.getByRole('textbox', { name: '数量' }).fill('')
+    await limited.getByRole('textbox', { name: '数量' }).blur()
     await limited.getByRole('button', { name: '确认' }).click()
     await expect(toast(app)).toHaveText('数量不能为0')
   })
@@ -434,6 +434,37 @@ test.describe('sharing and chat', () => {
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(
       `${market.url}/pages/mall-v2/goods/goods?wareid=1001&shareid=`,
     )
+  })
+
+  test('back closes the share dialog and the spec sheet before the page, and leaves none over the list', async ({
+    app,
+    market,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openRoute(app, market, '/pages/mall-v2/home')
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    await routerX(app, 'push', { route: goodsRoute('1001') })
+    await expect(page_(app).locator('.shop-name')).toHaveText(seededWare('1001').SHOPNAME)
+    await page_(app).getByRole('button', { name: '分享' }).first().click()
+    await expect(dialog(app)).toContainText('复制成功')
+    await app.goBack()
+    await expect(dialog(app)).toHaveCount(0)
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
+
+    await page_(app).getByText('请选择规格和数量').click()
+    await expect(sheet(app, 'spec')).toBeVisible()
+    await app.goBack()
+    await expect(sheet(app, 'spec')).toBeHidden()
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
+
+    // a dialog left open when the page goes goes with it
+    await page_(app).getByRole('button', { name: '分享' }).first().click()
+    await expect(dialog(app)).toContainText('复制成功')
+    await routerX(app, 'back')
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    await expect(dialog(app)).toHaveCount(0)
+    await expect(app.locator('.kv-page[data-route="/pages/mall-v2/goods/goods"]')).toHaveCount(0)
   })
 
   test('opens the chat with the shop carrying the goods card', async ({ app, market }) => {

@@ -17,6 +17,13 @@ test.describe('wallet, bill and points', () => {
     const balance = (await market.log('MT110B'))[0]
     expect(balance.params).toEqual({ date: 'now', SYSID: '1022' })
     await expect(topPage(app).locator('[data-kv="figure"]')).toHaveText('911.00')
+    // the rows without a page of this edition say so, and the wallet stays
+    for (const row of ['银行卡', '余额提现', '收益转余额']) {
+      await topPage(app).getByRole('button', { name: row }).click()
+      await expect(app.getByRole('status')).toHaveText('敬请期待')
+      await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/user/wallet')
+      await expect(app.getByRole('status')).toHaveCount(0)
+    }
     await topPage(app).getByRole('button', { name: '账单' }).click()
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/user/fund-bill')
     await expect(rows(app, 'bill-row')).toHaveCount(10)

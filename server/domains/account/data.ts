@@ -1,6 +1,7 @@
 /** The account domain's data layer: members, captchas, SMS codes and social bindings. */
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
+import type { LoginReply } from '../../../protocol/account'
 
 export interface Member {
   userId: string
@@ -208,7 +209,7 @@ export const socialBindings = (market: Market) => market.store(socialData)
  * `TOKEN`, the member number in `FIRMID`; the chat token `AUTH_TOKEN` is the session token.
  * `LOGINSIGN`, `NICKNAME` and `HEADIMGSRC` of a social login are laid over it by the app.
  */
-export function userInfoOf(m: Member, token: string): Record<string, string> {
+export function userInfoOf(m: Member, token: string): LoginReply {
   return {
     userId: m.userId,
     TOKEN: token,
@@ -221,5 +222,5 @@ export function userInfoOf(m: Member, token: string): Record<string, string> {
     NICKNAME: m.nickname,
     HEADIMGSRC: '',
     LOGINSIGN: '',
-  }
+  } satisfies LoginReply
 }

@@ -4,6 +4,8 @@ import { reloginKeys, sessions } from '../session/data'
 import { members } from './data'
 import { SMS_TTL } from './sms'
 import { captchaSvg } from './captcha'
+import { account } from '../../../protocol/account'
+import { system } from '../../../protocol/system'
 
 const { running, call, captcha, login, sms } = useMarket()
 const market = () => running().market
@@ -40,8 +42,8 @@ describe('captcha', () => {
     const c = await captcha()
     const wrong = String((Number(c.value) + 1) % 10000).padStart(4, '0')
     const form = { account: 'zhangwei', pwd: 'Korva123', CAPTCHA_TOKEN: c.token }
-    expect((await call('MT1100', { ...form, VERIFYCODE: wrong })).msg).toBe('图形验证码错误')
-    expect((await call('MT1100', { ...form, VERIFYCODE: c.value })).msg).toBe(
+    expect((await call(account.login, { ...form, VERIFYCODE: wrong })).msg).toBe('图形验证码错误')
+    expect((await call(account.login, { ...form, VERIFYCODE: c.value })).msg).toBe(
       '图形验证码已失效，请点击图片刷新',
     )
   })
@@ -87,18 +89,22 @@ describe('account login', () => {
 
 describe('SMS codes', () => {
   it('logs in with the code of the phone once, and refuses it after 5 minutes', async () => {
-    const { code } = await sms('13800000001', 'PA9998')
+    const { code } = await sms('13800000001', account.getPhoneSmsVerifyCode)
     expect(code).toMatch(/^\d{6}$/)
-    const ok = await call('PA9999', { USERNAME: '13800000001', VERI_CODE: code, TEMP_IDENTITY: 'mobileK' })
+    const ok = await call(account.smsLogin, {
+      USERNAME: '13800000001',
+      VERI_CODE: code,
+      TEMP_IDENTITY: 'mobileK',
+    })
     expect(ok.result).toBe('000000')
     expect(reloginKeys(market()).memberOf('mobileK')).toBe('100001')
-    const reused = await call('PA9999', { USERNAME: '13800000001', VERI_CODE: code })
+    const reused = await call(account.smsLogin, { USERNAME: '13800000001', VERI_CODE: code })
     expect(reused.msg).toBe('短信验证码已失效，请重新获取')
 
     later(61_000)
-    const late = await sms('13800000001', 'PA9998')
+    const late = await sms('13800000001', account.getPhoneSmsVerifyCode)
     later(61_000 + SMS_TTL + 1)
-    expect((await call('PA9999', { USERNAME: '13800000001', VERI_CODE: late.code })).msg).toBe(
+    expect((await call(account.smsLogin, { USERNAME: '13800000001', VERI_CODE: late.code })).msg).toBe(
       '短信验证码已失效，请重新获取',
     )
   })
@@ -109,19 +115,25 @@ describe('SMS codes', () => {
     ['a malformed phone', { phoneNumber: '1380000' }, '手机号格式不正确'],
   ])('MT1301 refuses %s', async (_case, params, msg) => {
     const c = await captcha()
-    expect((await call('MT1301', { CAPTCHA: c.value, CAPTCHA_TOKEN: c.token, ...params })).msg).toBe(msg)
+    expect(
+      (await call(account.getSmsVerifyCode, { CAPTCHA: c.value, CAPTCHA_TOKEN: c.token, ...params })).msg,
+    ).toBe(msg)
   })
 
   it('PA9998 refuses a phone without an account', async () => {
     const c = await captcha()
-    const r = await call('PA9998', { USERNAME: '13700000009', VERIFYCODE: c.value, CAPTCHA_TOKEN: c.token })
+    const r = await call(account.getPhoneSmsVerifyCode, {
+      USERNAME: '13700000009',
+      VERIFYCODE: c.value,
+      CAPTCHA_TOKEN: c.token,
+    })
     expect(r.msg).toBe('该手机号尚未注册，请先注册')
   })
 })
 
 describe('registration and social accounts', () => {
   const reg = (over: Record<string, unknown>) =>
-    call('MT1305', {
+    call(account.register, {
       TJFIRMID: '100002',
       phoneNumber: '13700000009',
       password: 'abc123',
@@ -147,8 +159,8 @@ describe('registration and social accounts', () => {
       MOVETEL: '13700000009',
     })
     expect(members(market()).byId('100003')?.referrer).toBe('100002')
-    expect((await call('WX1000', { OPENID: 'oNew' })).data).toEqual({ OPENSTATUS: '2' })
-    expect((await call('PA0020', { MOVETEL: '13700000009' })).data).toEqual({ FLAG: '1' })
+    expect((await call(account.verifyOpendId, { OPENID: 'oNew' })).data).toEqual({ OPENSTATUS: '2' })
+    expect((await call(account.verifyPhone, { MOVETEL: '13700000009' })).data).toEqual({ FLAG: '1' })
   })
 
   it('keeps passwords only as salted hashes, the seeded ones and a registered one alike', async () => {
@@ -161,48 +173,54 @@ describe('registration and social accounts', () => {
   })
 
   it('binds an open id to the account of a phone with its SMS code', async () => {
-    expect((await call('WX1000', { OPENID: 'oX1' })).data).toEqual({ OPENSTATUS: '9999' })
-    expect((await call('PA0020', { MOVETEL: '13700000008' })).data).toEqual({ FLAG: '0' })
+    expect((await call(account.verifyOpendId, { OPENID: 'oX1' })).data).toEqual({ OPENSTATUS: '9999' })
+    expect((await call(account.verifyPhone, { MOVETEL: '13700000008' })).data).toEqual({ FLAG: '0' })
     const { code } = await sms('13900000002')
     const bind = { KEYID: 'oX1', MOVETEL: '13900000002', OTHERTYPE: 'WX' }
-    expect((await call('WX1012', { ...bind, verifyCode: '1' })).msg).toBe('短信验证码错误')
-    expect((await call('WX1012', { ...bind, verifyCode: code })).result).toBe('000000')
+    expect((await call(account.bindOtherAccount, { ...bind, verifyCode: '1' })).msg).toBe('短信验证码错误')
+    expect((await call(account.bindOtherAccount, { ...bind, verifyCode: code })).result).toBe('000000')
     expect(reloginKeys(market()).memberOf('oX1')).toBe('100002')
-    expect((await call('WX1000', { OPENID: 'oX1' })).data).toEqual({ OPENSTATUS: '2' })
+    expect((await call(account.verifyOpendId, { OPENID: 'oX1' })).data).toEqual({ OPENSTATUS: '2' })
   })
 
   it('answers the default referrer in the system parameters', async () => {
-    const r = await call('MT1113')
+    const r = await call(system.getSysParams)
     expect((r.data.OOO as Record<string, string>)['141020']).toBe('100002')
   })
 })
 
 describe('SMS code limits and purposes', () => {
   const smsLogin = (code: string, phone = '13800000001') =>
-    call('PA9999', { USERNAME: phone, VERI_CODE: code })
+    call(account.smsLogin, { USERNAME: phone, VERI_CODE: code })
   const register = (phone: string, code: string) =>
-    call('MT1305', { TJFIRMID: '100002', phoneNumber: phone, password: 'abc123', verifyCode: code })
+    call(account.register, { TJFIRMID: '100002', phoneNumber: phone, password: 'abc123', verifyCode: code })
 
   it('binds a code to its purpose: a registration code logs no one in, a login code registers no one', async () => {
     const verify = await sms('13800000001')
     expect((await smsLogin(verify.code)).msg).toBe('短信验证码已失效，请重新获取')
     later(61_000)
-    const loginCode = await sms('13700000004', 'PA9998')
+    const loginCode = await sms('13700000004', account.getPhoneSmsVerifyCode)
     expect(loginCode.reply.msg).toBe('该手机号尚未注册，请先注册')
-    const forLogin = await sms('13800000001', 'PA9998')
+    const forLogin = await sms('13800000001', account.getPhoneSmsVerifyCode)
     // a reset is checked against the phone's registration-purpose code, which this is not
     expect(
-      (await call('MA1000', { phoneNumber: '13800000001', pwd: 'New12345', VERIFYCODE: forLogin.code })).msg,
+      (
+        await call(account.resetPwd, {
+          phoneNumber: '13800000001',
+          pwd: 'New12345',
+          VERIFYCODE: forLogin.code,
+        })
+      ).msg,
     ).toBe('短信验证码错误')
     expect((await smsLogin(forLogin.code)).result).toBe('000000')
   })
 
   it('refuses the SMS login, and its code, while the account is locked for wrong passwords', async () => {
-    const before = await sms('13900000002', 'PA9998')
+    const before = await sms('13900000002', account.getPhoneSmsVerifyCode)
     for (let i = 0; i < 5; i++) await login('hengda', 'wrong')
     expect((await smsLogin(before.code, '13900000002')).msg).toMatch(/账号已锁定/)
     later(61_000)
-    expect((await sms('13900000002', 'PA9998')).reply.msg).toMatch(/账号已锁定/)
+    expect((await sms('13900000002', account.getPhoneSmsVerifyCode)).reply.msg).toMatch(/账号已锁定/)
   })
 
   it('sends a phone one code a minute, five an hour and ten a day', async () => {
@@ -231,10 +249,10 @@ describe('SMS code limits and purposes', () => {
   })
 
   it('counts wrong codes per phone over every code sent: a resend gives no new tries', async () => {
-    const first = await sms('13800000001', 'PA9998')
+    const first = await sms('13800000001', account.getPhoneSmsVerifyCode)
     for (let i = 0; i < 3; i++) expect((await smsLogin('000000')).msg).toBe('短信验证码错误')
     later(61_000)
-    const second = await sms('13800000001', 'PA9998')
+    const second = await sms('13800000001', account.getPhoneSmsVerifyCode)
     expect(second.code).not.toBe('')
     expect((await smsLogin('000001')).msg).toBe('短信验证码错误')
     expect((await smsLogin('000002')).msg).toBe('短信验证码错误')
@@ -242,7 +260,7 @@ describe('SMS code limits and purposes', () => {
     expect((await smsLogin(second.code)).msg).toBe('验证码错误次数过多，请1小时后再试')
     expect((await smsLogin(first.code)).msg).toBe('验证码错误次数过多，请1小时后再试')
     later(3_600_000 + 61_000)
-    const third = await sms('13800000001', 'PA9998')
+    const third = await sms('13800000001', account.getPhoneSmsVerifyCode)
     expect((await smsLogin(third.code)).result).toBe('000000')
   })
 

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
 import { reloginKeys } from '../session/data'
+import { account } from '../../../protocol/account'
 
 const { running, call, login, sms } = useMarket()
 const market = () => running().market
@@ -12,10 +13,14 @@ describe('password change', () => {
     await login('zhangwei', 'Korva123', 'mobileThere')
     const token = String(here.data.TOKEN)
 
-    expect((await call('MT1103', { pwd: 'Korva124', newPwd: 'Newpass789' }, token)).msg).toBe('旧密码错误')
+    expect((await call(account.changePwd, { pwd: 'Korva124', newPwd: 'Newpass789' }, token)).msg).toBe(
+      '旧密码错误',
+    )
     expect([live('mobileHere'), live('mobileThere')]).toEqual([true, true])
 
-    expect((await call('MT1103', { pwd: 'Korva123', newPwd: 'Newpass789' }, token)).result).toBe('000000')
+    expect((await call(account.changePwd, { pwd: 'Korva123', newPwd: 'Newpass789' }, token)).result).toBe(
+      '000000',
+    )
     expect([live('mobileHere'), live('mobileThere')]).toEqual([true, false])
     expect((await login('zhangwei', 'Korva123')).msg).toMatch(/^账号或密码错误/)
     expect((await login('zhangwei', 'Newpass789')).result).toBe('000000')
@@ -23,8 +28,10 @@ describe('password change', () => {
 
   it('refuses a new password the market does not take, and a caller without a session', async () => {
     const token = String((await login('zhangwei', 'Korva123')).data.TOKEN)
-    expect((await call('MT1103', { pwd: 'Korva123', newPwd: 'a' }, token)).msg).toBe('密码须为6-16位')
-    expect((await call('MT1103', { pwd: 'Korva123', newPwd: 'Newpass789' })).result).toBe('GB2006')
+    expect((await call(account.changePwd, { pwd: 'Korva123', newPwd: 'a' }, token)).msg).toBe(
+      '密码须为6-16位',
+    )
+    expect((await call(account.changePwd, { pwd: 'Korva123', newPwd: 'Newpass789' })).result).toBe('GB2006')
     expect((await login('zhangwei', 'Korva123')).result).toBe('000000')
   })
 })
@@ -35,7 +42,7 @@ describe('password reset', () => {
     const { code } = await sms('13800000001')
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
     const reset = (VERIFYCODE: string) =>
-      call('MA1000', {
+      call(account.resetPwd, {
         phoneNumber: '13800000001',
         pwd: 'Reset2468',
         VERIFYCODE,
@@ -55,6 +62,6 @@ describe('password reset', () => {
     ['a short password', { phoneNumber: '13800000001', pwd: 'abc' }, '密码须为6-16位'],
     ['a malformed phone', { phoneNumber: '1380000', pwd: 'Reset2468' }, '手机号格式不正确'],
   ])('refuses %s', async (_case, params, msg) => {
-    expect((await call('MA1000', { VERIFYCODE: '123456', ...params })).msg).toBe(msg)
+    expect((await call(account.resetPwd, { VERIFYCODE: '123456', ...params })).msg).toBe(msg)
   })
 })

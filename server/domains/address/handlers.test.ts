@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useMarket } from '../../test-support'
+import type { Command } from '../../../protocol/contract'
+import { useMarket, type Sent } from '../../test-support'
 import { sessions } from '../session/data'
+import { places } from '../../../protocol/places'
 
 const { running, call } = useMarket()
 let token = ''
@@ -28,21 +30,21 @@ const OFFICE = {
 
 /** The member's book as records, as the screens build them from the table. */
 async function book(as = token): Promise<Row[]> {
-  const r = await call('MT1117', {}, as)
+  const r = await call(places.queryRecvAddress, {}, as)
   expect(r.result, r.msg).toBe('000000')
   const { nameList, valueList } = r.data as { nameList: string[]; valueList: unknown[][] }
   return valueList.map((row) => Object.fromEntries(nameList.map((n, k) => [n, row[k]])))
 }
-const ok = async (api: string, params: Row, as = token) => {
-  const r = await call(api, params, as)
-  expect(r.result, `${api}: ${r.msg}`).toBe('000000')
+const ok = async <C extends Command>(entry: C, params: Sent<C>, as = token) => {
+  const r = await call(entry, params, as)
+  expect(r.result, `${entry.code}: ${r.msg}`).toBe('000000')
 }
 
 describe('the address book', () => {
   it('adds, changes, makes default and deletes addresses in the order they were added', async () => {
     expect(await book()).toEqual([])
-    await ok('MT1114', { ...HOME, ISDEFAULT: '0' })
-    await ok('MT1114', { ...OFFICE, ISDEFAULT: '1' })
+    await ok(places.addRecvAddress, { ...HOME, ISDEFAULT: '0' })
+    await ok(places.addRecvAddress, { ...OFFICE, ISDEFAULT: '1' })
     let [home, office] = await book()
     expect(Object.keys(home)).toEqual([
       'id',
@@ -58,24 +60,41 @@ describe('the address book', () => {
     expect(office).toMatchObject({ ...OFFICE, isDefault: 1 })
 
     // the default moves; there is never more than one
-    await ok('MT1118', { id: home.id })
+    await ok(places.setDefaultRecvAddress, { id: home.id })
     ;[home, office] = await book()
     expect([home.isDefault, office.isDefault]).toEqual([1, 0])
 
     // a change keeps the default flag and the place in the list
-    await ok('MT1115', { id: home.id, ...HOME, name: '张伟（公司）', address: '  世纪大道100号 ' })
+    await ok(places.modifyRecvAddress, {
+      id: home.id,
+      ...HOME,
+      name: '张伟（公司）',
+      address: '  世纪大道100号 ',
+    })
     expect(await book()).toMatchObject([
       { id: home.id, name: '张伟（公司）', address: '世纪大道100号', isDefault: 1 },
       { id: office.id },
     ])
 
-    await ok('MT1116', { id: home.id })
+    await ok(places.deleteRecvAddress, { id: home.id })
     expect((await book()).map((a) => a.id)).toEqual([office.id])
   })
 
   it('takes areas with fewer than three levels where the region tree has no more', async () => {
-    await ok('MT1114', { ...HOME, province: '香港特别行政区', city: '湾仔区', district: '', ISDEFAULT: '0' })
-    await ok('MT1114', { ...HOME, province: '广东省', city: '东莞市', district: '', ISDEFAULT: '0' })
+    await ok(places.addRecvAddress, {
+      ...HOME,
+      province: '香港特别行政区',
+      city: '湾仔区',
+      district: '',
+      ISDEFAULT: '0',
+    })
+    await ok(places.addRecvAddress, {
+      ...HOME,
+      province: '广东省',
+      city: '东莞市',
+      district: '',
+      ISDEFAULT: '0',
+    })
     expect((await book()).map((a) => [a.province, a.city, a.district])).toEqual([
       ['香港特别行政区', '湾仔区', ''],
       ['广东省', '东莞市', ''],
@@ -97,32 +116,37 @@ describe('the address book', () => {
     ['no street address', { address: '' }, '请填写详细地址'],
     ['a street address of 121 characters', { address: '路'.repeat(121) }, '详细地址不能超过120个字'],
   ])('refuses %s, adding and changing alike', async (_case, change, msg) => {
-    expect(await call('MT1114', { ...HOME, ...change, ISDEFAULT: '0' }, token)).toMatchObject({ msg })
-    await ok('MT1114', { ...HOME, ISDEFAULT: '0' })
+    expect(await call(places.addRecvAddress, { ...HOME, ...change, ISDEFAULT: '0' }, token)).toMatchObject({
+      msg,
+    })
+    await ok(places.addRecvAddress, { ...HOME, ISDEFAULT: '0' })
     const [before] = await book()
-    expect(await call('MT1115', { ...HOME, ...change, id: before.id }, token)).toMatchObject({ msg })
+    expect(await call(places.modifyRecvAddress, { ...HOME, ...change, id: before.id }, token)).toMatchObject({
+      msg,
+    })
     expect(await book()).toEqual([before])
   })
 
   it("keeps each member's addresses to that member", async () => {
-    await ok('MT1114', { ...HOME, ISDEFAULT: '1' })
+    await ok(places.addRecvAddress, { ...HOME, ISDEFAULT: '1' })
     const [mine] = await book()
     const other = sessions(running().market).open('100002')
     expect(await book(other)).toEqual([])
     for (const [api, params] of [
-      ['MT1115', { ...OFFICE, id: mine.id }],
-      ['MT1116', { id: mine.id }],
-      ['MT1118', { id: mine.id }],
+      [places.modifyRecvAddress, { ...OFFICE, id: mine.id }],
+      [places.deleteRecvAddress, { id: mine.id }],
+      [places.setDefaultRecvAddress, { id: mine.id }],
     ] as const) {
-      expect(await call(api, params, other), api).toMatchObject({ msg: '收货地址不存在或已删除' })
+      expect(await call(api, params, other), api.code).toMatchObject({ msg: '收货地址不存在或已删除' })
     }
     expect(await book()).toEqual([mine])
-    expect((await call('MT1117', {}, '')).result).toBe('GB2006')
+    expect((await call(places.queryRecvAddress, {}, '')).result).toBe('GB2006')
   })
 
   it('keeps at most 20 addresses', async () => {
-    for (let i = 0; i < 20; i++) await ok('MT1114', { ...HOME, address: `${i + 1}号`, ISDEFAULT: '0' })
-    expect(await call('MT1114', { ...HOME, ISDEFAULT: '0' }, token)).toMatchObject({
+    for (let i = 0; i < 20; i++)
+      await ok(places.addRecvAddress, { ...HOME, address: `${i + 1}号`, ISDEFAULT: '0' })
+    expect(await call(places.addRecvAddress, { ...HOME, ISDEFAULT: '0' }, token)).toMatchObject({
       msg: '收货地址最多保存20个',
     })
     expect(await book()).toHaveLength(20)
@@ -137,7 +161,7 @@ describe('the region tree "MO1000"', () => {
     SUBS?: Area[]
   }
   it('gives provinces, cities and districts, each naming its parent; some areas stop after two levels', async () => {
-    const r = await call('MO1000', { datatype: 'T' })
+    const r = await call(places.queryCityList, { datatype: 'T' })
     const values = (r.data as { values: Area[] }).values
     const depth = (a: Area): number => 1 + Math.max(0, ...(a.SUBS ?? []).map(depth))
     const walk = (list: Area[], parent: string) =>

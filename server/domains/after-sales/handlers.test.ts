@@ -1,11 +1,14 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useMarket } from '../../test-support'
+import type { Command } from '../../../protocol/contract'
+import { useMarket, type Sent } from '../../test-support'
 import { addresses } from '../address/data'
 import { insertOrder, wareLine, type NewLine } from '../orders/data'
 import { seededWare } from '../mall/seeded'
 import { sessions } from '../session/data'
 import { files } from '../uploads/data'
 import { cases as caseData } from './data'
+import { afterSales } from '../../../protocol/mall/after-sales'
+import { orders as ordersCommands } from '../../../protocol/mall/orders'
 
 const { running, call } = useMarket()
 let token = ''
@@ -14,31 +17,28 @@ beforeEach(() => {
   token = sessions(running().market).open('100001')
   other = sessions(running().market).open('100002')
 })
-type Case = Record<string, unknown> & {
-  ORDERID: string
-  SERVICETYPE: string
-  WAREDATA: Record<string, unknown>[]
-}
 
-const ok = async (api: string, params: Record<string, unknown>, t = token) => {
-  const r = await call(api, params, t)
+const ok = async <C extends Command>(entry: C, params: Sent<C>, t = token) => {
+  const r = await call(entry, params, t)
   expect(r.result, r.msg).toBe('000000')
   return r.data
 }
-const cases = async (t = token) => (await ok('B2C4012', { PAGESTART: 0, PAGESIZE: 50 }, t)).DATA as Case[]
+const cases = async (t = token) =>
+  (await ok(afterSales.getRefundList, { PAGESTART: 0, PAGESIZE: 50 }, t)).DATA
 /** The member's first case in a state. */
 const caseIn = async (regFullSta: string, t = token) => {
   const c = (await cases(t)).find((r) => r.REGFULLSTA === regFullSta)
   if (!c) throw new Error('no case in ' + regFullSta)
   return c
 }
-const orderStatus = async (orderId: string, t = token) => (await ok('MM1006', { ORDERID: orderId }, t)).STATUS
+const orderStatus = async (orderId: string, t = token) =>
+  (await ok(ordersCommands.getOrderDetail, { ORDERID: orderId }, t)).STATUS
 
 describe('the case list "B2C4012" and a case "B2C4013"', () => {
   it("pages the member's cases by offset, each with its order's shop and goods lines", async () => {
     const sizes = []
     for (let start = 0; start < 18; start += 6)
-      sizes.push(((await ok('B2C4012', { PAGESTART: start, PAGESIZE: 6 })).DATA as Case[]).length)
+      sizes.push((await ok(afterSales.getRefundList, { PAGESTART: start, PAGESIZE: 6 })).DATA.length)
     expect(sizes).toEqual([6, 6, 1])
     const all = await cases()
     expect(new Set(all.map((c) => c.ORDERID)).size).toBe(13)
@@ -52,17 +52,17 @@ describe('the case list "B2C4012" and a case "B2C4013"', () => {
 
   it('answers one case with its order times; an exchange carries its spec and address as JSON', async () => {
     const c = (await cases()).find((r) => r.SERVICETYPE === '3' && r.REGFULLSTA === '31')!
-    const d = await ok('B2C4013', { ORDERID: c.ORDERID })
+    const d = await ok(afterSales.getRefundDetail, { ORDERID: c.ORDERID })
     expect(d).toMatchObject({ ORDERID: c.ORDERID, ORDERTIME: expect.stringMatching(/^2025-/) })
     expect(JSON.parse(String(d.REGCHGWARE)).SPECLIST[0]).toMatchObject({ SPC: expect.any(String) })
     expect(JSON.parse(String(d.RECVCHGINFO))).toMatchObject({ USER: '张伟', TEL: '13800000001' })
   })
 
   it.each([
-    ['B2C4013', {}],
-    ['B2C4015', { SERVICETYPE: '3' }],
-    ['B2C4016', { DESCRIPTION: '不同意', SERVICETYPE: '1' }],
-    ['B2C4010', { EXPR: 'SF', EXPRESSNO: 'SF1' }],
+    [afterSales.getRefundDetail, {}],
+    [afterSales.cancelRefund, { SERVICETYPE: '3' }],
+    [afterSales.applyArbitration, { DESCRIPTION: '不同意', SERVICETYPE: '1' }],
+    [afterSales.submitLogisticsInfo, { EXPR: 'SF', EXPRESSNO: 'SF1' }],
   ])("%s refuses an order that is not the member's as a case that does not exist", async (api, params) => {
     const theirs = (await cases(other))[0]
     const r = await call(api, { ORDERID: theirs.ORDERID, ...params }, token)
@@ -75,11 +75,16 @@ describe('moving a case', () => {
   it('withdraws a case that may be withdrawn, once; its order goes back to where it stood', async () => {
     const c = (await cases()).find((r) => r.ISCANCEL === '1' && r.SERVICETYPE === '3')!
     expect(await orderStatus(c.ORDERID)).toBe('3')
-    expect((await call('B2C4015', { ORDERID: c.ORDERID, SERVICETYPE: '2' }, token)).msg).toBe('售后类型不符')
-    await ok('B2C4015', { ORDERID: c.ORDERID, SERVICETYPE: 3 })
-    expect(await ok('B2C4013', { ORDERID: c.ORDERID })).toMatchObject({ TK_STATE: '已撤销', ISCANCEL: '0' })
+    expect((await call(afterSales.cancelRefund, { ORDERID: c.ORDERID, SERVICETYPE: '2' }, token)).msg).toBe(
+      '售后类型不符',
+    )
+    await ok(afterSales.cancelRefund, { ORDERID: c.ORDERID, SERVICETYPE: 3 })
+    expect(await ok(afterSales.getRefundDetail, { ORDERID: c.ORDERID })).toMatchObject({
+      TK_STATE: '已撤销',
+      ISCANCEL: '0',
+    })
     expect(await orderStatus(c.ORDERID)).toBe('8')
-    expect((await call('B2C4015', { ORDERID: c.ORDERID, SERVICETYPE: '3' }, token)).msg).toBe(
+    expect((await call(afterSales.cancelRefund, { ORDERID: c.ORDERID, SERVICETYPE: '3' }, token)).msg).toBe(
       '当前状态不能撤销申请',
     )
   })
@@ -87,18 +92,22 @@ describe('moving a case', () => {
   it('takes an appeal only on a refused case, with its text as typed', async () => {
     const c = await caseIn('3')
     const blank = await call(
-      'B2C4016',
+      afterSales.applyArbitration,
       { ORDERID: c.ORDERID, DESCRIPTION: '   ', SERVICETYPE: c.SERVICETYPE },
       token,
     )
     expect(blank.msg).toBe('请输入异议内容')
-    await ok('B2C4016', { ORDERID: c.ORDERID, DESCRIPTION: ' 鞋底开胶 ', SERVICETYPE: c.SERVICETYPE })
-    expect(await ok('B2C4013', { ORDERID: c.ORDERID })).toMatchObject({
+    await ok(afterSales.applyArbitration, {
+      ORDERID: c.ORDERID,
+      DESCRIPTION: ' 鞋底开胶 ',
+      SERVICETYPE: c.SERVICETYPE,
+    })
+    expect(await ok(afterSales.getRefundDetail, { ORDERID: c.ORDERID })).toMatchObject({
       REGFULLSTA: '6',
       APPEAL_RESON: ' 鞋底开胶 ',
     })
     const again = await call(
-      'B2C4016',
+      afterSales.applyArbitration,
       { ORDERID: c.ORDERID, DESCRIPTION: 'x', SERVICETYPE: c.SERVICETYPE },
       token,
     )
@@ -108,7 +117,7 @@ describe('moving a case', () => {
   it("takes a return parcel of a listed carrier, with the member's own waybill picture", async () => {
     const c = await caseIn('31')
     const send = (fields: Record<string, unknown>) =>
-      call('B2C4010', { ORDERID: c.ORDERID, ...fields }, token)
+      call(afterSales.submitLogisticsInfo, { ORDERID: c.ORDERID, ...fields }, token)
     expect((await send({ EXPR: 'NOPE', EXPRESSNO: '1' })).msg).toBe('请选择快递公司')
     expect((await send({ EXPR: 'SF', EXPRESSNO: '  ' })).msg).toBe('请输入快递单号')
     const theirs = files(running().market).addStored({
@@ -126,8 +135,13 @@ describe('moving a case', () => {
       ext: 'png',
       bytes: Buffer.from('png'),
     })
-    await ok('B2C4010', { ORDERID: c.ORDERID, EXPR: 'ZTO', EXPRESSNO: 'ZT123', WLPIC: mine })
-    const d = await ok('B2C4013', { ORDERID: c.ORDERID })
+    await ok(afterSales.submitLogisticsInfo, {
+      ORDERID: c.ORDERID,
+      EXPR: 'ZTO',
+      EXPRESSNO: 'ZT123',
+      WLPIC: mine,
+    })
+    const d = await ok(afterSales.getRefundDetail, { ORDERID: c.ORDERID })
     expect(JSON.parse(String(d.BACKWAREINFO))).toEqual({ EXPN: '中通快递', EXPCODE: 'ZT123' })
     expect(d).toMatchObject({
       REGFULLSTA: '4',
@@ -135,7 +149,7 @@ describe('moving a case', () => {
     })
     expect((await send({ EXPR: 'SF', EXPRESSNO: 'SF2' })).msg).toBe('当前状态不能上传凭证')
     // the case's "查看物流" reads the order's parcel: now the one on its way back
-    expect(await ok('MM1130', { ORDERID: c.ORDERID })).toMatchObject({
+    expect(await ok(ordersCommands.getLogisticsDate, { ORDERID: c.ORDERID })).toMatchObject({
       WLCODE: 'ZT123',
       WLCOMNAME: '中通快递',
       DATA: [{ TRACETITLE: '买家已寄出，等待商家签收', FTIME: expect.stringMatching(/^\d{4}-\d\d-\d\d /) }],
@@ -147,12 +161,18 @@ describe('moving a case', () => {
     expect(held.length).toBeGreaterThan(1)
     for (const c of held) {
       const { EXPN, EXPCODE } = JSON.parse(String(c.BACKWAREINFO)) as Record<string, string>
-      expect(await ok('MM1130', { ORDERID: c.ORDERID })).toMatchObject({ WLCODE: EXPCODE, WLCOMNAME: EXPN })
+      expect(await ok(ordersCommands.getLogisticsDate, { ORDERID: c.ORDERID })).toMatchObject({
+        WLCODE: EXPCODE,
+        WLCOMNAME: EXPN,
+      })
     }
   })
 
   it('lists the carriers without a session', async () => {
-    const rows = (await ok('MM0176', {}, '')).DATA as { ITEMNO: string; ITEMNAME: string }[]
+    const rows = (await ok(ordersCommands.getLogisticsCompanyList, {}, '')).DATA as {
+      ITEMNO: string
+      ITEMNAME: string
+    }[]
     expect(rows.map((r) => r.ITEMNO)).toContain('SF')
   })
 })
@@ -217,12 +237,18 @@ describe('an application "B2C4009" and its change "B2C4014"', () => {
       [{ RESONPICS: picture('100002') }, '图片不存在，请重新上传'],
     ]
     for (const [fields, msg] of refusals)
-      expect((await call('B2C4009', refund(orderId, fields), token)).msg, JSON.stringify(fields)).toBe(msg)
+      expect(
+        (await call(afterSales.applyRefund, refund(orderId, fields), token)).msg,
+        JSON.stringify(fields),
+      ).toBe(msg)
     expect(await orderStatus(orderId)).toBe('8')
 
     const mine = picture('100001')
-    await ok('B2C4009', refund(orderId, { SERVICETYPE: 2, DESCRIPTION: ' 有划痕 ', RESONPICS: mine }))
-    expect(await ok('B2C4013', { ORDERID: orderId })).toMatchObject({
+    await ok(
+      afterSales.applyRefund,
+      refund(orderId, { SERVICETYPE: 2, DESCRIPTION: ' 有划痕 ', RESONPICS: mine }),
+    )
+    expect(await ok(afterSales.getRefundDetail, { ORDERID: orderId })).toMatchObject({
       SERVICETYPE: '2',
       BACK_AMOUNT: 1500,
       REALAMOUNT: 1000,
@@ -241,18 +267,22 @@ describe('an application "B2C4009" and its change "B2C4014"', () => {
 
   it('refuses a second open case, an order closed to after-sales and an order of another member', async () => {
     const orderId = receivedOrder()
-    await ok('B2C4009', refund(orderId))
-    expect((await call('B2C4009', refund(orderId), token)).msg).toBe('该订单已有售后申请在处理中')
+    await ok(afterSales.applyRefund, refund(orderId))
+    expect((await call(afterSales.applyRefund, refund(orderId), token)).msg).toBe(
+      '该订单已有售后申请在处理中',
+    )
     const theirs = receivedOrder('100002')
-    expect((await call('B2C4009', refund(theirs), token)).msg).toBe('订单不存在')
+    expect((await call(afterSales.applyRefund, refund(theirs), token)).msg).toBe('订单不存在')
     expect(caseData(running().market).get('100002', theirs)).toBeUndefined()
-    const unpaid = (await ok('MM1005', { STATUS: '0', PAGESTART: 0, PAGESIZE: 1 })).value as Case[]
-    expect((await call('B2C4009', refund(unpaid[0].ORDERID), token)).msg).toBe('该订单不能申请售后')
+    const unpaid = (await ok(ordersCommands.getOrderList, { STATUS: '0', PAGESTART: 0, PAGESIZE: 1 })).value
+    expect((await call(afterSales.applyRefund, refund(unpaid[0].ORDERID), token)).msg).toBe(
+      '该订单不能申请售后',
+    )
 
     // a withdrawn case gives way to a new application on its order
-    await ok('B2C4015', { ORDERID: orderId, SERVICETYPE: '1' })
+    await ok(afterSales.cancelRefund, { ORDERID: orderId, SERVICETYPE: '1' })
     expect(await orderStatus(orderId)).toBe('8')
-    await ok('B2C4009', refund(orderId, { BACKAMOUNT: 800 }))
+    await ok(afterSales.applyRefund, refund(orderId, { BACKAMOUNT: 800 }))
     const mine = (await cases()).filter((c) => c.ORDERID === orderId)
     expect(mine.map((c) => [c.BACK_AMOUNT, c.TK_STATE])).toEqual([[800, '待商家审核']])
   })
@@ -299,10 +329,12 @@ describe('an application "B2C4009" and its change "B2C4014"', () => {
       [{ RESON: '商品与描述不符' }, '所选换货原因不存在，请重新选择'],
     ]
     for (const [fields, msg] of refusals)
-      expect((await call('B2C4009', exchange(fields), token)).msg, JSON.stringify(fields)).toBe(msg)
+      expect((await call(afterSales.applyRefund, exchange(fields), token)).msg, JSON.stringify(fields)).toBe(
+        msg,
+      )
 
-    await ok('B2C4009', exchange({ RECVCHGADDR: String(office) }))
-    const d = await ok('B2C4013', { ORDERID: orderId })
+    await ok(afterSales.applyRefund, exchange({ RECVCHGADDR: String(office) }))
+    const d = await ok(afterSales.getRefundDetail, { ORDERID: orderId })
     expect(JSON.parse(String(d.REGCHGWARE))).toEqual({
       SPECLIST: [{ SPC: '重量', SPCV: '2.5kg', SPCVID: '1002-1-1' }],
     })
@@ -314,8 +346,8 @@ describe('an application "B2C4009" and its change "B2C4014"', () => {
     })
 
     // the change keeps what it is not told to change; the order's own address is taken too
-    await ok('B2C4014', exchange({ RESON: '其他', RESONPICS: '' }))
-    const changed = await ok('B2C4013', { ORDERID: orderId })
+    await ok(afterSales.modifyRefund, exchange({ RESON: '其他', RESONPICS: '' }))
+    const changed = await ok(afterSales.getRefundDetail, { ORDERID: orderId })
     expect(changed).toMatchObject({ RESON: '其他', RECVCHGADDR: '9001', SERVICETYPE: '3' })
     expect(JSON.parse(String(changed.RECVCHGINFO))).toMatchObject({ USER: '张伟', TEL: '13800000001' })
   })
@@ -323,25 +355,32 @@ describe('an application "B2C4009" and its change "B2C4014"', () => {
   it('changes an open case of its own kind up to the same cap, keeping its stored picture', async () => {
     const orderId = receivedOrder()
     const mine = picture('100001')
-    await ok('B2C4009', refund(orderId, { RESONPICS: mine }))
-    const before = await ok('B2C4013', { ORDERID: orderId })
-    expect((await call('B2C4014', refund(orderId, { SERVICETYPE: '2' }), token)).msg).toBe('售后类型不符')
-    expect((await call('B2C4014', refund(orderId, { BACKAMOUNT: 1501 }), token)).msg).toBe(
+    await ok(afterSales.applyRefund, refund(orderId, { RESONPICS: mine }))
+    const before = await ok(afterSales.getRefundDetail, { ORDERID: orderId })
+    expect((await call(afterSales.modifyRefund, refund(orderId, { SERVICETYPE: '2' }), token)).msg).toBe(
+      '售后类型不符',
+    )
+    expect((await call(afterSales.modifyRefund, refund(orderId, { BACKAMOUNT: 1501 }), token)).msg).toBe(
       '退款金额不能超过15.00元',
     )
-    await ok('B2C4014', refund(orderId, { BACKAMOUNT: 1234, RESON: '其他', RESONPICS: mine }))
-    expect(await ok('B2C4013', { ORDERID: orderId })).toMatchObject({
+    await ok(afterSales.modifyRefund, refund(orderId, { BACKAMOUNT: 1234, RESON: '其他', RESONPICS: mine }))
+    expect(await ok(afterSales.getRefundDetail, { ORDERID: orderId })).toMatchObject({
       BACK_AMOUNT: 1234,
       RESON: '其他',
       RESON_PICS: mine,
       RESONPICS: before.RESONPICS,
     })
-    await ok('B2C4014', refund(orderId, { RESONPICS: '' }))
-    expect(await ok('B2C4013', { ORDERID: orderId })).toMatchObject({ RESON_PICS: '', RESONPICS: '' })
+    await ok(afterSales.modifyRefund, refund(orderId, { RESONPICS: '' }))
+    expect(await ok(afterSales.getRefundDetail, { ORDERID: orderId })).toMatchObject({
+      RESON_PICS: '',
+      RESONPICS: '',
+    })
 
     const fixed = (await cases()).find((c) => c.ISMODIFY !== '1' && c.SERVICETYPE === '1')!
-    expect((await call('B2C4014', refund(fixed.ORDERID), token)).msg).toBe('当前状态不能修改申请')
+    expect((await call(afterSales.modifyRefund, refund(fixed.ORDERID), token)).msg).toBe(
+      '当前状态不能修改申请',
+    )
     const theirs = (await cases(other))[0]
-    expect((await call('B2C4014', refund(theirs.ORDERID), token)).msg).toBe('售后单不存在')
+    expect((await call(afterSales.modifyRefund, refund(theirs.ORDERID), token)).msg).toBe('售后单不存在')
   })
 })

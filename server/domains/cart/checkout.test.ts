@@ -1,32 +1,39 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useMarket } from '../../test-support'
+import type { Command } from '../../../protocol/contract'
+import { useMarket, type Sent } from '../../test-support'
 import { seededCatalogue, seededWare } from '../mall/seeded'
-
-const wares = seededCatalogue().wares()
 import { orders } from '../orders/data'
 import { sessions } from '../session/data'
+import { cart } from '../../../protocol/mall/cart'
+import { places } from '../../../protocol/places'
+import { orders as ordersCommands } from '../../../protocol/mall/orders'
+import { catalogue as catalogueCommands } from '../../../protocol/mall/catalogue'
+import { cashier } from '../../../protocol/mall/cashier'
+import { points } from '../../../protocol/mall/points'
+
+const wares = seededCatalogue().wares()
 
 const { running, call } = useMarket()
 type Row = Record<string, unknown>
 let token = ''
 let home = ''
 
-const ok = async (api: string, params: Row, as = token): Promise<Row> => {
-  const r = await call(api, params, as)
-  expect(r.result, `${api}: ${r.msg}`).toBe('000000')
+const ok = async <C extends Command>(entry: C, params: Sent<C>, as = token) => {
+  const r = await call(entry, params, as)
+  expect(r.result, `${entry.code}: ${r.msg}`).toBe('000000')
   return r.data
 }
 const unpaidCount = () => orders(running().market).count('100001', { statuses: ['0'] })
-const lines = async () => (await ok('MM1004', {})).value as Row[]
+const lines = async () => (await ok(cart.getCartList, {})).value
 
 /** A member's address in the province; answers its id. */
 async function addressIn(province: string, city: string, district: string, as = token): Promise<string> {
   await ok(
-    'MT1114',
+    places.addRecvAddress,
     { name: '张伟', phoneNumber: '13800000001', province, city, district, address: '1号', ISDEFAULT: '0' },
     as,
   )
-  const { valueList } = (await ok('MT1117', {}, as)) as { valueList: unknown[][] }
+  const { valueList } = (await ok(places.queryRecvAddress, {}, as)) as { valueList: unknown[][] }
   return String(valueList.at(-1)![0])
 }
 
@@ -43,7 +50,7 @@ beforeEach(async () => {
 
 describe('freight', () => {
   it('tells a shop billing by template, with its delivery types, from one billing by goods', async () => {
-    expect(await ok('MM0016', { WAREID: dress.WAREID })).toMatchObject({
+    expect(await ok(cart.getGoodsFreightChargeMode, { WAREID: dress.WAREID })).toMatchObject({
       ISTEMPLATE: 'Y',
       PSTYPESDATA: [
         { PSTYPE: '1', PSNAME: '普通快递' },
@@ -51,7 +58,9 @@ describe('freight', () => {
         { PSTYPE: '3', PSNAME: '门店自提' },
       ],
     })
-    expect(await ok('MM0016', { WAREID: `${pineapple.WAREID},${cabbage.WAREID}` })).toMatchObject({
+    expect(
+      await ok(cart.getGoodsFreightChargeMode, { WAREID: `${pineapple.WAREID},${cabbage.WAREID}` }),
+    ).toMatchObject({
       ISTEMPLATE: 'N',
     })
   })
@@ -60,18 +69,27 @@ describe('freight', () => {
     const far = await addressIn('四川省', '成都市', '武侯区')
     const remote = await addressIn('香港特别行政区', '湾仔区', '')
     const quote = async (DELIVERYID: string, YSTYPE: string) =>
-      (await ok('MM0131', { WAREID: dress.WAREID, DEALNUM: 1, DELIVERYID, YSTYPE })).FREIGHTAMOUNT
+      (await ok(cart.calcFreightCharge, { WAREID: dress.WAREID, DEALNUM: 1, DELIVERYID, YSTYPE }))
+        .FREIGHTAMOUNT
     expect([await quote(home, '1'), await quote(far, '1'), await quote(remote, '1')]).toEqual([
       100, 800, 1800,
     ])
     expect([await quote(home, '2'), await quote(home, '3')]).toEqual([1200, 0])
     expect(
-      await call('MM0131', { WAREID: dress.WAREID, DEALNUM: 1, DELIVERYID: '', YSTYPE: '1' }, token),
+      await call(
+        cart.calcFreightCharge,
+        { WAREID: dress.WAREID, DEALNUM: 1, DELIVERYID: '', YSTYPE: '1' },
+        token,
+      ),
     ).toMatchObject({
       msg: '请先选择收货地址',
     })
     expect(
-      await call('MM0131', { WAREID: dress.WAREID, DEALNUM: 1, DELIVERYID: home, YSTYPE: '9' }, token),
+      await call(
+        cart.calcFreightCharge,
+        { WAREID: dress.WAREID, DEALNUM: 1, DELIVERYID: home, YSTYPE: '9' },
+        token,
+      ),
     ).toMatchObject({
       msg: '配送方式不存在，请重新选择',
     })
@@ -83,7 +101,7 @@ describe('freight', () => {
       DEALNUM: 2,
       DEALPRICE: String(w.PRICE),
     }))
-    expect((await ok('MM0132', { DATA: data })).FREIGHTAMOUNT).toBe(
+    expect((await ok(cart.calcFreightChargeGoods, { DATA: data })).FREIGHTAMOUNT).toBe(
       Math.max(pineapple.FREIGHTAMOUNT, cabbage.FREIGHTAMOUNT),
     )
   })
@@ -92,7 +110,7 @@ describe('freight', () => {
 describe('placing orders', () => {
   it("buys at once: an unpaid order at the market's own prices, holding its stock", async () => {
     const before = orders(running().market).stockLeft(dress.WAREID, dressSpec)
-    const { ORDERID } = await ok('MM1010', {
+    const { ORDERID } = await ok(cart.buyGoods, {
       WAREID: dress.WAREID,
       GSP: dressSpec,
       DEALNUM: 2,
@@ -105,7 +123,7 @@ describe('placing orders', () => {
       PAYJFKEY: '',
     })
     const price = dress.combos.find((c) => c.ids.join(',') === dressSpec)!.price
-    expect(await ok('MM1006', { ORDERID })).toMatchObject({
+    expect(await ok(ordersCommands.getOrderDetail, { ORDERID })).toMatchObject({
       STATUS: '0',
       SELLERUSERACCOUNT: '200007',
       WAREAMOUNT: price * 2,
@@ -122,13 +140,13 @@ describe('placing orders', () => {
   })
 
   it("bills the cart one order a shop, with each shop's message and the delivery type quoted", async () => {
-    await ok('MM1008', { WAREID: pineapple.WAREID, NUM: 1, SPECNO: '' })
-    await ok('MM1008', { WAREID: dress.WAREID, NUM: 1, SPECNO: '', GSP: dressSpec })
-    await ok('MM1008', { WAREID: cabbage.WAREID, NUM: 1, SPECNO: '' })
+    await ok(cart.addCartItem, { WAREID: pineapple.WAREID, NUM: 1, SPECNO: '' })
+    await ok(cart.addCartItem, { WAREID: dress.WAREID, NUM: 1, SPECNO: '', GSP: dressSpec })
+    await ok(cart.addCartItem, { WAREID: cabbage.WAREID, NUM: 1, SPECNO: '' })
     const [p, d, c] = await lines()
     // the confirmation page quotes the fashion shop's line with 顺丰
-    await ok('MM0134', { WAREID: `${d.CARTID}_1`, DELIVERYID: home, YSTYPE: '2' })
-    const { ORDERIDS } = (await ok('MM1011', {
+    await ok(cart.calcFreightCharge2SettleCart, { WAREID: `${d.CARTID}_1`, DELIVERYID: home, YSTYPE: '2' })
+    const { ORDERIDS } = (await ok(cart.cartBill, {
       CARTID: `${p.CARTID}_2,${c.CARTID}_3,${d.CARTID}_1`,
       DELIVERYID: home,
       ISRECEIPT: '0',
@@ -142,7 +160,9 @@ describe('placing orders', () => {
       ]),
     })) as { ORDERIDS: string[] }
     expect(ORDERIDS).toHaveLength(2)
-    const [fruit, fashion] = await Promise.all(ORDERIDS.map((ORDERID) => ok('MM1006', { ORDERID })))
+    const [fruit, fashion] = await Promise.all(
+      ORDERIDS.map((ORDERID) => ok(ordersCommands.getOrderDetail, { ORDERID })),
+    )
     expect(fruit).toMatchObject({
       SELLERUSERACCOUNT: '200001',
       BUYMSG: '水果要新鲜',
@@ -177,18 +197,18 @@ describe('placing orders', () => {
     if (params.DELIVERYID === 'other')
       params.DELIVERYID = await addressIn('上海市', '上海市', '黄浦区', other)
     const unpaid = unpaidCount()
-    const r = await call('MM1010', params, token)
+    const r = await call(cart.buyGoods, params, token)
     expect(r.msg).toMatch(msg)
     expect(unpaidCount()).toBe(unpaid)
   })
 
   it('bills all of the cart or nothing: one line above the stock keeps every line in the cart', async () => {
-    await ok('MM1008', { WAREID: pineapple.WAREID, NUM: 1, SPECNO: '' })
-    await ok('MM1008', { WAREID: dress.WAREID, NUM: 1, SPECNO: '', GSP: dressSpec })
+    await ok(cart.addCartItem, { WAREID: pineapple.WAREID, NUM: 1, SPECNO: '' })
+    await ok(cart.addCartItem, { WAREID: dress.WAREID, NUM: 1, SPECNO: '', GSP: dressSpec })
     const [p, d] = await lines()
     const unpaid = unpaidCount()
     const r = await call(
-      'MM1011',
+      cart.cartBill,
       { CARTID: `${p.CARTID}_1,${d.CARTID}_99999`, DELIVERYID: home, YSTYPE: '' },
       token,
     )
@@ -200,26 +220,25 @@ describe('placing orders', () => {
 
 describe('points', () => {
   it("pays what the goods allow with the member's points, up to what the account holds", async () => {
-    const type = (await ok('MM0165', { PARACODE: 'SYS_PARA_PAYORDERJFTYPE' })).PARACONTENT
+    const type = (await ok(catalogueCommands.getParameter, { PARACODE: 'SYS_PARA_PAYORDERJFTYPE' }))
+      .PARACONTENT
     const account = async () =>
       (
-        (
-          await ok('JF100F', {
-            INTEID: type,
-            BUYTYPE: '',
-            AREAID: '',
-            BIGTYPEID: '',
-            VOIDFIRMID: '',
-            WAREID: '',
-          })
-        ).POINT as Row[]
-      )[0]
+        await ok(cashier.queryPayableAccount, {
+          INTEID: type,
+          BUYTYPE: '',
+          AREAID: '',
+          BIGTYPEID: '',
+          VOIDFIRMID: '',
+          WAREID: '',
+        })
+      ).POINT[0]
     const start = await account()
     expect(start).toMatchObject({ FIRMINTEID: 'KB100001', INTERATE: 1, INTENAME: 'Korva豆' })
     // a fixed deduction of 3.456 yuan a piece
     const fixed = seededWare('1018')
     expect(fixed).toMatchObject({ ISPOINT: 1, POINTNUM: 3.456 })
-    const { ORDERID } = await ok('MM1010', {
+    const { ORDERID } = await ok(cart.buyGoods, {
       WAREID: fixed.WAREID,
       DEALNUM: 2,
       DELIVERYID: home,
@@ -227,47 +246,52 @@ describe('points', () => {
     })
     // the sum over the pieces, floored to whole fen once: 2 × 3.456 yuan pays 6.91
     const deduction = Math.floor((Math.round(fixed.POINTNUM * 10000) * 2) / 100)
-    const order = await ok('MM1006', { ORDERID })
+    const order = await ok(ordersCommands.getOrderDetail, { ORDERID })
     expect(order).toMatchObject({ TOTALPOINT: deduction, POINTPAYSTEP: '1' })
     expect(order.REALAMOUNT).toBe(fixed.PRICE * 2 + Number(order.FREIGHTAMOUNT) - deduction)
     expect((await account()).ENABLENUM).toBe(Number(start.ENABLENUM) - deduction / 100)
     // the points spent are the member's newest points entry
-    const [entry] = (await ok('JF100A', { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA as Row[]
+    const [entry] = (await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA
     expect(entry).toMatchObject({ INTENAME: '订单抵扣', INOROUT: 'B', CHGNUM: deduction / 100 })
 
     // another points type has no account here; a member without points has none to use
-    expect((await ok('JF100F', { INTEID: 'XX', BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' })).POINT).toEqual(
-      [],
-    )
+    expect(
+      (await ok(cashier.queryPayableAccount, { INTEID: 'XX', BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' }))
+        .POINT,
+    ).toEqual([])
     const other = sessions(running().market).open('100002')
-    const theirs = await ok('JF100F', { INTEID: type, BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' }, other)
-    expect((theirs.POINT as Row[])[0]).toMatchObject({ ENABLENUMSHOW: 0 })
+    const theirs = await ok(
+      cashier.queryPayableAccount,
+      { INTEID: type, BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' },
+      other,
+    )
+    expect(theirs.POINT[0]).toMatchObject({ ENABLENUMSHOW: 0 })
   })
 
   it('gives the points of an unpaid order back when it is cancelled, once', async () => {
     const usable = async () =>
       Number(
-        ((await ok('JF100F', { INTEID: 'KB', BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' })).POINT as Row[])[0]
-          .ENABLENUM,
+        (await ok(cashier.queryPayableAccount, { INTEID: 'KB', BIGTYPEID: '', VOIDFIRMID: '', WAREID: '' }))
+          .POINT[0].ENABLENUM,
       )
     const before = await usable()
     const fixed = seededWare('1018')
-    const { ORDERID } = await ok('MM1010', {
+    const { ORDERID } = await ok(cart.buyGoods, {
       WAREID: fixed.WAREID,
       DEALNUM: 1,
       DELIVERYID: home,
       PAYJFKEY: 'KB100001',
     })
-    const spent = Number((await ok('MM1006', { ORDERID })).TOTALPOINT)
+    const spent = Number((await ok(ordersCommands.getOrderDetail, { ORDERID })).TOTALPOINT)
     expect(spent).toBeGreaterThan(0)
     expect(await usable()).toBe(before - spent / 100)
 
-    await ok('MM1017', { ORDERID })
+    await ok(ordersCommands.cancelOrder, { ORDERID })
     expect(await usable()).toBe(before)
-    const [entry] = (await ok('JF100A', { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA as Row[]
+    const [entry] = (await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 1 })).DATA
     expect(entry).toMatchObject({ INTENAME: '订单取消退还', INOROUT: 'A', CHGNUM: spent / 100 })
     // a second cancel is refused and gives nothing more
-    expect((await call('MM1017', { ORDERID }, token)).result).not.toBe('000000')
+    expect((await call(ordersCommands.cancelOrder, { ORDERID }, token)).result).not.toBe('000000')
     expect(await usable()).toBe(before)
   })
 })

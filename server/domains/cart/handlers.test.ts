@@ -5,15 +5,16 @@ import { seededCatalogue, seededWare } from '../mall/seeded'
 const wares = seededCatalogue().wares()
 import { sessions } from '../session/data'
 import { cart } from './data'
+import { cart as cartCommands } from '../../../protocol/mall/cart'
 
 const { running, call } = useMarket()
 let token = ''
 beforeEach(() => {
   token = sessions(running().market).open('100001')
 })
-const add = (params: Record<string, unknown>) => call('MM1008', { SPECNO: '', ...params }, token)
-const lines = async () =>
-  ((await call('MM1004', {}, token)).data as { value: Record<string, unknown>[] }).value
+const add = (params: Record<string, unknown>) =>
+  call(cartCommands.addCartItem, { SPECNO: '', ...params }, token)
+const lines = async () => (await call(cartCommands.getCartList, {}, token)).data.value
 
 describe('adding to the cart "MM1008"', () => {
   it('makes one line per goods item and specs, adding to its quantity; another member has their own', async () => {
@@ -29,7 +30,7 @@ describe('adding to the cart "MM1008"', () => {
       { WAREID: '1003', NUM: 1, SPECIDS: '', SHOPID: w.SHOPID, WARENAME: seededWare('1003').WARENAME },
     ])
     const other = sessions(running().market).open('100002')
-    expect((await call('MM1004', {}, other)).data).toEqual({ value: [] })
+    expect((await call(cartCommands.getCartList, {}, other)).data).toEqual({ value: [] })
   })
 
   it.each([
@@ -51,12 +52,13 @@ describe('adding to the cart "MM1008"', () => {
   })
 
   it('needs a session', async () => {
-    expect((await call('MM1008', { WAREID: '1003', NUM: 1 }, 'nope')).result).toBe('GB2006')
+    expect((await call(cartCommands.addCartItem, { WAREID: '1003', NUM: 1 }, 'nope')).result).toBe('GB2006')
   })
 })
 
 describe('changing and deleting cart lines "B2C4025", "MM1009"', () => {
-  const change = (CARTID: unknown, NUM: unknown, as = token) => call('B2C4025', { CARTID, NUM }, as)
+  const change = (CARTID: unknown, NUM: unknown, as = token) =>
+    call(cartCommands.changeCartGoodsNum, { CARTID, NUM }, as)
 
   it('changes a quantity within the stock and the purchase limit; lowering is always taken', async () => {
     // a gift goods item with specs: limited to 5 a member
@@ -87,14 +89,14 @@ describe('changing and deleting cart lines "B2C4025", "MM1009"', () => {
     for (const id of ['1003', '1007', '1008']) await add({ WAREID: id, NUM: 1 })
     const [a, b, c] = (await lines()).map((l) => String(l.CARTID))
     const other = sessions(running().market).open('100002')
-    expect(await call('MM1009', { CARTID: `${a},${b}` }, other)).toMatchObject({
+    expect(await call(cartCommands.removeCartItem, { CARTID: `${a},${b}` }, other)).toMatchObject({
       msg: '购物车中没有该商品，请刷新后重试',
     })
-    expect(await call('MM1009', { CARTID: `${a},999999` }, token)).toMatchObject({
+    expect(await call(cartCommands.removeCartItem, { CARTID: `${a},999999` }, token)).toMatchObject({
       msg: '购物车中没有该商品，请刷新后重试',
     })
     expect(await lines()).toHaveLength(3)
-    expect((await call('MM1009', { CARTID: `${a},${b}` }, token)).result).toBe('000000')
+    expect((await call(cartCommands.removeCartItem, { CARTID: `${a},${b}` }, token)).result).toBe('000000')
     expect((await lines()).map((l) => l.CARTID)).toEqual([c])
     expect(await change(a, 2, token)).toMatchObject({ msg: '购物车中没有该商品，请刷新后重试' })
   })

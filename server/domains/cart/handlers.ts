@@ -4,7 +4,7 @@
  * combination (or none); adding the same again adds to its quantity. Quantities keep within the
  * stock left and the purchase limits; lowering a line's quantity is always taken.
  */
-import { cart as contract } from '../../../protocol/mall/cart'
+import { cart as contract, type CartRow } from '../../../protocol/mall/cart'
 import { CommandTable, member, refuse, str } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { comboOf, mallData, warePic } from '../mall'
@@ -14,7 +14,7 @@ import { checkQuantity, quantityOf } from './stock'
 export const commands = new CommandTable()
 
 /** A line as the cart list gives it (`CartRow`): goods facts from the catalogue, prices in fen. */
-function cartRow(market: Market, line: CartLine): Record<string, unknown> | undefined {
+function cartRow(market: Market, line: CartLine): CartRow | undefined {
   const w = mallData(market).ware(line.wareId)
   if (!w) return undefined
   const c = line.specIds ? comboOf(w, line.specIds) : undefined
@@ -39,7 +39,7 @@ function cartRow(market: Market, line: CartLine): Record<string, unknown> | unde
     ISPOINT: w.ISPOINT,
     POINTNUM: w.POINTNUM,
     POINTCANRATE: w.POINTCANRATE,
-  }
+  } satisfies CartRow
 }
 
 commands.on(contract.getCartList, (_p, ctx) => ({

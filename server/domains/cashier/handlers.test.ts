@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session/data'
+import { cashier } from '../../../protocol/mall/cashier'
+import { orders } from '../../../protocol/mall/orders'
 
 const { running, call } = useMarket()
 let zhang = ''
@@ -11,7 +13,7 @@ beforeEach(() => {
 })
 
 const signInfo = (token: string, params: Record<string, unknown> = {}) =>
-  call('ST030053', { firmid: '', iface_code: 'TL_ALLINPAY', ...params }, token)
+  call(cashier.getCashierSignInfo, { firmid: '', iface_code: 'TL_ALLINPAY', ...params }, token)
 const form = (ticket: string) => ({
   method: 'POST',
   headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -23,7 +25,7 @@ describe("the pay brand's account and sign-up page", () => {
     expect((await signInfo(zhang, { firmid: '100001' })).data).toEqual({ is_bind_phone: 'Y' })
     expect((await signInfo(hengda)).data).toEqual({ is_bind_phone: 'N' })
 
-    const reply = await call('B2C4024', { BUYORSALE: 'B' }, hengda)
+    const reply = await call(cashier.getCashierSignUrl, { BUYORSALE: 'B' }, hengda)
     const url = new URL(String(reply.data.location_url))
     expect(url.origin).toBe(running().url)
     expect(url.pathname).toBe('/cashier/sign-up')
@@ -54,19 +56,19 @@ describe("the pay brand's account and sign-up page", () => {
     expect(await signInfo(hengda, { firmid: '100001' })).toMatchObject({ result: 'GB9999' })
     expect(await signInfo(zhang, { iface_code: 'OTHER' })).toMatchObject({ result: 'GB9999' })
     expect((await signInfo('nope')).result).toBe('GB2006')
-    expect((await call('B2C4024', { BUYORSALE: 'B' }, 'nope')).result).toBe('GB2006')
+    expect((await call(cashier.getCashierSignUrl, { BUYORSALE: 'B' }, 'nope')).result).toBe('GB2006')
   })
 })
 
 /** The member's orders in a state, newest first. */
 async function ordersIn(token: string, status: string): Promise<{ ORDERID: string; REALAMOUNT: number }[]> {
-  const r = await call('MM1005', { STATUS: status, PAGESTART: 0, PAGESIZE: 50 }, token)
+  const r = await call(orders.getOrderList, { STATUS: status, PAGESTART: 0, PAGESIZE: 50 }, token)
   return (r.data as { value: { ORDERID: string; REALAMOUNT: number }[] }).value
 }
 const stateOf = async (token: string, id: string) =>
-  String((await call('MM1006', { ORDERID: id }, token)).data.STATUS)
+  String((await call(orders.getOrderDetail, { ORDERID: id }, token)).data.STATUS)
 const openCashier = (ids: unknown, token: string) =>
-  call('MM101201', { ORDERID: ids, TERMINAL_TYPE: 2, TERMINAL_NUM: '2.5.317_dev' }, token)
+  call(cashier.getOrderCashier, { ORDERID: ids, TERMINAL_TYPE: 2, TERMINAL_NUM: '2.5.317_dev' }, token)
 
 describe('the cashier order "MM101201"', () => {
   it("opens one cashier order per call for the member's unpaid orders", async () => {
@@ -102,12 +104,13 @@ const smsCode = async (phone: string) =>
 
 describe('the cash desk', () => {
   it("lists every channel and the member's signed cards of one, and no other member's", async () => {
-    const channels = (await call('ST030001', { SYSID: '1008', terminal_type: 2 }, zhang)).data as unknown as {
+    const channels = (await call(cashier.queryPayChannel, { SYSID: '1008', terminal_type: 2 }, zhang))
+      .data as unknown as {
       show_type: string
     }[]
     expect(channels.map((c) => c.show_type)).toEqual(['3', '5', '7', 'WEBCHAT_MINI', '4', '6', '9'])
     const cards = await call(
-      'ST030054',
+      cashier.querySignedBankList,
       { payee_firmid: '100001', chl_conf_key: 'TL_QUICK', is_success: 'Y' },
       zhang,
     )
@@ -123,10 +126,22 @@ describe('the cash desk', () => {
     const logo = await fetch(String((cards.data as unknown as { bank_logo: string }[])[0].bank_logo))
     expect(logo.headers.get('content-type')).toBe('image/svg+xml')
     expect(
-      (await call('ST030054', { payee_firmid: '', chl_conf_key: 'TL_QUICK', is_success: 'Y' }, hengda)).data,
+      (
+        await call(
+          cashier.querySignedBankList,
+          { payee_firmid: '', chl_conf_key: 'TL_QUICK', is_success: 'Y' },
+          hengda,
+        )
+      ).data,
     ).toEqual([])
     expect(
-      (await call('ST030054', { payee_firmid: '100001', chl_conf_key: '', is_success: 'Y' }, hengda)).result,
+      (
+        await call(
+          cashier.querySignedBankList,
+          { payee_firmid: '100001', chl_conf_key: '', is_success: 'Y' },
+          hengda,
+        )
+      ).result,
     ).toBe('GB9999')
   })
 
@@ -138,7 +153,7 @@ describe('the cash desk', () => {
     ],
     ['a credit card', '6259110000008888888', { bank_key: 'CMB', bank_type: '贷记卡' }],
   ])('recognises %s', async (_case, no, detail) => {
-    expect((await call('ST030021', { bank_card_no: no }, zhang)).data).toMatchObject(detail)
+    expect((await call(cashier.queryBankDetail, { bank_card_no: no }, zhang)).data).toMatchObject(detail)
   })
 
   it.each([
@@ -146,12 +161,14 @@ describe('the cash desk', () => {
     ['an unknown bank', '4000000000000002'],
     ['too short', '621700'],
   ])('does not recognise %s', async (_case, no) => {
-    expect((await call('ST030021', { bank_card_no: no }, zhang)).msg).toBe('无法识别该银行卡，请核对卡号')
+    expect((await call(cashier.queryBankDetail, { bank_card_no: no }, zhang)).msg).toBe(
+      '无法识别该银行卡，请核对卡号',
+    )
   })
 
   const signSms = (over: Record<string, unknown> = {}) =>
     call(
-      'ST030007',
+      cashier.getSmsVerifyCode,
       {
         sms_type: '00',
         order_id: '',
@@ -175,7 +192,7 @@ describe('the cash desk', () => {
     )
   const sign = (serial: unknown, code: string) =>
     call(
-      'ST030008',
+      cashier.doBankCardSign,
       {
         pay_firmid: '100002',
         chl_conf_key: 'TL_QUICK',
@@ -200,7 +217,7 @@ describe('the cash desk', () => {
     // the code is used up, and the card is listed
     expect((await sign(sent.data.sms_serial, code)).result).toBe('GB9999')
     const cards = await call(
-      'ST030054',
+      cashier.querySignedBankList,
       { payee_firmid: '100002', chl_conf_key: 'TL_QUICK', is_success: 'Y' },
       hengda,
     )
@@ -238,7 +255,7 @@ describe('the cash desk', () => {
     const payOrder = String((await openCashier(ids.join(','), zhang)).data.order_id)
     const smsFor = (signCode: string, cardNo: string, bankKey: string) =>
       call(
-        'ST030007',
+        cashier.getSmsVerifyCode,
         {
           ...QUICK,
           sms_type: '01',
@@ -252,7 +269,7 @@ describe('the cash desk', () => {
       )
     const pay = (signCode: string, serial: unknown, code: string) =>
       call(
-        'ST030005',
+        cashier.confirmPay,
         {
           ...payFields,
           chl_conf_key: 'TL_QUICK',
@@ -285,7 +302,7 @@ describe('the cash desk', () => {
   it("refuses another member's cashier order and card", async () => {
     const payOrder = String((await openCashier((await ordersIn(zhang, '0'))[0].ORDERID, zhang)).data.order_id)
     const smsAsHengda = await call(
-      'ST030007',
+      cashier.getSmsVerifyCode,
       {
         ...QUICK,
         sms_type: '01',
@@ -299,7 +316,7 @@ describe('the cash desk', () => {
     )
     expect(smsAsHengda.msg).toBe('收银订单不存在')
     const gate = await call(
-      'ST030005',
+      cashier.confirmPay,
       { ...payFields, chl_conf_key: 'TL_GATEWAY', service: 'tl.gateway.pay', order_id: payOrder },
       hengda,
     )
@@ -310,7 +327,7 @@ describe('the cash desk', () => {
     const order = (await ordersIn(zhang, '0'))[0]
     const payOrder = String((await openCashier(order.ORDERID, zhang)).data.order_id)
     const reply = await call(
-      'ST030005',
+      cashier.confirmPay,
       { ...payFields, chl_conf_key: 'TL_GATEWAY', service: 'tl.gateway.pay', order_id: payOrder },
       zhang,
     )
@@ -338,7 +355,13 @@ describe('the cash desk', () => {
   ])('refuses to pay by %s', async (_case, key, service, msg) => {
     const payOrder = String((await openCashier((await ordersIn(zhang, '0'))[0].ORDERID, zhang)).data.order_id)
     expect(
-      (await call('ST030005', { ...payFields, chl_conf_key: key, service, order_id: payOrder }, zhang)).msg,
+      (
+        await call(
+          cashier.confirmPay,
+          { ...payFields, chl_conf_key: key, service, order_id: payOrder },
+          zhang,
+        )
+      ).msg,
     ).toBe(msg)
   })
 })

@@ -5,6 +5,9 @@ import { orders, type NewLine } from '../orders/data'
 import { entries } from '../points/data'
 import { cashierStore } from './data'
 import { SESSION_EXCHANGE_PATH } from './wechat'
+import { cashier, type MiniPayValues } from '../../../protocol/mall/cashier'
+import { account } from '../../../protocol/account'
+import { system } from '../../../protocol/system'
 
 const { running, call, ok, post, captcha, control } = useMarket()
 let zhang = ''
@@ -58,7 +61,7 @@ const formOf = (page: string) => {
 describe('the mini program: session exchange and WeChat Pay at the cash desk', () => {
   const confirmMini = (payOrderId: string, openid: string, token = zhang) =>
     call(
-      'ST030005',
+      cashier.confirmPay,
       {
         SYSID: '1008',
         chl_conf_key: 'TL_WXMINI',
@@ -82,7 +85,7 @@ describe('the mini program: session exchange and WeChat Pay at the cash desk', (
     const payOrderId = cashierStore(running().market).openCashierOrder('100001', [orderId], 1250)
     const reply = await confirmMini(payOrderId, openid!)
     expect(reply.result).toBe('000000')
-    const values = reply.data.pay_url as Record<string, string>
+    const values = reply.data.pay_url as MiniPayValues
     expect(Object.keys(values).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
     expect(values.package).toMatch(/^prepay_id=wx\w+$/)
 
@@ -108,7 +111,7 @@ describe('the mini program: session exchange and WeChat Pay at the cash desk', (
 
 describe('the market\'s own pay channels "MT160000" and "MT160100"', () => {
   const channels = (params: Record<string, unknown> = {}, token = zhang) =>
-    call('MT160000', { CHANGE_TYPE: '08', MARKET_CODE: '1022', ...params }, token)
+    call(cashier.getChannelList, { CHANGE_TYPE: '08', MARKET_CODE: '1022', ...params }, token)
   const pay = (
     orderId: string,
     relKey: string,
@@ -117,7 +120,7 @@ describe('the market\'s own pay channels "MT160000" and "MT160100"', () => {
     token = zhang,
   ) =>
     call(
-      'MT160100',
+      cashier.channelPay,
       {
         CHANGE_TYPE: '08',
         REL_KEY: relKey,
@@ -188,13 +191,17 @@ describe('the points payment "MM1012"', () => {
   /** A code of "MT1303" to the member's own phone, with the captcha its setting asks for. */
   async function confirmCode(token = zhang, phone = '13800000001') {
     const c = await captcha()
-    const r = await call('MT1303', { CAPTCHA: c.value, CAPTCHA_TOKEN: c.token, marketId: '5130B7' }, token)
+    const r = await call(
+      account.getLoginSendSMS,
+      { CAPTCHA: c.value, CAPTCHA_TOKEN: c.token, marketId: '5130B7' },
+      token,
+    )
     expect(r.result, r.msg).toBe('000000')
     return (await control<{ code: string }>('/sms?phone=' + phone)).code
   }
   const billPay = (orderId: string, extra: Record<string, unknown>, token = zhang) =>
     call(
-      'MM1012',
+      cashier.doBillPay,
       { FUNDWAYID: '1022', ORDERID: orderId, PAYTYPE: 'KB100001', PAYTYPEZE: 1, COSTSYS: 'H5', ...extra },
       token,
     )
@@ -202,7 +209,7 @@ describe('the points payment "MM1012"', () => {
   it('offers the member\'s points account on "JF100F" without a points type', async () => {
     givePoints('100002', 1234)
     const accounts = (await ok(
-      'JF100F',
+      cashier.queryPayableAccount,
       { BUYTYPE: '', AREAID: 0, BIGTYPEID: '', VOIDFIRMID: '', WAREID: '1017' },
       hengda,
     )) as { POINT: unknown[] }
@@ -224,7 +231,7 @@ describe('the points payment "MM1012"', () => {
     const code = await confirmCode()
     expect(
       await ok(
-        'MM1012',
+        cashier.doBillPay,
         { FUNDWAYID: '1022', ORDERID: orderId, PAYTYPE: 'KB100001', COSTSYS: 'H5', VERIFYCODE: code },
         zhang,
       ),
@@ -273,14 +280,15 @@ describe('the points payment "MM1012"', () => {
   })
 
   it('sends the code without a captcha while the setting asks for none', async () => {
-    expect((await ok('MT1001')) as object).toEqual({ sms: { captcha_enable: true } })
+    expect((await ok(system.getSysVerifyCodeConfig)) as object).toEqual({ sms: { captcha_enable: true } })
     expect(
-      (await call('MT1303', { CAPTCHA: '', CAPTCHA_TOKEN: '', marketId: '5130B7' }, zhang)).result,
+      (await call(account.getLoginSendSMS, { CAPTCHA: '', CAPTCHA_TOKEN: '', marketId: '5130B7' }, zhang))
+        .result,
     ).not.toBe('000000')
     await post('verify-code-config', { captcha: false })
-    expect((await ok('MT1001')) as object).toEqual({ sms: { captcha_enable: false } })
-    await ok('MT1303', { CAPTCHA: '', CAPTCHA_TOKEN: '', marketId: '5130B7' }, zhang)
+    expect((await ok(system.getSysVerifyCodeConfig)) as object).toEqual({ sms: { captcha_enable: false } })
+    await ok(account.getLoginSendSMS, { CAPTCHA: '', CAPTCHA_TOKEN: '', marketId: '5130B7' }, zhang)
     expect((await control<{ code: string }>('/sms?phone=13800000001')).code).toMatch(/^\d{6}$/)
-    expect((await call('MT1303', { marketId: '5130B7' }, 'nope')).result).toBe('GB2006')
+    expect((await call(account.getLoginSendSMS, { marketId: '5130B7' }, 'nope')).result).toBe('GB2006')
   })
 })

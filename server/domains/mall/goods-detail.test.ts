@@ -1,10 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session/data'
+import { catalogue } from '../../../protocol/mall/catalogue'
+import { shops } from '../../../protocol/mall/shops'
 
 const { running, call } = useMarket()
-type Row = Record<string, unknown>
-const goods = async (id: string) => (await call('MM1003', { WAREID: id })).data as Row
+const goods = async (id: string) => (await call(catalogue.getGoodsInfo, { WAREID: id })).data
 
 describe('the goods record "MM1003" as the goods page shows it', () => {
   it('carries the facts each goods page case rests on', async () => {
@@ -15,7 +16,7 @@ describe('the goods record "MM1003" as the goods page shows it', () => {
       VIDEOINFO: expect.stringMatching(/webm$/),
     })
     expect(apples.WAREDETAIL).toContain('<script>')
-    expect((apples.AREADATA as Row[]).length).toBeGreaterThan(1)
+    expect(apples.AREADATA?.length).toBeGreaterThan(1)
     expect(await goods('1018')).toMatchObject({ ISPOINT: 1, POINTNUM: 3.456 })
     expect(await goods('1064')).toMatchObject({ ISPOINT: 1, POINTNUM: 0.29 })
     const soldOut = await goods('1058')
@@ -44,8 +45,10 @@ describe('the goods record "MM1003" as the goods page shows it', () => {
 
 describe('the keep state "MM0142"', () => {
   it('needs a session and reads every goods item as not kept', async () => {
-    expect((await call('MM0142', { TYPE: '0', LOOKTITLENO: '1001' })).result).toBe('GB2006')
+    expect((await call(shops.getGoodsKeepState, { TYPE: '0', LOOKTITLENO: '1001' })).result).toBe('GB2006')
     const token = sessions(running().market).open('100001')
-    expect((await call('MM0142', { TYPE: '0', LOOKTITLENO: '1001' }, token)).data).toEqual({ LOOKTYPE: '0' })
+    expect((await call(shops.getGoodsKeepState, { TYPE: '0', LOOKTITLENO: '1001' }, token)).data).toEqual({
+      LOOKTYPE: '0',
+    })
   })
 })

@@ -1,6 +1,12 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { startMarket, type Running } from '../../app'
 import { sessions } from '../session/data'
+import { seededCatalogue } from './seeded'
+import type { Command } from '../../../protocol/contract'
+import { command, type Sent } from '../../test-support'
+import { catalogue } from '../../../protocol/mall/catalogue'
+import { shops } from '../../../protocol/mall/shops'
+import { orders } from '../../../protocol/mall/orders'
 
 let m: Running
 beforeAll(async () => {
@@ -9,24 +15,16 @@ beforeAll(async () => {
 afterAll(() => m.close())
 
 type Row = Record<string, unknown>
-interface Reply {
-  result: string
-  msg: string
-  data: Row
+const call = <C extends Command>(entry: C, params: Sent<C> = {}, token = '') =>
+  command(m.url, entry, params, token)
+/** The data of a command that must succeed, read as a record of any fields. */
+async function data<C extends Command>(entry: C, params: Sent<C> = {}): Promise<Row> {
+  const r = await call(entry, params)
+  expect(r.result, `${entry.code}: ${r.msg}`).toBe('000000')
+  return r.data as Row
 }
-async function call(api: string, params: Row = {}, token = ''): Promise<Reply> {
-  const res = await fetch(m.url + '/mtrade-service/api', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ TOKEN: token, directives: JSON.stringify([{ api, params }]) }).toString(),
-  })
-  return ((await res.json()) as Reply[])[0]
-}
-async function data(api: string, params: Row = {}): Promise<Row> {
-  const r = await call(api, params)
-  expect(r.result, `${api}: ${r.msg}`).toBe('000000')
-  return r.data
-}
+/** The class of a listed goods item, as the catalogue keeps it (rows do not carry it). */
+const classOf = (w: Row) => seededCatalogue().ware(String(w.WAREID))?.CLASSCODE ?? ''
 const rows = (d: Row, key = 'DATA') => d[key] as Row[]
 
 const FEED = { CODENO: 'SUPPLYLABEL', PAGESIZE: 10, ORDERNAME: 'ADDTIME_D' }
@@ -35,7 +33,10 @@ const FEED = { CODENO: 'SUPPLYLABEL', PAGESIZE: 10, ORDERNAME: 'ADDTIME_D' }
 async function walkFeed(itemNo: string) {
   const pages: Row[][] = []
   for (let start = 0; pages.length < 50;) {
-    const page = rows(await data('MM1002', { ...FEED, ITEMNO: itemNo, PAGESTART: start }), 'value')
+    const page = rows(
+      await data(catalogue.getGoodsList, { ...FEED, ITEMNO: itemNo, PAGESTART: start }),
+      'value',
+    )
     if (!page.length) break
     pages.push(page)
     start += page.length
@@ -46,7 +47,7 @@ async function walkFeed(itemNo: string) {
 
 describe('goods feed "MM1002"', () => {
   it('pages the whole catalogue by 10, newest first, without repeats, the last page short', async () => {
-    const labels = rows(await data('MM1126', { CODETYPE: 'SUPPLYLABEL' }))
+    const labels = rows(await data(catalogue.getCodeItems, { CODETYPE: 'SUPPLYLABEL' }))
     expect(labels.map((l) => l.ITEMNAME)).toEqual(['全部', '推荐', '直播', '便宜好货'])
     const pages = await walkFeed(String(labels[0].ITEMNO))
     const all = pages.flat()
@@ -58,7 +59,11 @@ describe('goods feed "MM1002"', () => {
     const times = all.map((w) => String(w.ADDTIME))
     expect(times).toEqual([...times].sort().reverse())
     // Past the end: no rows; the total is the number of goods.
-    const past = await data('MM1002', { ...FEED, ITEMNO: labels[0].ITEMNO, PAGESTART: all.length })
+    const past = await data(catalogue.getGoodsList, {
+      ...FEED,
+      ITEMNO: labels[0].ITEMNO,
+      PAGESTART: all.length,
+    })
     expect(rows(past, 'value')).toEqual([])
     expect(past.COUNT).toBe(all.length)
     for (const w of all) {
@@ -78,30 +83,32 @@ describe('goods feed "MM1002"', () => {
   })
 
   it.each([
-    ['a first-level class', { CLASSCODE: '101' }, (w: Row) => String(w.CLASSCODE).startsWith('101')],
-    ['a third-level class', { CLASSCODE: '1060101' }, (w: Row) => w.CLASSCODE === '1060101'],
+    ['a first-level class', { CLASSCODE: '101' }, (w: Row) => classOf(w).startsWith('101')],
+    ['a third-level class', { CLASSCODE: '1060101' }, (w: Row) => classOf(w) === '1060101'],
     [
       'a search word',
       { CLASSCODE: '100', WARENAME: '茶' },
       (w: Row) => /茶/.test(String(w.WARENAME) + w.SHOPNAME),
     ],
-    [
-      'the hot strip of a class',
-      { CLASSCODE: '101', CODENO: '1' },
-      (w: Row) => String(w.CLASSCODE).startsWith('101'),
-    ],
+    ['the hot strip of a class', { CLASSCODE: '101', CODENO: '1' }, (w: Row) => classOf(w).startsWith('101')],
   ])('filters by %s', async (_case, params, holds) => {
-    const list = rows(await data('MM1002', { ...params, PAGESTART: '0', PAGESIZE: '20' }), 'value')
+    const list = rows(
+      await data(catalogue.getGoodsList, { ...params, PAGESTART: '0', PAGESIZE: '20' }),
+      'value',
+    )
     expect(list.length).toBeGreaterThan(0)
     expect(list.every(holds)).toBe(true)
   })
 
   it('fills the hot strip of a class with its hot goods first, then its other goods by sales', async () => {
     const strip = rows(
-      await data('MM1002', { CLASSCODE: '102', CODENO: '1', PAGESTART: '0', PAGESIZE: '20' }),
+      await data(catalogue.getGoodsList, { CLASSCODE: '102', CODENO: '1', PAGESTART: '0', PAGESIZE: '20' }),
       'value',
     )
-    const all = rows(await data('MM1002', { CLASSCODE: '102', PAGESTART: 0, PAGESIZE: 20 }), 'value')
+    const all = rows(
+      await data(catalogue.getGoodsList, { CLASSCODE: '102', PAGESTART: 0, PAGESIZE: 20 }),
+      'value',
+    )
     expect(strip.map((w) => w.WAREID).sort()).toEqual(all.map((w) => w.WAREID).sort())
     const firstSales = Number(strip[0].SELLOUTNUM)
     const rest = strip.slice(1).map((w) => Number(w.SELLOUTNUM))
@@ -111,17 +118,20 @@ describe('goods feed "MM1002"', () => {
 
   it('orders by price both ways and answers an unknown class with no goods', async () => {
     const prices = async (o: string) =>
-      rows(await data('MM1002', { CLASSCODE: '', ORDERNAME: o, PAGESTART: 0, PAGESIZE: 100 }), 'value').map(
-        (w) => Number(w.PRICE),
-      )
+      rows(
+        await data(catalogue.getGoodsList, { CLASSCODE: '', ORDERNAME: o, PAGESTART: 0, PAGESIZE: 100 }),
+        'value',
+      ).map((w) => Number(w.PRICE))
     const up = await prices('PRICE_A')
     expect(up).toEqual([...up].sort((a, b) => a - b))
     expect(await prices('PRICE_D')).toEqual([...up].reverse())
-    expect(rows(await data('MM1002', { CLASSCODE: '999', PAGESTART: 0 }), 'value')).toEqual([])
+    expect(rows(await data(catalogue.getGoodsList, { CLASSCODE: '999', PAGESTART: 0 }), 'value')).toEqual([])
   })
 
   it('answers page mode when asked by page number', async () => {
-    const d = await data('MM1002', { PAGEINDEX: 7, PAGESIZE: 10 })
+    // no client asks this list by page number: a field beside the contract's
+    const byPage = { PAGEINDEX: 7, PAGESIZE: 10 } as Sent<typeof catalogue.getGoodsList>
+    const d = await data(catalogue.getGoodsList, byPage)
     expect((d.page as Row).PAGECOUNT).toBeGreaterThanOrEqual(60)
     expect(rows(d, 'value').length).toBe(Number((d.page as Row).PAGECOUNT) - 60)
   })
@@ -129,8 +139,10 @@ describe('goods feed "MM1002"', () => {
 
 describe('categories "MM0127"', () => {
   it('gives a three-level tree in the same order to the home strip and the category tab', async () => {
-    const home = rows(await data('MM0127', { USEPLACE: '1', DATAFORMAT: '2', PLACENO: '' }))
-    const tab = rows(await data('MM0127', { SHOPFIRMID: '', USEPLACE: '1', BZ: '', PLACENO: '' }))
+    const home = rows(await data(catalogue.getCategoryList, { USEPLACE: '1', DATAFORMAT: '2', PLACENO: '' }))
+    const tab = rows(
+      await data(catalogue.getCategoryList, { SHOPFIRMID: '', USEPLACE: '1', BZ: '', PLACENO: '' }),
+    )
     expect(tab.map((c) => c.WAREKIND)).toEqual(home.map((c) => c.WAREKIND))
     expect(home.length).toBeGreaterThanOrEqual(6)
     expect(home.length).toBeLessThanOrEqual(8)
@@ -152,9 +164,16 @@ describe('categories "MM0127"', () => {
   })
 
   it("keeps only a shop's own branches for its class list, and the like list holds a top's third level", async () => {
-    const own = rows(await data('MM0127', { SHOPFIRMID: '200004', USEPLACE: '1' }))
+    const own = rows(await data(catalogue.getCategoryList, { SHOPFIRMID: '200004', USEPLACE: '1' }))
     expect(own.map((c) => c.WAREKINDNAME)).toEqual(['茶叶冲饮'])
-    const like = rows(await data('MM1131', { CLASSCODE: '101', LEAFLEAVEL: '3', USEPLACE: '1', ISHOT: '' }))
+    const like = rows(
+      await data(catalogue.getGladCategoryList, {
+        CLASSCODE: '101',
+        LEAFLEAVEL: '3',
+        USEPLACE: '1',
+        ISHOT: '',
+      }),
+    )
     expect(like.length).toBeGreaterThan(9)
     expect(like.every((c) => String(c.CLASSCODE).startsWith('101') && String(c.CLASSCODE).length === 7)).toBe(
       true,
@@ -165,37 +184,48 @@ describe('categories "MM0127"', () => {
 
 describe('ads and activity areas', () => {
   it('gives each home place its ads, each kind leading to something that exists', async () => {
-    const areas = rows(await data('MM1123', { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }))
+    const areas = rows(await data(catalogue.getActivityList, { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }))
     const kinds = new Set<string>()
     for (const place of ['TOP_1', '119']) {
-      const ads = rows(await data('MM1000', { ADMARK: place }))
+      const ads = rows(await data(catalogue.getADS, { ADMARK: place }))
       expect(ads.length).toBeGreaterThanOrEqual(2)
       for (const ad of ads) {
         const kind = String(ad.ADVTYPE ?? '')
         kinds.add(kind)
         const link = String(ad.LINKURL)
         if (kind === '0') expect(areas.some((a) => String(a.AREANO) === link)).toBe(true)
-        if (kind === '1') expect((await call('MM1003', { WAREID: link })).result).toBe('000000')
-        if (kind === '2') expect((await data('MM0128', { AREACODE: '401', FIRMID: link })).COUNT).toBe(1)
+        if (kind === '1') expect((await call(catalogue.getGoodsInfo, { WAREID: link })).result).toBe('000000')
+        if (kind === '2')
+          expect((await data(shops.getShopInfo, { AREACODE: '401', FIRMID: link })).COUNT).toBe(1)
         if (kind === '') expect(link).toMatch(/^\/pages\//)
       }
     }
     expect([...kinds].sort()).toEqual(['', '0', '1', '2'])
-    expect(rows(await data('MM1000', { ADMARK: 'NOWHERE' }))).toEqual([])
+    expect(rows(await data(catalogue.getADS, { ADMARK: 'NOWHERE' }))).toEqual([])
   })
 
   it('lists one area of every style A to G, each with goods and its own ads', async () => {
-    const areas = rows(await data('MM1123', { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }))
+    const areas = rows(await data(catalogue.getActivityList, { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }))
     expect(areas.map((a) => a.AREASTYLE).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G'])
     for (const a of areas) {
       expect(a).toMatchObject({ AREANAME: expect.any(String), AREATITLE: expect.any(String) })
       expect(String(a.PIC1)).toContain('file_name=area/')
-      const strip = await data('MM1124', { AREANO: a.AREANO, ISTJ: '1', PAGESTART: 0, PAGESIZE: 20 })
+      const strip = await data(catalogue.getActivityGoodsList, {
+        AREANO: a.AREANO,
+        ISTJ: '1',
+        PAGESTART: 0,
+        PAGESIZE: 20,
+      })
       expect(rows(strip).length).toBeGreaterThanOrEqual(2)
       expect(rows(strip).length).toBeLessThanOrEqual(6)
-      const full = await data('MM1124', { AREANO: a.AREANO, ISTJ: '', PAGESTART: 0, PAGESIZE: 100 })
+      const full = await data(catalogue.getActivityGoodsList, {
+        AREANO: a.AREANO,
+        ISTJ: '',
+        PAGESTART: 0,
+        PAGESIZE: 100,
+      })
       expect(full.COUNT).toBe(rows(full).length)
-      expect(rows(await data('MM1000', { ADVPLACEID: a.ADVPLACEID })).length).toBeGreaterThan(0)
+      expect(rows(await data(catalogue.getADS, { ADVPLACEID: a.ADVPLACEID })).length).toBeGreaterThan(0)
     }
     const flash = areas.find((a) => a.AREASTYLE === 'D')!
     expect(Number(flash.COUNTDOWNSEC)).toBeGreaterThan(0)
@@ -206,14 +236,14 @@ describe('ads and activity areas', () => {
 
 describe('goods record "MM1003" and spec prices "MM0184"', () => {
   it('prices and stocks every combination coherently with the goods record', async () => {
-    const d = await data('MM1003', { WAREID: '1045' })
+    const d = await data(catalogue.getGoodsInfo, { WAREID: '1045' })
     const specs = d.SPECS as { id: string; specpropertys: { id: string }[] }[]
     expect(specs.length).toBe(2)
     let combos: string[][] = [[]]
     for (const g of specs) combos = combos.flatMap((c) => g.specpropertys.map((p) => [...c, p.id]))
     let left = 0
     for (const ids of combos) {
-      const s = await data('MM0184', { SUPPLYID: '1045', GSP: ids.join(',') })
+      const s = await data(catalogue.queryGoodsPriceStorage, { SUPPLYID: '1045', GSP: ids.join(',') })
       expect(Math.round(Number(s.PRICE) * 100)).toBeGreaterThanOrEqual(Number(d.PRICE))
       expect(Number(s.NUM)).toBeGreaterThanOrEqual(Number(s.SELLNUM))
       expect(String(s.SPECINFO)).toMatch(/颜色:.+;版本:.+/)
@@ -227,9 +257,13 @@ describe('goods record "MM1003" and spec prices "MM0184"', () => {
   })
 
   it.each([
-    ['an unknown goods item', 'MM1003', { WAREID: '9' }],
-    ['an unknown combination', 'MM0184', { SUPPLYID: '1045', GSP: '1045-1-1' }],
-    ['a goods item without specs asked for one', 'MM0184', { SUPPLYID: '1003', GSP: 'x' }],
+    ['an unknown goods item', catalogue.getGoodsInfo, { WAREID: '9' }],
+    ['an unknown combination', catalogue.queryGoodsPriceStorage, { SUPPLYID: '1045', GSP: '1045-1-1' }],
+    [
+      'a goods item without specs asked for one',
+      catalogue.queryGoodsPriceStorage,
+      { SUPPLYID: '1003', GSP: 'x' },
+    ],
   ])('refuses %s with a message', async (_case, api, params) => {
     const r = await call(api, params)
     expect(r.result).not.toBe('000000')
@@ -237,32 +271,38 @@ describe('goods record "MM1003" and spec prices "MM0184"', () => {
   })
 
   it('keeps a goods item without specs at its own price', async () => {
-    const d = await data('MM1003', { WAREID: '1022' })
+    const d = await data(catalogue.getGoodsInfo, { WAREID: '1022' })
     expect(d).toMatchObject({ PRICE: 1999, SPECS: [] })
-    expect(await data('MM0184', { SUPPLYID: '1022', GSP: '' })).toMatchObject({ PRICE: 19.99 })
+    expect(await data(catalogue.queryGoodsPriceStorage, { SUPPLYID: '1022', GSP: '' })).toMatchObject({
+      PRICE: 19.99,
+    })
   })
 })
 
 describe('shops, news and member counters', () => {
   it('finds a shop by id and by name with a few of its goods', async () => {
-    const one = await data('MM0128', { AREACODE: '401', FIRMID: '200001' })
+    const one = await data(shops.getShopInfo, { AREACODE: '401', FIRMID: '200001' })
     expect(rows(one)[0]).toMatchObject({ SHOPNAME: '果源鲜生旗舰店', SHOPLEVEL: 5 })
-    expect(await data('MM0128', { AREACODE: '401', FIRMID: 'nope' })).toEqual({ COUNT: 0, DATA: [] })
-    const found = rows(await data('MM0128', { AREACODE: '401', SHOPNAME: '茶', PAGESTART: 0, PAGESIZE: 8 }))
+    expect(await data(shops.getShopInfo, { AREACODE: '401', FIRMID: 'nope' })).toEqual({ COUNT: 0, DATA: [] })
+    const found = rows(
+      await data(shops.getShopInfo, { AREACODE: '401', SHOPNAME: '茶', PAGESTART: 0, PAGESIZE: 8 }),
+    )
     expect(found.map((s) => s.FIRMID)).toEqual(['200004'])
     expect((found[0].SUPPLYLIST as Row[]).length).toBeGreaterThan(0)
-    const goods = rows(await data('MM0129', { FIRMID: '200004', ISTJ: '1', PAGESTART: '0', PAGESIZE: '3' }))
+    const goods = rows(
+      await data(shops.getShopGoodsList, { FIRMID: '200004', ISTJ: '1', PAGESTART: '0', PAGESIZE: '3' }),
+    )
     expect(goods.length).toBe(3)
     expect(goods.every((w) => w.SHOPID === '200004')).toBe(true)
   })
 
   it('pages the news with the total and both row lists, and opens an item', async () => {
-    const first = await data('MM1015', { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 })
-    const second = await data('MM1015', { ITEMSCODE: '1', PAGESTART: 6, PAGESIZE: 6 })
+    const first = await data(catalogue.getNewsList, { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 })
+    const second = await data(catalogue.getNewsList, { ITEMSCODE: '1', PAGESTART: 6, PAGESIZE: 6 })
     expect(rows(first).length).toBe(6)
     expect(rows(first, 'values')).toEqual(rows(first))
     expect(rows(first).length + rows(second).length).toBe(first.COUNT)
-    const item = await data('MM1016', { ID: rows(first)[0].ID })
+    const item = await data(catalogue.getNewsDetail, { ID: rows(first)[0].ID })
     expect(String(item.CONTENT)).toMatch(/^<p[ >]/)
     // a body's picture stands on the web root under /file/upload/
     const pic = /src="(\/file\/upload\/[^"]+)"/.exec(String(item.CONTENT))![1]
@@ -275,20 +315,22 @@ describe('shops, news and member counters', () => {
       fetch(m.url + '/__test/news', { method: 'POST', body: JSON.stringify(body) })
     expect((await post({ TITLE: 'x' })).status).toBe(400)
     expect((await post({ TITLE: '公告', CONTENT: '<p>正文</p>' })).status).toBe(200)
-    const list = await data('MM1015', { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 })
+    const list = await data(catalogue.getNewsList, { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 })
     expect(rows(list)[0]).toMatchObject({ TITLE: '公告', PIC1: '' })
-    expect(await data('MM1016', { ID: rows(list)[0].ID })).toMatchObject({ CONTENT: '<p>正文</p>' })
+    expect(await data(catalogue.getNewsDetail, { ID: rows(list)[0].ID })).toMatchObject({
+      CONTENT: '<p>正文</p>',
+    })
     await fetch(m.url + '/__test/reset')
-    expect(rows(await data('MM1015', { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 }))[0].TITLE).not.toBe(
-      '公告',
-    )
+    expect(
+      rows(await data(catalogue.getNewsList, { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 }))[0].TITLE,
+    ).not.toBe('公告')
   })
 
   it('counts orders only for a logged-in member', async () => {
-    expect((await call('MM1132')).result).toBe('GB2006')
+    expect((await call(orders.getOrderCount)).result).toBe('GB2006')
     const token = sessions(m.market).open('100001')
-    const r = await call('MM1132', {}, token)
-    expect(rows(r.data).map((x) => x.ORDERINDEX)).toEqual([0, 1, 2, 3, 4])
+    const r = await call(orders.getOrderCount, {}, token)
+    expect(r.data.DATA.map((x) => x.ORDERINDEX)).toEqual([0, 1, 2, 3, 4])
   })
 })
 
@@ -299,9 +341,9 @@ describe('pictures', () => {
     )
 
   it('serves every picture the home tab names as a small, fixed, locked-down SVG', async () => {
-    const feed = rows(await data('MM1002', { ...FEED, ITEMNO: '1', PAGESTART: 0 }), 'value')
-    const ads = rows(await data('MM1000', { ADMARK: 'TOP_1' }))
-    const areas = rows(await data('MM1123', { ISTJ: '1' }))
+    const feed = rows(await data(catalogue.getGoodsList, { ...FEED, ITEMNO: '1', PAGESTART: 0 }), 'value')
+    const ads = rows(await data(catalogue.getADS, { ADMARK: 'TOP_1' }))
+    const areas = rows(await data(catalogue.getActivityList, { ISTJ: '1' }))
     const addresses = [...feed.map((w) => w.PIC), ...ads.map((a) => a.PIC), ...areas.map((a) => a.PIC1)]
     for (const address of addresses as string[]) {
       const a = await fetch(m.url + address)

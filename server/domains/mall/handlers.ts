@@ -74,12 +74,8 @@ export function wareRow(w: Ware): WareRecord {
     APPRAISENUM: w.APPRAISENUM,
     APPRAISECOUNT: w.APPRAISENUM,
     HAOPINGLV: w.HAOPINGLV,
-    HITSNUM: w.HITSNUM,
     SHOPID: w.SHOPID,
     SHOPNAME: w.SHOPNAME,
-    CLASSCODE: w.CLASSCODE,
-    ADDTIME: w.ADDTIME,
-    UNIT: w.UNIT,
     ISBY: w.FREIGHTAMOUNT === 0 ? '1' : '0',
     ISFRGPRICE: w.foreign ? 'Y' : 'N',
     ...(w.foreign ?? {}),
@@ -105,7 +101,7 @@ function shopRow(s: Shop, wares: readonly Ware[]): ShopRecord {
 }
 
 function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): CategoryRecord {
-  const row: CategoryRecord = { WAREKIND: c.code, WAREKINDNAME: c.name, LEVEL: c.level }
+  const row: CategoryRecord = { WAREKIND: c.code, WAREKINDNAME: c.name }
   if (c.level === 3) row.PIC = picAddress(c.code, `class/${c.code}.svg`)
   row.SON = c.children.filter(keep).map((s) => categoryRow(s, keep))
   return row
@@ -120,7 +116,6 @@ function areaRow(a: Area, now: number): ActivityRecord {
     AREASTYLE: a.AREASTYLE,
     ADVPLACEID: a.ADVPLACEID,
     BZ: a.BZ,
-    ISTJ: '1',
     COUNTDOWNSEC: a.AREASTYLE === 'D' ? flashSecondsLeft(now) : 0,
     ...(a.groups ? { WAREGROUPLIST: a.groups } : {}),
   }
@@ -287,11 +282,9 @@ open(catalogue.getADS, (p, ctx) => {
     .ads(place)
     .map((a): AdRecord => ({
       ADVID: a.ADVID,
-      ADVNAME: a.headline,
       PIC: picAddress(a.ADVID, `banner/${a.ADVID}.svg`),
       LINKURL: a.LINKURL,
       ...(a.ADVTYPE === undefined ? {} : { ADVTYPE: a.ADVTYPE }),
-      ADVPLACEID: place,
     }))
   return maybePaged(rows, p)
 })
@@ -413,7 +406,11 @@ export function wareDetail(market: Market, w: Ware): WareDetail {
     VIDEOINFO: '',
     WAREDETAIL: detailHtml(w, data.categoryMap().get(w.CLASSCODE)!),
     NUM: w.NUM,
-    STOCKNUM: stockLeft(w),
+    SELLOUTNUM: w.SELLOUTNUM,
+    SHOPID: w.SHOPID,
+    SHOPNAME: w.SHOPNAME,
+    UNIT: w.UNIT,
+    CLASSCODE: w.CLASSCODE,
     BUYMAXNUM: w.BUYMAXNUM,
     MINNUM: 1,
     goodsKind: w.WAREID === '1013' ? 'gift-pack' : '',

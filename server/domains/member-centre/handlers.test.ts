@@ -4,6 +4,8 @@ import { SMS_TTL } from '../account/sms'
 import { orders, wareLine } from '../orders/data'
 import { seededWare } from '../mall/seeded'
 import { feedback, payPasswords } from './data'
+import { account as accountCommands } from '../../../protocol/account'
+import { orders as ordersCommands } from '../../../protocol/mall/orders'
 
 const { running, call, captcha, login, sms, control } = useMarket()
 const market = () => running().market
@@ -17,7 +19,7 @@ async function session(account = 'zhangwei', pwd = 'Korva123'): Promise<string> 
 async function payCode(token: string, phone = ZHANG) {
   const c = await captcha()
   const reply = await call(
-    'MT1301',
+    accountCommands.getSmsVerifyCode,
     { phoneNumber: phone, CAPTCHA: c.value, CAPTCHA_TOKEN: c.token, TOLID: '140012' },
     token,
   )
@@ -30,7 +32,7 @@ describe('pay password', () => {
     const token = await session()
     const { reply, code } = await payCode(token)
     expect(reply.result).toBe('000000')
-    const set = await call('MA0018', { PAYPWD: '135790', VERIFYCODE: code }, token)
+    const set = await call(accountCommands.resetPayPwd, { PAYPWD: '135790', VERIFYCODE: code }, token)
     expect(set.result).toBe('000000')
     const p = payPasswords(market())
     expect(await p.check('100001', '135790')).toBe(true)
@@ -39,7 +41,7 @@ describe('pay password', () => {
       h: string
     }[]
     expect(stored.map((r) => r.h.startsWith('scrypt$') && !r.h.includes('135790'))).toEqual([true])
-    expect((await call('MA0018', { PAYPWD: '246800', VERIFYCODE: code }, token)).msg).toBe(
+    expect((await call(accountCommands.resetPayPwd, { PAYPWD: '246800', VERIFYCODE: code }, token)).msg).toBe(
       '短信验证码已失效，请重新获取',
     )
     expect(await p.check('100001', '135790')).toBe(true)
@@ -47,7 +49,7 @@ describe('pay password', () => {
 
   it('needs a session for the code and for the password', async () => {
     const c = await captcha()
-    const asked = await call('MT1301', {
+    const asked = await call(accountCommands.getSmsVerifyCode, {
       phoneNumber: ZHANG,
       CAPTCHA: c.value,
       CAPTCHA_TOKEN: c.token,
@@ -55,7 +57,9 @@ describe('pay password', () => {
     })
     expect(asked.result).toBe('GB2006')
     expect((await control<{ code: string }>('/sms?phone=' + ZHANG)).code).toBe('')
-    expect((await call('MA0018', { PAYPWD: '135790', VERIFYCODE: '123456' })).result).toBe('GB2006')
+    expect((await call(accountCommands.resetPayPwd, { PAYPWD: '135790', VERIFYCODE: '123456' })).result).toBe(
+      'GB2006',
+    )
   })
 
   it("sends the code only to the member's own phone, and takes no other member's or purpose's code", async () => {
@@ -67,13 +71,13 @@ describe('pay password', () => {
     // a code of hengda's own does not set zhangwei's pay password, nor does a reset code of zhangwei's
     const heng = await session('hengda', 'Hengda456')
     const hengCode = await payCode(heng, HENG)
-    expect((await call('MA0018', { PAYPWD: '135790', VERIFYCODE: hengCode.code }, zhang)).msg).toBe(
-      '短信验证码已失效，请重新获取',
-    )
+    expect(
+      (await call(accountCommands.resetPayPwd, { PAYPWD: '135790', VERIFYCODE: hengCode.code }, zhang)).msg,
+    ).toBe('短信验证码已失效，请重新获取')
     const reset = await sms(ZHANG)
-    expect((await call('MA0018', { PAYPWD: '135790', VERIFYCODE: reset.code }, zhang)).msg).toBe(
-      '短信验证码已失效，请重新获取',
-    )
+    expect(
+      (await call(accountCommands.resetPayPwd, { PAYPWD: '135790', VERIFYCODE: reset.code }, zhang)).msg,
+    ).toBe('短信验证码已失效，请重新获取')
     expect(payPasswords(market()).has('100001')).toBe(false)
   })
 
@@ -81,10 +85,16 @@ describe('pay password', () => {
     const token = await session()
     const { code } = await payCode(token)
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
-    expect((await call('MA0018', { PAYPWD: '135790', VERIFYCODE: wrong }, token)).msg).toBe('短信验证码错误')
+    expect(
+      (await call(accountCommands.resetPayPwd, { PAYPWD: '135790', VERIFYCODE: wrong }, token)).msg,
+    ).toBe('短信验证码错误')
     for (const pwd of ['1', '12345', '12345678901234567'])
-      expect((await call('MA0018', { PAYPWD: pwd, VERIFYCODE: code }, token)).msg).toBe('支付密码须为6-16位')
-    expect((await call('MA0018', { PAYPWD: '135790', VERIFYCODE: code }, token)).result).toBe('000000')
+      expect((await call(accountCommands.resetPayPwd, { PAYPWD: pwd, VERIFYCODE: code }, token)).msg).toBe(
+        '支付密码须为6-16位',
+      )
+    expect(
+      (await call(accountCommands.resetPayPwd, { PAYPWD: '135790', VERIFYCODE: code }, token)).result,
+    ).toBe('000000')
 
     const now = market().now()
     market().clock = () => now + 61_000
@@ -92,17 +102,25 @@ describe('pay password', () => {
     market().clock = () => now + 61_000 + SMS_TTL + 1
     const fresh = await login('zhangwei', 'Korva123')
     expect(
-      (await call('MA0018', { PAYPWD: '135790', VERIFYCODE: late.code }, String(fresh.data.TOKEN))).msg,
+      (
+        await call(
+          accountCommands.resetPayPwd,
+          { PAYPWD: '135790', VERIFYCODE: late.code },
+          String(fresh.data.TOKEN),
+        )
+      ).msg,
     ).toBe('短信验证码已失效，请重新获取')
   })
 })
 
 describe('order counters', () => {
   const counters = async (token: string) =>
-    ((await call('MM1132', {}, token)).data.DATA as { ORDERINDEX: number; ORDERCOUNT: number }[]).map((r) => [
-      r.ORDERINDEX,
-      r.ORDERCOUNT,
-    ])
+    (
+      (await call(ordersCommands.getOrderCount, {}, token)).data.DATA as {
+        ORDERINDEX: number
+        ORDERCOUNT: number
+      }[]
+    ).map((r) => [r.ORDERINDEX, r.ORDERCOUNT])
 
   it("count the member's own orders per state, and follow an order as it moves", async () => {
     const token = await session()
@@ -143,7 +161,7 @@ describe('order counters', () => {
   })
 
   it('need a session', async () => {
-    expect((await call('MM1132')).result).toBe('GB2006')
+    expect((await call(ordersCommands.getOrderCount)).result).toBe('GB2006')
   })
 })
 
@@ -154,7 +172,7 @@ describe('feedback', () => {
       { CONTENT: '  发货太慢  ', MOBILE: '13800000001', ISLINK: 1 },
       { CONTENT: '好评', MOBILE: '021123456', ISLINK: 0 },
     ]
-    for (const p of sent) expect((await call('MM1137', p, token)).result).toBe('000000')
+    for (const p of sent) expect((await call(accountCommands.applyFeedback, p, token)).result).toBe('000000')
     expect(feedback(market()).ofMember('100001')).toMatchObject([
       { content: '  发货太慢  ', mobile: '13800000001', mayContact: true },
       { content: '好评', mobile: '021123456', mayContact: false },
@@ -172,13 +190,14 @@ describe('feedback', () => {
     ],
   ])('refuses %s and keeps nothing', async (_case, params, msg) => {
     const token = await session()
-    expect((await call('MM1137', { ISLINK: 0, ...params }, token)).msg).toBe(msg)
+    expect((await call(accountCommands.applyFeedback, { ISLINK: 0, ...params }, token)).msg).toBe(msg)
     expect(feedback(market()).ofMember('100001')).toEqual([])
   })
 
   it('needs a session', async () => {
-    expect((await call('MM1137', { CONTENT: '建议', MOBILE: '13800000001', ISLINK: 0 })).result).toBe(
-      'GB2006',
-    )
+    expect(
+      (await call(accountCommands.applyFeedback, { CONTENT: '建议', MOBILE: '13800000001', ISLINK: 0 }))
+        .result,
+    ).toBe('GB2006')
   })
 })

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session/data'
 import { orders, wareLine } from './data'
+import { orders as ordersCommands } from '../../../protocol/mall/orders'
 import { seededWare } from '../mall/seeded'
 
 const { running, call } = useMarket()
@@ -9,11 +10,10 @@ let token = ''
 beforeEach(() => {
   token = sessions(running().market).open('100001')
 })
-type Row = Record<string, unknown> & { ORDERID: string; STATUS: string; WAREDATA: Record<string, unknown>[] }
 const list = async (params: Record<string, unknown>, t = token) => {
-  const r = await call('MM1005', params, t)
+  const r = await call(ordersCommands.getOrderList, params, t)
   expect(r.result).toBe('000000')
-  return r.data as { value: Row[]; COUNT: number }
+  return r.data
 }
 
 describe('the order list "MM1005"', () => {
@@ -65,14 +65,14 @@ describe('the order list "MM1005"', () => {
     const theirs = await list({ STATUS: '1', PAGESIZE: 50 }, other)
     expect(theirs.value).toHaveLength(6)
     expect(theirs.value.some((o) => mine.includes(o.ORDERID))).toBe(false)
-    expect((await call('MM1005', { STATUS: '' }, 'nope')).result).toBe('GB2006')
+    expect((await call(ordersCommands.getOrderList, { STATUS: '' }, 'nope')).result).toBe('GB2006')
   })
 })
 
 describe('one order "MM1006"', () => {
   it('answers the order with its lines, amounts in fen and times as text', async () => {
     const [o] = (await list({ STATUS: '0', PAGESIZE: 50 })).value.filter((r) => r.WAREDATA.length === 2)
-    const r = await call('MM1006', { ORDERID: o.ORDERID }, token)
+    const r = await call(ordersCommands.getOrderDetail, { ORDERID: o.ORDERID }, token)
     expect(r.result).toBe('000000')
     expect(r.data).toMatchObject({
       ORDERID: o.ORDERID,
@@ -88,10 +88,10 @@ describe('one order "MM1006"', () => {
       DEALTIME: '',
       USERNAME: '张伟',
     })
-    const d = r.data as Row & { WAREAMOUNT: number; REALAMOUNT: number }
-    const lines = d.WAREDATA as { PRICE: number; NUM: number; ISFRGPRICE: string; FRGLABEL: string }[]
-    expect(d.WAREAMOUNT).toBe(lines.reduce((a, l) => a + l.PRICE * l.NUM, 0))
-    expect(d.REALAMOUNT).toBe(d.WAREAMOUNT - 1000 - 500 + 1000 + 200)
+    const d = r.data
+    const lines = d.WAREDATA
+    expect(d.WAREAMOUNT).toBe(lines.reduce((a, l) => a + Number(l.PRICE) * Number(l.NUM), 0))
+    expect(d.REALAMOUNT).toBe(Number(d.WAREAMOUNT) - 1000 - 500 + 1000 + 200)
     expect(lines.map((l) => [l.ISFRGPRICE, l.FRGLABEL])).toEqual([
       ['Y', '$'],
       ['Y', '$'],
@@ -106,7 +106,7 @@ describe('one order "MM1006"', () => {
     ['an unknown id', async () => '20250101999999'],
     ['no id', async () => undefined],
   ])('refuses %s as an order that does not exist', async (_case, id) => {
-    expect(await call('MM1006', { ORDERID: await id() }, token)).toMatchObject({
+    expect(await call(ordersCommands.getOrderDetail, { ORDERID: await id() }, token)).toMatchObject({
       result: 'GB9999',
       msg: '订单不存在',
     })
@@ -117,14 +117,14 @@ describe('state changes', () => {
   /** The id of the member's first order in a state (and, for "8", whether a line waits for review). */
   const idIn = async (STATUS: string, t = token) => (await list({ STATUS, PAGESIZE: 50 }, t)).value[0].ORDERID
   const stateOf = async (id: string, t = token) =>
-    ((await call('MM1006', { ORDERID: id }, t)).data as { STATUS?: string }).STATUS
+    ((await call(ordersCommands.getOrderDetail, { ORDERID: id }, t)).data as { STATUS?: string }).STATUS
 
   it.each([
-    ['MM1017', '0', '9'],
-    ['MM1013', '4', '8'],
-    ['MM1019', '9', undefined],
-    ['MM1136', '1', '1'],
-  ])('%s moves an order in state %s to %s', async (code, from, to) => {
+    [ordersCommands.cancelOrder, '0', '9'],
+    [ordersCommands.confirmReceipt, '4', '8'],
+    [ordersCommands.deleteOrderByID, '9', undefined],
+    [ordersCommands.remindShipments, '1', '1'],
+  ] as const)('%s moves an order in state %s to %s', async (code, from, to) => {
     const id = await idIn(from)
     expect(
       (await call(code, { ORDERID: id, PARACODE: 'MSG_TXDELIVERYORDER', SOURCE: '0' }, token)).result,
@@ -133,10 +133,10 @@ describe('state changes', () => {
   })
 
   it.each([
-    ['MM1017', ['1', '4', '8', '9'], '订单当前状态不能取消'],
-    ['MM1013', ['0', '1', '5', '8'], '订单当前状态不能确认收货'],
-    ['MM1019', ['0', '1', '4', '8'], '只有已关闭的订单可以删除'],
-    ['MM1136', ['0', '4', '9'], '订单当前状态无需提醒发货'],
+    [ordersCommands.cancelOrder, ['1', '4', '8', '9'], '订单当前状态不能取消'],
+    [ordersCommands.confirmReceipt, ['0', '1', '5', '8'], '订单当前状态不能确认收货'],
+    [ordersCommands.deleteOrderByID, ['0', '1', '4', '8'], '只有已关闭的订单可以删除'],
+    [ordersCommands.remindShipments, ['0', '4', '9'], '订单当前状态无需提醒发货'],
   ])('%s refuses orders in the states %j and leaves them as they were', async (code, states, msg) => {
     for (const s of states) {
       const id = await idIn(s)
@@ -145,26 +145,29 @@ describe('state changes', () => {
     }
   })
 
-  it.each(['MM1017', 'MM1013', 'MM1019', 'MM1136', 'MM1130'])(
-    "%s refuses another member's order as one that does not exist, changing nothing",
-    async (code) => {
-      const other = sessions(running().market).open('100002')
-      for (const s of ['0', '1', '4', '9']) {
-        const id = await idIn(s, other)
-        expect(await call(code, { ORDERID: id }, token)).toMatchObject({
-          result: 'GB9999',
-          msg: '订单不存在',
-        })
-        expect(await stateOf(id, other)).toBe(s)
-      }
-      expect(orders(running().market).reminders(await idIn('1', other))).toEqual([])
-    },
-  )
+  it.each([
+    ordersCommands.cancelOrder,
+    ordersCommands.confirmReceipt,
+    ordersCommands.deleteOrderByID,
+    ordersCommands.remindShipments,
+    ordersCommands.getLogisticsDate,
+  ])("%s refuses another member's order as one that does not exist, changing nothing", async (code) => {
+    const other = sessions(running().market).open('100002')
+    for (const s of ['0', '1', '4', '9']) {
+      const id = await idIn(s, other)
+      expect(await call(code, { ORDERID: id }, token)).toMatchObject({
+        result: 'GB9999',
+        msg: '订单不存在',
+      })
+      expect(await stateOf(id, other)).toBe(s)
+    }
+    expect(orders(running().market).reminders(await idIn('1', other))).toEqual([])
+  })
 
   it('records each reminder to ship', async () => {
     const id = await idIn('1')
-    await call('MM1136', { ORDERID: id }, token)
-    await call('MM1136', { ORDERID: id }, token)
+    await call(ordersCommands.remindShipments, { ORDERID: id }, token)
+    await call(ordersCommands.remindShipments, { ORDERID: id }, token)
     expect(orders(running().market).reminders(id)).toHaveLength(2)
   })
 
@@ -181,7 +184,7 @@ describe('state changes', () => {
       DELIVERYID: '1',
     })
     expect(data.stockLeft('1003', '')).toBe(left - 3)
-    expect((await call('MM1017', { ORDERID: id }, token)).result).toBe('000000')
+    expect((await call(ordersCommands.cancelOrder, { ORDERID: id }, token)).result).toBe('000000')
     expect(data.stockLeft('1003', '')).toBe(left)
   })
 })
@@ -189,14 +192,14 @@ describe('state changes', () => {
 describe('the parcel "MM1130"', () => {
   it('answers the carrier, number, state and trace as stored; before shipment a blank number', async () => {
     const shipped = (await list({ STATUS: '4', PAGESIZE: 50 })).value.find((o) => o.WAREDATA.length === 1)!
-    const r = (await call('MM1130', { ORDERID: shipped.ORDERID }, token)).data as {
+    const r = (await call(ordersCommands.getLogisticsDate, { ORDERID: shipped.ORDERID }, token)).data as {
       WLCODE: string
       DATA: { FTIME: string }[]
     }
     expect(r).toMatchObject({ WLCODE: 'SF1402338890123', WLCOMNAME: '顺丰速运', WLSNAME: '运输中' })
     expect(r.DATA.map((t) => t.FTIME)).toContain('')
     const unpaid = (await list({ STATUS: '0' })).value[0].ORDERID
-    expect((await call('MM1130', { ORDERID: unpaid }, token)).data).toEqual({
+    expect((await call(ordersCommands.getLogisticsDate, { ORDERID: unpaid }, token)).data).toEqual({
       WLCODE: '',
       WLCOMNAME: '',
       WLSNAME: '',
@@ -221,8 +224,10 @@ describe('the parcel "MM1130"', () => {
       DATA: [{ TRACETITLE: '已揽收', FTIME: '' }],
     }
     expect(await control('order-parcel', { ORDERID: id, parcel, ship: true })).toEqual({ ok: true })
-    expect(await call('MM1006', { ORDERID: id }, token)).toMatchObject({ data: { STATUS: '4' } })
-    expect((await call('MM1130', { ORDERID: id }, token)).data).toEqual(parcel)
+    expect(await call(ordersCommands.getOrderDetail, { ORDERID: id }, token)).toMatchObject({
+      data: { STATUS: '4' },
+    })
+    expect((await call(ordersCommands.getLogisticsDate, { ORDERID: id }, token)).data).toEqual(parcel)
     expect(await control('order-parcel', { ORDERID: id, parcel, ship: true })).toBe(409)
     expect(await control('order-parcel', { ORDERID: 'nope', parcel })).toBe(400)
   })

@@ -1,7 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useMarket } from '../../test-support'
+import type { Command } from '../../../protocol/contract'
+import { useMarket, type Sent } from '../../test-support'
 import { sessions } from '../session/data'
 import { hundredths } from './handlers'
+import { points } from '../../../protocol/mall/points'
 
 const market = useMarket()
 const { running } = market
@@ -9,8 +11,7 @@ let token = ''
 beforeEach(() => {
   token = sessions(running().market).open('100001')
 })
-type Rows = { DATA: Record<string, unknown>[] }
-const ok = (api: string, params: Record<string, unknown> = {}, as = token) => market.ok(api, params, as)
+const ok = <C extends Command>(entry: C, params: Sent<C> = {}, as = token) => market.ok(entry, params, as)
 const control = market.post
 
 describe('points, bills and the wallet', () => {
@@ -22,8 +23,7 @@ describe('points, bills and the wallet', () => {
   ])('hundredths(%j) is %j', (n, plus, text) => expect(hundredths(n, plus)).toBe(text))
 
   it('pages the seeded points entries newest first, with their direction and a total that adds up', async () => {
-    const page = (start: number) =>
-      ok('JF100A', { PAGEFLAG: 1, PAGESTART: start, PAGESIZE: 10 }) as Promise<Rows>
+    const page = (start: number) => ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: start, PAGESIZE: 10 })
     const pages = [await page(0), await page(10), await page(20), await page(30)]
     expect(pages.map((p) => p.DATA.length)).toEqual([10, 10, 3, 0])
     const rows = pages.flatMap((p) => p.DATA)
@@ -32,44 +32,52 @@ describe('points, bills and the wallet', () => {
     expect(rows[2]).toMatchObject({ INTENAME: '积分抵扣', INOROUT: 'B', CHGNUMSHOW: '8.00' })
     expect(String(rows[0].CREATETIME) > String(rows[22].CREATETIME)).toBe(true)
     const sum = rows.reduce((s, r) => s + (r.INOROUT === 'A' ? 1 : -1) * Number(r.CHGNUM), 0)
-    expect(await ok('JF1006')).toEqual({ TOTALSHOW: sum.toFixed(2) })
+    expect(await ok(points.getPointInfo)).toEqual({ TOTALSHOW: sum.toFixed(2) })
   })
 
   it('answers the bill and the balance it adds up to; a member without entries has empty lists', async () => {
-    const bill = (await ok('JF1005', { PAGEFLAG: '0', PAGESTART: 10, PAGESIZE: 10 })) as Rows
+    const bill = await ok(points.getBillList, { PAGEFLAG: '0', PAGESTART: 10, PAGESIZE: 10 })
     expect(bill.DATA).toHaveLength(4)
-    const all = (await ok('JF1005', { PAGEFLAG: '0', PAGESTART: 0, PAGESIZE: 50 })) as Rows
+    const all = await ok(points.getBillList, { PAGEFLAG: '0', PAGESTART: 0, PAGESIZE: 50 })
     const fen = all.DATA.reduce((s, r) => s + Math.round(Number(r.INOUTMONEY2) * 100), 0)
     expect(all.DATA[0]).toMatchObject({ TYPENAME: '余额充值', INOUTMONEY2: '+500.00' })
-    expect(await ok('MT110B', { date: 'now', SYSID: '1022' })).toMatchObject({
+    expect(await ok(points.getPointAccountFund, { date: 'now', SYSID: '1022' })).toMatchObject({
       availableFundsAmount: hundredths(fen),
     })
     const other = sessions(running().market).open('100002')
-    expect(await ok('JF100A', { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 10 }, other)).toEqual({ DATA: [] })
-    expect(await ok('MT110B', { date: 'now', SYSID: '1022' }, other)).toMatchObject({
+    expect(await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 0, PAGESIZE: 10 }, other)).toEqual({
+      DATA: [],
+    })
+    expect(await ok(points.getPointAccountFund, { date: 'now', SYSID: '1022' }, other)).toMatchObject({
       availableFundsAmount: '0.00',
     })
     await control('points', { userId: '100002', points: 20 })
     expect(
-      ((await ok('JF100A', { PAGEFLAG: 1, PAGESTART: 10, PAGESIZE: 10 }, other)) as Rows).DATA,
+      (await ok(points.getPointList, { PAGEFLAG: 1, PAGESTART: 10, PAGESIZE: 10 }, other)).DATA,
     ).toHaveLength(10)
   })
 
   it('lists the accounts the member invited, 20 a page, phones masked', async () => {
     expect(
-      await ok('JF1008', { ISXF: '0', TJLEVEL: '1', PAGEFLAG: '1', PAGESTART: 0, PAGESIZE: 20 }),
+      await ok(points.queryInvitedAccount, {
+        ISXF: '0',
+        TJLEVEL: '1',
+        PAGEFLAG: '1',
+        PAGESTART: 0,
+        PAGESIZE: 20,
+      }),
     ).toEqual({
       DATA: [],
     })
     expect((await control('invitees', { userId: '100001', count: 45 })).status).toBe(200)
     const page = (start: number) =>
-      ok('JF1008', {
+      ok(points.queryInvitedAccount, {
         ISXF: '0',
         TJLEVEL: '1',
         PAGEFLAG: '1',
         PAGESTART: start,
         PAGESIZE: 20,
-      }) as Promise<Rows>
+      })
     expect([(await page(0)).DATA.length, (await page(20)).DATA.length, (await page(40)).DATA.length]).toEqual(
       [20, 20, 5],
     )
@@ -78,7 +86,13 @@ describe('points, bills and the wallet', () => {
     expect(first.FIRMNAME).toMatch(/^受邀会员\d{4}$/)
     // the second level: nobody the invitees brought in
     expect(
-      await ok('JF1008', { ISXF: '0', TJLEVEL: '2', PAGEFLAG: '1', PAGESTART: 0, PAGESIZE: 20 }),
+      await ok(points.queryInvitedAccount, {
+        ISXF: '0',
+        TJLEVEL: '2',
+        PAGEFLAG: '1',
+        PAGESTART: 0,
+        PAGESIZE: 20,
+      }),
     ).toEqual({
       DATA: [],
     })

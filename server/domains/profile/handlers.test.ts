@@ -1,8 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useMarket } from '../../test-support'
+import type { Command } from '../../../protocol/contract'
+import { useMarket, type Sent } from '../../test-support'
 import { members } from '../account/data'
 import { sessions } from '../session/data'
 import { cardPng } from './png'
+import { account as accountCommands } from '../../../protocol/account'
 
 const market = useMarket()
 const { running, call } = market
@@ -12,7 +14,7 @@ beforeEach(() => {
   person = sessions(running().market).open('100001')
   company = sessions(running().market).open('100002')
 })
-const ok = (api: string, params: Record<string, unknown> = {}, as = person) => market.ok(api, params, as)
+const ok = <C extends Command>(entry: C, params: Sent<C> = {}, as = person) => market.ok(entry, params, as)
 const control = market.post
 
 /** Uploads a proof picture of a kind and answers its stored path. */
@@ -30,8 +32,7 @@ async function upload(kind: string, as = person): Promise<string> {
 }
 const read = (query: string) => fetch(running().url + '/mtrade-service/upload/read?' + query)
 
-type Info = { essentialInfo: Record<string, unknown> & { detail: Record<string, unknown> } }
-const info = async (as = person) => ((await ok('MT1120', {}, as)) as Info).essentialInfo
+const info = async (as = person) => (await ok(accountCommands.queryAccountInfo, {}, as)).essentialInfo
 
 async function personForm() {
   return {
@@ -67,23 +68,26 @@ describe('the real-name profile', () => {
 
   it('keeps a submission under review, answers it apart, and makes it the profile once approved', async () => {
     const form = await personForm()
-    await ok('MT111E', { ...form, idNumber: form.idNumber.toLowerCase() })
+    await ok(accountCommands.changeCustomInfo, { ...form, idNumber: form.idNumber.toLowerCase() })
     expect(await info()).toMatchObject({
       CHECKFLAG: '1',
       isPerfect: '1',
       detail: { FIRMNAME: '13800000001' },
     })
-    const [row] = (await ok('MO0040')) as Record<string, unknown>[]
+    const [row] = (await ok(accountCommands.queryTempAccountInfo)) as Record<string, unknown>[]
     expect(row).toMatchObject({
       FIRMNAME: '张伟',
       CARDID: form.idNumber,
       AREAID: '310115',
       KEYID: expect.any(String),
     })
-    const pictures = (await ok('MO0041', { KEYID: row.KEYID })) as { INFOTYPE: string; LINKURL: string }[]
+    const pictures = (await ok(accountCommands.queryTempPhotoList, { KEYID: row.KEYID })) as {
+      INFOTYPE: string
+      LINKURL: string
+    }[]
     expect(pictures).toEqual(form.IMAGE)
     // another member learns nothing of it
-    expect(await ok('MO0041', { KEYID: row.KEYID }, company)).toEqual([])
+    expect(await ok(accountCommands.queryTempPhotoList, { KEYID: row.KEYID }, company)).toEqual([])
 
     // a picture under review reads by its path for its member only, and is never kept by a cache
     const q = `INFOTYPE=102&LINKURL=${encodeURIComponent(pictures[1].LINKURL)}`
@@ -99,16 +103,16 @@ describe('the real-name profile', () => {
       isPerfect: '2',
       detail: { FIRMNAME: '张伟', BANKNAME: '中国建设银行' },
     })
-    expect(await ok('MO0040')).toEqual([])
+    expect(await ok(accountCommands.queryTempAccountInfo)).toEqual([])
     expect((await read(`TOKEN=${person}&INFOTYPE=102`)).status).toBe(200)
     expect((await read(`TOKEN=&INFOTYPE=102`)).status).toBe(404)
   })
 
   it('tells a rejection with its reason; a new submission takes the place of a pending one', async () => {
     const form = await personForm()
-    await ok('MT111E', form)
-    await ok('MT111E', { ...form, ADDRESS: '世纪大道100号' })
-    const rows = (await ok('MO0040')) as Record<string, unknown>[]
+    await ok(accountCommands.changeCustomInfo, form)
+    await ok(accountCommands.changeCustomInfo, { ...form, ADDRESS: '世纪大道100号' })
+    const rows = (await ok(accountCommands.queryTempAccountInfo)) as Record<string, unknown>[]
     expect(rows.map((r) => r.ADDRESS)).toEqual(['世纪大道100号'])
     await control('profile-review', { userId: '100001', approve: false, reason: '证件照片不清晰' })
     expect(await info()).toMatchObject({ CHECKFLAG: '3', rejectedReason: '证件照片不清晰', isPerfect: '1' })
@@ -134,11 +138,11 @@ describe('the real-name profile', () => {
       [{ name: '恒达', CARDIDTYPE: '1' }, '企业须填写统一社会信用代码', company],
     ]
     for (const [change, msg, as] of cases) {
-      const r = await call('MT111E', { ...form, ...change }, as ?? person)
+      const r = await call(accountCommands.changeCustomInfo, { ...form, ...change }, as ?? person)
       expect(r.msg, JSON.stringify(change)).toBe(msg)
     }
     await control('bank-sign', { userId: '100001', state: '1' })
-    expect((await call('MT111E', form, person)).msg).toBe('已签约后个人资料不能变更')
+    expect((await call(accountCommands.changeCustomInfo, form, person)).msg).toBe('已签约后个人资料不能变更')
   })
 
   it('checks a company its credit code, legal person and contact', async () => {
@@ -160,24 +164,33 @@ describe('the real-name profile', () => {
         { INFOTYPE: '13', LINKURL: await upload('13', company) },
       ],
     }
-    expect((await call('MT111E', { ...base, idNumber: '91440300MA5F3K8Q25' }, company)).msg).toBe(
-      '统一社会信用代码格式不正确',
+    expect(
+      (await call(accountCommands.changeCustomInfo, { ...base, idNumber: '91440300MA5F3K8Q25' }, company))
+        .msg,
+    ).toBe('统一社会信用代码格式不正确')
+    expect((await call(accountCommands.changeCustomInfo, { ...base, RIGHTCARDID: '' }, company)).msg).toBe(
+      '请填写法人身份证号',
     )
-    expect((await call('MT111E', { ...base, RIGHTCARDID: '' }, company)).msg).toBe('请填写法人身份证号')
-    expect((await call('MT111E', { ...base, CONNPHONE: '' }, company)).msg).toBe('请填写经办人联系电话')
-    await ok('MT111E', base, company)
-    expect(((await ok('MO0040', {}, company)) as Record<string, unknown>[])[0]).toMatchObject({
+    expect((await call(accountCommands.changeCustomInfo, { ...base, CONNPHONE: '' }, company)).msg).toBe(
+      '请填写经办人联系电话',
+    )
+    await ok(accountCommands.changeCustomInfo, base, company)
+    expect(
+      ((await ok(accountCommands.queryTempAccountInfo, {}, company)) as Record<string, unknown>[])[0],
+    ).toMatchObject({
       AREAID: '441900',
       CONNPHONE: '13900000002',
     })
   })
 
   it('sets the nickname that later logins carry', async () => {
-    await ok('MO0037', { NICKNAME: '小伟' })
+    await ok(accountCommands.setNickName, { NICKNAME: '小伟' })
     expect(members(running().market).byId('100001')?.nickname).toBe('小伟')
-    await ok('MO0037', { NICKNAME: '' })
+    await ok(accountCommands.setNickName, { NICKNAME: '' })
     expect(members(running().market).byId('100001')?.nickname).toBe('')
-    expect((await call('MO0037', { NICKNAME: '长'.repeat(31) }, person)).result).not.toBe('000000')
+    expect((await call(accountCommands.setNickName, { NICKNAME: '长'.repeat(31) }, person)).result).not.toBe(
+      '000000',
+    )
   })
 })
 

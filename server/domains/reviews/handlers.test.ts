@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
 import { reviews } from './data'
 import { MANY_REVIEWS_WARE, NO_REVIEWS_WARE, RECENT_REVIEWS } from './seed'
+import { reviews as reviewsCommands } from '../../../protocol/mall/reviews'
 
 const { running, call } = useMarket()
 type Row = Record<string, unknown>
@@ -12,9 +13,9 @@ const day = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 1
 const last30Days = () => ({ APRSTARTTIME: day(Date.now() - 30 * DAY), APRENDTIME: day(Date.now()) })
 
 async function list(params: Row) {
-  const r = await call('MM101C', params)
+  const r = await call(reviewsCommands.getAppraiseList, params)
   expect(r.result, r.msg).toBe('000000')
-  return r.data as { COUNT: number; DATA: Row[] }
+  return r.data
 }
 
 describe('the review list "MM101C"', () => {
@@ -45,8 +46,9 @@ describe('the review list "MM101C"', () => {
       APRUSERACOUNT: expect.stringMatching(/\S/),
     })
     expect(first.APRTIME).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    for (const field of ['PIC1', 'PIC2', 'VIDEOINFO']) expect(first[field]).toMatch(/^\/mtrade-service\//)
-    const appended = first.APPENDDATA as Row[]
+    for (const field of ['PIC1', 'PIC2', 'VIDEOINFO'] as const)
+      expect(first[field]).toMatch(/^\/mtrade-service\//)
+    const appended = first.APPENDDATA ?? []
     expect(appended.map((a) => a.APPRAISECONTENT)).toHaveLength(3)
     expect(appended.map((a) => String(a.APPRAISETIME))).toEqual(
       appended.map((a) => String(a.APPRAISETIME)).sort(),
@@ -60,7 +62,7 @@ describe('the review list "MM101C"', () => {
       PIC2: expect.stringMatching(/\S/),
       VIDEOINFO: expect.stringMatching(/\S/),
     })
-    expect((second.APPENDDATA as Row[])[0]).toMatchObject({ PIC1: expect.stringMatching(/\S/), PIC2: '' })
+    expect(second.APPENDDATA?.[0]).toMatchObject({ PIC1: expect.stringMatching(/\S/), PIC2: '' })
     expect(third).toMatchObject({ APRUSERACOUNT: '', APPENDDATA: [] })
   })
 

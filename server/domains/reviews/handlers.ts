@@ -34,7 +34,6 @@ const media = (m: ReviewMedia, shown: boolean) =>
 /** A review as the list gives it (`GoodsReview`). */
 export function reviewRow(r: ReviewWithAppends): GoodsReview {
   return {
-    WAREID: r.wareId,
     APRUSERACOUNT: r.account,
     APRUSERNAME: r.name,
     APRSTAR: r.stars,

@@ -3,6 +3,7 @@ import { startMarket, type Running } from '../../app'
 import { sessions } from '../session/data'
 import { MAX_FILE_BYTES } from './data'
 import { parseMultipart } from './multipart'
+import { system } from '../../../protocol/system'
 
 let m: Running
 let token: string
@@ -55,12 +56,14 @@ describe('upload service', () => {
     const fileToken = String(reply.data.file_token)
     expect(fileToken).not.toBe('')
     expect(reply.data.filePath).toBe('')
-    const saved = await command('MT1003', { file_token: fileToken })
+    const saved = await command(system.saveTemporaryFile.code, { file_token: fileToken })
     expect(saved.result).toBe('000000')
     const path = String(saved.data.path)
     expect(path).toMatch(/^\/file\/upload\/\d{8}\/\w+\.png$/)
     // a token serves once
-    expect((await command('MT1003', { file_token: fileToken })).result).not.toBe('000000')
+    expect((await command(system.saveTemporaryFile.code, { file_token: fileToken })).result).not.toBe(
+      '000000',
+    )
     const read = await fetch(m.url + '/mtrade-service/upload/common_read?path=' + encodeURIComponent(path))
     expect(read.status).toBe(200)
     expect(read.headers.get('content-type')).toBe('image/png')

@@ -1,3 +1,5 @@
+import { fixture } from '@/testing/fixture'
+import type { OrderWareLine } from '@protocol/mall/orders'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
@@ -141,7 +143,7 @@ describe('kv-order-item', () => {
       STATUS: '3',
       WAREDATA: [
         { WAREID: 'W1', WARENAME: '苹果', PIC: '/p.svg', NUM: 1, PRICE: 1990 },
-        { WAREID: 'W2', NUM: 1, PRICE: 10 },
+        fixture<OrderWareLine>({ WAREID: 'W2', NUM: 1, PRICE: 10 }),
       ],
     })
     await card({ order: two }).find('[data-action=contact]').trigger('click')

@@ -1,3 +1,4 @@
+import { fixture } from '@/testing/fixture'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 
@@ -10,14 +11,14 @@ import KvRefundItem from './kv-refund-item.vue'
 import KvRefundInfo from './kv-refund-info.vue'
 import { prepareCase, type RefundCase } from '@/services/mall/refund-case'
 
-const sample: RefundCase = {
+const sample = fixture<RefundCase>({
   ORDERID: 'O-7',
   SERVICETYPE: 3,
   SHOPNAME: '好物店',
   SELLERUSERACCOUNT: 'S-9',
   TK_STATE: '<b>换货中</b>',
   WAREDATA: [{ SUPPLYID: 'W-1', WARENAME: '茶杯', SPECINFO: '白色', NUM: 2, PIC: '/p.png', PRICE: 990 }],
-}
+})
 
 /** The texts of an element's innermost parts, joined by one blank. */
 const leafTexts = (el: Element): string =>
@@ -107,11 +108,11 @@ describe('after-sales details block', () => {
     ['change', { RESON: 'x', RECVCHGINFO: '{broken' }, ['换货原因 x', '收货地址']],
     ['anything', { RESON: 'x', RESONPICS: '   ' }, ['退款原因 x']],
   ])('%s: %j', (type, refund, want) => {
-    expect(rows(refund, type)).toEqual(want)
+    expect(rows(fixture<RefundCase>(refund), type)).toEqual(want)
   })
 
   it('in full it adds the parcel and the objection; the first box alone hides them', () => {
-    const c: RefundCase = { RESON: 'x', BACKWARE_PIC: '/w.png', APPEAL_RESON: '<i>不同意</i>' }
+    const c = fixture<RefundCase>({ RESON: 'x', BACKWARE_PIC: '/w.png', APPEAL_RESON: '<i>不同意</i>' })
     expect(rows(c, 'return', true)).toEqual([
       '退货原因 x',
       '退货方式 自行寄回',
@@ -119,7 +120,7 @@ describe('after-sales details block', () => {
       '异议阐述 <i>不同意</i>',
     ])
     expect(rows(c, 'return', false)).toEqual(['退货原因 x', '退货方式 自行寄回'])
-    expect(rows({ BACKWAREINFO: '{"EXPN":"顺丰","EXPCODE":"SF1"}' }, 'refund')).toEqual([
+    expect(rows(fixture<RefundCase>({ BACKWAREINFO: '{"EXPN":"顺丰","EXPCODE":"SF1"}' }), 'refund')).toEqual([
       '退款原因',
       '快递公司 顺丰',
       '快递单号 SF1 复制',

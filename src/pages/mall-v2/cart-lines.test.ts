@@ -14,7 +14,10 @@ import {
 const row = (over: Partial<CartRow> = {}): CartRow => ({
   CARTID: '1',
   SHOPID: 'A',
+  SHOPNAME: '店',
   WAREID: 'w',
+  WARENAME: '苹果',
+  PIC: '',
   NUM: 1,
   PRICE: 100,
   ...over,

@@ -83,7 +83,10 @@ export function applySpecStock(line: CartLine, reply: SpecPriceStock): void {
 }
 
 /** The answer of a goods lookup: the stock left, the least quantity, one at most of a gift pack. */
-export function applyGoodsStock(line: CartLine, ware: WareDetail): void {
+export function applyGoodsStock(
+  line: CartLine,
+  ware: Pick<WareDetail, 'NUM' | 'SELLOUTNUM' | 'MINNUM' | 'goodsKind'>,
+): void {
   line.maxNum = stockLeft({ NUM: ware.NUM, SELLOUTNUM: ware.SELLOUTNUM })
   line.minNum = blank(ware.MINNUM) ? '1' : (ware.MINNUM as number | string)
   if (ware.goodsKind === 'gift-pack') line.maxNum = 1

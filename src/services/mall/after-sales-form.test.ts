@@ -1,3 +1,5 @@
+import { fixture } from '@/testing/fixture'
+import type { SpecPriceStock } from '@protocol/mall/catalogue'
 import { describe, it, expect } from 'vitest'
 import {
   amountFen,
@@ -98,10 +100,14 @@ describe('an exchange', () => {
     [{ PRICE: 19.9, NUM: 10, SELLNUM: 5 }, '价格:￥19.9, 库存量:5', 'stock'],
     [{ PRICE: 19.9, SELLNUM: 0 }, '价格:￥19.9, 库存量:0', 'stock'],
   ])('a combination %j of goods paid 19.90 × 6: %s, %s', (reply, tip, problem) => {
-    expect(judgeCombination(paid, reply)).toEqual(problem ? { tip, problem } : { tip })
+    expect(judgeCombination(paid, fixture<SpecPriceStock>(reply))).toEqual(
+      problem ? { tip, problem } : { tip },
+    )
   })
 
   it('matches a price paid whose product in floating point is off (4980 fen is 49.8 yuan)', () => {
-    expect(judgeCombination({ price: 4980, count: 1 }, { PRICE: 49.8, NUM: 1 }).problem).toBeUndefined()
+    expect(
+      judgeCombination({ price: 4980, count: 1 }, fixture<SpecPriceStock>({ PRICE: 49.8, NUM: 1 })).problem,
+    ).toBeUndefined()
   })
 })

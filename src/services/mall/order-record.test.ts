@@ -1,3 +1,5 @@
+import { fixture } from '@/testing/fixture'
+import type { OrderRecord, OrderWareLine } from '@protocol/mall/orders'
 import { describe, expect, it } from 'vitest'
 import {
   cardButtons,
@@ -17,7 +19,14 @@ import {
 } from './order-record'
 
 const texts = (bs: OrderButton[]) => bs.map((b) => b.text)
-const line = (over: Record<string, unknown> = {}) => ({ WAREID: 'W1', NUM: 1, PRICE: 100, ...over })
+const line = (over: Partial<OrderWareLine> = {}): OrderWareLine => ({
+  WAREID: 'W1',
+  WARENAME: '苹果',
+  PIC: '',
+  NUM: 1,
+  PRICE: 100,
+  ...over,
+})
 
 describe('states', () => {
   it.each([
@@ -69,7 +78,7 @@ describe('line prices and counts', () => {
     [{ ISFRGPRICE: 'Y', FRGLABEL: '  ', FRGCPRICE: '3.5', FRGUNIT: ' ', PRICE: 100 }, '3.5'],
     [{ ISFRGPRICE: 'Y', FRGLABEL: '$', FRGCPRICE: '  ', PRICE: 1990 }, '￥19.90'],
     [{ ISFRGPRICE: 'N', FRGCPRICE: '12', PRICE: 1990 }, '￥19.90'],
-  ])('%j shows %s', (l, shown) => expect(linePrice(l)).toBe(shown))
+  ])('%j shows %s', (l, shown) => expect(linePrice(fixture<OrderWareLine>(l))).toBe(shown))
 
   it('counts the pieces of the lines, digit texts as their numbers', () => {
     expect(totalCount([line({ NUM: '1' }), line({ NUM: '2' }), line({ NUM: 3 })])).toBe(6)
@@ -80,7 +89,9 @@ describe('line prices and counts', () => {
 
 describe('a listed order', () => {
   it('gets its paid amount as text, its count, no check and its line prices', () => {
-    const o = listOrder({ ORDERID: 'A', STATUS: '1', REALAMOUNT: 5, WAREDATA: [line({ NUM: '2' })] })
+    const o = listOrder(
+      fixture<OrderRecord>({ ORDERID: 'A', STATUS: '1', REALAMOUNT: 5, WAREDATA: [line({ NUM: '2' })] }),
+    )
     expect(o).toMatchObject({ paidAmount: '0.05', totalCount: 2, checked: false })
     expect(o.WAREDATA[0].price).toBe('￥1.00')
     expect('isCommented' in o).toBe(false)
@@ -94,7 +105,9 @@ describe('a listed order', () => {
     [['', undefined], false, '待评价'],
     [['false'], false, '待评价'],
   ])('in state "8" with lines reviewed %j is reviewed: %j', (flags, reviewed, shown) => {
-    const o = listOrder({ STATUS: 8, WAREDATA: flags.map((f) => line({ SUPPLYISAPPRAISE: f })) })
+    const o = listOrder(
+      fixture<OrderRecord>({ STATUS: 8, WAREDATA: flags.map((f) => line({ SUPPLYISAPPRAISE: f })) }),
+    )
     expect(o.isCommented).toBe(reviewed)
     expect(o.WAREDATA.map((l) => l.isCommented)).toEqual(
       flags.map((f) => f === '1' || f === 1 || f === 'true'),
@@ -103,7 +116,7 @@ describe('a listed order', () => {
   })
 
   it('in state "8" without lines has no review flag and reads "交易成功"', () => {
-    const o = listOrder({ STATUS: '8', WAREDATA: [] })
+    const o = listOrder(fixture<OrderRecord>({ STATUS: '8', WAREDATA: [] }))
     expect('isCommented' in o).toBe(false)
     expect(stateText(o)).toBe('交易成功')
   })
@@ -117,7 +130,9 @@ describe('a listed order', () => {
 
 describe('the order detail', () => {
   it('holds its amounts in yuan, a missing one as 0', () => {
-    const o = detailOrder({ WAREAMOUNT: 1990, DISCOUMTAMOUNT: '100', REALAMOUNT: 1890, WAREDATA: [line()] })
+    const o = detailOrder(
+      fixture<OrderRecord>({ WAREAMOUNT: 1990, DISCOUMTAMOUNT: '100', REALAMOUNT: 1890, WAREDATA: [line()] }),
+    )
     expect(o).toMatchObject({ WAREAMOUNT: 19.9, DISCOUMTAMOUNT: 1, TOTALPOINT: 0, REALAMOUNT: 18.9 })
   })
 
@@ -152,14 +167,18 @@ describe('the order detail', () => {
     ['4', '0', ['确认收货'], []],
     ['9', '1', [], []],
   ])('a line of state %s (service %s) has %j alone and %j beside another line', (STATUS, svc, one, two) => {
-    const single = detailOrder({ STATUS, ISSHOWSERVICE: svc, WAREDATA: [line()] })
-    const double = detailOrder({ STATUS, ISSHOWSERVICE: svc, WAREDATA: [line(), line()] })
+    const single = detailOrder(fixture<OrderRecord>({ STATUS, ISSHOWSERVICE: svc, WAREDATA: [line()] }))
+    const double = detailOrder(
+      fixture<OrderRecord>({ STATUS, ISSHOWSERVICE: svc, WAREDATA: [line(), line()] }),
+    )
     expect(texts(lineButtons(single, single.WAREDATA[0]))).toEqual(one)
     expect(texts(lineButtons(double, double.WAREDATA[0]))).toEqual(two)
   })
 
   it('gives every line of a received order its own review button', () => {
-    const o = detailOrder({ STATUS: '8', WAREDATA: [line({ SUPPLYISAPPRAISE: '1' }), line()] })
+    const o = detailOrder(
+      fixture<OrderRecord>({ STATUS: '8', WAREDATA: [line({ SUPPLYISAPPRAISE: '1' }), line()] }),
+    )
     expect(o.WAREDATA.map((l) => texts(lineButtons(o, l)))).toEqual([['追加评价'], ['评价']])
   })
 

@@ -1,3 +1,6 @@
+import type { WareRecord } from '@protocol/mall/catalogue'
+import { fixture } from '@/testing/fixture'
+import type { WareDetail } from '@protocol/mall/catalogue'
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import type { DataRows } from '@protocol/contract'
 import type { AdRecord } from '@protocol/mall/catalogue'
@@ -63,7 +66,7 @@ describe('price texts of a goods row', () => {
     ],
     ['not flagged', { PRICE: 1000, ISFRGPRICE: 'N', FRGCPRICE: '3', FRGMPRICE: '4' }, '￥10.00', ''],
   ])('%s', (_name, row, price, oldPrice) => {
-    expect(priceTexts(row)).toMatchObject({ price, oldPrice })
+    expect(priceTexts(fixture<WareRecord>(row))).toMatchObject({ price, oldPrice })
   })
 })
 
@@ -96,8 +99,8 @@ describe('goods page limits and points', () => {
     expect(stockLeft({ NUM: 2, SELLOUTNUM: 9 })).toBe(0)
     expect(minBuy({ MINNUM: '' })).toBe(1)
     expect(minBuy({ MINNUM: 3 })).toBe(3)
-    expect(maxBuy({ NUM: 10, SELLOUTNUM: 4, BUYMAXNUM: 0 })).toBe(6)
-    expect(maxBuy({ NUM: 10, SELLOUTNUM: 4, BUYMAXNUM: '2' })).toBe(2)
+    expect(maxBuy(fixture<WareDetail>({ NUM: 10, SELLOUTNUM: 4, BUYMAXNUM: 0 }))).toBe(6)
+    expect(maxBuy(fixture<WareDetail>({ NUM: 10, SELLOUTNUM: 4, BUYMAXNUM: '2' }))).toBe(2)
   })
 })
 
@@ -117,7 +120,7 @@ describe('entries built from records', () => {
       id: '7',
       kind: '0',
     })
-    expect(bannerEntry({})).toEqual({ src: '', url: '', id: '', kind: '' })
+    expect(bannerEntry(fixture<AdRecord>({}))).toEqual({ src: '', url: '', id: '', kind: '' })
   })
 
   it('rows of a reply: the list itself, else DATA, values or value; anything else is empty', () => {
@@ -131,7 +134,7 @@ describe('entries built from records', () => {
   })
 
   it('rows of a reply the contract types keep the record type of its rows', () => {
-    const reply: DataRows<AdRecord> = { DATA: [{ ADVID: 'A1' }] }
+    const reply: DataRows<AdRecord> = { DATA: [fixture<AdRecord>({ ADVID: 'A1' })] }
     const rows = rowsOf(reply, 'DATA')
     expectTypeOf(rows).toEqualTypeOf<AdRecord[]>()
     expect(rows.map((r) => r.ADVID)).toEqual(['A1'])

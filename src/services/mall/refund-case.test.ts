@@ -1,3 +1,5 @@
+import { fixture } from '@/testing/fixture'
+import type { OrderWareLine } from '@protocol/mall/orders'
 import { describe, expect, it } from 'vitest'
 import {
   GLYPH_CLOSED,
@@ -42,7 +44,7 @@ describe('case kinds', () => {
 })
 
 describe('state evaluation', () => {
-  it.each<[string, RefundCase, string, string, string[]]>([
+  it.each<[string, Partial<RefundCase>, string, string, string[]]>([
     [
       'appeal state as a number, withdrawable',
       { REGFULLSTA: 3, ISCANCEL: '1' },
@@ -74,9 +76,9 @@ describe('state evaluation', () => {
     ['modifiable as a number', { ISMODIFY: 1, STATEDETAIL: 0 }, GLYPH_DEFAULT, '等待商家审核中', ['修改']],
     ['not modifiable', { ISMODIFY: '0', ISCANCEL: '' }, GLYPH_DEFAULT, '', []],
   ])('%s', (_name, c, glyph, description, actions) => {
-    const { status } = refreshRefundStatus({ TK_STATE: '处理中', ...c })
+    const { status } = refreshRefundStatus(fixture<RefundCase>({ ...c, TK_STATE: '处理中' }))
     expect(status).toEqual({ label: '处理中', description, glyph })
-    expect(offered(c)).toEqual(actions)
+    expect(offered(fixture<RefundCase>(c))).toEqual(actions)
   })
 })
 
@@ -89,12 +91,12 @@ describe('line prices', () => {
     [{ ISFRGPRICE: 'Y', FRGCPRICE: '12', FRGLABEL: '  ' }, '12'],
     [{ ISFRGPRICE: 'N', FRGCPRICE: '12', PRICE: 1 }, '￥0.01'],
   ])('%j shows %s', (line, want) => {
-    expect(linePrice(line)).toBe(want)
+    expect(linePrice(fixture<OrderWareLine>(line))).toBe(want)
   })
 })
 
 describe('preparing a case', () => {
-  const exchange: RefundCase = {
+  const exchange = fixture<RefundCase>({
     SERVICETYPE: '3',
     BACK_AMOUNT: 1234,
     REGCHGWARE: JSON.stringify({
@@ -105,8 +107,8 @@ describe('preparing a case', () => {
     }),
     RECVCHGINFO: JSON.stringify({ USER: '张伟', TEL: '13800000001', ADDR: '北京市朝阳区' }),
     BACKWAREINFO: JSON.stringify({ EXPN: '顺丰速运', EXPCODE: 'SF100' }),
-    WAREDATA: [{ SUPPLYID: 'W1', PRICE: 1990 }],
-  }
+    WAREDATA: [fixture<OrderWareLine>({ SUPPLYID: 'W1', PRICE: 1990 })],
+  })
 
   it('adds the line prices, the amount, the wanted spec, the address and the parcel', () => {
     const c = prepareCase(exchange)
@@ -125,7 +127,9 @@ describe('preparing a case', () => {
     [undefined, undefined],
     ['abc', undefined],
   ])('BACK_AMOUNT %j gives the amount %j', (amount, want) => {
-    expect(prepareCase({ BACK_AMOUNT: amount as RefundCase['BACK_AMOUNT'] }).refundAmount).toBe(want)
+    expect(
+      prepareCase(fixture<RefundCase>({ BACK_AMOUNT: amount as RefundCase['BACK_AMOUNT'] })).refundAmount,
+    ).toBe(want)
   })
 
   it('a broken JSON field is left out alone; the rest of the case stays', () => {
@@ -146,19 +150,19 @@ describe('preparing a case', () => {
     ],
     ['blanks', '   ', undefined],
   ])('REGCHGWARE: %s', (_n, value, want) => {
-    expect(prepareCase({ REGCHGWARE: value }).changedSpecInfo).toBe(want)
+    expect(prepareCase(fixture<RefundCase>({ REGCHGWARE: value })).changedSpecInfo).toBe(want)
   })
 
   it('a JSON "null" gives an empty record; blank gives none', () => {
-    const c = prepareCase({ RECVCHGINFO: 'null', BACKWAREINFO: 'null' })
+    const c = prepareCase(fixture<RefundCase>({ RECVCHGINFO: 'null', BACKWAREINFO: 'null' }))
     expect(c.addressInfo).toEqual({})
     expect(c.logisticsInfo).toEqual({})
-    expect(prepareCase({ RECVCHGINFO: ' ' }).addressInfo).toBeUndefined()
+    expect(prepareCase(fixture<RefundCase>({ RECVCHGINFO: ' ' })).addressInfo).toBeUndefined()
   })
 
   it('does not change the case it was given', () => {
-    const lines = [{ PRICE: 100 }]
-    prepareCase({ WAREDATA: lines })
+    const lines = [fixture<OrderWareLine>({ PRICE: 100 })]
+    prepareCase(fixture<RefundCase>({ WAREDATA: lines }))
     expect(lines[0]).toEqual({ PRICE: 100 })
   })
 })

@@ -1,5 +1,6 @@
 /** The cash desk's reading of its route and of the channel list, and the mini program's entry path. */
 import type { PayChannel } from '@protocol/mall/cashier'
+import { ROUTES } from '@/app/routes'
 import { makeJsonParams } from '@/core/utils/route'
 
 /** How the cash desk pays by each offered `show_type`; "3" and every other value are not offered. */
@@ -13,6 +14,11 @@ export const textOf = (v: unknown): string =>
 export function payMoney(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
+}
+
+/** A channel as the cash desk hands it to the card signing: the channel and the order it pays. */
+export interface SigningChannel extends PayChannel {
+  orderId?: string
 }
 
 /** The offered channels of a channel reply in its order, or null when the reply is not a list. */
@@ -32,7 +38,9 @@ export function miniProgramPath(
   orderMoney: number,
 ) {
   return (
-    'pages/mall-v2/cashDesk/minipay?' +
+    // the mini program names its pages without the leading "/"
+    ROUTES.minipay.slice(1) +
+    '?' +
     makeJsonParams({
       chl_conf_key: textOf(channel.chl_conf_key),
       payptl: textOf(channel.service?.pay_ptl),

@@ -12,6 +12,9 @@ const goods = (fields: Partial<WareDetail> = {}): WareDetail => ({
   ORIGINALPRICE: 5990,
   NUM: 100,
   SELLOUTNUM: 90,
+  FIRMID: '200001',
+  SHOPID: '200001',
+  SHOPNAME: '店',
   ...fields,
 })
 

@@ -13,6 +13,7 @@ import type {
   WareRecord,
 } from '@protocol/mall/catalogue'
 import type { LinkCard } from '@protocol/chat'
+import { ROUTES } from '@/app/routes'
 import { accMul } from '@/core/utils/money'
 import { count, fenToYuan, priceTexts, stockLeft, yuanToFenExact } from '@/services/mall/records'
 import { text } from '@/core/values'
@@ -67,7 +68,7 @@ export function anchorAt(offset: number, tops: readonly number[]): number {
 }
 
 /** Buying at once is refused: the one area says so (a list of areas never does). */
-export const buyRefused = (areaData: SaleArea | SaleArea[]): boolean =>
+export const buyRefused = (areaData: Partial<SaleArea> | Partial<SaleArea>[]): boolean =>
   !Array.isArray(areaData) && text(areaData.ISBUY) === '1'
 
 /** The freight line: a fixed freight in yuan (shortest decimal) or free; nothing by template. */
@@ -121,24 +122,34 @@ export function chosen(
 }
 
 /** A spec reply that has arrived ("" until then). */
-export const hasSpecReply = (info: SpecPriceStock | ''): info is SpecPriceStock =>
+export const hasSpecReply = <T extends Partial<SpecPriceStock>>(info: T | ''): info is T =>
   info !== '' && typeof info === 'object'
 
 /** The spec sheet's price: the combination's yuan with two decimals ("￥" in front without a symbol). */
-export function specPrice(info: SpecPriceStock | '', symbol: string, goodsPrice: string): string {
+export function specPrice(
+  info: Pick<SpecPriceStock, 'PRICE'> | '',
+  symbol: string,
+  goodsPrice: string,
+): string {
   if (!hasSpecReply(info)) return goodsPrice
   return (symbol === '' ? '￥' : '') + fenToYuan(yuanToFenExact(info.PRICE))
 }
 
+/** Whether the goods page holds the goods record (its reply has arrived), not its empty lists only. */
+export const isLoaded = <T extends Partial<WareDetail>>(g: T): g is T & PricedWare<WareDetail> =>
+  typeof g.WAREID === 'string' && g.WAREID !== ''
+
 /** Units left: of the combination once its reply came, else of the goods. */
-export const storeNum = (info: SpecPriceStock | '', g: WareDetail): number =>
-  hasSpecReply(info) ? stockLeft({ NUM: info.NUM, SELLNUM: info.SELLNUM }) : stockLeft(g)
+export const storeNum = (
+  info: Pick<SpecPriceStock, 'NUM' | 'SELLNUM'> | '',
+  g: Partial<WareDetail>,
+): number => (hasSpecReply(info) ? stockLeft({ NUM: info.NUM, SELLNUM: info.SELLNUM }) : stockLeft(g))
 
 /**
  * The most units the quantity offers: the stock left, and no more than the purchase limit when one
  * is set (a limit above the stock left never lets the member ask for more than there is).
  */
-export function limitBuyNum(g: WareDetail, left: number): number {
+export function limitBuyNum(g: Partial<WareDetail>, left: number): number {
   const max = count(g.BUYMAXNUM)
   return max > 0 ? Math.min(max, left) : left
 }
@@ -191,11 +202,9 @@ export function buyNowRow(g: WareDetail, s: SpecState): CartRow {
   }
 }
 
-const GOODS_ROUTE = '/pages/mall-v2/goods/goods'
-
 /** The goods page's address on the web root, its values URI-encoded; `shareId` only when given. */
 export function goodsLink(webRoot: string, wareId: unknown, shareId?: unknown): string {
-  const base = webRoot + GOODS_ROUTE + '?wareid=' + encodeURIComponent(text(wareId))
+  const base = webRoot + ROUTES.goods + '?wareid=' + encodeURIComponent(text(wareId))
   return shareId === undefined ? base : base + '&shareid=' + encodeURIComponent(text(shareId))
 }
 

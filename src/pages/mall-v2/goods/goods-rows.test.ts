@@ -1,8 +1,9 @@
+import { fixture } from '@/testing/fixture'
 import { describe, expect, it } from 'vitest'
 import type { WareRecord } from '@protocol/mall/catalogue'
 import { goodsRow, listPrices, pickSort, sortKindOf, sortTabs } from './goods-rows'
 
-const foreign: WareRecord = {
+const foreign = fixture<WareRecord>({
   ISFRGPRICE: 'Y',
   FRGLABEL: 'US$',
   FRGCPRICE: '12.5',
@@ -10,10 +11,10 @@ const foreign: WareRecord = {
   FRGUNIT: '/kg',
   PRICE: 9000,
   ORIGINALPRICE: 10800,
-}
+})
 
 describe('goods list prices', () => {
-  it.each<[string, WareRecord, { price: string; oldPrice: string }]>([
+  it.each<[string, Partial<WareRecord>, { price: string; oldPrice: string }]>([
     ['foreign, labelled', foreign, { price: 'US$12.5/kg', oldPrice: 'US$15/kg' }],
     [
       'foreign without a label: bare values, no unit',
@@ -29,12 +30,15 @@ describe('goods list prices', () => {
     ['no former price', { PRICE: 1999 }, { price: '￥19.99', oldPrice: '' }],
     ['an empty former price', { PRICE: '5', ORIGINALPRICE: '' }, { price: '￥0.05', oldPrice: '' }],
   ])('%s', (_case, row, texts) => {
-    expect(listPrices(row)).toEqual(texts)
+    expect(listPrices(fixture<WareRecord>(row))).toEqual(texts)
   })
 
   it('shows an absent or empty count as 0 and any other as it comes', () => {
-    expect(goodsRow({ WAREID: '1', APPRAISENUM: '' })).toMatchObject({ SELLOUTNUM: '0', APPRAISENUM: '0' })
-    expect(goodsRow({ WAREID: '1', SELLOUTNUM: 0, APPRAISENUM: '12' })).toMatchObject({
+    expect(goodsRow(fixture<WareRecord>({ WAREID: '1', APPRAISENUM: '' }))).toMatchObject({
+      SELLOUTNUM: '0',
+      APPRAISENUM: '0',
+    })
+    expect(goodsRow(fixture<WareRecord>({ WAREID: '1', SELLOUTNUM: 0, APPRAISENUM: '12' }))).toMatchObject({
       SELLOUTNUM: '0',
       APPRAISENUM: '12',
     })

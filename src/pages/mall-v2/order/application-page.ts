@@ -18,6 +18,7 @@ import {
 import type { OrderRecord } from '@/services/mall/order-record'
 import type { RefundKind } from '@/services/mall/refund-case'
 import { makePermanent, storedPath, type UploadEntry } from '@/services/system/stored-uploads'
+import type { UploadTracker } from '@/components/upload-tracker'
 import { brokenReply, markBelowForRefresh } from './refund-case-page'
 
 /** Where proof pictures are uploaded. */
@@ -41,16 +42,20 @@ export async function readReasons(kind: RefundKind): Promise<AfterSalesReason[]>
 }
 
 /**
- * Sends a form under the waiting indicator "正在提交": first its proof picture is made a stored
+ * Sends a form under the waiting indicator "正在提交": first it waits for a proof picture still
+ * uploading (one that fails has been told and sends nothing), then the picture is made a stored
  * file (when it is not one yet), then `send` goes with the picture's stored path ("" for none).
- * True when both went through; a refusal has been told, and the form stays as it was.
+ * True when all went through; a refusal has been told, and the form stays as it was.
  */
 export async function sendWithProof(
-  uploads: UploadEntry[],
+  tracker: UploadTracker,
+  proofs: () => UploadEntry[],
   send: (proof: string) => Promise<unknown>,
 ): Promise<boolean> {
   showLoading({ title: '正在提交', mask: true })
   try {
+    if (!(await tracker.settled())) return false
+    const uploads = proofs()
     if (!(await makePermanent(uploads))) return false
     await send(storedPath(uploads[0]))
     return true

@@ -1,3 +1,5 @@
+import { fixture } from '@/testing/fixture'
+import type { OrderRecord } from '@protocol/mall/orders'
 import { describe, expect, it } from 'vitest'
 import type { PointAccount } from '@protocol/mall/cashier'
 import {
@@ -13,24 +15,31 @@ import {
 
 describe('the older order pay page', () => {
   it('keeps the amounts in yuan, exactly, and breaks the total down', () => {
-    const order = payOrderOf({ REALAMOUNT: 1250, WAREAMOUNT: '1200', FREIGHTAMOUNT: 50, COSTSERV: 0 })!
+    const order = payOrderOf(
+      fixture<OrderRecord>({ REALAMOUNT: 1250, WAREAMOUNT: '1200', FREIGHTAMOUNT: 50, COSTSERV: 0 }),
+    )!
     expect(order).toMatchObject({ REALAMOUNT: 12.5, WAREAMOUNT: 12, FREIGHTAMOUNT: 0.5, DISCOUMTAMOUNT: 0 })
     expect(moneyDescOf(order)).toBe('其中，商品总额：12.00元，运费：0.50元')
-    const all = payOrderOf({
-      REALAMOUNT: 1999,
-      WAREAMOUNT: 1800,
-      DISCOUMTAMOUNT: 100,
-      FREIGHTAMOUNT: 200,
-      COSTSERV: 30,
-      REALJFCOSTTAX: 69,
-    })!
+    const all = payOrderOf(
+      fixture<OrderRecord>({
+        REALAMOUNT: 1999,
+        WAREAMOUNT: 1800,
+        DISCOUMTAMOUNT: 100,
+        FREIGHTAMOUNT: 200,
+        COSTSERV: 30,
+        REALJFCOSTTAX: 69,
+      }),
+    )!
     expect(all.REALAMOUNT).toBe(19.99)
     expect(moneyDescOf(all)).toBe(
       '其中，商品总额：18.00元，优惠金额：- 1.00元，运费：2.00元，服务费：0.30元，消费税费：0.69元',
     )
     // an amount to pay that is no amount is a broken order, not one of 0.00 to pay
-    expect(payOrderOf({ REALAMOUNT: 'abc', WAREAMOUNT: 100 })).toBeNull()
-    expect(payOrderOf({ WAREAMOUNT: 'x' })).toMatchObject({ REALAMOUNT: 0, WAREAMOUNT: 0 })
+    expect(payOrderOf(fixture<OrderRecord>({ REALAMOUNT: 'abc', WAREAMOUNT: 100 }))).toBeNull()
+    expect(payOrderOf(fixture<OrderRecord>({ WAREAMOUNT: 'x' }))).toMatchObject({
+      REALAMOUNT: 0,
+      WAREAMOUNT: 0,
+    })
   })
 
   it('lets points pay each line once, whatever its quantity, and never more than goods less discount', () => {
@@ -46,7 +55,8 @@ describe('the older order pay page', () => {
     expect(allowedPointAmount(undefined, 100, 0)).toBe(0)
   })
 
-  const account = (show: number | string): PointAccount => ({ FIRMINTEID: 'KB1', ENABLENUMSHOW: show })
+  const account = (show: number | string): PointAccount =>
+    fixture<PointAccount>({ FIRMINTEID: 'KB1', ENABLENUMSHOW: show })
   it.each([
     ['all in points', FUND.points, account(30), 12.5, 12.5, '支付积分 12.5 '],
     ['the account short of the amount', FUND.points, account(5), 12.5, 12.5, '支付积分 5 现金 7.50 元'],
@@ -67,10 +77,16 @@ describe('the older order pay page', () => {
   })
 
   it('names an account with its limit unless it has none', () => {
-    expect(accountTitle({ INTENAME: 'Korva豆', INTELIMITID: '000', INTELIMITTYPE_V: '不限' })).toBe('Korva豆')
-    expect(accountTitle({ INTENAME: '专区积分', INTELIMITID: '012', INTELIMITTYPE_V: '分类' })).toBe(
-      '专区积分(分类)(012)',
-    )
+    expect(
+      accountTitle(
+        fixture<PointAccount>({ INTENAME: 'Korva豆', INTELIMITID: '000', INTELIMITTYPE_V: '不限' }),
+      ),
+    ).toBe('Korva豆')
+    expect(
+      accountTitle(
+        fixture<PointAccount>({ INTENAME: '专区积分', INTELIMITID: '012', INTELIMITTYPE_V: '分类' }),
+      ),
+    ).toBe('专区积分(分类)(012)')
   })
 
   it.each([

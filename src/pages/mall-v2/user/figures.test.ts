@@ -1,3 +1,5 @@
+import type { PointEntry } from '@protocol/mall/points'
+import { fixture } from '@/testing/fixture'
 import { describe, expect, it } from 'vitest'
 import { signedChange } from './score-detail.vue'
 import { balanceText } from './wallet.vue'
@@ -7,7 +9,7 @@ describe("the member's figures as shown", () => {
     [{ INOROUT: 'A', CHGNUMSHOW: '12.00', CHGNUM: 12 }, '+12.00'],
     [{ INOROUT: 'B', CHGNUMSHOW: '', CHGNUM: 5 }, '-5'],
     [{ INOROUT: undefined, CHGNUMSHOW: '3.50' }, '-3.50'],
-  ])('points change %j is %s', (row, text) => expect(signedChange(row)).toBe(text))
+  ])('points change %j is %s', (row, text) => expect(signedChange(fixture<PointEntry>(row))).toBe(text))
 
   it.each([
     [undefined, '0'],

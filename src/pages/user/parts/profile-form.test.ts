@@ -1,3 +1,5 @@
+import { fixture } from '@/testing/fixture'
+import type { SystemParams } from '@protocol/system'
 import { describe, expect, it } from 'vitest'
 import {
   bookRecords,
@@ -171,10 +173,10 @@ describe('proof pictures', () => {
   })
 
   it("takes a company's slots from the system parameters; none without them", () => {
-    expect(companySlots({ OPEN: { QYFR: [{ ID: '11', NAME: '营业执照' }] } })).toEqual([
-      { type: '11', label: '营业执照', url: '', link: '' },
-    ])
-    expect(companySlots({ OOO: {} })).toEqual([])
+    expect(companySlots(fixture<SystemParams>({ OPEN: { QYFR: [{ ID: '11', NAME: '营业执照' }] } }))).toEqual(
+      [{ type: '11', label: '营业执照', url: '', link: '' }],
+    )
+    expect(companySlots(fixture<SystemParams>({ OOO: {} }))).toEqual([])
     expect(companySlots(undefined)).toEqual([])
   })
 })

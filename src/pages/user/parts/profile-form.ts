@@ -63,7 +63,8 @@ export function mergeRows(rows: readonly TempAccountRow[]): TempAccountRow {
   const merged: TempAccountRow = {}
   for (const row of rows) {
     if (!row || typeof row !== 'object') continue
-    for (const [k, v] of Object.entries(row)) if (!has(merged, k) && v !== undefined) merged[k] = v
+    for (const [k, v] of Object.entries(row))
+      if (!has(merged, k) && v !== undefined) Object.assign(merged, { [k]: v })
   }
   return merged
 }

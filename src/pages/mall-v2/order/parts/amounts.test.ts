@@ -1,3 +1,5 @@
+import type { PointAccount } from '@protocol/mall/cashier'
+import { fixture } from '@/testing/fixture'
 import { describe, it, expect } from 'vitest'
 import type { CartRow } from '@protocol/mall/cart'
 import {
@@ -10,7 +12,7 @@ import {
 } from './amounts'
 
 const line = (over: Partial<CartRow> = {}) =>
-  orderLine({ CARTID: '', SHOPID: 'A', WAREID: 'w', NUM: 1, PRICE: 1990, ...over })
+  orderLine(fixture<CartRow>({ CARTID: '', SHOPID: 'A', WAREID: 'w', NUM: 1, PRICE: 1990, ...over }))
 /** A shop of the lines with its freight, subtotalled. */
 function shop(freight: number, ...lines: ReturnType<typeof line>[]): OrderShopGroup {
   const [group] = groupByShop(lines)
@@ -86,7 +88,7 @@ describe('order confirmation amounts', () => {
     expect(
       allowedPoints(
         overs.map((o) => line(o)),
-        account,
+        fixture<PointAccount>(account),
       ),
     ).toEqual({ amount, points })
   })
