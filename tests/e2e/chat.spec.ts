@@ -189,6 +189,12 @@ test.describe('a conversation', () => {
       ['什么时候发货？', undefined],
       ['{"type":"face","face":"emo_05.gif"}', '1'],
     ])
+    // back closes the drawer before the page
+    await bar(page).getByRole('button', { name: '表情' }).click()
+    await expect(panel).toBeVisible()
+    await page.goBack()
+    await expect(panel).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-route', CHAT)
   })
 
   test('pictures are uploaded, stored and sent; a failed upload says so', async ({ app: page, market }) => {
