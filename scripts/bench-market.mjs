@@ -30,6 +30,8 @@ async function startMarket() {
       HOST: '127.0.0.1',
       KV_TEST: '1',
       KORVANE_DB: join(dir, 'market.db'),
+      // the logins ask for far more captchas than one address is handed a minute
+      KORVANE_CAPTCHAS_PER_MINUTE: '1000000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   })

@@ -46,11 +46,11 @@ await build({
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 /**
  * What the entry page loads or announces before anything runs: its script, its preloads, and the
- * app's files its own script announces for every page (`let f=[…]`).
+ * app's files its own script announces for every page (`"app":[…]`).
  */
 const announced = [
   ...[...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
-  ...JSON.parse(/let f=(\[[^\]]*\])/.exec(html)?.[1] ?? '[]'),
+  ...JSON.parse(/"app":(\[[^\]]*\])/.exec(html)?.[1] ?? '[]'),
 ]
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length

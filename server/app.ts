@@ -11,6 +11,7 @@ import { domains } from './domains'
 import { CommandEndpoint, commandRegistry } from './endpoint/commands'
 import { serveSocket } from './endpoint/socket'
 import { testControls } from './endpoint/test-controls'
+import { limitConnections, timeoutOptions } from './http/connections'
 import { send } from './http/replies'
 import type { Route, TestControl } from './http/routes'
 import { decodedPath, serveFile } from './http/static'
@@ -70,7 +71,12 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
   const policy = { frames: [originOf(market.settings.customerServiceHost)] }
   const controls = new Map<string, TestControl>(domains.flatMap((d) => Object.entries(d.controls ?? {})))
 
-  const server = createServer((req, res) => {
+  const limits = {
+    perAddress: market.settings.connectionsPerAddress,
+    headersMs: market.settings.headersTimeoutMs,
+    idleMs: market.settings.idleTimeoutMs,
+  }
+  const server = createServer(timeoutOptions(limits), (req, res) => {
     // on every response, whichever part of the market answers it
     res.setHeader('Referrer-Policy', 'no-referrer')
     res.setHeader('X-Content-Type-Options', 'nosniff')
@@ -105,11 +111,14 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
         }
         return send(res, 404, 'not found')
       } catch (e) {
+        // a client that went away mid-request (or a connection closed for standing still) is no fault
+        if (res.destroyed) return
         console.error('request failed', e)
         if (!res.headersSent) send(res, 500, 'internal error')
       }
     })()
   })
+  limitConnections(server, limits)
   const socket = serveSocket(server, market, domains.find((d) => d.socket)?.socket)
   const handleTest = testControls({
     market,

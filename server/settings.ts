@@ -16,6 +16,14 @@ export interface MarketSettings {
    * same name); the app's pages may frame it. The market serves a stand-in of it at "/Web/im.aspx".
    */
   customerServiceHost: string
+  /** Open connections one address may hold at once (above what the tests and benches open). */
+  connectionsPerAddress: number
+  /** Time a request may take to send its headers (ms). */
+  headersTimeoutMs: number
+  /** Time a connection may stand still in the middle of a request or a reply (ms). */
+  idleTimeoutMs: number
+  /** Captchas one address is handed in a minute. */
+  captchasPerAddressPerMinute: number
 }
 
 /** The database file of `npm start` when KORVANE_DB names none (ignored by git). */
@@ -29,6 +37,10 @@ export const defaultSettings: MarketSettings = {
   sessionIdleMinutes: 30,
   reloginKeyDays: 30,
   customerServiceHost: DEFAULT_CUSTOMER_SERVICE_HOST,
+  connectionsPerAddress: 512,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  captchasPerAddressPerMinute: 60,
 }
 
 function positive(name: string, value: string | undefined, fallback: number): number {
@@ -52,5 +64,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MarketSet
       defaultSettings.reloginKeyDays,
     ),
     customerServiceHost: env.KORVANE_CUSTOMER_SERVICE_HOST?.trim() || DEFAULT_CUSTOMER_SERVICE_HOST,
+    connectionsPerAddress: positive(
+      'KORVANE_CONNECTIONS_PER_ADDRESS',
+      env.KORVANE_CONNECTIONS_PER_ADDRESS,
+      defaultSettings.connectionsPerAddress,
+    ),
+    headersTimeoutMs: defaultSettings.headersTimeoutMs,
+    idleTimeoutMs: defaultSettings.idleTimeoutMs,
+    captchasPerAddressPerMinute: positive(
+      'KORVANE_CAPTCHAS_PER_MINUTE',
+      env.KORVANE_CAPTCHAS_PER_MINUTE,
+      defaultSettings.captchasPerAddressPerMinute,
+    ),
   }
 }

@@ -3,10 +3,15 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startMarket } from '../app'
-import { accountSteps } from '../test-support'
+import { seededCatalogue } from '../domains/mall/seeded'
+import { sessions } from '../domains/session/data'
+import { accountSteps, command, type Sent } from '../test-support'
+import type { Command } from '../../protocol/contract'
 import { migrate, openDatabase, type Migration } from './database'
 import { account } from '../../protocol/account'
 import { cart } from '../../protocol/mall/cart'
+import { places } from '../../protocol/places'
+import { orders } from '../../protocol/mall/orders'
 
 const table = (name: string): Migration => ({
   version: 0,
@@ -121,9 +126,58 @@ describe('a market restarted on the same database file', () => {
       })
       expect(relogin.data.TOKEN).toBeTruthy()
       expect((await s.login('hengda', 'Hengda456')).msg).toMatch(/账号已锁定/)
+      // a profile picture, read in its owner's session
+      const read = `/mtrade-service/upload/read?path=${encodeURIComponent(path)}&TOKEN=${token}`
+      expect((await fetch(m.url + read)).status).toBe(200)
+      await m.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('bills the delivery type quoted for a cart line before the restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvane-restart-'))
+    const settings = { database: join(dir, 'market.db') }
+    // a goods item of the shop that bills freight by delivery type
+    const dress = seededCatalogue()
+      .wares()
+      .find((w) => w.SHOPID === '200007' && w.combos.length)!
+    const spec = dress.combos.find((c) => c.num - c.sold > 3)!.ids.join(',')
+    try {
+      let m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
+      const token = sessions(m.market).open('100001')
+      const ok = async <C extends Command>(url: string, entry: C, params: Sent<C>) => {
+        const r = await command(url, entry, params, token)
+        expect(r.result, `${entry.code}: ${r.msg}`).toBe('000000')
+        return r.data
+      }
+      await ok(m.url, cart.addCartItem, { WAREID: dress.WAREID, NUM: 1, SPECNO: '', GSP: spec })
+      const address = { name: '张伟', phoneNumber: '13800000001', address: '1号', ISDEFAULT: '0' }
+      await ok(m.url, places.addRecvAddress, {
+        ...address,
+        province: '上海市',
+        city: '上海市',
+        district: '浦东新区',
+      })
+      const { valueList } = await ok(m.url, places.queryRecvAddress, {})
+      const home = String(valueList.at(-1)![0])
+      const [line] = (await ok(m.url, cart.getCartList, {})).value
+      // 顺丰 to Shanghai: 12 yuan, where the shop's first type (普通快递) costs 1
       expect(
-        (await fetch(m.url + '/mtrade-service/upload/read?path=' + encodeURIComponent(path))).status,
-      ).toBe(200)
+        await ok(m.url, cart.calcFreightCharge2SettleCart, {
+          WAREID: `${line.CARTID}_1`,
+          DELIVERYID: home,
+          YSTYPE: '2',
+        }),
+      ).toEqual({ FREIGHTAMOUNT: 1200 })
+      await m.close()
+
+      m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
+      const bill = { CARTID: `${line.CARTID}_1`, DELIVERYID: home, YSTYPE: '', PAYJFKEY: '', BUYMSG: '' }
+      const { ORDERIDS } = await ok(m.url, cart.cartBill, bill)
+      expect(await ok(m.url, orders.getOrderDetail, { ORDERID: ORDERIDS[0] })).toMatchObject({
+        FREIGHTAMOUNT: 1200,
+      })
       await m.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })

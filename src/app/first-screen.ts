@@ -11,6 +11,7 @@ import { aheadTaken, preloadPicture, requestAhead } from '@/kit/net'
 import { parseUrl } from '@/kit/page-entry'
 import { getStorageSync } from '@/kit/storage'
 import { commandRequest, rewrite } from '@/core/command-request'
+import { launchRoute } from './launch'
 import { publicRoutes, ROUTES, routeRegistry } from './routes'
 import { screenOf, type RouteRecord } from './routes/define'
 
@@ -31,11 +32,15 @@ export function firstPage(
   hasSession: boolean,
 ): { record: RouteRecord; query: Record<string, string> } {
   const { route, query } = parseUrl(address)
-  const record = address ? records.get(route) : undefined
-  const allowed =
-    record &&
-    (route === ROUTES.login ? !hasSession : hasSession || (publicRoutes as readonly string[]).includes(route))
-  return allowed ? { record, query } : { record: records.get(ROUTES.home)!, query: {} }
+  const opens = launchRoute(address ? route : '', hasSession, {
+    home: ROUTES.home,
+    login: ROUTES.login,
+    known: (r) => records.has(r),
+    open: (r) => (publicRoutes as readonly string[]).includes(r),
+  })
+  return opens === route
+    ? { record: records.get(route)!, query }
+    : { record: records.get(ROUTES.home)!, query: {} }
 }
 
 /** The `data` of a command's answer when it succeeded. */

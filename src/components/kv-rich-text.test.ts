@@ -28,7 +28,8 @@ describe('sanitizeHtml', () => {
     ['an onerror attribute', '<img src="/x.png" onerror="alert(1)">', '<img src="/x.png">'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a link in another scheme', '<a href="tel:123">x</a>', '<a>x</a>'],
-    ['a frame', '<iframe src="https://e.example"></iframe><p>b</p>', '<p>b</p>'],
+    // a frame of its own document: one with an address would have the test page try to load it
+    ['a frame', '<iframe srcdoc="<script>alert(1)</script>"></iframe><p>b</p>', '<p>b</p>'],
     ['a form and its field', '<form action="https://e.example"><input name="p"></form>', ''],
     ['a style element', '<style>body{display:none}</style><b>c</b>', '<b>c</b>'],
     ['a data attribute and a class', '<span class="page-nav-fixed" data-x="1">d</span>', '<span>d</span>'],

@@ -11,7 +11,8 @@ import { cssUrl } from './component-utils'
 const mountBar = (
   props: Record<string, unknown> = {},
   slots: Record<string, () => unknown> = {},
-  members = {},
+  // as start-up installs them, unmeasured until launch
+  members: Record<string, unknown> = { StatusBar: undefined, CustomBar: undefined },
 ) =>
   mount(KvTitleBar, {
     props,

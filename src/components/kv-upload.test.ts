@@ -129,6 +129,7 @@ describe('kv-upload tiles and result slots', () => {
   })
 
   it('a failed post leaves the row with "上传失败" and never lends its place to another tile', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     media.chooseImage.mockResolvedValue(picked(10 * KiB, 10 * KiB, 10 * KiB))
     const w = place()
     await w.find('.kv-upload-add').trigger('click')
@@ -142,12 +143,14 @@ describe('kv-upload tiles and result slots', () => {
     ])
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['blob:p2'])
     expect(changes(w)).toEqual([[{ file_token: 'T2' }]])
+    expect(logged.mock.calls).toEqual([['upload failed:', '会话已失效']])
   })
 
   it.each([
     ['a body that is not JSON', (p: Post) => p.reply(200, '<html>oops</html>'), '<html>oops</html>'],
     ['a transfer error', (p: Post) => p.fail('uploadFile:fail timeout'), 'uploadFile:fail timeout'],
   ])('%s is the failure text', async (_name, answer, text) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     media.chooseImage.mockResolvedValue(picked(KiB))
     const w = place()
     await w.find('.kv-upload-add').trigger('click')
@@ -156,6 +159,7 @@ describe('kv-upload tiles and result slots', () => {
     await flushPromises()
     expect(dialogs().map((d) => d.content)).toEqual([text])
     expect(w.findAll('.kv-upload-tile')).toHaveLength(0)
+    expect(logged.mock.calls).toEqual([['upload failed:', text]])
   })
 
   it('removing a tile while its post runs aborts it; the other tiles keep their own results', async () => {

@@ -42,6 +42,7 @@ describe('usePagedList', () => {
   })
 
   it('a failed page leaves the rows and asks that page again; no dialog of its own', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const g = goods(30)
     const list = usePagedList(g.source, (r) => r, 10)
     list.refresh()
@@ -55,6 +56,7 @@ describe('usePagedList', () => {
     expect(g.asked).toEqual([0, 10, 10])
     expect(list.items.value).toHaveLength(20)
     expect(uiState.modals).toHaveLength(0)
+    expect(logged).toHaveBeenCalledTimes(1)
   })
 
   it('an empty first page is "empty"; clearing drops the page under way', async () => {

@@ -1,4 +1,7 @@
-/** Captchas: a token with a four-digit answer, good for one check within its lifetime, and its picture. */
+/**
+ * Captchas: a token with a four-digit answer, good for one check within its lifetime, and its picture.
+ * An address is handed a bounded number of them a minute.
+ */
 import { randomBytes, randomInt } from 'node:crypto'
 import { refuse } from '../../core/commands'
 import type { Market } from '../../core/market'
@@ -6,12 +9,15 @@ import { captchas } from './data'
 
 export const CAPTCHA_TTL = 5 * 60_000
 
-/** Issues a captcha and answers its token. */
-export function newCaptcha(market: Market): string {
+/** Issues a captcha to an address, at most the market's number of them a minute, and answers its token. */
+export function newCaptcha(market: Market, address: string): string {
   const now = market.now()
+  const list = captchas(market)
+  if (list.handedTo(address, now - 60_000) >= market.settings.captchasPerAddressPerMinute)
+    throw refuse('获取图形验证码过于频繁，请1分钟后再试')
   const token = randomBytes(16).toString('hex')
   const answer = Array.from({ length: 4 }, () => String(randomInt(10))).join('')
-  captchas(market).add(token, answer, now + CAPTCHA_TTL, now)
+  list.add(token, answer, now + CAPTCHA_TTL, now, address)
   return token
 }
 
@@ -25,16 +31,22 @@ export function checkCaptcha(market: Market, token: string, typed: string): void
 // ---------------------------------------------------------------- the picture
 
 /**
- * The strokes of each digit on a 10 × 16 grid, as lists of points. The picture draws them as paths,
- * never as text: the answer is in no glyph, attribute or order that a pattern could read.
+ * The strokes of each digit on a 10 × 16 grid, as lists of points, in a face where no two digits
+ * look alike once turned and slanted: the "1" stands on a foot, so that its flag never reads as the
+ * bar of a "7". The picture draws them as paths, never as text: the answer is in no glyph,
+ * attribute or order that a pattern could read.
  */
-const GLYPHS: Record<string, [number, number][][]> = {
+export const GLYPHS: Record<string, [number, number][][]> = {
   '0': [ellipse(5, 8, 4.2, 7, 14)],
   '1': [
     [
-      [3.2, 3.6],
-      [6, 1],
-      [6, 15],
+      [3, 3.8],
+      [5.6, 1],
+      [5.6, 15],
+    ],
+    [
+      [2.4, 15],
+      [8.8, 15],
     ],
   ],
   '2': [
@@ -78,16 +90,15 @@ const GLYPHS: Record<string, [number, number][][]> = {
   ],
   '5': [
     [
-      [8.5, 1],
-      [2.6, 1],
-      [1.8, 7.2],
+      [8.8, 1],
+      [2.4, 1],
+      [2, 7.4],
       [4.6, 6.3],
       [7.5, 7],
       [8.8, 10],
       [8.2, 13.3],
-      [5.5, 15],
-      [2.5, 14.6],
-      [1.2, 12.8],
+      [5.8, 15],
+      [3.2, 14.9],
     ],
   ],
   '6': [
@@ -156,11 +167,15 @@ const stroke = (points: [number, number][], width: number, fill = colour()) =>
   `<path d="${pathOf(points)}" fill="none" stroke="${fill}" stroke-width="${width.toFixed(1)}" ` +
   `stroke-linecap="round" stroke-linejoin="round"/>`
 
-/** The strokes of one digit placed at `x`: turned, slanted and shaken point by point, in pieces. */
-function digitStrokes(digit: string, x: number): string[] {
+/** How far a digit is turned (degrees either way) and slanted at most: enough to foil a reader of shapes, not a person. */
+export const MAX_TURN = 14
+export const MAX_SLANT = 0.2
+
+/** The lines of one digit placed at `x`: turned, slanted and shaken point by point. */
+export function placedDigit(digit: string, x: number): [number, number][][] {
   const scale = rnd(1.8, 2.05)
-  const turn = (rnd(-22, 22) * Math.PI) / 180
-  const slant = rnd(-0.3, 0.3)
+  const turn = (rnd(-MAX_TURN, MAX_TURN) * Math.PI) / 180
+  const slant = rnd(-MAX_SLANT, MAX_SLANT)
   const middle = 22 + rnd(-2, 2)
   const place = ([gx, gy]: [number, number]): [number, number] => {
     const dx = (gx - 5 + slant * (gy - 8)) * scale
@@ -170,10 +185,14 @@ function digitStrokes(digit: string, x: number): string[] {
       middle + dx * Math.sin(turn) + dy * Math.cos(turn) + rnd(-0.7, 0.7),
     ]
   }
-  const width = rnd(2.3, 3.1)
+  return GLYPHS[digit].map((line) => line.map(place))
+}
+
+/** The strokes of one digit placed at `x`, each line in pieces. */
+function digitStrokes(digit: string, x: number): string[] {
+  const width = rnd(2.4, 3.1)
   const fill = colour()
-  return GLYPHS[digit].flatMap((line) => {
-    const points = line.map(place)
+  return placedDigit(digit, x).flatMap((points) => {
     // each line in two pieces, cut at a random point, so the paths of a digit have no fixed count
     const cut = 1 + Math.floor(Math.random() * (points.length - 1))
     const pieces =
@@ -190,13 +209,13 @@ export function captchaSvg(answer: string): string {
   const h = 44
   const parts: string[] = []
   ;[...answer].forEach((ch, i) => parts.push(...digitStrokes(ch, 8 + i * 26 + rnd(-3, 3))))
-  // short strokes of a digit's weight, and thin curves across
+  // short strokes lighter than a digit's, so that none adds a bar or a foot to one, and thin curves across
   for (let i = 0; i < 5; i++) {
     const x = rnd(4, w - 12)
     const y = rnd(6, h - 6)
     const points: [number, number][] = [[x, y]]
     for (let k = 0; k < 2; k++) points.push([points[k][0] + rnd(-6, 6), points[k][1] + rnd(-6, 6)])
-    parts.push(stroke(points, rnd(1.8, 2.6)))
+    parts.push(stroke(points, rnd(1.1, 1.6)))
   }
   for (let i = 0; i < 5; i++) {
     const y1 = rnd(4, h - 4)

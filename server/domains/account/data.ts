@@ -12,10 +12,6 @@ export interface Member {
   name: string
   nickname: string
   passwordHash: string
-  /** Wrong passwords in a row since the last good one. */
-  failedLogins: number
-  /** Until when (ms) the account is locked; 0 or past: not locked. */
-  lockedUntil: number
   referrer: string | null
 }
 /** A member as the invitation list shows it. */
@@ -30,7 +26,7 @@ export type NewMember = Pick<Member, 'account' | 'phone' | 'kind' | 'name' | 'ni
 }
 
 const MEMBER = `SELECT user_id AS userId, account, phone, kind, name, nickname, password_hash AS passwordHash,
-  failed_logins AS failedLogins, locked_until AS lockedUntil, referrer FROM members`
+  referrer FROM members`
 
 function memberData(db: Db, market: Market) {
   const byId = db.prepare<[string], Member>(`${MEMBER} WHERE user_id = ?`)
@@ -46,18 +42,6 @@ function memberData(db: Db, market: Market) {
   const insert = db.prepare(
     `INSERT INTO members (user_id, account, phone, kind, name, nickname, password_hash, referrer, created_at)
      VALUES (@userId, @account, @phone, @kind, @name, @nickname, @passwordHash, @referrer, @createdAt)`,
-  )
-  const wrong = db.prepare<
-    { userId: string; lockAfter: number; lockUntil: number },
-    { failedLogins: number }
-  >(
-    `UPDATE members SET
-       locked_until = CASE WHEN failed_logins + 1 >= @lockAfter THEN @lockUntil ELSE locked_until END,
-       failed_logins = CASE WHEN failed_logins + 1 >= @lockAfter THEN 0 ELSE failed_logins + 1 END
-     WHERE user_id = @userId RETURNING failed_logins AS failedLogins`,
-  )
-  const good = db.prepare<[string]>(
-    'UPDATE members SET failed_logins = 0, locked_until = 0 WHERE user_id = ?',
   )
   const setHash = db.prepare<[string, string]>('UPDATE members SET password_hash = ? WHERE user_id = ?')
   const setNickname = db.prepare<[string, string]>('UPDATE members SET nickname = ? WHERE user_id = ?')
@@ -81,14 +65,6 @@ function memberData(db: Db, market: Market) {
     exists: (userId: string) => byId.get(userId) !== undefined,
     /** Adds a member and answers the new member id (one above the highest so far). */
     add: (m: NewMember) => add(m),
-    /**
-     * Counts a wrong password; the one that makes `lockAfter` in a row locks the account until
-     * `lockUntil` and starts the count again. Answers the count after this one (0 when it locked).
-     */
-    wrongPassword: (userId: string, lockAfter: number, lockUntil: number) =>
-      wrong.get({ userId, lockAfter, lockUntil })?.failedLogins ?? 0,
-    /** A good password: the count of wrong ones and any lock end. */
-    goodPassword: (userId: string) => void good.run(userId),
     setPasswordHash: (userId: string, hash: string) => void setHash.run(hash, userId),
     setNickname: (userId: string, nickname: string) => void setNickname.run(nickname, userId),
     /** The members that `referrer` invited (level 1) or that its invitees invited (level 2), newest first. */
@@ -106,12 +82,21 @@ function captchaData(db: Db) {
   )
   const drop = db.prepare<[string]>('DELETE FROM captchas WHERE token = ?')
   const prune = db.prepare<[number]>('DELETE FROM captchas WHERE expires_at <= ?')
+  const handed = db.prepare<[string, number]>('INSERT INTO captcha_events (address, at) VALUES (?, ?)')
+  const handedTo = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM captcha_events WHERE address = ? AND at > ?',
+  )
+  const pruneHanded = db.prepare<[number]>('DELETE FROM captcha_events WHERE at <= ?')
   return {
-    /** Keeps a captcha; the expired ones go first (found by the expiry index, not by a scan). */
-    add(token: string, answer: string, expiresAt: number, now: number) {
+    /** Keeps a captcha handed to an address; the expired ones go first (found by index, not by a scan). */
+    add(token: string, answer: string, expiresAt: number, now: number, address: string) {
       prune.run(now)
+      pruneHanded.run(now - 60_000)
       add.run(token, answer, expiresAt)
+      handed.run(address, now)
     },
+    /** How many captchas an address was handed after `since` (within the last minute). */
+    handedTo: (address: string, since: number) => handedTo.get(address, since)?.n ?? 0,
     /** The answer of a live captcha, left in place (for its picture). */
     answer: (token: string, now: number) => get.get(token, now)?.answer,
     /** The answer of a live captcha, which is used up by this check. */

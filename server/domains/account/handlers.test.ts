@@ -38,6 +38,15 @@ describe('captcha', () => {
     expect(captchaSvg('8').match(/<path/g)!.length).toBeGreaterThan(10)
   })
 
+  it('hands an address a bounded number of captchas a minute', async () => {
+    const limit = market().settings.captchasPerAddressPerMinute
+    const handed = await Promise.all(Array.from({ length: limit + 5 }, () => call(system.getCaptchaToken)))
+    expect(handed.filter((r) => r.result === '000000')).toHaveLength(limit)
+    expect(handed.filter((r) => r.msg === '获取图形验证码过于频繁，请1分钟后再试')).toHaveLength(5)
+    later(60_001)
+    expect((await call(system.getCaptchaToken)).data.CAPTCHA_TOKEN).toMatch(/^[0-9a-f]{32}$/)
+  })
+
   it('is good for one check only', async () => {
     const c = await captcha()
     const wrong = String((Number(c.value) + 1) % 10000).padStart(4, '0')
@@ -84,6 +93,51 @@ describe('account login', () => {
     const tries = await Promise.all(Array.from({ length: 5 }, () => login('hengda', 'wrong')))
     expect(tries.filter((r) => /账号已锁定/.test(r.msg))).toHaveLength(1)
     expect((await login('hengda', 'Hengda456')).msg).toMatch(/账号已锁定/)
+  })
+})
+
+describe('wrong passwords sent at once', () => {
+  it('answers at most five of a burst of 30 logins, and the lock then holds', async () => {
+    // the captchas first, so that the logins reach the market together
+    const forms = await Promise.all(Array.from({ length: 30 }, () => captcha()))
+    const replies = await Promise.all(
+      forms.map((c, i) =>
+        call(account.login, {
+          account: 'hengda',
+          pwd: 'wrong' + i,
+          VERIFYCODE: c.value,
+          CAPTCHA_TOKEN: c.token,
+        }),
+      ),
+    )
+    const msgs = replies.map((r) => r.msg)
+    // four answers with tries left, then the lock: five passwords ruled out
+    expect(msgs.filter((m) => m.includes('还可尝试'))).toHaveLength(4)
+    expect(msgs.filter((m) => !/还可尝试|已锁定|尝试过于频繁/.test(m))).toEqual([])
+    expect((await login('hengda', 'Hengda456')).msg).toMatch(/账号已锁定/)
+  })
+
+  it('counts a wrong old password of a password change against the login, and a lock refuses both', async () => {
+    const token = String((await login('zhangwei', 'Korva123')).data.TOKEN)
+    const change = (pwd: string) => call(account.changePwd, { pwd, newPwd: 'Newpass789' }, token)
+    expect((await change('wrong1')).msg).toBe('旧密码错误，还可尝试4次')
+    expect((await login('zhangwei', 'wrong2')).msg).toBe('账号或密码错误，还可尝试3次')
+    const tries = await Promise.all(['wrong3', 'wrong4', 'wrong5', 'wrong6'].map(change))
+    expect(tries.map((r) => r.msg).filter((m) => m.includes('还可尝试'))).toHaveLength(2)
+    expect(tries.filter((r) => r.msg.includes('已锁定')).length).toBeGreaterThanOrEqual(1)
+    expect((await change('Korva123')).msg).toMatch(/账号已锁定/)
+    expect((await login('zhangwei', 'Korva123')).msg).toMatch(/账号已锁定/)
+    later(15 * 60_000 + 1)
+    expect((await change('Korva123')).result).toBe('000000')
+  })
+
+  it('forgets the wrong tries once the password is reset', async () => {
+    for (let i = 0; i < 5; i++) await login('zhangwei', 'wrong')
+    expect((await login('zhangwei', 'Korva123')).msg).toMatch(/账号已锁定/)
+    const { code } = await sms('13800000001')
+    const reset = { phoneNumber: '13800000001', pwd: 'Reset2468', VERIFYCODE: code, operType: 'P' }
+    expect((await call(account.resetPwd, reset)).result).toBe('000000')
+    expect((await login('zhangwei', 'Reset2468')).result).toBe('000000')
   })
 })
 

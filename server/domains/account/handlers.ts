@@ -12,10 +12,8 @@ import { reloginKeys, sessions } from '../session/data'
 import { captchaSvg, checkCaptcha, newCaptcha } from './captcha'
 import { captchas, members, smsCodes, socialBindings, userInfoOf, type Member } from './data'
 import { checkPassword, hashPassword } from './passwords'
+import { checkSecret, clearSecretTries, LOGIN_PASSWORD, refuseWhileLocked } from './secret-tries'
 import { checkSms, sendSms } from './sms'
-
-export const LOCK_AFTER = 5
-export const LOCK_FOR = 15 * 60_000
 /** The market's default referrer of a registration (system parameter "141020"). */
 export const DEFAULT_REFERRER = '100002'
 
@@ -63,7 +61,7 @@ export const routes = [
   }),
 ]
 
-open(system.getCaptchaToken, (_p, ctx) => ({ CAPTCHA_TOKEN: newCaptcha(ctx.market) }))
+open(system.getCaptchaToken, (_p, ctx) => ({ CAPTCHA_TOKEN: newCaptcha(ctx.market, ctx.address) }))
 
 // ---------------------------------------------------------------- SMS codes
 
@@ -72,15 +70,6 @@ function phoneOf(v: unknown): string {
   if (!phone) throw refuse('手机号不能为空')
   if (!MOBILE.test(phone)) throw refuse('手机号格式不正确')
   return phone
-}
-
-const minutesLeft = (until: number, now: number) => Math.max(1, Math.ceil((until - now) / 60_000))
-
-/** Refuses every login of a member whose account is locked for wrong passwords. */
-function refuseWhileLocked(market: Market, m: Member): void {
-  const now = market.now()
-  if (m.lockedUntil > now)
-    throw refuse(`密码连续错误${LOCK_AFTER}次，账号已锁定，请${minutesLeft(m.lockedUntil, now)}分钟后再试`)
 }
 
 /** The SMS template of the pay password's code ("MT1301" with this `TOLID`). */
@@ -113,7 +102,7 @@ open(account.getPhoneSmsVerifyCode, (p, ctx) => {
   checkCaptcha(ctx.market, str(p.CAPTCHA_TOKEN), str(p.VERIFYCODE))
   const m = members(ctx.market).byPhone(phone)
   if (!m) throw refuse('该手机号尚未注册，请先注册')
-  refuseWhileLocked(ctx.market, m)
+  refuseWhileLocked(ctx.market, LOGIN_PASSWORD, m.userId)
   sendSms(ctx.market, phone, 'login', ctx.address)
   return {}
 })
@@ -132,17 +121,10 @@ open(account.login, async (p, ctx) => {
   checkCaptcha(market, str(p.CAPTCHA_TOKEN), str(p.VERIFYCODE))
   const found = members(market).find(str(p.account))
   if (!found) throw refuse('账号或密码错误')
-  refuseWhileLocked(market, found)
-  const good = await checkPassword(found.passwordHash, str(p.pwd))
-  // the member as it stands after the hashing: another login may have counted meanwhile
-  const m = members(market).byId(found.userId)!
-  if (!good) {
-    const count = members(market).wrongPassword(m.userId, LOCK_AFTER, market.now() + LOCK_FOR)
-    if (count === 0) throw refuse(`密码连续错误${LOCK_AFTER}次，账号已锁定，请15分钟后再试`)
-    throw refuse(`账号或密码错误，还可尝试${LOCK_AFTER - count}次`)
-  }
-  refuseWhileLocked(market, m)
-  members(market).goodPassword(m.userId)
+  await checkSecret(market, LOGIN_PASSWORD, found.userId, () => checkPassword(found.passwordHash, str(p.pwd)))
+  // the member as it stands after the hashing
+  const m = members(market).byId(found.userId)
+  if (!m) throw refuse('账号或密码错误')
   return userInfoOf(m, openLoginSession(ctx, m, p.TEMP_IDENTITY))
 })
 
@@ -150,7 +132,7 @@ open(account.smsLogin, (p, ctx) => {
   const phone = phoneOf(p.USERNAME)
   const m = members(ctx.market).byPhone(phone)
   if (!m) throw refuse('该手机号尚未注册，请先注册')
-  refuseWhileLocked(ctx.market, m)
+  refuseWhileLocked(ctx.market, LOGIN_PASSWORD, m.userId)
   checkSms(ctx.market, phone, 'login', str(p.VERI_CODE), ctx.address)
   return { TOKEN: openLoginSession(ctx, m, p.TEMP_IDENTITY) }
 })
@@ -215,23 +197,32 @@ open(account.register, async (p, ctx) => {
 })
 
 /**
- * A new password: the member's re-login keys are revoked, so other devices must log in again; a
- * change made in a session keeps the key that session descends from (that device gave the old
- * password, and stays logged in).
+ * A new password ends the member's other live sessions and revokes their re-login keys, so other
+ * devices must log in again; a change made in a session keeps that session and the key it descends
+ * from (that device gave the old password). The wrong tries of the old password are forgotten.
  */
-async function setPassword(market: Market, userId: string, password: string, keep: string | null = null) {
+async function setPassword(market: Market, userId: string, password: string, changer?: Ctx) {
   members(market).setPasswordHash(userId, await hashPassword(password))
-  reloginKeys(market).revokeAll(userId, keep)
+  reloginKeys(market).revokeAll(userId, changer?.session?.keyHash ?? null)
+  sessions(market).closeAllOf(userId, changer?.token)
+  clearSecretTries(market, LOGIN_PASSWORD, userId)
 }
 
-// The password change of a logged-in member.
+// The password change of a logged-in member: the old password is the login password, so a wrong
+// one counts against the login's tries and a locked login refuses the change.
 on(account.changePwd, async (p, ctx) => {
   const userId = member(ctx)
   const m = members(ctx.market).byId(userId)
   if (!m) throw refuse('账号不存在')
   const password = passwordOf(p.newPwd)
-  if (!(await checkPassword(m.passwordHash, str(p.pwd)))) throw refuse('旧密码错误')
-  await setPassword(ctx.market, userId, password, ctx.session?.keyHash ?? null)
+  await checkSecret(
+    ctx.market,
+    LOGIN_PASSWORD,
+    userId,
+    () => checkPassword(m.passwordHash, str(p.pwd)),
+    (left) => `旧密码错误，还可尝试${left}次`,
+  )
+  await setPassword(ctx.market, userId, password, ctx)
   return {}
 })
 

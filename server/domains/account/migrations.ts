@@ -1,4 +1,7 @@
-/** The account domain's tables: members, captchas, SMS codes with their sends and wrong tries, social bindings. */
+/**
+ * The account domain's tables: members, captchas, SMS codes with their sends and wrong tries, social
+ * bindings, and the wrong tries of each secret (the login password's count moved there from members).
+ */
 import type { Migration } from '../../core/database'
 import { seedMembers } from './seed'
 
@@ -61,5 +64,35 @@ export const migrations: Migration[] = [
       )
       for (const m of seedMembers()) add.run({ ...m, createdAt: Date.now() })
     },
+  },
+  {
+    version: 3,
+    name: 'wrong tries and locks of each secret',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE secret_tries (
+          secret TEXT NOT NULL,
+          owner TEXT NOT NULL,
+          wrong INTEGER NOT NULL DEFAULT 0,
+          locked_until INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (secret, owner)
+        );
+        INSERT INTO secret_tries (secret, owner, wrong, locked_until)
+          SELECT 'login', user_id, failed_logins, locked_until FROM members
+          WHERE failed_logins > 0 OR locked_until > 0;
+      `),
+  },
+  {
+    version: 4,
+    name: 'the captchas handed to each address',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE captcha_events (
+          address TEXT NOT NULL,
+          at INTEGER NOT NULL
+        );
+        CREATE INDEX captcha_events_by_address ON captcha_events (address, at);
+        CREATE INDEX captcha_events_by_time ON captcha_events (at);
+      `),
   },
 ]

@@ -14,7 +14,7 @@ import { addresses } from '../address/data'
 import { comboOf, mallData } from '../mall'
 import { orders, type StoredOrder } from '../orders/data'
 import { ownOrder } from '../orders/handlers'
-import { files } from '../uploads/data'
+import { holdFiles, ownFile } from '../uploads'
 import { mediaAddress } from '../reviews/handlers'
 import { cases, wantedSpecText, type Application, type CaseRow } from './data'
 
@@ -50,8 +50,7 @@ function checkKind(c: CaseRow, sent: unknown): void {
 function storedPicture(market: Market, userId: string, path: unknown): string {
   const p = str(path, 300).trim()
   if (!p) return ''
-  const f = files(market).byPath(p)
-  if (!f || f.userId !== userId || !f.type.startsWith('image/')) throw refuse('图片不存在，请重新上传')
+  if (!ownFile(market, userId, p, 'media', 'image/')) throw refuse('图片不存在，请重新上传')
   return mediaAddress(p)
 }
 
@@ -198,6 +197,7 @@ commands.on(contract.applyRefund, (p, ctx) => {
     earlier,
   )
   if (!opened) throw refuse('该订单不能申请售后')
+  holdFiles(ctx.market, userId, [asked.resonPicPath])
   return {}
 })
 
@@ -208,8 +208,9 @@ commands.on(contract.modifyRefund, (p, ctx) => {
   if (c.isModify !== '1') throw refuse('当前状态不能修改申请')
   const o = orders(ctx.market).get(userId, c.orderId)
   if (!o) throw refuse('订单不存在')
-  if (!cases(ctx.market).edit(c, applicationOf(ctx.market, userId, o, c.serviceType, p, c)))
-    throw refuse('当前状态不能修改申请')
+  const asked = applicationOf(ctx.market, userId, o, c.serviceType, p, c)
+  if (!cases(ctx.market).edit(c, asked)) throw refuse('当前状态不能修改申请')
+  holdFiles(ctx.market, userId, [asked.resonPicPath])
   return {}
 })
 
@@ -258,10 +259,12 @@ commands.on(contract.submitLogisticsInfo, (p, ctx) => {
   if (!carrier) throw refuse('请选择快递公司')
   const number = str(p.EXPRESSNO, MAX_TRACKING)
   if (!number.trim()) throw refuse('请输入快递单号')
-  const pic = storedPicture(ctx.market, userId, p.WLPIC)
+  const picPath = str(p.WLPIC, 300).trim()
+  const pic = storedPicture(ctx.market, userId, picPath)
   const sent = { EXPN: carrier.trim(), EXPCODE: number.trim() }
   const to = { tkState: '待商家收货', regFullSta: '4', stateDetail: c.serviceType === '3' ? '11' : '6' }
   if (!cases(ctx.market).parcel(c, ['31'], to, sent, pic)) throw refuse('当前状态不能上传凭证')
+  holdFiles(ctx.market, userId, [picPath])
   return {}
 })
 

@@ -48,4 +48,14 @@ export const migrations: Migration[] = [
     name: "return parcels as their orders' parcels",
     up: (db) => seedReturnParcels(db, Date.now()),
   },
+  {
+    version: 4,
+    name: 'the uploads that cases name, held',
+    up: (db) =>
+      db.exec(`
+        UPDATE files SET held = 1 WHERE path IN (SELECT reson_pic_path FROM refund_cases)
+          OR '/mtrade-service/upload/common_read?path=' || replace(path, '/', '%2F')
+            IN (SELECT back_ware_pic FROM refund_cases);
+      `),
+  },
 ]

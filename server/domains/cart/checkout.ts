@@ -22,7 +22,14 @@ import {
   type FreightMode,
 } from './freight'
 import { commands, cartIdOf, NOT_IN_CART } from './handlers'
-import { ORDER_POINTS_TYPE, POINT_RATE, POINTS_NAME, accountKey, pointsLedger } from './points-account'
+import {
+  ORDER_POINTS_TYPE,
+  POINT_RATE,
+  POINTS_NAME,
+  accountKey,
+  pointsLedger,
+  pointsShare,
+} from './points-account'
 import { checkQuantity, quantityOf } from './stock'
 
 const BUYMSG_MAX = 200
@@ -114,10 +121,6 @@ function shopFreight(shop: readonly Buy[], address: Address, type: string): numb
   return templateFreight(type || DELIVERY_TYPES[0].PSTYPE, address.province) ?? 0
 }
 
-/** The delivery type last quoted for each of a member's cart lines ("MM0134"), which the cart bill then bills. */
-const quotedTypes = () => new Map<string, string>()
-const quoteKey = (userId: string, cartId: number) => `${userId}:${cartId}`
-
 commands.on(contract.getGoodsFreightChargeMode, (p, ctx) => {
   const ids = str(p.WAREID)
     .split(',')
@@ -156,8 +159,12 @@ commands.on(contract.calcFreightCharge2SettleCart, (p, ctx) => {
   const buys = cartBuys(userId, str(p.WAREID), ctx)
   const address = addressOf(ctx, userId, p.DELIVERYID)
   const type = deliveryTypeOf(p.YSTYPE)
-  const quotes = ctx.market.store(quotedTypes)
-  for (const b of buys) if (b.cartId !== undefined) quotes.set(quoteKey(userId, b.cartId), type)
+  // the type quoted for the lines, which the cart bill bills when it names none
+  cart(ctx.market).quote(
+    userId,
+    buys.flatMap((b) => (b.cartId === undefined ? [] : [b.cartId])),
+    type,
+  )
   return { FREIGHTAMOUNT: byShop(buys).reduce((sum, shop) => sum + shopFreight(shop, address, type), 0) }
 })
 
@@ -185,19 +192,17 @@ commands.on(cashier.queryPayableAccount, (p, ctx) => {
   }
 })
 
-/**
- * What the points may pay of one order's goods, in hundredths of a fen: a fixed deduction per unit
- * (`POINTNUM` yuan) or a share of the price (`POINTCANRATE` %), times the quantity. Freight is never
- * paid with points.
- */
-function pointsValue(shop: readonly Buy[]): number {
-  return shop.reduce((sum, b) => {
-    const w = b.ware
-    const price = b.specIds ? (comboOf(w, b.specIds)?.price ?? w.PRICE) : w.PRICE
-    const unit = w.ISPOINT === 1 ? Math.round(w.POINTNUM * 10000) * POINT_RATE : price * w.POINTCANRATE
-    return sum + Math.max(0, unit) * b.num
-  }, 0)
-}
+/** What the points may pay of one order's goods, in hundredths of a fen. */
+const pointsValue = (shop: readonly Buy[]): number =>
+  pointsShare(
+    shop.map(({ ware: w, specIds, num }) => ({
+      ISPOINT: w.ISPOINT,
+      POINTNUM: w.POINTNUM,
+      POINTCANRATE: w.POINTCANRATE,
+      PRICE: specIds ? (comboOf(w, specIds)?.price ?? w.PRICE) : w.PRICE,
+      NUM: num,
+    })),
+  )
 
 /** The points key of an order: "" for none, else the member's own account. */
 function pointsKeyOf(userId: string, v: unknown): boolean {
@@ -311,17 +316,17 @@ commands.on(contract.cartBill, (p, ctx) => {
   const type = deliveryTypeOf(p.YSTYPE)
   const messages = shopMessages(p.BUYMSGS)
   const usePoints = pointsKeyOf(userId, p.PAYJFKEY)
-  const quotes = ctx.market.store(quotedTypes)
   const list = byShop(buys).map((shop): ShopOrder => {
     // the type quoted for the shop's lines on the confirmation page, when no type is sent
-    const quoted = shop.map((b) => quotes.get(quoteKey(userId, b.cartId ?? -1)) ?? '').find((t) => t)
+    const quoted = shop
+      .map((b) => (b.cartId === undefined ? '' : cart(ctx.market).quotedType(userId, b.cartId)))
+      .find((t) => t)
     return {
       shop,
       freight: shopFreight(shop, address, type || quoted || ''),
       message: messages.get(shop[0].ware.SHOPID) ?? message,
     }
   })
-  const ids = placeOrders(ctx, userId, address, list, usePoints)
-  for (const b of buys) quotes.delete(quoteKey(userId, b.cartId ?? -1))
-  return { ORDERIDS: ids }
+  // the billed lines leave the cart, and their quotes with them
+  return { ORDERIDS: placeOrders(ctx, userId, address, list, usePoints) }
 })

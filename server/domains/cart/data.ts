@@ -1,4 +1,7 @@
-/** The cart domain's data layer: a member's lines, in the order they were first added. */
+/**
+ * The cart domain's data layer: a member's lines, in the order they were first added, each with the
+ * delivery type last quoted for it.
+ */
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 
@@ -35,6 +38,15 @@ function cartData(db: Db, market: Market) {
   const remove = db.transaction((userId: string, cartIds: readonly number[]) => {
     for (const id of cartIds) removeOne.run(userId, id)
   })
+  const quoteOne = db.prepare<[string, string, number]>(
+    'UPDATE cart_lines SET quoted_type = ? WHERE user_id = ? AND cart_id = ?',
+  )
+  const quote = db.transaction((userId: string, cartIds: readonly number[], type: string) => {
+    for (const id of cartIds) quoteOne.run(type, userId, id)
+  })
+  const quoted = db.prepare<[string, number], { type: string }>(
+    'SELECT quoted_type AS type FROM cart_lines WHERE user_id = ? AND cart_id = ?',
+  )
   return {
     lines: (userId: string) => list.all(userId),
     line: (userId: string, wareId: string, specIds: string) => line.get(userId, wareId, specIds),
@@ -47,6 +59,10 @@ function cartData(db: Db, market: Market) {
     setNum: (userId: string, cartId: number, num: number) => void setNum.run(num, userId, cartId),
     /** Removes the member's lines of these ids, all at once. */
     remove: (userId: string, cartIds: readonly number[]) => remove(userId, cartIds),
+    /** Keeps the delivery type last quoted for the member's lines ("" for the shop's first). */
+    quote: (userId: string, cartIds: readonly number[], type: string) => quote(userId, cartIds, type),
+    /** The delivery type last quoted for one of the member's lines; "" when none was. */
+    quotedType: (userId: string, cartId: number) => quoted.get(userId, cartId)?.type ?? '',
   }
 }
 export const cart = (market: Market) => market.store(cartData)

@@ -5,3 +5,5 @@ import './checkout'
 import { migrations } from './migrations'
 
 export const cart: Domain = { name: 'cart', migrations, commands }
+
+export { pointsShare } from './points-account'

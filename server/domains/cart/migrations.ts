@@ -1,4 +1,7 @@
-/** The cart domain's table: a member's cart lines, one per goods item and spec combination. */
+/**
+ * The cart domain's table: a member's cart lines, one per goods item and spec combination, with the
+ * delivery type last quoted for each (which the cart bill then bills, a restart between them too).
+ */
 import type { Migration } from '../../core/database'
 
 export const migrations: Migration[] = [
@@ -17,5 +20,10 @@ export const migrations: Migration[] = [
           UNIQUE (user_id, ware_id, spec_ids)
         );
       `),
+  },
+  {
+    version: 2,
+    name: 'the delivery type quoted for each line',
+    up: (db) => db.exec(`ALTER TABLE cart_lines ADD COLUMN quoted_type TEXT NOT NULL DEFAULT ''`),
   },
 ]

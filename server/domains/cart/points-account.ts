@@ -36,3 +36,26 @@ export function pointsLedger(market: Market): PointsLedger {
 
 /** The member's key of the account, sent back as `PAYJFKEY`. */
 export const accountKey = (userId: string) => `${ORDER_POINTS_TYPE}${userId}`
+
+/** The facts of a goods line that its points share is worked out from. */
+export interface PointsLine {
+  ISPOINT: number
+  /** The fixed deduction per unit, in yuan. */
+  POINTNUM: number
+  /** The share of the price points may pay, in percent. */
+  POINTCANRATE: number
+  /** The price paid per unit, in fen. */
+  PRICE: number
+  NUM: number
+}
+
+/**
+ * What points may pay of an order's goods, in hundredths of a fen: per unit a fixed deduction
+ * (`POINTNUM` yuan) or a share of the price (`POINTCANRATE` %), times the quantity. Freight is never
+ * paid with points. An order never takes more points than this, however they are taken.
+ */
+export const pointsShare = (lines: readonly PointsLine[]): number =>
+  lines.reduce((sum, l) => {
+    const unit = l.ISPOINT === 1 ? Math.round(l.POINTNUM * 10000) * POINT_RATE : l.PRICE * l.POINTCANRATE
+    return sum + Math.max(0, unit) * l.NUM
+  }, 0)

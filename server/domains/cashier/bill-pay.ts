@@ -3,14 +3,16 @@
  * member's pay password. The points account pays what it may of the order; when it pays all, the
  * order is paid at once ({STATUS: "1"}); else the cash rest is paid at the order's pay page, whose
  * address the reply carries (`LOCATION_URL`), and the points go with that payment. While such a
- * page is open, another points payment of the order answers {STATUS: "99"}.
+ * page is open, or being opened, another points payment of the order answers {STATUS: "99"}.
+ * Points never pay more of an order than its share, counting what its creation took.
  */
 import { cashier as contract } from '../../../protocol/mall/cashier'
 import { member, refuse, str, type Ctx } from '../../core/commands'
 import { members } from '../account/data'
 import { checkSms } from '../account/sms'
-import { payPasswords } from '../member-centre/data'
+import { pointsShare } from '../cart'
 import { accountKey, POINT_RATE, pointsLedger } from '../cart/points-account'
+import { confirmPayPassword } from '../member-centre'
 import { unpaidOrder } from './channel-pay'
 import { commands } from './commands'
 import { ORDER_PAY_PATH, orderPayTickets, spendPoints } from './order-pay'
@@ -20,9 +22,9 @@ import { orders, type StoredOrder } from '../orders/data'
 /** The fund way of a points payment. */
 const FUND_WAY = '1022'
 /**
- * What points may pay of an order, in fen: per line, its points price (`POINTNUM` hundredths of a
- * yuan) for a points ware, else the share of its price (`POINTCANRATE` %); one unit a line, at most
- * the goods less the discount. The order pay page shows the same amount.
+ * What the order pay page offers points to pay, in fen: per line, its points price (`POINTNUM`
+ * hundredths of a yuan) for a points ware, else the share of its price (`POINTCANRATE` %); one unit
+ * a line, at most the goods less the discount. The page shows the same amount.
  */
 export function pointsMayPay(order: StoredOrder): number {
   let fen = 0
@@ -39,9 +41,15 @@ async function confirm(ctx: Ctx, userId: string, code: string, password: string)
     return
   }
   if (!password) throw refuse('请输入短信验证码')
-  if (!payPasswords(ctx.market).has(userId)) throw refuse('您尚未设置支付密码，请先设置支付密码')
-  if (!(await payPasswords(ctx.market).check(userId, password))) throw refuse('支付密码错误')
+  await confirmPayPassword(ctx.market, userId, password)
 }
+
+/** The points share of an order not yet taken, in fen: its share less what its creation took. */
+export const pointsShareLeft = (order: StoredOrder): number =>
+  Math.max(0, Math.floor(pointsShare(order.WAREDATA) / 100) - order.TOTALPOINT)
+
+/** The points payments being confirmed now, by member and order (a reset of the market forgets them). */
+const confirming = (): Set<string> => new Set()
 
 commands.on(contract.doBillPay, async (p, ctx) => {
   const userId = member(ctx)
@@ -53,15 +61,26 @@ commands.on(contract.doBillPay, async (p, ctx) => {
   const code = str(p.VERIFYCODE, 16).trim()
   const password = str(p.PAYPWD, 64)
   const tickets = orderPayTickets(ctx.market)
-  if (tickets.pending(userId, order.ORDERID, 'bill'))
+  // the page is reserved before the confirmation is checked, so that payments sent at the same
+  // time get one page between them
+  const busy = ctx.market.store(confirming)
+  const reserved = userId + '\u0000' + order.ORDERID
+  if (tickets.pending(userId, order.ORDERID, 'bill') || busy.has(reserved))
     return { STATUS: '99', MSG: '该订单有尚未完成的支付，请在订单列表中查看' }
-  await confirm(ctx, userId, code, password)
+  busy.add(reserved)
+  try {
+    await confirm(ctx, userId, code, password)
+  } finally {
+    busy.delete(reserved)
+  }
+  // the order as it stands after the check (it may have been paid or cancelled meanwhile)
+  const now = unpaidOrder(ctx, userId, p.ORDERID)
 
   // points in hundredths, each paying POINT_RATE fen
   const held = pointsLedger(ctx.market).usable(userId)
-  const payable = Math.min(held * POINT_RATE, pointsMayPay(order), order.REALAMOUNT)
+  const payable = Math.min(held * POINT_RATE, pointsMayPay(now), pointsShareLeft(now), now.REALAMOUNT)
   const points = key ? Math.floor(payable / POINT_RATE) : 0
-  const cash = order.REALAMOUNT - points * POINT_RATE
+  const cash = now.REALAMOUNT - points * POINT_RATE
   if (cash === 0) {
     ctx.market.db.transaction(() => {
       if (!orders(ctx.market).pay(userId, order.ORDERID)) throw refuse('订单已支付或已关闭，无法支付')

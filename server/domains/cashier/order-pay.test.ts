@@ -8,8 +8,10 @@ import { SESSION_EXCHANGE_PATH } from './wechat'
 import { cashier, type MiniPayValues } from '../../../protocol/mall/cashier'
 import { account } from '../../../protocol/account'
 import { system } from '../../../protocol/system'
+import { places } from '../../../protocol/places'
+import { cart } from '../../../protocol/mall/cart'
 
-const { running, call, ok, post, captcha, control } = useMarket()
+const { running, call, ok, post, captcha, control, login } = useMarket()
 let zhang = ''
 let hengda = ''
 beforeEach(() => {
@@ -273,10 +275,102 @@ describe('the points payment "MM1012"', () => {
     const { payPasswords } = await import('../member-centre/data')
     const { hashPassword } = await import('../account/passwords')
     payPasswords(running().market).set('100002', await hashPassword('778899'))
-    expect((await pay({ PAYPWD: '123456' })).msg).toBe('支付密码错误')
+    expect((await pay({ PAYPWD: '123456' })).msg).toMatch(/^支付密码错误/)
     expect((await pay({ PAYTYPE: 'KB100001', PAYPWD: '778899' })).msg).toBe('积分账户不存在')
     expect((await pay({ PAYPWD: '778899' })).data).toMatchObject({ STATUS: '1' })
     expect(points('100002')).toBe(200)
+  })
+
+  describe('confirmed by the pay password', () => {
+    const setPayPassword = async (userId: string, password: string) => {
+      const { payPasswords } = await import('../member-centre/data')
+      const { hashPassword } = await import('../account/passwords')
+      payPasswords(running().market).set(userId, await hashPassword(password))
+    }
+    beforeEach(() => setPayPassword('100002', '778899'))
+
+    it('locks the pay password for 15 minutes after five wrong in a row, apart from the login', async () => {
+      givePoints('100002', 500)
+      const orderId = newOrder('100002', { ware: 300, freight: 0 }, { ISPOINT: 1, POINTNUM: 300 })
+      const pay = (PAYPWD: string) => billPay(orderId, { PAYTYPE: 'KB100002', PAYPWD }, hengda)
+      const msgs: string[] = []
+      for (let i = 0; i < 12; i++) msgs.push((await pay('1000' + String(i).padStart(2, '0'))).msg)
+      const locked = msgs.findIndex((m) => m.includes('已锁定'))
+      // the wrong ones answered before the lock, the lock's own included
+      expect(locked + 1).toBe(5)
+      expect(msgs.slice(locked).every((m) => m.startsWith('支付密码连续错误5次，已锁定'))).toBe(true)
+      expect(msgs.slice(0, 5)).toEqual([
+        '支付密码错误，还可尝试4次',
+        '支付密码错误，还可尝试3次',
+        '支付密码错误，还可尝试2次',
+        '支付密码错误，还可尝试1次',
+        '支付密码连续错误5次，已锁定，请15分钟后再试',
+      ])
+      expect((await pay('778899')).msg).toMatch(/^支付密码连续错误5次，已锁定/)
+      // the login password keeps its own count
+      expect((await login('hengda', 'Hengda456')).result).toBe('000000')
+      running().market.clock = () => Date.now() + 15 * 60_000 + 1
+      expect((await pay('778899')).data).toMatchObject({ STATUS: '1' })
+    })
+
+    it('answers at most five of a burst of 30 wrong pay passwords', async () => {
+      // an order each, so that no payment waits for another's pay page
+      const orderIds = Array.from({ length: 30 }, () =>
+        newOrder('100002', { ware: 300, freight: 0 }, { ISPOINT: 1, POINTNUM: 300 }),
+      )
+      const replies = await Promise.all(
+        orderIds.map((orderId, i) => billPay(orderId, { PAYTYPE: 'KB100002', PAYPWD: 'wrong' + i }, hengda)),
+      )
+      const msgs = replies.map((r) => r.msg)
+      // four answers with tries left, then the lock: five passwords ruled out
+      expect(msgs.filter((m) => m.includes('还可尝试'))).toHaveLength(4)
+      expect(msgs.filter((m) => !/还可尝试|已锁定|尝试过于频繁/.test(m))).toEqual([])
+      const after = await billPay(orderIds[0], { PAYTYPE: 'KB100002', PAYPWD: '778899' }, hengda)
+      expect(after.msg).toMatch(/已锁定/)
+    })
+
+    it('gives one pay page to payments of one order sent at the same time', async () => {
+      const orderId = newOrder('100002', { ware: 1000, freight: 100 }, { POINTCANRATE: 5 })
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, () => billPay(orderId, { PAYTYPE: 'KB100002', PAYPWD: '778899' }, hengda)),
+      )
+      expect(replies.filter((r) => r.data.LOCATION_URL)).toHaveLength(1)
+      expect(replies.filter((r) => r.data.STATUS === '99')).toHaveLength(4)
+    })
+
+    it("takes no more points for an order than its share, counting what the order's creation took", async () => {
+      givePoints('100002', 100_000)
+      await ok(
+        places.addRecvAddress,
+        {
+          name: '李恒达',
+          phoneNumber: '13900000002',
+          province: '上海市',
+          city: '上海市',
+          district: '浦东新区',
+          address: '1号',
+          ISDEFAULT: '1',
+        },
+        hengda,
+      )
+      const { valueList } = await ok(places.queryRecvAddress, {}, hengda)
+      // 5 % of 32.80 yuan a piece may be paid with points: 3.28 yuan for two
+      const { ORDERID } = (await ok(
+        cart.buyGoods,
+        { WAREID: '1003', DEALNUM: 2, DELIVERYID: String(valueList[0][0]), PAYJFKEY: 'KB100002' },
+        hengda,
+      )) as { ORDERID: string }
+      const order = orders(running().market).get('100002', ORDERID)!
+      expect(order.TOTALPOINT).toBe(328)
+      const before = points('100002')
+      const reply = await billPay(ORDERID, { PAYTYPE: 'KB100002', PAYPWD: '778899' }, hengda)
+      const url = new URL(String(reply.data.LOCATION_URL))
+      expect(await (await fetch(url)).text()).toContain('支付金额：￥' + (order.REALAMOUNT / 100).toFixed(2))
+      await postForm(running().url + '/cashier/order-pay', url.searchParams.get('ticket')!)
+      expect(stateOf(ORDERID, '100002')).toBe('1')
+      // points taken above the share: none
+      expect(before - points('100002')).toBe(0)
+    })
   })
 
   it('sends the code without a captcha while the setting asks for none', async () => {

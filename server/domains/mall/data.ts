@@ -106,10 +106,10 @@ function frozen<T>(value: T): T {
   return value
 }
 
-/** A value read once, on first use. */
-function once<T>(read: () => T): () => T {
+/** A value read on first use and kept until `drop()`. */
+function once<T>(read: () => T): (() => T) & { drop(): void } {
   let kept: { value: T } | undefined
-  return () => (kept ??= { value: frozen(read()) }).value
+  return Object.assign(() => (kept ??= { value: frozen(read()) }).value, { drop: () => (kept = undefined) })
 }
 
 /** Groups rows by a key, keeping their order. */
@@ -160,6 +160,7 @@ export function catalogueData(db: Db) {
   )
   const adRows = db.prepare<[string], AdRow>(`SELECT ${AD_COLUMNS} WHERE place = ? ORDER BY seq`)
   const adRow = db.prepare<[string], AdRow>(`SELECT ${AD_COLUMNS} WHERE adv_id = ?`)
+  const setReviews = db.prepare<[number, string]>('UPDATE mall_wares SET appraise_num = ? WHERE ware_id = ?')
   const newsRows = db.prepare<[], News>(`SELECT ${NEWS_COLUMNS} ORDER BY added DESC, news_id DESC`)
 
   /** Every goods record, with its parameters, specs and combinations. */
@@ -254,6 +255,12 @@ export function catalogueData(db: Db) {
     },
     /** The seeded news, newest first. */
     news,
+    /** Sets the count of reviews the goods lists show for a goods item: the reviews the market holds. */
+    setReviewCount(wareId: string, count: number): void {
+      setReviews.run(count, wareId)
+      wares.drop()
+      wareMap.drop()
+    },
   }
 }
 export type CatalogueData = ReturnType<typeof catalogueData>

@@ -4,7 +4,7 @@
  * activity areas with their goods and groups, ads by place and news.
  */
 import type { Migration } from '../../core/database'
-import { seedCatalogue } from './seed'
+import { agreeFigures, seedCatalogue } from './seed'
 
 export const migrations: Migration[] = [
   {
@@ -154,4 +154,5 @@ export const migrations: Migration[] = [
       `),
   },
   { version: 2, name: 'the seeded catalogue', up: seedCatalogue },
+  { version: 3, name: 'seeded figures that agree', up: agreeFigures },
 ]

@@ -392,6 +392,9 @@ function buildSpecs(id: string, template: string, price: number, sold: number) {
   return { specs, combos: out, left: out.reduce((a, c) => a + c.num - c.sold, 0) }
 }
 
+/** A price in fen as the foreign price in dollars the imported goods show beside it. */
+const foreignPrice = (fen: number): string => (fen / 100 / 7.2).toFixed(2)
+
 const wares: Ware[] = W.map(([name, short, cls, shopId, price, original, template, flags], i) => {
   const id = String(1001 + i)
   const top = cls.slice(0, 3)
@@ -441,8 +444,8 @@ const wares: Ware[] = W.map(([name, short, cls, shopId, price, original, templat
     ],
   }
   if (flags.includes('frg')) {
-    const usd = (price / 100 / 7.2).toFixed(2)
-    const usdOld = ((original || price) / 100 / 7.2).toFixed(2)
+    const usd = foreignPrice(price)
+    const usdOld = foreignPrice(original || price)
     w.foreign = { FRGLABEL: '$', FRGCPRICE: usd, FRGMPRICE: usdOld, FRGUNIT: '美元' }
   }
   return withFacts(w)
@@ -836,4 +839,31 @@ export function seedCatalogue(db: Db): void {
     'INSERT INTO mall_news (news_id, title, summary, added, content) VALUES (?, ?, ?, ?, ?)',
   )
   newsItems.forEach((n: News) => newsRow.run(n.ID, n.TITLE, n.SUMMARY, n.ADDTIME, n.CONTENT))
+}
+
+/**
+ * Makes the seeded figures agree with each other: the goods lists' count of buyers is the sales
+ * count the goods page and search list show, and a former price stands above the price of every
+ * spec combination (raised to the highest combination's price and the goods' own discount above
+ * it), its foreign form with it.
+ */
+export function agreeFigures(db: Db): void {
+  db.prepare('UPDATE mall_wares SET yfk_count = sellout_num').run()
+  const raise = db.prepare<{ id: string; original: number; frg: string | null }>(
+    `UPDATE mall_wares SET original_price = @original, frg_mprice = COALESCE(@frg, frg_mprice)
+     WHERE ware_id = @id`,
+  )
+  const below = db
+    .prepare<[], { id: string; price: number; original: number; top: number; foreign: number }>(
+      `SELECT w.ware_id AS id, w.price, w.original_price AS original, MAX(c.price) AS top,
+         w.frg_label IS NOT NULL AS "foreign"
+       FROM mall_wares w JOIN mall_spec_combos c ON c.ware_id = w.ware_id
+       WHERE w.original_price > 0
+       GROUP BY w.ware_id HAVING MAX(c.price) >= w.original_price`,
+    )
+    .all()
+  for (const w of below) {
+    const original = w.top + Math.max(w.original - w.price, 100)
+    raise.run({ id: w.id, original, frg: w.foreign ? foreignPrice(original) : null })
+  }
 }

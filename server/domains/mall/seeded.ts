@@ -1,6 +1,7 @@
 /**
  * The seeded catalogue read on its own, as tests name its goods: a database in memory with the mall's
- * migrations alone, read through the mall's data layer. It holds what every fresh market holds.
+ * migrations alone, read through the mall's data layer. It holds what every fresh market holds but
+ * for the goods' review counts (`APPRAISENUM`), which the reviews domain sets: read those from a market.
  */
 import { migrate, openDatabase } from '../../core/database'
 import { catalogueData, type CatalogueData } from './data'

@@ -9,7 +9,8 @@ import { members } from '../account/data'
 import { hashPassword } from '../account/passwords'
 import { checkSms } from '../account/sms'
 import { orders, type OrderFilter } from '../orders/data'
-import { feedback, payPasswords } from './data'
+import { feedback } from './data'
+import { setPayPassword } from './pay-password'
 
 export const commands = new CommandTable()
 
@@ -60,6 +61,6 @@ commands.on(account.resetPayPwd, async (p, ctx) => {
   const password = str(p.PAYPWD, 64)
   if (password.length < 6 || password.length > 16) throw refuse('支付密码须为6-16位')
   checkSms(ctx.market, m.phone, 'pay', str(p.VERIFYCODE, 32), ctx.address)
-  payPasswords(ctx.market).set(userId, await hashPassword(password))
+  setPayPassword(ctx.market, userId, await hashPassword(password))
   return {}
 })

@@ -4,3 +4,5 @@ import { commands } from './handlers'
 import { migrations } from './migrations'
 
 export const memberCentre: Domain = { name: 'member-centre', migrations, commands }
+
+export { confirmPayPassword } from './pay-password'

@@ -16,7 +16,7 @@ import { COMPANY_PROOFS } from '../account/handlers'
 import { bankName, BANKS, bankSigns } from '../funds/data'
 import { regionTree } from '../places/regions'
 import type { AreaNode } from '../../../protocol/places'
-import { files } from '../uploads/data'
+import { holdFiles, ownFile } from '../uploads'
 import { emptyDetail, profiles, type Change, type Detail, type Picture } from './data'
 
 export const commands = new CommandTable()
@@ -149,9 +149,8 @@ function picturesOf(
     const kind = str(o.INFOTYPE, 8).trim()
     const path = str(o.LINKURL, 200).trim()
     if (!needs.some((n) => n.ID === kind) || byKind.has(kind)) throw refuse('证件照片格式错误')
-    const file = files(market).byPath(path)
-    if (!file || file.userId !== userId || !file.type.startsWith('image/'))
-      throw refuse('证件照片不存在，请重新上传')
+    // a picture uploaded as a profile picture, which no one but its owner reads
+    if (!ownFile(market, userId, path, 'proof', 'image/')) throw refuse('证件照片不存在，请重新上传')
     byKind.set(kind, path)
   }
   const missing = needs.find((n) => !byKind.has(n.ID))
@@ -199,6 +198,11 @@ commands.on(account.changeCustomInfo, (p, ctx) => {
   }
   const pictures = picturesOf(p.IMAGE, company ? COMPANY_PROOFS : PERSON_PROOFS, userId, ctx.market)
   profiles(ctx.market).submit(userId, detail, pictures)
+  holdFiles(
+    ctx.market,
+    userId,
+    pictures.map((p) => p.path),
+  )
   return {}
 })
 

@@ -4,7 +4,7 @@
  * the pictures.
  */
 import type { Migration } from '../../core/database'
-import { seedProfiles } from './seed'
+import { hideSeededPictures, seedProfiles } from './seed'
 
 const DETAIL = `
   firm_name TEXT NOT NULL DEFAULT '',
@@ -56,4 +56,16 @@ export const migrations: Migration[] = [
       `),
   },
   { version: 2, name: 'seeded profiles', up: (db) => seedProfiles(db) },
+  {
+    version: 3,
+    name: 'profile pictures read by their owner only, the seeded ones at unguessable paths',
+    up: (db) => {
+      db.exec(`
+        UPDATE files SET kind = 'proof', held = 1 WHERE path IN (
+          SELECT path FROM profile_pictures UNION SELECT path FROM profile_change_pictures
+        );
+      `)
+      hideSeededPictures(db)
+    },
+  },
 ]

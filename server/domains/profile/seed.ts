@@ -4,6 +4,7 @@
  * its three proof pictures on file.
  */
 import type { Db } from '../../core/database'
+import { newFilePath } from '../uploads'
 import { emptyDetail, profileStatements, type Detail } from './data'
 import { cardPng } from './png'
 
@@ -32,6 +33,9 @@ const COMPANY_PICTURES: [string, string, [number, number, number]][] = [
 /** The day the seeded pictures were stored. */
 const STORED_AT = Date.UTC(2025, 4, 20)
 
+/** The path the seed first gave a picture of the company (made from the kind alone). */
+const seededPath = (kind: string) => `/file/upload/20250520/profile-100002-${kind}.png`
+
 export function seedProfiles(db: Db): void {
   const keep = profileStatements(db)
   keep.put.run({ userId: '100001', completed: 0, ...emptyDetail(), firmName: '13800000001' })
@@ -41,9 +45,22 @@ export function seedProfiles(db: Db): void {
      VALUES (NULL, ?, ?, ?, 'image/png', 'png', ?, ?, ?)`,
   )
   for (const [kind, name, rgb] of COMPANY_PICTURES) {
-    const path = `/file/upload/20250520/profile-100002-${kind}.png`
+    const path = seededPath(kind)
     const bytes = cardPng(240, 150, rgb)
     file.run(path, '100002', name, bytes.length, bytes, STORED_AT)
     keep.addPicture.run('100002', kind, path)
+  }
+}
+
+/** Moves the seeded pictures to paths of 128 random bits, made afresh for each database. */
+export function hideSeededPictures(db: Db): void {
+  const moves = [
+    db.prepare<[string, string]>('UPDATE files SET path = ? WHERE path = ?'),
+    db.prepare<[string, string]>('UPDATE profile_pictures SET path = ? WHERE path = ?'),
+    db.prepare<[string, string]>('UPDATE profile_change_pictures SET path = ? WHERE path = ?'),
+  ]
+  for (const [kind] of COMPANY_PICTURES) {
+    const path = newFilePath(STORED_AT, 'png')
+    for (const m of moves) m.run(path, seededPath(kind))
   }
 }

@@ -5,6 +5,7 @@
  */
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
+import { mallData } from '../mall'
 
 /** The media of a review or an appended review: picture and video addresses or stored paths, "" when none. */
 export interface ReviewMedia {
@@ -95,6 +96,7 @@ function reviewData(db: Db, market: Market) {
     `INSERT INTO review_appends (review_id, message, pic1, pic2, video, at)
      VALUES (@reviewId, @message, @pic1, @pic2, @video, @at)`,
   )
+  const held = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM reviews WHERE ware_id = ?')
   const WINDOW = 'ware_id = @wareId AND at >= @from AND at < @to'
   const count = db.prepare<{ wareId: string; from: number; to: number }, { n: number }>(
     `SELECT COUNT(*) AS n FROM reviews WHERE ${WINDOW}`,
@@ -125,9 +127,9 @@ function reviewData(db: Db, market: Market) {
   }
 
   return {
-    /** Writes a review and answers its id. */
-    add: (r: NewReview): number =>
-      Number(
+    /** Writes a review and answers its id; the goods lists count it at once. */
+    add: db.transaction((r: NewReview): number => {
+      const id = Number(
         insert.run({
           wareId: r.wareId,
           orderId: r.orderId ?? '',
@@ -143,7 +145,10 @@ function reviewData(db: Db, market: Market) {
           mediaPublic: r.mediaPublic === false ? 0 : 1,
           at: r.at ?? market.now(),
         }).lastInsertRowid,
-      ),
+      )
+      mallData(market).setReviewCount(r.wareId, held.get(r.wareId)!.n)
+      return id
+    }),
     /** Appends a later review to a review and answers its id. */
     append: (reviewId: number, a: NewAppend): number =>
       Number(

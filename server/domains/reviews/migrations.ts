@@ -1,6 +1,6 @@
 /** The reviews domain's tables and seed: goods reviews and the buyers' appended reviews. */
 import type { Migration } from '../../core/database'
-import { seedOrderReviews, seedReviews } from './seed'
+import { countReviews, seedOrderReviews, seedReviews } from './seed'
 
 export const migrations: Migration[] = [
   {
@@ -40,4 +40,17 @@ export const migrations: Migration[] = [
   },
   { version: 2, name: 'seeded reviews', up: (db) => seedReviews(db, Date.now()) },
   { version: 3, name: "the seeded orders' reviews", up: (db) => seedOrderReviews(db, Date.now()) },
+  { version: 4, name: "the goods' counts of the reviews held", up: countReviews },
+  {
+    version: 5,
+    name: 'the uploads that reviews name, held',
+    up: (db) =>
+      db.exec(`
+        UPDATE files SET held = 1 WHERE path IN (
+          SELECT pic1 FROM reviews UNION SELECT pic2 FROM reviews UNION SELECT video FROM reviews
+          UNION SELECT pic1 FROM review_appends UNION SELECT pic2 FROM review_appends
+          UNION SELECT video FROM review_appends
+        );
+      `),
+  },
 ]

@@ -10,7 +10,7 @@ import type { Market } from '../../core/market'
 import { members } from '../account/data'
 import { orders } from '../orders/data'
 import { ownOrder } from '../orders/handlers'
-import { files } from '../uploads/data'
+import { holdFiles, ownFile } from '../uploads'
 import { reviews } from './data'
 import { commands } from './handlers'
 
@@ -44,8 +44,7 @@ export function starsOf(aprStr: string): number | undefined {
 function ownUpload(market: Market, userId: string, v: unknown, kind: 'image/' | 'video/'): string {
   const path = str(v, 300).trim()
   if (!path) return ''
-  const f = files(market).byPath(path)
-  if (!f || f.userId !== userId || !f.type.startsWith(kind)) throw refuse('文件不存在，请重新上传')
+  if (!ownFile(market, userId, path, 'media', kind)) throw refuse('文件不存在，请重新上传')
   return path
 }
 
@@ -104,6 +103,7 @@ commands.on(contract.setWareAppraise, (p, ctx) => {
     mediaPublic: str(p.ISPUBLIC, 4).trim() !== '1',
   })
   orders(ctx.market).markReviewed(userId, order.ORDERID, line.WAREID)
+  holdFiles(ctx.market, userId, [media.pic1, media.pic2, media.video])
   return {}
 })
 
@@ -113,5 +113,6 @@ commands.on(contract.addWareAppraise, (p, ctx) => {
   const first = reviews(ctx.market).ofOrder(userId, order.ORDERID, line.WAREID)
   if (!first) throw refuse('请先发表评价')
   reviews(ctx.market).append(first.reviewId, { message, ...media })
+  holdFiles(ctx.market, userId, [media.pic1, media.pic2, media.video])
   return {}
 })

@@ -180,3 +180,13 @@ export function seedOrderReviews(db: Db, now: number): void {
        SELECT 1 FROM reviews r WHERE r.user_id = o.user_id AND r.order_id = o.order_id AND r.ware_id = l.ware_id)`,
   ).run({ message: OTHER_TEXTS[0], now })
 }
+
+/** The goods lists' count of reviews of every goods item: the reviews the market holds. */
+export function countReviews(db: Db): void {
+  const catalogue = catalogueData(db)
+  const held = db.prepare<[], { wareId: string; n: number }>(
+    `SELECT w.ware_id AS wareId, COUNT(r.review_id) AS n
+     FROM mall_wares w LEFT JOIN reviews r ON r.ware_id = w.ware_id GROUP BY w.ware_id`,
+  )
+  for (const { wareId, n } of held.all()) catalogue.setReviewCount(wareId, n)
+}

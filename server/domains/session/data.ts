@@ -32,6 +32,9 @@ function sessionData(db: Db, market: Market) {
   const drop = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?')
   const dropIdle = db.prepare<[number]>('DELETE FROM sessions WHERE last_seen <= ?')
   const dropAll = db.prepare('DELETE FROM sessions')
+  const dropMember = db.prepare<{ userId: string; keep: string | null }>(
+    'DELETE FROM sessions WHERE user_id = @userId AND token_hash IS NOT @keep',
+  )
   const idleFor = () => market.settings.sessionIdleMinutes * 60_000
   return {
     /** Opens a session and answers its token (shown once: only its hash is kept); idle ones go first. */
@@ -57,6 +60,9 @@ function sessionData(db: Db, market: Market) {
       return { userId: s.userId, keyHash: s.keyHash }
     },
     close: (token: string) => void drop.run(hashOf(token)),
+    /** Ends every session of a member (a new password), but the one of `keep` when given. */
+    closeAllOf: (userId: string, keep = '') =>
+      void dropMember.run({ userId, keep: keep ? hashOf(keep) : null }),
     /** Ends every session (tests: as when sessions expire while the app runs). */
     clear: () => void dropAll.run(),
   }

@@ -116,8 +116,8 @@ describe('session lifetime and re-login keys', () => {
 
   it('refuses a password change with a wrong old password or a short new one, and keeps the keys', async () => {
     const token = String((await steps().login('zhangwei', 'Korva123', DEVICE)).data.TOKEN)
-    expect((await call(account.changePwd, { pwd: 'wrong', newPwd: 'Korva789' }, token)).msg).toBe(
-      '旧密码错误',
+    expect((await call(account.changePwd, { pwd: 'wrong', newPwd: 'Korva789' }, token)).msg).toMatch(
+      /^旧密码错误/,
     )
     expect((await call(account.changePwd, { pwd: 'Korva123', newPwd: '123' }, token)).msg).toBe(
       '密码须为6-16位',

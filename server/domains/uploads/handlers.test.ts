@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startMarket, type Running } from '../../app'
 import { sessions } from '../session/data'
-import { MAX_FILE_BYTES } from './data'
+import { MAX_FILE_BYTES, UPLOAD_LIMITS } from './data'
 import { parseMultipart } from './multipart'
 import { system } from '../../../protocol/system'
 
@@ -39,11 +39,11 @@ async function post(
   const res = await fetch(m.url + '/mtrade-service/upload' + path, { method: 'POST', body: form })
   return { status: res.status, reply: (await res.json()) as UploadReply }
 }
-async function command(api: string, params: Record<string, unknown>) {
+async function command(api: string, params: Record<string, unknown>, as = token) {
   const res = await fetch(m.url + '/mtrade-service/api', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ TOKEN: token, directives: JSON.stringify([{ api, params }]) }).toString(),
+    body: new URLSearchParams({ TOKEN: as, directives: JSON.stringify([{ api, params }]) }).toString(),
   })
   return ((await res.json()) as UploadReply[])[0]
 }
@@ -59,7 +59,7 @@ describe('upload service', () => {
     const saved = await command(system.saveTemporaryFile.code, { file_token: fileToken })
     expect(saved.result).toBe('000000')
     const path = String(saved.data.path)
-    expect(path).toMatch(/^\/file\/upload\/\d{8}\/\w+\.png$/)
+    expect(path).toMatch(/^\/file\/upload\/\d{8}\/[0-9a-f]{32}\.png$/)
     // a token serves once
     expect((await command(system.saveTemporaryFile.code, { file_token: fileToken })).result).not.toBe(
       '000000',
@@ -99,10 +99,7 @@ describe('upload service', () => {
   it('the profile upload stores at once and answers values[0].path; the avatar answers result only', async () => {
     const open = await post('/open?TOKEN=' + token + '&index=2', PNG)
     const values = open.reply.data.values as { path: string }[]
-    expect(values[0].path).toMatch(/^\/file\/upload\//)
-    expect(
-      (await fetch(m.url + '/mtrade-service/upload/read?path=' + encodeURIComponent(values[0].path))).status,
-    ).toBe(200)
+    expect(values[0].path).toMatch(/^\/file\/upload\/\d{8}\/[0-9a-f]{32}\.png$/)
     expect((await post('/avatar', PNG)).reply).toEqual({ result: '000000', msg: '', data: {} })
   })
 
@@ -127,5 +124,119 @@ describe('upload service', () => {
     expect(await res.text()).toContain('用户注册协议')
     expect((await fetch(m.url + '/hybrid/html/privacy-policies.html')).status).toBe(200)
     expect((await fetch(m.url + '/hybrid/html/..%2Fsecret.html')).status).toBe(404)
+  })
+})
+
+describe('who reads which stored file', () => {
+  const status = async (query: string) => (await fetch(m.url + '/mtrade-service/upload/' + query)).status
+  /** The company's profile pictures of member 100002, by kind, as its own session reads them. */
+  async function companyPictures(owner: string) {
+    const r = await command('MT1120', {}, owner)
+    const detail = (r.data.essentialInfo as { detail: { IMAGE: { INFOTYPE: string; LINKURL: string }[] } })
+      .detail
+    return detail.IMAGE
+  }
+
+  it("serves member 100002's profile pictures to its own session only, by every route", async () => {
+    const owner = sessions(m.market).open('100002')
+    const pictures = await companyPictures(owner)
+    expect(pictures.map((p) => p.INFOTYPE)).toEqual(['11', '12', '13'])
+    // the seeded paths are as unguessable as any other
+    for (const p of pictures) expect(p.LINKURL).toMatch(/^\/file\/upload\/\d{8}\/[0-9a-f]{32}\.png$/)
+    expect(
+      await status('read?path=' + encodeURIComponent('/file/upload/20250520/profile-100002-11.png')),
+    ).toBe(404)
+
+    // every way of asking, by another member's session or by none
+    const forms = (p: { INFOTYPE: string; LINKURL: string }) => {
+      const path = encodeURIComponent(p.LINKURL)
+      return [
+        `read?path=${path}`,
+        `read?path=${path}&TOKEN=${token}`,
+        `common_read?path=${path}`,
+        `common_read?path=${path}&TOKEN=${token}`,
+        `read?INFOTYPE=${p.INFOTYPE}`,
+        `read?INFOTYPE=${p.INFOTYPE}&TOKEN=${token}`,
+        `read?INFOTYPE=${p.INFOTYPE}&LINKURL=${path}&TOKEN=${token}`,
+      ]
+    }
+    const tried = pictures.flatMap(forms)
+    expect(tried).toHaveLength(21)
+    const served = []
+    for (const q of tried) if ((await status(q)) === 200) served.push(q)
+    expect(served).toEqual([])
+
+    // the owner's session reads them by each route
+    const path = encodeURIComponent(pictures[0].LINKURL)
+    for (const q of [
+      `read?INFOTYPE=11&TOKEN=${owner}`,
+      `read?path=${path}&TOKEN=${owner}`,
+      `common_read?path=${path}&TOKEN=${owner}`,
+    ])
+      expect(await status(q), q).toBe(200)
+  })
+
+  it('serves pictures of chats, cases and reviews, and avatars, to anyone with their address', async () => {
+    const fileToken = String((await post('/common?type=IM-IMAGE', PNG)).reply.data.file_token)
+    const path = String((await command('MT1003', { file_token: fileToken })).data.path)
+    expect(await status('common_read?path=' + encodeURIComponent(path))).toBe(200)
+    expect(await status('read?path=' + encodeURIComponent(path))).toBe(200)
+    await post('/avatar', PNG)
+    expect(await status('getImg/?USERID=100001&t=1')).toBe(200)
+  })
+})
+
+describe("a member's uploads", () => {
+  const licenceOf = (owner: string) =>
+    fetch(m.url + `/mtrade-service/upload/read?INFOTYPE=11&TOKEN=${owner}`).then((r) => r.status)
+  const later = (ms: number) => {
+    const now = m.market.now()
+    m.market.clock = () => now + ms
+  }
+
+  it("are refused beyond their rate, and never drop another member's files", async () => {
+    const owner = sessions(m.market).open('100002')
+    expect(await licenceOf(owner)).toBe(200)
+    // 310 profile pictures at once, 20 requests at a time
+    const results: string[] = []
+    const queue = Array.from({ length: 310 }, (_v, i) => i)
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        while (queue.shift() !== undefined) results.push((await post('/open?index=11', PNG)).reply.result)
+      }),
+    )
+    expect(results.filter((r) => r === '000000')).toHaveLength(UPLOAD_LIMITS.perMinute)
+    expect(results.filter((r) => r === 'GB0429')).toHaveLength(310 - UPLOAD_LIMITS.perMinute)
+    expect((await post('/common', PNG)).reply).toMatchObject({
+      result: 'GB0429',
+      msg: '上传过于频繁，请1分钟后再试',
+    })
+    expect(await licenceOf(owner)).toBe(200)
+  })
+
+  it("make room among the member's own uploads that no record names, and are refused when all are named", async () => {
+    await post('/avatar', PNG)
+    const tokens: string[] = []
+    for (let i = 0; i < UPLOAD_LIMITS.looseFiles + 1; i++) {
+      if (i % UPLOAD_LIMITS.perMinute === UPLOAD_LIMITS.perMinute - 1) later(61_000)
+      const r = await post('/common?type=IM-IMAGE', PNG)
+      expect(r.reply.result, r.reply.msg).toBe('000000')
+      tokens.push(String(r.reply.data.file_token))
+    }
+    // the oldest upload made room; the next ones and the avatar stay
+    expect((await command('MT1003', { file_token: tokens[0] })).msg).toBe('文件不存在或已过期')
+    expect((await command('MT1003', { file_token: tokens[1] })).result).toBe('000000')
+    expect((await fetch(m.url + '/mtrade-service/upload/getImg/?USERID=100001')).status).toBe(200)
+
+    const bound = UPLOAD_LIMITS.memberFiles
+    UPLOAD_LIMITS.memberFiles = 1
+    try {
+      expect((await post('/common?type=IM-IMAGE', PNG)).reply).toMatchObject({
+        result: 'GB0507',
+        msg: '您上传的文件已达上限，无法继续上传',
+      })
+    } finally {
+      UPLOAD_LIMITS.memberFiles = bound
+    }
   })
 })

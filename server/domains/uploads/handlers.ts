@@ -2,16 +2,17 @@
  * The upload service: multipart posts of pictures and videos answered with an UploadReply
  * ({result, msg, data}), temporary files made permanent by "MT1003", and reads of stored files.
  * Only pictures and videos whose bytes say so are taken, and they are served with their own type and
- * nosniff, so nothing uploaded runs as a page.
+ * nosniff, so nothing uploaded runs as a page. A picture of the real-name profile is served to its
+ * owner's session only, by every route; the other stored files to anyone with their address.
  */
 import { system } from '../../../protocol/system'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { CommandTable, member, refuse, str } from '../../core/commands'
+import { CommandTable, member, Refusal, refuse, str } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { readBody, send, sendJson } from '../../http/replies'
 import { route, type TestControl } from '../../http/routes'
 import { sessions } from '../session/data'
-import { files, MAX_FILE_BYTES, receipts, type NewFile } from './data'
+import { files, MAX_FILE_BYTES, receipts, type NewFile, type StoredFile } from './data'
 import { parseMultipart, sniff } from './multipart'
 import { readProofPicture } from '../profile/pictures'
 
@@ -68,9 +69,26 @@ async function receive(
 const isReply = (r: NewFile | Reply): r is Reply => 'result' in r
 const kindOf = (f: Record<string, string>): 'image' | 'video' => (/VIDEO/i.test(f.type) ? 'video' : 'image')
 
+/** Keeps a received file and answers its reply; a refusal of the member's bounds is answered as one. */
+function keep(r: NewFile | Reply, put: (f: NewFile) => Reply): Reply {
+  if (isReply(r)) return r
+  try {
+    return put(r)
+  } catch (e) {
+    if (e instanceof Refusal) return no(e.code, e.message)
+    throw e
+  }
+}
+
+/** Whether the request may read the file: a profile picture only in its owner's session. */
+function mayRead(f: StoredFile, url: URL, market: Market): boolean {
+  if (f.kind !== 'proof') return true
+  return sessions(market).use(url.searchParams.get('TOKEN') ?? '')?.userId === f.userId
+}
+
 function serveStored(res: ServerResponse, url: URL, market: Market) {
   const f = files(market).byPath(url.searchParams.get('path') ?? '')
-  if (!f) return send(res, 404, 'not found')
+  if (!f || !mayRead(f, url, market)) return send(res, 404, 'not found')
   const media = f.type.startsWith('image/') || f.type.startsWith('video/')
   res.writeHead(200, {
     'Content-Type': media ? f.type : 'application/octet-stream',
@@ -78,7 +96,8 @@ function serveStored(res: ServerResponse, url: URL, market: Market) {
     'Content-Disposition': media ? 'inline' : 'attachment',
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': "default-src 'none'; sandbox",
-    'Cache-Control': 'private, max-age=3600',
+    // a profile picture's address carries the session token: no cache keeps it
+    'Cache-Control': f.kind === 'proof' ? 'no-store' : 'private, max-age=3600',
   })
   res.end(f.bytes)
 }
@@ -87,24 +106,32 @@ export const routes = [
   // The form's pictures and videos, and the chat's pictures: temporary files named by a token.
   route('POST', UPLOAD + '/common', async (req, res, url, market) => {
     const r = await receive(req, url, market, 'common', kindOf)
-    if (isReply(r)) return sendJson(res, 200, r)
-    sendJson(res, 200, ok({ file_token: files(market).addTemporary(r), filePath: '' }))
+    sendJson(
+      res,
+      200,
+      keep(r, (f) => ok({ file_token: files(market).addTemporary(f), filePath: '' })),
+    )
   }),
 
   // The profile's pictures: stored at once.
   route('POST', UPLOAD + '/open', async (req, res, url, market) => {
     const r = await receive(req, url, market, 'open', () => 'image')
-    if (isReply(r)) return sendJson(res, 200, r)
-    const path = files(market).addStored(r)
-    sendJson(res, 200, ok({ values: [{ path, index: url.searchParams.get('index') ?? '' }] }))
+    const index = url.searchParams.get('index') ?? ''
+    sendJson(
+      res,
+      200,
+      keep(r, (f) => ok({ values: [{ path: files(market).addStored(f, 'proof'), index }] })),
+    )
   }),
 
   // The member's avatar.
   route('POST', UPLOAD + '/avatar', async (req, res, url, market) => {
     const r = await receive(req, url, market, 'avatar', () => 'image')
-    if (isReply(r)) return sendJson(res, 200, r)
-    files(market).setAvatar(r.userId, files(market).addStored(r))
-    sendJson(res, 200, ok({}))
+    sendJson(
+      res,
+      200,
+      keep(r, (f) => (files(market).setAvatar(f), ok({}))),
+    )
   }),
 
   route('GET', UPLOAD + '/common_read', (_req, res, url, market) => serveStored(res, url, market)),

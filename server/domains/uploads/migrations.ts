@@ -1,4 +1,7 @@
-/** The uploads domain's tables: uploaded files (temporary or stored) and each member's avatar. */
+/**
+ * The uploads domain's tables: uploaded files (temporary or stored, each of a kind and held or not by
+ * a record), each member's avatar, and the members' uploads (their rate).
+ */
 import type { Migration } from '../../core/database'
 
 export const migrations: Migration[] = [
@@ -24,6 +27,24 @@ export const migrations: Migration[] = [
           user_id TEXT PRIMARY KEY REFERENCES members (user_id),
           path TEXT NOT NULL
         );
+      `),
+  },
+  {
+    version: 2,
+    name: "each file's kind and whether a record holds it, and the members' uploads",
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE files ADD COLUMN kind TEXT NOT NULL DEFAULT 'media'
+          CHECK (kind IN ('proof', 'avatar', 'media'));
+        ALTER TABLE files ADD COLUMN held INTEGER NOT NULL DEFAULT 0;
+        UPDATE files SET kind = 'avatar', held = 1 WHERE path IN (SELECT path FROM avatars);
+        CREATE INDEX files_by_member ON files (user_id, held, id);
+        CREATE TABLE upload_events (
+          user_id TEXT NOT NULL,
+          at INTEGER NOT NULL
+        );
+        CREATE INDEX upload_events_by_member ON upload_events (user_id, at);
+        CREATE INDEX upload_events_by_time ON upload_events (at);
       `),
   },
 ]

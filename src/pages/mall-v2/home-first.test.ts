@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { sent } from '@/testing/transport-stand-in'
+import { Mixins } from '@/app/install'
 import Home from './home.vue'
 import { homeFirstCommands } from './home-first'
 
@@ -11,6 +12,7 @@ describe('the home tab’s first commands, sent ahead at start', () => {
     const w = mount(Home, {
       global: {
         config: { globalProperties: { StatusBar: 0, CustomBar: 45 } as never },
+        mixins: [Mixins],
         stubs: { KvImage: true, KvLoadMore: true, AdSwipe: true },
       },
     })

@@ -82,6 +82,7 @@ describe('toTLPay', () => {
   })
 
   it('opens no cashier order when one order detail fails', async () => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     m.detail.mockImplementation((id: string) =>
       id === 'B' ? Promise.reject(new Error('refused')) : Promise.resolve({ REALAMOUNT: 100 }),
     )
@@ -89,14 +90,17 @@ describe('toTLPay', () => {
     await settle()
     expect(m.cashierOrder).not.toHaveBeenCalled()
     expect(m.push).not.toHaveBeenCalled()
+    expect(logged).toHaveBeenCalledWith('pay hand-off ended', new Error('refused'))
   })
 
   it('marks no page and opens no cash desk when the cashier order is refused', async () => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     m.cashierOrder.mockRejectedValue(new Error('refused'))
     toTLPay('A', 1)
     await settle()
     expect(m.push).not.toHaveBeenCalled()
     expect(m.pages.some((p) => p.$vm?.needRefresh)).toBe(false)
+    expect(logged).toHaveBeenCalledWith('pay hand-off ended', new Error('refused'))
   })
 
   it('ignores a second call while one is under way, and takes the next one after', async () => {
