@@ -14,8 +14,18 @@ import {
 import { startMarket } from '../../app'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session'
+import { files } from '../uploads/data'
 
 const { running, post } = useMarket()
+
+/** A 1×1 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+/** Whether a stored file is named by a record (1) or not (0). */
+const heldOf = (path: string) =>
+  (running().market.db.prepare('SELECT held FROM files WHERE path = ?').get(path) as { held: number }).held
 
 /** A frame of the market: a reply (`R_ID`) or a push (`INTENT`). */
 type Frame = Omit<ChatAnswer, 'INTENT' | 'R_ID'> & { R_ID?: string; INTENT?: ChatPush['INTENT'] }
@@ -208,6 +218,26 @@ describe('sending', () => {
     expect(textOf(await a.push((m) => m.S === 'XXX0001'))).toBe(
       '您咨询的商品"烟台红富士"正在热销中，欢迎下单。',
     )
+  })
+
+  it("sends a picture of the member's own upload only, which the upload service then keeps", async () => {
+    const market = running().market
+    const upload = (userId: string) =>
+      files(market).addStored({ userId, name: 'p.png', type: 'image/png', ext: 'png', bytes: PNG })
+    const read = (path: string) =>
+      running().url + '/mtrade-service/upload/common_read?path=' + encodeURIComponent(path)
+    const picture = (pic: string) => ({
+      MSG: encodeChatText(JSON.stringify({ type: 'pic', pic })),
+      RE_FIRM: 'XXX0001',
+      MSG_TYPE: '1',
+    })
+    const a = await member('100001')
+    const own = upload('100001')
+    for (const pic of [read(upload('100002')), 'https://evil.example/x.png', read('/file/upload/none.png')])
+      expect(await a.ask('SEND', picture(pic))).toMatchObject({ FLAG: '0', EC: '00004' })
+    expect(heldOf(own)).toBe(0)
+    expect(await a.ask('SEND', picture(read(own)))).toMatchObject({ FLAG: '1', DATA: { MT: '1' } })
+    expect(heldOf(own)).toBe(1)
   })
 
   it.each<[string, Record<string, unknown>, string]>([

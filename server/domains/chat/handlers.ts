@@ -21,6 +21,7 @@ import {
 import type { SocketConnection, SocketService } from '../../core/domain'
 import type { Market } from '../../core/market'
 import { sessions } from '../session'
+import { holdFiles, ownFile } from '../uploads'
 import { chatMessages, type NewMessage } from './data'
 import { answerOf, memberName, peerName, type Written } from './peers'
 
@@ -147,6 +148,28 @@ export function fromPeer(
   return tid
 }
 
+/** Where the upload service reads a stored file: `…/common_read?path=` + the path. */
+const READ_PATH = '/mtrade-service/upload/common_read'
+
+/**
+ * The stored path of the picture or video a member sends: it must be the member's own upload
+ * (null when it is not: another member's file, another host, or no read address); "" for any other
+ * content.
+ */
+function mediaOf(market: Market, member: string, w: Written): string | null {
+  if (!('rich' in w) || (w.rich.type !== 'pic' && w.rich.type !== 'video')) return ''
+  const address = w.rich.type === 'pic' ? w.rich.pic : w.rich.video
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  const path = url.pathname === READ_PATH ? (url.searchParams.get('path') ?? '') : ''
+  const type = w.rich.type === 'pic' ? 'image/' : 'video/'
+  return ownFile(market, member, path, 'media', type) ? path : null
+}
+
 type Handlers = {
   [C in ChatCommand]: (data: Record<string, unknown>, c: Connection, market: Market) => ChatReplies[C]
 }
@@ -207,6 +230,8 @@ const handlers: Handlers = {
     const rich = data.MSG_TYPE === '1'
     const written = wire === undefined ? undefined : writtenOf(wire, rich)
     if (wire === undefined || !written || (data.MSG_TYPE !== undefined && !rich)) throw bad()
+    const media = mediaOf(market, member, written)
+    if (media === null) throw bad()
     const messages = chatMessages(market)
     const kind = rich ? '1' : '0'
     const tid = messages.add({
@@ -217,6 +242,8 @@ const handlers: Handlers = {
       kind,
       content: wire,
     })
+    // the picture is the message's now: the upload service keeps it
+    if (media) holdFiles(market, member, [media])
     push(market, tid, member, 'S', c)
     // the peer answers once the member has the stored message
     setImmediate(() => {
