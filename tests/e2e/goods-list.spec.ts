@@ -180,10 +180,12 @@ test.describe('goods list', () => {
 
     await market.clearLog()
     await box.fill('龙井')
-    // a second confirmation while the first is being handed back does nothing more (the second key
-    // goes to whatever has the focus then: the box if the page is still closing)
-    await box.press('Enter')
-    await page.keyboard.press('Enter')
+    // a second confirmation while the first is being handed back does nothing more: both keys go
+    // in one task, so the second lands before the hand-back whatever the machine's speed
+    await box.evaluate((input) => {
+      for (let i = 0; i < 2; i++)
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }))
+    })
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
     await expect(topPage(page).locator('.search-pill__text')).toHaveText('龙井')
     await expect(sortTab(page, '销量')).toHaveAttribute('aria-selected', 'true')
