@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import floors from './scripts/floors.js'
 
 /** Globals that only the kit layer (src/kit/) touches. */
 const browserServices = [
@@ -57,6 +58,12 @@ export default tseslint.config(
         ...browserServices.map((name) => ({ name, message: 'Reach browser services through src/kit/.' })),
       ],
     },
+  },
+  {
+    // Imports go down the floors (scripts/floors.js), and between domains through their faces.
+    files: ['src/**/*.{ts,vue}', 'protocol/**/*.ts', 'server/**/*.ts'],
+    plugins: { floors },
+    rules: { 'floors/floors': 'error' },
   },
   prettier,
 )

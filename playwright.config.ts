@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
 
 // The local market serves the browser tests' own build (`vite build --mode e2e --outDir dist-e2e`),
@@ -22,12 +23,25 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
+/**
+ * Workers: `E2E_WORKERS`, else half the processors (each worker runs a market and a browser), at
+ * least 2 and at most 8. Every test file runs in any worker and order, so a run also splits over
+ * machines with `--shard=i/n`.
+ */
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS)
+  if (Number.isInteger(asked) && asked > 0) return asked
+  return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)))
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // limits, not waits: every wait is on an event, and these only bound it on a busy machine
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: workers(),
+  // a test that passes only on a second try is a failure to mend, not to hide
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

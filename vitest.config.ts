@@ -27,7 +27,12 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
-            include: ['server/**/*.test.ts', 'protocol/**/*.test.ts', 'build/**/*.test.ts'],
+            include: [
+              'server/**/*.test.ts',
+              'protocol/**/*.test.ts',
+              'build/**/*.test.ts',
+              'scripts/**/*.test.ts',
+            ],
           },
         },
       ],

@@ -54,8 +54,8 @@ export type Code = string | number
 export type FenAmount = number | string
 
 /**
- * A reply whose shape no reader fixes: a record whose fields are all unknown. Readers narrow what
- * they take from it.
+ * A reply that nothing reads: a record whose fields are all unknown. Every entry that keeps it is
+ * listed with its reason in `unread.test.ts`; a reply that something reads has its closed record.
  */
 export interface Unread {
   readonly [field: string]: unknown

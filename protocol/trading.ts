@@ -10,97 +10,167 @@ import {
   type DataRows,
   type Field,
   type NoFields,
-  type Unread,
-  type ValuesRows,
-  type RecordModeFields,
+  type PageInfo,
   type PageModeFields,
+  type RecordModeFields,
+  type RecordModeReply,
+  type Unread,
 } from './contract'
 
 interface Ware {
   WAREID?: Field
 }
 
-/** A listed order of the order lists ("PL1502" `values`, "PL00AA" `DATA`). */
+// ---------------------------------------------------------------- reply records
+
+/** Page mode with the rows in `values`: `PAGECOUNT` of `page` is the record total. */
+export interface PagedValues<T> {
+  page: PageInfo
+  values: T[]
+}
+
+/** A ware as the ware lists name it ("PL1402" `values`). */
+export interface WareName {
+  WAREID: string
+  WARENAME: string
+}
+
+/** A ware of the market with its flag ("PL00A1" `DATA`); `BQZFLAG` "Y" makes its delistings "C", missing counts as "N". */
+export interface WareFlag extends WareName {
+  BQZFLAG?: string
+}
+
+/** A picture record of a ware ("PL0056" `DATA`): the ware and the stored file's name. */
+export interface WarePicture {
+  WAREID: Code
+  PICADDRESS: string
+}
+
+/** A listed order of the order lists ("PL1502" `values`, "PL00AA" `DATA`); prices and quantities as the server sends them. */
 export interface ListedOrder {
-  DATE?: string
-  SERIALNO?: string
-  WAREID?: string
-  WARENAME?: string
+  /** The listing date, sent back as `FDATE` when the order is taken. */
+  DATE: string
+  /** The order number, sent back as `ORDERNO`. */
+  SERIALNO: string
+  WAREID: string
+  WARENAME: string
   /** Quantity left. */
-  SYNUM?: Code
-  PRICE?: Code
-  FIRMID?: string
-  [field: string]: unknown
+  SYNUM: Code
+  PRICE: Code
+  /** The member who listed the order. */
+  FIRMID: string
 }
 
-/** A contract of the current and history lists ("PL1205", "PL1206"). */
+/** A trade of today's and the history lists ("PL1205", "PL1206" `values`); `BUYORSAL` "B" a buy. */
 export interface ContractRow {
-  WAREID?: string
-  WARENAME?: string
-  NUM?: Code
-  PRICE?: Code
-  BUYORSAL?: string
-  SALELOSS?: Code
-  FDATE?: string
-  [field: string]: unknown
+  WAREID: string
+  WARENAME: string
+  NUM: Code
+  PRICE: Code
+  BUYORSAL: string
+  /** The profit or loss of the trade, as the server gives it. */
+  SALELOSS: Code
+  /** "yyyyMMdd". */
+  FDATE: string
 }
 
-/** The trading account's money ("PL1201"). */
-export interface TradingBalance {
+/** A ware's held quantity in contracts ("PL0094" `DATA`). */
+export interface ContractSum {
+  WAREID: string
+  WARENAME: string
+  CONTNUM: Code
+}
+
+/** The trading account's money ("PL1201"), every figure shown as the server sends it. */
+export interface BalanceRecord {
   /** Money that can be used. */
-  ENABLEMONEY?: Code
-  YMONEY?: Code
-  INMONEY?: Code
-  OUTMONEY?: Code
-  EQUITYSUM?: Code
-  BUYMONEY?: Code
-  SALEMONEY?: Code
-  TRADECOMM?: Code
-  ENABLEOUTMONEY?: Code
-  OTHERIN?: Code
-  OTHERINOUT?: Code
-  FIRMID?: string
-  [field: string]: unknown
+  ENABLEMONEY: Code
+  /** Money that may be moved out. */
+  ENABLEOUTMONEY: Code
+  /** Yesterday's balance. */
+  YMONEY: Code
+  /** Today's money in and out. */
+  INMONEY: Code
+  OUTMONEY: Code
+  EQUITYSUM: Code
+  BUYMONEY: Code
+  SALEMONEY: Code
+  TRADECOMM: Code
+  OTHERIN: Code
+  OTHERINOUT: Code
+  FIRMID: string
+}
+
+/** An amount per charge subject ("PL1504" `DATA`): `SUBID` "7" the transfer fee, "22" the pickup fee. */
+export interface MoneyDetailRow {
+  SUBID: Code
+  /** Empty or 0 when the subject has no charge. */
+  AMONEY: Code
+}
+
+/** A booking of the funds flow ("PL0083" `DATA`). */
+export interface FundFlowRecord {
+  /** "yyyyMMdd". */
+  FDATE: string
+  FUNDTYPENAME: string
+  /** "A" money in; any other value money out. */
+  INOROUT: string
+  /** Yuan. */
+  INOUTMONEY: number
 }
 
 /** A held lot that can be picked up ("PL1253" `values`). */
 export interface PickableLot {
-  FDATE?: string
-  CONTNO?: string
-  CANPICKNUM?: Code
-  PRICE?: Code
-  FORCEPICK?: string
-  CONTTYPE?: string
-  [field: string]: unknown
+  /** Trade date, "yyyyMMdd". */
+  FDATE: string
+  CONTNO: string
+  /** Quantity that can still be picked up. */
+  CANPICKNUM: Code
+  /** Buying price as decimal text. */
+  PRICE: Code
+  /** "Y": must be picked up. */
+  FORCEPICK: string
+  /** "A" retail, "N" wholesale, "D" gift, or another kind. */
+  CONTTYPE: string
 }
 
 /** A pickup application ("PL0064" `DATA`); `STATUS` "N" awaiting dispatch, "Y" dispatched, else rejected. */
 export interface PickupRecord {
-  FDATE?: string
-  WATERID?: string
-  WAREID?: string
-  WARENAME?: string
-  NUM?: Code
+  FDATE: string
+  WATERID: string
+  WAREID: string
+  WARENAME: string
+  NUM: Code
+  /** Contract money; missing or 0 shows the price "0". */
   CONTMONEY?: Code
   EXPRESS_NO?: string
   EXPRESS_COMPANY?: string
-  STATUS?: string
-  [field: string]: unknown
+  STATUS: string
 }
 
-/** A partner of the invitation lists ("PL1501", "PL0075"). */
-export interface PartnerRow {
-  FIRMID?: string
+/** A place of the referral ranking ("PL0063" `DATA`); an empty or missing name shows as a blank. */
+export interface RankingRow {
   FULLNAME?: string
-  /** Market value held ("PL1501"). */
-  NEWMARKETVAL?: Code
-  ENABLEMONEY?: Code
-  /** Quantity held and picked up ("PL0075"). */
-  CONTNUM?: Code
-  PICKUPNUM?: Code
-  PHONE?: string
-  [field: string]: unknown
 }
+
+/** A member of the inviter's group-buy team. */
+interface PartnerFields {
+  FIRMID: string
+  FULLNAME: string
+  PHONE?: string
+}
+/** A partner with the quantities held and picked up ("PL0075"); a missing `PICKUPNUM` counts as 0. */
+export interface TeamPartnerRow extends PartnerFields {
+  CONTNUM: Code
+  PICKUPNUM?: Code
+}
+/** A partner with the market value held and the money that can be used ("PL1501"). */
+export interface HoldingPartnerRow extends PartnerFields {
+  NEWMARKETVAL: Code
+  ENABLEMONEY: Code
+}
+
+// ---------------------------------------------------------------- request fields
 
 /** A spot order's fields ("PL1101"); `PRICE` in fen. */
 interface OrderFields {
@@ -210,10 +280,7 @@ export const trading = {
   >('PL0093', 'QUERY'),
   queryWareListDB: command<{ COMPID?: Field; WAREID: Field }, Unread>('PL0093', 'POST'),
   getAlredyBuyList: command<Ware & PageModeFields, Unread>('PL0069', 'QUERY'),
-  getWareList: command<{ COMPID: Field }, ValuesRows<{ WAREID?: string; WARENAME?: string }>>(
-    'PL1402',
-    'QUERY',
-  ),
+  getWareList: command<{ COMPID: Field }, { values: WareName[] }>('PL1402', 'QUERY'),
   getWareInfo: command<Ware & { BSFLAG?: Field; DBFLAG: string; FLAG: string }, Unread>('PL1403', 'QUERY'),
   getNewWareList: command<{ COMPID?: Field }, Unread>('PL0057', 'QUERY'),
   queryWareDetailInfo: command<Ware, Unread>('PL120A', 'QUERY'),
@@ -222,55 +289,43 @@ export const trading = {
     'QUERY',
   ),
   querySystemParams: command<NoFields, Unread>('PL0066', 'QUERY'),
-  /** `BQZFLAG` missing counts as "N". */
-  queryWareInfo: command<
-    { WAREID: Field; COMPID?: Field },
-    DataRows<{ WAREID?: string; WARENAME?: string; BQZFLAG?: string }>
-  >('PL00A1', 'POST'),
+  queryWareInfo: command<{ WAREID: Field; COMPID?: Field }, { DATA: WareFlag[] }>('PL00A1', 'POST'),
   queryFoka: command<Ware, Unread>('PL0092', 'POST'),
   queryMemberInfo: command<Ware, Unread>('PL0067', 'QUERY'),
   queryFrztransNum: command<Ware, Unread>('PL00AE', 'QUERY'),
   /** A ware's picture: `WAREID` and `PICADDRESS` of the first row of `DATA`. */
-  getWareThumbnail: command<Ware & { PICTYPE?: Field }, DataRows<{ WAREID?: Field; PICADDRESS?: string }>>(
-    'PL0056',
-    'QUERY',
-  ),
+  getWareThumbnail: command<Ware & { PICTYPE?: Field }, { DATA: WarePicture[] }>('PL0056', 'QUERY'),
 
   // ---- trading account, holdings and money ----
-  getBalance: command<{ COMPID: string }, TradingBalance>('PL1201', 'QUERY'),
+  getBalance: command<{ COMPID: string }, BalanceRecord>('PL1201', 'QUERY'),
   /** Holdings (`getStockNum`, `getStockSumList`, `getStockSum`). */
   getStockSum: command<{ WAREID?: Field; COMPID?: Field } & PageModeFields, Unread>('PL1202', 'QUERY'),
   getStockDetailList: command<Ware & { COMPID: Field; MATCHFLAG: Field } & PageModeFields, Unread>(
     'PL1404',
     'QUERY',
   ),
-  /** `SUBID` "7" the transfer fee, "22" the pickup fee. */
-  queryMoneyDetail: command<NoFields, DataRows<{ SUBID?: Code; AMONEY?: Code }>>('PL1504', 'POST'),
-  /** `FDATE` "yyyyMMdd"; `INOROUT` "A" money in. */
-  queryFundDetail: command<
-    RecordModeFields,
-    DataRows<{ FDATE?: string; FUNDTYPENAME?: string; INOROUT?: string; INOUTMONEY?: number }>
-  >('PL0083', 'POST'),
+  queryMoneyDetail: command<NoFields, { DATA: MoneyDetailRow[] }>('PL1504', 'POST'),
+  queryFundDetail: command<RecordModeFields, RecordModeReply<FundFlowRecord>>('PL0083', 'POST'),
 
   // ---- listed orders, today's orders and contracts ----
   queryOrderList: command<
     OrderListFilter & { STATUS: string; PRICE: Field; P_COMPARE: Field } & PageModeFields,
-    ValuesRows<ListedOrder>
+    PagedValues<ListedOrder>
   >('PL1502', 'POST'),
-  queryOrderListByDB: command<OrderListFilter & RecordModeFields, DataRows<ListedOrder>>('PL00AA', 'QUERY'),
+  queryOrderListByDB: command<OrderListFilter & RecordModeFields, RecordModeReply<ListedOrder>>(
+    'PL00AA',
+    'QUERY',
+  ),
   queryToDayOrder: command<{ BUYORSAL: Field; STATUS: string } & PageModeFields, Unread>('PL1203', 'QUERY'),
-  queryCurrentContractList: command<{ BUYORSAL: Field } & PageModeFields, ValuesRows<ContractRow>>(
+  queryCurrentContractList: command<{ BUYORSAL: Field } & PageModeFields, PagedValues<ContractRow>>(
     'PL1205',
     'QUERY',
   ),
   queryHistoryContractList: command<
     { BUYORSAL: Field; DATESTART: Field; DATEEND: Field; WAREID: Field } & PageModeFields,
-    ValuesRows<ContractRow>
+    PagedValues<ContractRow>
   >('PL1206', 'QUERY'),
-  clientContSum: command<RecordModeFields, DataRows<{ WAREID?: string; WARENAME?: string; CONTNUM?: Code }>>(
-    'PL0094',
-    'POST',
-  ),
+  clientContSum: command<RecordModeFields, RecordModeReply<ContractSum>>('PL0094', 'POST'),
   clientContDetail: command<Ware & RecordModeFields, Unread>('PL0095', 'POST'),
 
   // ---- issues, rations, gifts and flat losses ----
@@ -285,12 +340,12 @@ export const trading = {
   // ---- pickup of held wares ----
   queryPickupDepotList: command<Ware, Unread>('PL0018', 'QUERY'),
   queryPickWareSpecList: command<Ware, Unread>('PL1212', 'QUERY'),
-  queryEnablePickupHoldDetail: command<Ware, ValuesRows<PickableLot>>('PL1253', 'QUERY'),
+  queryEnablePickupHoldDetail: command<Ware, { values: PickableLot[] }>('PL1253', 'QUERY'),
   /** Whole or lot-wise (`stockPickupApply`, `stockDetailPickupApply`). */
   stockPickupApply: command<PickupFields, Unread>('PL1106', 'CMD'),
   queryStockPickupRecord: command<
     RecordModeFields & { WAREID: Field; STATUS: Field; PICKTYPE: Field },
-    DataRows<PickupRecord>
+    RecordModeReply<PickupRecord>
   >('PL0064', 'QUERY'),
   getPickUpBillList: command<PageModeFields, Unread>('PL1204', 'POST'),
 
@@ -327,11 +382,13 @@ export const trading = {
   groupBuyListQuery: command<{ FREESTATE: Field } & RecordModeFields, Unread>('PL00A6', 'QUERY'),
   groupBuyDealQuery: command<{ COMPID: Field } & RecordModeFields, Unread>('PL00A7', 'QUERY'),
   /** The top of the referral ranking. */
-  queryRecommendRanking: command<RecordModeFields, DataRows<{ FULLNAME?: string }>>('PL0063', 'QUERY'),
-  queryInviteHoldMarket: command<PageModeFields, DataRows<PartnerRow>>('PL1501', 'QUERY'),
-  queryTeamNum: command<{ WAREID: Field } & RecordModeFields, DataRows<PartnerRow>>('PL0075', 'QUERY'),
+  queryRecommendRanking: command<RecordModeFields, { DATA: RankingRow[] }>('PL0063', 'QUERY'),
+  /** `COUNT` may be missing: the list then ends with its first page. */
+  queryInviteHoldMarket: command<PageModeFields, DataRows<HoldingPartnerRow>>('PL1501', 'QUERY'),
+  /** `COUNT` may be missing: the list then ends with an empty page. */
+  queryTeamNum: command<{ WAREID: Field } & RecordModeFields, DataRows<TeamPartnerRow>>('PL0075', 'QUERY'),
   /** The same team list sent by `POST` (`queryTeamNum` of the first mall client). */
-  queryTeamNumPost: command<{ WAREID: Field } & RecordModeFields, DataRows<PartnerRow>>('PL0075', 'POST'),
+  queryTeamNumPost: command<{ WAREID: Field } & RecordModeFields, DataRows<TeamPartnerRow>>('PL0075', 'POST'),
   queryWareProfitList: command<Ware & PageModeFields, Unread>('PL1506', 'QUERY'),
   queryWareProfitDetail: command<Ware, Unread>('PL00B3', 'QUERY'),
 
@@ -370,8 +427,8 @@ interface V5Delivery {
 type WarePage = { WAREID: Field } & RecordModeFields
 
 /**
- * The V5 and account-book commands. The Parts fix only their wire format; what they answer is the
- * server's, so every reply is `Unread`.
+ * The V5 and account-book commands. No page reads their replies (only their wire format is fixed),
+ * so every reply is `Unread`.
  */
 export const spot = {
   order: command<

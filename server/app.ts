@@ -15,7 +15,7 @@ import { limitConnections, timeoutOptions } from './http/connections'
 import { send } from './http/replies'
 import type { Route, TestControl } from './http/routes'
 import { decodedPath, serveFile } from './http/static'
-import { sessions } from './domains/session/data'
+import { sessions } from './domains/session'
 import { defaultSettings, type MarketSettings } from './settings'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -141,8 +141,11 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
       new Promise<void>((r) => {
         socket.close()
         server.close(() => {
-          market.close()
-          r()
+          // a command still on its way is dropped, and the database closes once none runs
+          void commands.reset().then(() => {
+            market.close()
+            r()
+          })
         })
         server.closeAllConnections()
       }),

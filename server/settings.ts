@@ -1,30 +1,11 @@
 /** The local market's settings, read from the environment by `npm start`. */
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { MarketSettings } from './core/market'
+
+export type { MarketSettings }
 
 const project = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
-
-export interface MarketSettings {
-  /** The database file (":memory:" for a fresh one that lives as long as the market). */
-  database: string
-  /** Minutes after its last command that a session ends (answered "GB2006" from then on). */
-  sessionIdleMinutes: number
-  /** Days that a re-login key (a device key or a social login's open id) stays good after it was made. */
-  reloginKeyDays: number
-  /**
-   * The outside customer-service site the app shows in its frame (the app's own build setting of the
-   * same name); the app's pages may frame it. The market serves a stand-in of it at "/Web/im.aspx".
-   */
-  customerServiceHost: string
-  /** Open connections one address may hold at once (above what the tests and benches open). */
-  connectionsPerAddress: number
-  /** Time a request may take to send its headers (ms). */
-  headersTimeoutMs: number
-  /** Time a connection may stand still in the middle of a request or a reply (ms). */
-  idleTimeoutMs: number
-  /** Captchas one address is handed in a minute. */
-  captchasPerAddressPerMinute: number
-}
 
 /** The database file of `npm start` when KORVANE_DB names none (ignored by git). */
 export const DEFAULT_DATABASE = resolve(project, '.data/market.db')

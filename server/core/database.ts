@@ -74,17 +74,26 @@ export function migrate(db: Db, domains: Migrations[]): void {
   }
 }
 
-/** Drops every table, so that the migrations build the database afresh (the test controls' reset). */
+/**
+ * Drops every table and view (their indexes and triggers go with them) and the numbering of
+ * AUTOINCREMENT keys, so that the migrations build the database afresh (the test controls' reset).
+ */
 export function dropEverything(db: Db): void {
-  const tables = db
-    .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  const objects = db
+    .prepare<[], { name: string; type: 'table' | 'view' }>(
+      "SELECT name, type FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite_%' ORDER BY type = 'table'",
     )
     .all()
+  const quoted = (name: string) => '"' + name.replace(/"/g, '""') + '"'
   db.pragma('foreign_keys = OFF')
   try {
     db.transaction(() => {
-      for (const { name } of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`)
+      for (const { name, type } of objects)
+        db.exec(`DROP ${type === 'view' ? 'VIEW' : 'TABLE'} ${quoted(name)}`)
+      const numbering = db
+        .prepare<[], { n: number }>("SELECT count(*) AS n FROM sqlite_master WHERE name = 'sqlite_sequence'")
+        .get()
+      if (numbering?.n) db.exec('DELETE FROM sqlite_sequence')
     })()
   } finally {
     db.pragma('foreign_keys = ON')

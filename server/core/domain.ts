@@ -1,8 +1,20 @@
 /** What a domain of the market brings: its tables, its commands, its HTTP routes and its test controls. */
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { CommandTable } from './commands'
 import type { Migration } from './database'
 import type { Market } from './market'
-import type { Route, TestControl } from '../http/routes'
+
+/** An HTTP route beside the command endpoint (a picture, an upload, a page of the web root). */
+export interface Route {
+  match(path: string, method: string): boolean
+  run(req: IncomingMessage, res: ServerResponse, url: URL, market: Market): void | Promise<void>
+}
+
+/** A test control under /__test/<name>, served only when the market runs for tests, for one method. */
+export interface TestControl {
+  method: 'GET' | 'POST'
+  run(req: IncomingMessage, res: ServerResponse, url: URL, market: Market): void | Promise<void>
+}
 
 /** One open web socket as a domain sees it: text frames in and out. */
 export interface SocketConnection {
@@ -30,4 +42,9 @@ export interface Domain {
   controls?: Record<string, TestControl>
   /** The sockets of `/ws` (one domain serves them). */
   socket?: SocketService
+  /**
+   * Forgets what the domain keeps outside its tables and `market.store(…)` (both are emptied by the
+   * market's reset on their own). A domain that keeps all its state there, as it should, needs none.
+   */
+  reset?(market: Market): void
 }

@@ -1,29 +1,29 @@
 /**
  * Every domain of the local market, each a folder of its own: its migrations (schema and seed), its
- * data layer, its handlers and its routes. A new domain is a folder with an index.ts exporting its
+ * data layer, its handlers and its routes. A new domain is a folder with a domain.ts exporting its
  * `Domain` record, added to this list after the domains whose tables it refers to (the migrations
- * run in this order).
+ * run in this order). Other domains reach a domain only through its public face, its index.ts.
  */
 import type { Domain } from '../core/domain'
-import { account } from './account'
-import { address } from './address'
-import { afterSales } from './after-sales'
-import { cart } from './cart'
-import { cashier } from './cashier'
-import { chat } from './chat'
-import { customerService } from './customer-service'
-import { documents } from './documents'
-import { funds } from './funds'
-import { mall } from './mall'
-import { memberCentre } from './member-centre'
-import { orders } from './orders'
-import { places } from './places'
-import { points } from './points'
-import { profile } from './profile'
-import { reviews } from './reviews'
-import { session } from './session'
-import { system } from './system'
-import { uploads } from './uploads'
+import { account } from './account/domain'
+import { address } from './address/domain'
+import { afterSales } from './after-sales/domain'
+import { cart } from './cart/domain'
+import { cashier } from './cashier/domain'
+import { chat } from './chat/domain'
+import { customerService } from './customer-service/domain'
+import { documents } from './documents/domain'
+import { funds } from './funds/domain'
+import { mall } from './mall/domain'
+import { memberCentre } from './member-centre/domain'
+import { orders } from './orders/domain'
+import { places } from './places/domain'
+import { points } from './points/domain'
+import { profile } from './profile/domain'
+import { reviews } from './reviews/domain'
+import { session } from './session/domain'
+import { system } from './system/domain'
+import { uploads } from './uploads/domain'
 
 export const domains: Domain[] = [
   account,

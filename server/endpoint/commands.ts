@@ -16,12 +16,16 @@ export interface Fault {
   errcode?: string
   status?: number
   delay?: number
+  /** The command waits, unanswered, until the test releases it (`/__test/release`) or resets. */
+  hold?: boolean
   broken?: boolean
   /** How many replies the fault applies to; unlimited when absent. */
   times?: number
 }
 
 export interface LoggedCommand {
+  /** The command's number in the market's order of arrival (1, 2, …; never given twice). */
+  seq: number
   api: string
   params: unknown
   token: string
@@ -45,6 +49,18 @@ export class CommandEndpoint {
   readonly faults: Fault[] = []
   /** The commands received, newest last (test mode only). */
   readonly log: LoggedCommand[] = []
+  /** The number of the last command logged. */
+  lastSeq = 0
+  /**
+   * Counts the resets: a command that arrived before the last one is dropped unanswered instead of
+   * being run, so that a request left on its way by one test (a delayed one among them) never
+   * changes the state the next test starts from.
+   */
+  private epoch = 0
+  /** The handlers running now (a handler may wait inside, e.g. while it hashes a password). */
+  private readonly running = new Set<Promise<unknown>>()
+  /** The commands a `hold` fault keeps waiting, with what lets each go on. */
+  private readonly held: { api: string; go: () => void }[] = []
 
   constructor(
     private readonly handlers: Map<string, CommandHandler>,
@@ -53,6 +69,29 @@ export class CommandEndpoint {
     /** The live session of a token, or undefined. */
     private readonly sessionOf: (token: string) => Ctx['session'],
   ) {}
+
+  /**
+   * Forgets the faults and the log, drops every command still on its way, and settles once the
+   * handlers already running have ended (what they write lands before a reset of the state, not after).
+   */
+  async reset(): Promise<void> {
+    this.epoch++
+    this.faults.length = 0
+    this.log.length = 0
+    this.release()
+    await Promise.allSettled([...this.running])
+  }
+
+  /** Lets the held commands (of one code, or all) go on; answers how many there were. */
+  release(api?: string): number {
+    let n = 0
+    for (let i = this.held.length - 1; i >= 0; i--) {
+      if (api !== undefined && this.held[i].api !== api) continue
+      this.held.splice(i, 1)[0].go()
+      n++
+    }
+    return n
+  }
 
   private takeFault(code: string): Fault | undefined {
     const i = this.faults.findIndex((f) => f.code === code || f.code === '*')
@@ -64,10 +103,17 @@ export class CommandEndpoint {
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const market = this.market
+    const epoch = this.epoch
+    const dropped = () => {
+      if (epoch === this.epoch) return false
+      res.destroy()
+      return true
+    }
     let api = ''
     const reply = (result: string, msg: string, data: unknown, extra: Record<string, unknown> = {}) =>
       sendJson(res, 200, [{ result, api, appresult: '', msg, data, ...extra }])
     const body = (await readBody(req, MAX_COMMAND_BYTES)).bytes
+    if (dropped()) return
     if (!body) {
       res.setHeader('Connection', 'close')
       return sendJson(res, 413, [{ result: 'GB0413', api, appresult: '', msg: '请求内容过大', data: {} }])
@@ -91,12 +137,14 @@ export class CommandEndpoint {
       return reply('GB0001', '请求格式错误：directives 必须是含一个 {api, params} 的 JSON 列表', {})
     }
     if (this.testMode) {
-      this.log.push({ api, params: masked(params), token, at: Date.now() })
+      this.log.push({ seq: ++this.lastSeq, api, params: masked(params), token, at: Date.now() })
       if (this.log.length > 5000) this.log.shift()
     }
 
     const fault = this.testMode ? this.takeFault(api) : undefined
     if (fault?.delay) await delay(fault.delay)
+    if (fault?.hold) await new Promise<void>((go) => this.held.push({ api, go }))
+    if (dropped()) return
     if (fault?.status) return send(res, fault.status, 'fault')
     if (fault?.broken) return send(res, 200, '{"broken', 'application/json; charset=utf-8')
     if (fault?.result) {
@@ -115,8 +163,14 @@ export class CommandEndpoint {
     if (h.session && !session) return reply('GB2006', '会话已失效，请重新登录', {})
     const address = req.socket.remoteAddress ?? ''
     const ctx: Ctx = { market, token, userId: session?.userId, session, address, req }
+    const run = Promise.resolve().then(() => h.run(params, ctx))
+    this.running.add(run)
+    void run.then(
+      () => this.running.delete(run),
+      () => this.running.delete(run),
+    )
     try {
-      const data = await h.run(params, ctx)
+      const data = await run
       return reply('000000', '', data ?? {})
     } catch (e) {
       if (e instanceof Refusal) return reply(e.code, e.message, e.extra, e.extra)

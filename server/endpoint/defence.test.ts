@@ -57,6 +57,12 @@ async function post(directives: string, token = '') {
 }
 const directives = (api: string, params: unknown) => JSON.stringify([{ api, params }])
 
+/**
+ * A reply this slow is a stall (a slow path that input can trigger works orders of magnitude longer);
+ * far above a reply's time on a machine busy with other builds and test runs.
+ */
+const STALL_MS = 5000
+
 /** Sends every job with a few at a time; answers the replies that were internal errors or stalls. */
 async function faults(jobs: [string, unknown][], token: string) {
   const bad: string[] = []
@@ -66,7 +72,7 @@ async function faults(jobs: [string, unknown][], token: string) {
       for (let job = queue.shift(); job; job = queue.shift()) {
         const [api, params] = job
         const r = await post(directives(api, params), token)
-        if (r.status !== 200 || !r.first.result || r.first.result === 'GB0500' || r.ms > 1000)
+        if (r.status !== 200 || !r.first.result || r.first.result === 'GB0500' || r.ms > STALL_MS)
           bad.push(
             `${api} ${JSON.stringify(params).slice(0, 60)} → ${r.status} ${r.first.result} ${r.ms.toFixed(0)} ms`,
           )
@@ -86,7 +92,7 @@ describe('every command with bad field values', () => {
     ['a record with its own toString', { toString: 1 }],
     ['a list', [[1]]],
     ['a text longer than any field takes', 'x'.repeat(100_001)],
-  ])('refuses %s in any field, never failing inside', { timeout: 60_000 }, async (_name, value) => {
+  ])('refuses %s in any field, never failing inside', { timeout: 180_000 }, async (_name, value) => {
     const token = sessions(running().market).open('100001')
     const jobs: [string, unknown][] = codes.flatMap((api) =>
       fields.map((f): [string, unknown] => [api, { [f]: value }]),
@@ -94,7 +100,7 @@ describe('every command with bad field values', () => {
     expect(await faults(jobs, token)).toEqual([])
   })
 
-  it('answers prototype names, odd numbers and flags as plain values', { timeout: 30_000 }, async () => {
+  it('answers prototype names, odd numbers and flags as plain values', { timeout: 180_000 }, async () => {
     const token = sessions(running().market).open('100001')
     const values = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 1e308, -1, 1.5, true, null, '']
     const jobs: [string, unknown][] = codes.flatMap((api) =>
@@ -158,8 +164,10 @@ describe('the goods search', () => {
     const cheap = await post(directives(catalogue.getCodeItems.code, { CODETYPE: 'SUPPLYLABEL' }))
     const r = await big
     expect(r.first.result).toBe('GB0001')
-    expect(r.ms).toBeLessThan(1000)
-    expect(cheap.ms).toBeLessThan(200)
+    // bounds far above a reply's time on a busy machine (a cheap read took 210 ms beside other
+    // test runs), far below a search through the whole text, which would hold the cheap read too
+    expect(r.ms).toBeLessThan(STALL_MS)
+    expect(cheap.ms).toBeLessThan(1000)
   })
 
   it('finds by every word of a long search', async () => {

@@ -29,6 +29,7 @@ const FAULT_FIELDS: Record<keyof Fault, (v: unknown) => boolean> = {
   errcode: (v) => isText(v, 32),
   status: (v) => isWhole(v, 100, 599),
   delay: (v) => isWhole(v, 0, 60_000),
+  hold: (v) => typeof v === 'boolean',
   broken: (v) => typeof v === 'boolean',
   times: (v) => isWhole(v, 1, 10_000),
 }
@@ -63,7 +64,7 @@ export function testControls(deps: TestControlsDeps) {
           return send(
             res,
             400,
-            'not a fault: {code, result?, msg?, errcode?, status?, delay?, broken?, times?}',
+            'not a fault: {code, result?, msg?, errcode?, status?, delay?, hold?, broken?, times?}',
           )
         commands.faults.push(...faults.map((f) => ({ ...f })))
         sendJson(res, 200, { ok: true })
@@ -73,15 +74,29 @@ export function testControls(deps: TestControlsDeps) {
         sendJson(res, 200, { ok: true })
       },
     },
+    '/release': {
+      // the commands a `hold` fault keeps waiting (of one code, or all) go on
+      POST: async (req, res) => {
+        const body = (await jsonBody(req)) as { code?: unknown } | null
+        const code = body && typeof body === 'object' ? body.code : undefined
+        if (code !== undefined && !isText(code, 32)) return send(res, 400, 'not a release: {code?}')
+        sendJson(res, 200, { released: commands.release(code as string | undefined) })
+      },
+    },
     '/log': {
       GET: (_req, res, url) => {
         const since = Number(url.searchParams.get('since') ?? 0) || 0
+        const after = Number(url.searchParams.get('after') ?? 0) || 0
         sendJson(
           res,
           200,
-          commands.log.filter((l) => l.at >= since),
+          commands.log.filter((l) => l.at >= since && l.seq > after),
         )
       },
+    },
+    '/log/mark': {
+      // the number of the last command received: the log's `after` answers only the later ones
+      GET: (_req, res) => sendJson(res, 200, { seq: commands.lastSeq }),
     },
     '/log/clear': {
       GET: (_req, res) => {
@@ -97,12 +112,12 @@ export function testControls(deps: TestControlsDeps) {
       },
     },
     '/reset': {
-      GET: (_req, res) => {
-        market.reset()
-        // a socket of before belongs to no member of the market as it is now
+      // everything a test can leave: the commands on their way, the faults and the log, the chat
+      // sockets, and every domain's state with the clock (see `Market.reset`)
+      GET: async (_req, res) => {
+        await commands.reset()
         for (const s of socket.sockets) s.terminate()
-        commands.faults.length = 0
-        commands.log.length = 0
+        market.reset()
         sendJson(res, 200, { ok: true })
       },
     },

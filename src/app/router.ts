@@ -11,22 +11,11 @@ import {
   switchTab as kitSwitchTab,
 } from '@/kit/navigator'
 import { isTabRoute } from '@/kit/pages'
+import { installPageOpener, type NavRecord } from '@/kit/page-opener'
 import { getJsonParams, objParseUrlAndParam, type PageQuery } from '@/core/utils/route'
 import { setSessionNavigation, store } from '@/core/store'
 
-/** The single argument of every navigation. */
-export interface NavRecord {
-  /** The page path; a leading "/" may be left out; may carry its own query text when no `query` is given. */
-  route?: string
-  /** Taken in place of `route` when `route` is absent. */
-  url?: string
-  /** The page's parameters, sent as the route parameter `params`; a list is not sent. */
-  query?: unknown
-  /** "slide-in-right" when absent or empty. */
-  animationType?: string
-  /** Milliseconds; 200 when absent; an explicit 0 stays 0. */
-  animationDuration?: number
-}
+export type { NavRecord }
 
 /** What was asked for: open on top, replace the current page, switch to a tab. */
 export type NavKind = 'push' | 'redirectTo' | 'switchTab'
@@ -151,6 +140,9 @@ export function createRouterX(perform: Perform = performOnKit): RouterX {
 /** The app's navigation service, with its login guard. */
 export const routerX: RouterX = createRouterX()
 routerX.beforeEach(loginGuard)
+
+// Shared components and services open pages through the kit, which hands them to this service.
+installPageOpener(routerX)
 
 // The store ends sessions; where the member goes then is the navigation service's to say.
 setSessionNavigation({

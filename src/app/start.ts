@@ -12,7 +12,6 @@ import { guardAllows, routerX } from './router'
 import { utils } from '@/core/utils'
 import { setAgreementHost } from '@/core/utils/calls'
 import { account } from '@/services/account'
-import { setChatOpener } from '@/services/chat/store'
 import { initHook, installBarMembers, measureBars, Mixins } from './install'
 import { afterFirstScreen } from '@/kit/visibility'
 import '@/styles/theme.css'
@@ -25,8 +24,6 @@ setAgreementHost({
   hold: (request) => store.setCallBack(request),
   open: (route) => void routerX.push({ route }),
 })
-// The chat opens its page through the navigation service, behind the login guard.
-setChatOpener((url) => routerX.push({ url }))
 
 // The kit's page system runs on the app's route registry.
 installPageTable(pageTable)

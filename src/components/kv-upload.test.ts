@@ -8,7 +8,7 @@ const nav = vi.hoisted(() => ({ push: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/kit/media', () => media)
 vi.mock('@/kit/net', () => net)
 vi.mock('@/kit/ui', () => ui)
-vi.mock('@/app/router', () => ({ routerX: nav }))
+vi.mock('@/kit/page-opener', () => ({ pageOpener: nav }))
 vi.mock('@/core/store', () => ({ store: { token: 'T-42' } }))
 
 import KvUpload, { withinLimit } from './kv-upload.vue'

@@ -1,5 +1,5 @@
 /** Declarative rule sets for the login, SMS, password, registration and message forms, and their checker. */
-import { isPhoneNumber } from './utils/documents'
+import { isPhoneNumber } from '@protocol/documents'
 
 export type CheckType = 'notnull' | 'string' | 'phoneno' | 'reg' | 'emoticon'
 

@@ -33,11 +33,11 @@ export const POST = record('POST')
 
 /** Sends one call through `fn` and gives back what reached the transport. */
 export async function sendOne(
-  fn: (...args: never[]) => Promise<ReplyData>,
+  fn: (...args: never[]) => Promise<unknown>,
   args: unknown[],
 ): Promise<SentCall> {
   sent.length = 0
-  const reply = await (fn as (...a: unknown[]) => Promise<ReplyData>)(...args)
+  const reply = await (fn as (...a: unknown[]) => Promise<unknown>)(...args)
   expect(sent).toHaveLength(1)
   expect(reply).toEqual({ echoed: sent[0].code })
   return sent[0]
@@ -63,7 +63,7 @@ export function wireTable(client: Client, rows: Row[], testedElsewhere: string[]
   it.each(rows)('%s', async (_label, name, args, kind, code, params) => {
     const fn = client[name]
     expect(typeof fn, name).toBe('function')
-    const call = await sendOne(fn as (...a: never[]) => Promise<ReplyData>, args)
+    const call = await sendOne(fn as (...a: never[]) => Promise<unknown>, args)
     expect({ kind: call.kind, code: call.code }).toEqual({ kind, code })
     expect(JSON.stringify(call.params)).toBe(JSON.stringify(params))
     // No client turns the refusal dialog off, and every POST keeps the transport's default options.

@@ -147,7 +147,7 @@ test.describe('the way choice and the refund applications', () => {
     await expect(top(app).locator('.kv-title-bar-title')).toHaveText('退货退款详情')
     const [saved] = await market.log('MT1003')
     const [sent] = await market.log('B2C4009')
-    expect(sent.at).toBeGreaterThanOrEqual(saved.at)
+    expect(sent.seq).toBeGreaterThan(saved.seq)
     expect(sent.params).toEqual({
       ORDERID: orderId,
       BACKAMOUNT: 1234,
@@ -193,10 +193,12 @@ test.describe('the way choice and the refund applications', () => {
     await expect(p.locator('.application-form-value').first()).toHaveText('拍错/多拍/不想要')
 
     await market.clearLog()
-    await market.fault({ code: 'B2C4009', delay: 1500, times: 1 })
+    const application = await market.hold('B2C4009')
     await submit(app).click()
+    await application.received()
     await expect(submit(app)).toBeDisabled()
     await submit(app).click({ force: true })
+    await application.release()
     await onRoute(app, ROUTE.case)
     await expect(top(app).locator('.kv-title-bar-title')).toHaveText('退款详情')
     expect(await params(market, 'B2C4009')).toEqual([

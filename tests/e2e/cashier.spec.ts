@@ -5,6 +5,7 @@ import {
   topPage,
   routerX,
   pauseClock,
+  answered,
   backFromOutside,
   tapsSettled,
   type MarketControl,
@@ -130,12 +131,15 @@ test.describe('cash desk', () => {
     await expect(sms.getByPlaceholder('请输入短信验证码')).toBeVisible()
     await sms.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('请输入短信验证码')
+    const asking = await market.hold('ST030007')
     await sms.getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => smsCode(market, '13800000001')).not.toBe('')
+    const asked = await asking.received()
+    // the countdown starts with the answer: paused before it, the page counts from the first second
     await pauseClock(page)
+    await asking.release()
+    await expect.poll(() => smsCode(market, '13800000001')).not.toBe('')
     await page.clock.runFor(1000)
     await expect(sms).toContainText('119秒')
-    const [asked] = await market.log('ST030007')
     expect(asked.params).toMatchObject({
       sms_type: '01',
       order_id: payorderid,
@@ -190,10 +194,13 @@ test.describe('cash desk', () => {
     const layer = top(page).locator('[data-kv="card-layer"]')
     await layer.getByRole('button', { name: '确定' }).click()
     const sms = top(page).locator('[data-kv="pay-sms"]')
+    const asking = await market.hold('ST030007')
     await sms.getByRole('button', { name: '获取验证码' }).click()
+    await asking.received()
+    await pauseClock(page)
+    await asking.release()
     await expect.poll(() => smsCode(market, '13800000001')).not.toBe('')
     const code = await smsCode(market, '13800000001')
-    await pauseClock(page)
     await page.clock.runFor(1000)
     await expect(sms).toContainText('119秒')
     await page.clock.runFor(119_000)
@@ -335,32 +342,43 @@ test.describe('pay result', () => {
   const open = (page: Page, market: MarketControl, query: string) =>
     page.goto(market.url + '/?r=' + Math.random() + '#' + PAY_RESULT + query)
 
+  /**
+   * Opens the pay result over the home tab with the page's clock paused first, so that only the
+   * test moves its countdown, from its first second.
+   */
+  async function openPaused(page: Page, market: MarketControl, query: Record<string, unknown>) {
+    await page.goto(market.url + '/')
+    await onRoute(page, HOME)
+    await pauseClock(page)
+    await routerX(page, 'push', { route: PAY_RESULT, query })
+    await onRoute(page, PAY_RESULT)
+  }
+
   test('an order that stays unpaid counts 30 down to 1, then times out after 31 queries', async ({
     page,
     market,
   }) => {
-    await page.clock.install()
     await asMember(page, market)
     const [a, b] = unpaid(market)
-    await open(page, market, '?orderid=' + encodeURIComponent(`${a.ORDERID},${b.ORDERID}`))
+    await openPaused(page, market, { orderid: `${a.ORDERID},${b.ORDERID}` })
     const result = top(page).locator('[data-kv="pay-result"]')
     await expect(result).toContainText('等待支付结果...')
-    await pauseClock(page)
     const asks = async () => (await market.log('MM1006')).length
-    await expect(result).toContainText('30')
-    await expect.poll(asks).toBe(1)
+    await expect(result.locator('.pay-result-count')).toHaveText('30')
+    await answered(page, 'MM1006', 1)
     // one second at a time, each answered before the next
     for (let left = 29; left >= 1; left--) {
       await page.clock.runFor(1000)
       await expect(result.locator('.pay-result-count')).toHaveText(String(left))
-      await expect.poll(asks).toBe(31 - left)
+      await answered(page, 'MM1006', 31 - left)
     }
     await page.clock.runFor(1000)
     await expect(result).toContainText('等待超时, 请查询订单信息')
-    await expect.poll(asks).toBe(31)
+    await answered(page, 'MM1006', 31)
     await page.clock.runFor(5000)
     const asked = await market.log('MM1006')
     expect(asked).toHaveLength(31)
+    expect(await asks()).toBe(31)
     // a combined payment follows its first order
     expect(new Set(asked.map((l) => l.params.ORDERID))).toEqual(new Set([a.ORDERID]))
   })
@@ -369,19 +387,18 @@ test.describe('pay result', () => {
     page,
     market,
   }) => {
-    await page.clock.install()
     await asMember(page, market)
     const [a] = unpaid(market)
-    await open(page, market, '?params=' + encodeURIComponent(JSON.stringify({ orderid: a.ORDERID })))
+    await openPaused(page, market, { orderid: a.ORDERID })
     const result = top(page).locator('[data-kv="pay-result"]')
     await expect(result).toContainText('等待支付结果...')
-    await pauseClock(page)
+    await answered(page, 'MM1006', 1)
     orders(market.running.market).pay('100001', a.ORDERID)
     await page.clock.runFor(1000)
     await expect(result).toContainText('支付成功')
-    const asked = (await market.log('MM1006')).length
+    await answered(page, 'MM1006', 2)
     await page.clock.runFor(40_000)
-    expect((await market.log('MM1006')).length).toBe(asked)
+    expect(await market.log('MM1006')).toHaveLength(2)
     await expect(result).toContainText('支付成功')
   })
 
@@ -403,19 +420,18 @@ test.describe('pay result', () => {
   })
 
   test('failing queries show one dialog, not one a second', async ({ page, market }) => {
-    await page.clock.install()
     await asMember(page, market)
     const [a] = unpaid(market)
     await market.fault({ code: 'MM1006', result: 'GB9999', msg: '系统繁忙', times: 40 })
-    await open(page, market, '?orderid=' + a.ORDERID)
+    await openPaused(page, market, { orderid: a.ORDERID })
     await expect(dialog(page)).toContainText('系统繁忙')
-    await pauseClock(page)
     await dialog(page).getByRole('button', { name: '确定' }).click()
     for (let asked = 2; asked <= 5; asked++) {
       await page.clock.runFor(1000)
-      await expect.poll(async () => (await market.log('MM1006')).length).toBe(asked)
+      await answered(page, 'MM1006', asked)
     }
     await expect(dialog(page)).toHaveCount(0)
+    expect(await market.log('MM1006')).toHaveLength(5)
   })
 })
 
@@ -466,12 +482,15 @@ test.describe('card signing', () => {
     }
     expect(await market.log('ST030007')).toEqual([])
     await p.getByPlaceholder('请输入安全码,签名栏后三位').fill('123')
+    const asking = await market.hold('ST030007')
     await send.click()
-    await expect(toast(page)).toContainText('获取验证码成功')
+    const asked = await asking.received()
+    // the countdown starts with the answer: paused before it, the page counts from the first second
     await pauseClock(page)
+    await asking.release()
+    await expect(toast(page)).toContainText('获取验证码成功')
     await page.clock.runFor(1000)
     await expect(p.getByRole('button', { name: '119秒' })).toBeVisible()
-    const [asked] = await market.log('ST030007')
     expect(asked.params).toMatchObject({
       sms_type: '00',
       service: 'tl.quick.sms',
@@ -555,13 +574,15 @@ test.describe('card signing', () => {
 
   test('asks to wait while the card is being recognised', async ({ page, market }) => {
     await openSigning(page, market)
-    await market.fault({ code: 'ST030021', delay: 3000 })
+    const recognition = await market.hold('ST030021')
     const p = top(page)
     await p.getByPlaceholder('请输入银行卡号').fill('6217000000004567891')
     await p.getByPlaceholder('请输入持卡人姓名').click()
+    await recognition.received()
     await p.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page)).toHaveText('正在识别银行卡，请稍后重试')
-    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行', { timeout: 10_000 })
+    await recognition.release()
+    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行')
   })
 })
 

@@ -77,9 +77,10 @@ test.describe('category tab', () => {
 
     // the tab opens for the first time; its tree comes late
     await market.clearLog()
-    await market.fault({ code: 'MM0127', delay: 1500, times: 1 })
+    const late = await market.hold('MM0127')
     await home.locator('.home-menu__item').last().click()
     await expect(tabBar(page).getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true')
+    await late.release()
     await expect(chosen(page)).toHaveText(String(tree[2].WAREKINDNAME))
     expect((await market.log('MM1131')).map((l) => l.params)).toEqual([likeParams(tree[2].WAREKIND)])
     // the hand-over is read once

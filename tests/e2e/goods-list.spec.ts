@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, type MarketControl } from './fixtures'
+import { test, expect, topPage, answered, answersTaken, type MarketControl } from './fixtures'
 import { command, dialog, openAt, rowsIn, scrollToEnd, topParams, type Row } from './browse-helpers'
 
 const LIST = '/pages/mall-v2/goods/goods-list'
@@ -65,18 +65,16 @@ test.describe('goods list', () => {
 
     // a reply for an order no longer chosen is dropped
     const sold = await listed(market, { CLASSCODE: '101', ORDERNAME: 'SELLOUTNUM_D' })
-    await market.fault({ code: 'MM1002', delay: 1200, times: 1 })
-    const late = page.waitForResponse((r) =>
-      /ADDTIME_D/.test(decodeURIComponent(r.request().postData() ?? '')),
-    )
+    const late = await market.hold('MM1002')
     await sortTab(page, '上架时间').click()
+    expect((await late.received()).params).toMatchObject({ ORDERNAME: 'ADDTIME_D' })
     await sortTab(page, '销量').click()
     await expect(cards(page).locator('.list-card__name')).toHaveText(
       sold.slice(0, 8).map((w) => String(w.WARENAME)),
     )
-    await late
-    // the page has had its turns to take the late reply
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const taken = await answersTaken(page, 'MM1002')
+    await late.release()
+    await answered(page, 'MM1002', taken + 1)
     await expect(cards(page).locator('.list-card__name')).toHaveText(
       sold.slice(0, 8).map((w) => String(w.WARENAME)),
     )
@@ -118,11 +116,13 @@ test.describe('goods list', () => {
     await expect(footer(page)).toHaveText('上拉显示更多')
     await expect(cards(page)).toHaveCount(8)
 
-    await market.fault({ code: 'MM1002', delay: 1500, times: 1 })
+    const next = await market.hold('MM1002')
     await scrollToEnd(page)
+    await next.received()
     await expect(footer(page)).toHaveText('正在加载...')
     await scrollToEnd(page)
     await footer(page).click()
+    await next.release()
     await expect(cards(page)).toHaveCount(13)
     await expect(footer(page)).toHaveText('没有更多数据了')
     expect((await sent(market)).map((p) => p.PAGESTART)).toEqual([0, 8, 8])

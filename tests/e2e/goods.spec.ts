@@ -3,7 +3,17 @@
  * price layouts and texts, the spec picker, add to cart, buy now, share, chat and the review list.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, pullDown, routerX, topPage, type MarketControl } from './fixtures'
+import {
+  test,
+  expect,
+  openRoute,
+  pullDown,
+  routerX,
+  topPage,
+  answered,
+  answersTaken,
+  type MarketControl,
+} from './fixtures'
 import { sessions } from '../../server/domains/session/data'
 import { seededWare } from '../../server/domains/mall/seeded'
 import { reviews } from '../../server/domains/reviews/data'
@@ -264,19 +274,15 @@ test.describe('the spec picker', () => {
     await expect(spec.locator('.spec-chosen')).toHaveText('已选：樱花粉,1.8m床')
 
     // a slow reply to an earlier tap does not overwrite the latest one
-    await market.fault({ code: 'MM0184', delay: 800, times: 1 })
-    const slow = app.waitForResponse(
-      (r) =>
-        r.url().endsWith('/api') &&
-        decodeURIComponent(r.request().postData() ?? '').includes('1041-1-3,1041-2-2'),
-    )
+    const slow = await market.hold('MM0184')
     await spec.getByText('湖水蓝').click()
+    expect((await slow.received()).params.GSP).toBe('1041-1-3,1041-2-2')
     await spec.getByText('1.5m床').click()
     const latest = await combo('1041-1-3,1041-2-1')
     await expect(spec.locator('.spec-price')).toHaveText('￥' + Number(latest.PRICE).toFixed(2))
-    await slow
-    // the app has handled the late reply once two frames have been drawn after it
-    await app.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const taken = await answersTaken(app, 'MM0184')
+    await slow.release()
+    await answered(app, 'MM0184', taken + 1)
     await expect(spec.locator('.spec-stock')).toHaveText(
       `库存：${Number(latest.NUM) - Number(latest.SELLNUM)}件`,
     )
@@ -556,7 +562,9 @@ test('a pull-down after a new review shows each card with its own review', async
     message: '刚到货',
     at: m.now() - 86_400_000,
   })
+  const mark = await market.mark()
   await pullDown(app, list)
+  expect((await market.received('MM101C', { after: mark }))[0].params).toMatchObject({ PAGESTART: 0 })
   const first = cards.first()
   await expect(first.locator('.kv-comment-name')).toHaveText('新**')
   await expect(first.locator('.kv-comment-append')).toHaveCount(0)

@@ -7,7 +7,7 @@
 import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { createServer } from 'vite'
-import { test as base } from './fixtures'
+import { test as base, expect, topPage } from './fixtures'
 import type { KvHarness, Outcome } from './harness/main'
 
 const root = resolve(import.meta.dirname, '../..')
@@ -59,6 +59,9 @@ export const test = base.extend<
       }, storage)
       await page.goto(harnessUrl)
       await page.waitForFunction(() => 'kvHarness' in globalThis, null, { timeout: 20_000 })
+      // the handle comes with the entry script, the app (its toasts and dialogs among it) later: a
+      // test starts once the first page is shown, not still held unpainted
+      await expect(topPage(page)).toBeVisible({ timeout: 20_000 })
       return page
     })
   },
@@ -87,4 +90,4 @@ export function sendAll(page: Page, call: Call, codes: string[]): Promise<Outcom
   )
 }
 
-export { expect } from './fixtures'
+export { expect }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, pullDown as pullDownPage, type MarketControl } from './fixtures'
+import { test, expect, topPage, answered, pullDown as pullDownPage, type MarketControl } from './fixtures'
 
 type Row = Record<string, unknown>
 
@@ -57,22 +57,22 @@ test.describe('home tab', () => {
     page,
     market,
   }) => {
-    await market.fault({ code: 'MM0127', delay: 2500, times: 1 })
+    const strips = await market.hold('MM0127')
     await openHome(page, market)
+    const sent = await strips.received()
     await expect(page.locator('[data-kv="loading"]')).toBeVisible()
+    await strips.release()
     const strip = home(page).locator('.home-strip__item')
     await expect(strip.first()).toHaveText('首页')
     await expect(page.locator('[data-kv="loading"]')).toBeHidden()
-
-    const [sent] = await market.log('MM0127')
     expect(sent.params).toEqual(CATEGORY_PARAMS)
     const categories = (await command(market, 'MM0127', CATEGORY_PARAMS)).DATA as Row[]
     await expect(strip).toHaveText(['首页', ...categories.map((c) => String(c.WAREKINDNAME))])
     await expect(strip.first()).toHaveClass(/cur/)
 
-    const ads = await market.log('MM1000')
+    const ads = await market.received('MM1000', { count: 2 })
     expect(ads.map((a) => a.params.ADMARK).sort()).toEqual(['119', 'TOP_1'])
-    for (const ad of ads) expect(ad.at).toBeGreaterThanOrEqual(sent.at)
+    for (const ad of ads) expect(ad.seq).toBeGreaterThan(sent.seq)
     await expect(home(page).locator('.home-banner--top .van-swipe-item')).toHaveCount(
       ((await command(market, 'MM1000', { ADMARK: 'TOP_1' })).DATA as Row[]).length,
     )
@@ -175,12 +175,14 @@ test.describe('home tab', () => {
     await expect(footer(page)).toHaveText('上拉显示更多')
     await expect(cards(page)).toHaveCount(0)
 
-    await market.fault({ code: 'MM1002', delay: 2500, times: 1 })
+    const again = await market.hold('MM1002')
     await footer(page).click()
+    await again.received()
     await expect(footer(page)).toHaveText('正在加载...')
     await scrollToEnd(page)
     await scrollToEnd(page)
-    // a page asked for by those scrolls would have been sent with them, long before this answer came
+    // a page asked for by those scrolls would have been sent with them, before this answer came
+    await again.release()
     await expect(cards(page)).toHaveCount(10)
     expect((await market.log('MM1002')).map((l) => l.params.PAGESTART)).toEqual([0, 0])
   })
@@ -209,17 +211,20 @@ test.describe('home tab', () => {
 
     await pullDown(page)
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
-    await expect.poll(async () => (await market.log('MM1002')).length).toBe(2)
+    const lists = (await market.received('MM1002', { count: 2 })).map((l) => l.params)
+    for (const code of ['MM0127', 'MM1123', 'MM1126']) await market.received(code)
+    await market.received('MM1000', { count: 2 })
+    await expect(cards(page)).toHaveCount(10)
+    await expect(home(page).locator('.van-pull-refresh__head')).not.toContainText('加载中')
+    // each was asked for once
     for (const code of ['MM0127', 'MM1123', 'MM1126']) expect(await market.log(code), code).toHaveLength(1)
     expect((await market.log('MM1000')).map((l) => l.params.ADMARK).sort()).toEqual(['119', 'TOP_1'])
+    expect(await market.log('MM1002')).toHaveLength(2)
     const label = ((await command(market, 'MM1126', { CODETYPE: 'SUPPLYLABEL' })).DATA as Row[])[0]
-    const lists = (await market.log('MM1002')).map((l) => l.params)
     expect(lists).toContainEqual(
       expect.objectContaining({ ITEMNO: label.ITEMNO, PAGESTART: 0, PAGESIZE: 10 }),
     )
     expect(lists).toContainEqual(expect.objectContaining({ CLASSCODE: '0', PAGESTART: 0, PAGESIZE: 10 }))
-    await expect(cards(page)).toHaveCount(10)
-    await expect(home(page).locator('.van-pull-refresh__head')).not.toContainText('加载中')
 
     // the feed's next page starts where the feed ends, whatever the category goods hold
     await market.clearLog()
@@ -351,6 +356,7 @@ test.describe('home tab', () => {
       USEPLACE: '1',
       ISHOT: '',
     })
+    await market.received('MM1002', { count: 2, where: (p) => p.CLASSCODE === code })
     const lists = (await market.log('MM1002')).map((l) => l.params)
     expect(lists).toContainEqual({
       CLASSCODE: code,
@@ -399,14 +405,15 @@ test.describe('home tab', () => {
     const third = (
       await command(market, 'MM1131', { CLASSCODE: code, LEAFLEAVEL: '3', USEPLACE: '1', ISHOT: '' })
     ).DATA as Row[]
-    await market.fault({ code: 'MM1131', delay: 1500, times: 1 })
+    const menu = await market.hold('MM1131')
     await strip.nth(3).click()
+    await menu.received()
     await expect(home(page).locator('.home-divider')).toBeVisible()
-    await market.clearLog()
     // the strip is rebuilt by the pull-down before the menu's answer comes
     await pullDown(page)
-    await expect.poll(async () => (await market.log('MM0127')).length).toBe(1)
+    await answered(page, 'MM0127', 2)
     await expect(strip.nth(3)).toHaveClass(/cur/)
+    await menu.release()
     await expect(home(page).locator('.home-menu__name')).toHaveText([
       ...third.slice(0, 9).map((c) => String(c.TITLE)),
       '查看更多',
@@ -459,7 +466,7 @@ test.describe('home tab', () => {
         await command(
           market,
           'MM1002',
-          (await market.log('MM1002')).find((l) => l.params.CODENO === '1')!.params,
+          (await market.received('MM1002', { where: (p) => p.CODENO === '1' }))[0].params,
         )
       ).value as Row[]
     )[0]

@@ -116,11 +116,12 @@ test.describe('the me tab', () => {
       await onRoute(app, USER)
     }
     // the header band and the settings glyph end the session and open the login page, once in 3 s
+    // (of the page's clock, which only the test moves from the first tap on)
+    await pauseClock(app)
     await top(app).locator('[data-kv="user-head"]').click()
     await onRoute(app, LOGIN)
     await app.goBack()
     await onRoute(app, USER)
-    await pauseClock(app)
     await top(app).getByRole('button', { name: '设置' }).click()
     await app.clock.runFor(500)
     await onRoute(app, USER)
@@ -426,10 +427,12 @@ test.describe('login password reset', () => {
     await expect(top(app).getByPlaceholder(PWD)).toHaveValue('Reset2468')
 
     await fill(app, { [CODE]: code })
-    await market.fault({ code: 'MA1000', delay: 800, times: 1 })
+    const reset = await market.hold('MA1000')
     await ok.click()
+    await reset.received()
     await expect(ok).toBeDisabled()
     await ok.click({ force: true })
+    await reset.release()
     await expect(toast(app)).toHaveText('重置密码成功!')
     await onRoute(app, '/pages/login/login-account')
     expect(await market.log('MA1000')).toHaveLength(2)

@@ -14,9 +14,9 @@ test.describe('wallet, bill and points', () => {
   }) => {
     await signIn(app, market, '100001')
     await push(app, '/pages/mall-v2/user/wallet')
-    const balance = (await market.log('MT110B'))[0]
-    expect(balance.params).toEqual({ date: 'now', SYSID: '1022' })
     await expect(topPage(app).locator('[data-kv="figure"]')).toHaveText('911.00')
+    const [balance] = await market.log('MT110B')
+    expect(balance.params).toEqual({ date: 'now', SYSID: '1022' })
     // the rows without a page of this edition say so, and the wallet stays
     for (const row of ['银行卡', '余额提现', '收益转余额']) {
       await topPage(app).getByRole('button', { name: row }).click()

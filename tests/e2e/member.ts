@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { members, userInfoOf } from '../../server/domains/account/data'
 import { sessions } from '../../server/domains/session/data'
-import { expect, routerX, tapsSettled, topPage, type MarketControl } from './fixtures'
+import { expect, routerX, topPage, type MarketControl } from './fixtures'
 
 /** Signs a seeded member in on the home tab; answers the session token. */
 export async function signIn(page: Page, market: MarketControl, userId: string): Promise<string> {
@@ -48,23 +48,7 @@ export const scrollToEnd = (page: Page) =>
       el.dispatchEvent(new Event('scroll'))
     })
 
-/** Drags the top page down from its top by touch, as a member pulling to refresh does. */
-export async function pullDown(page: Page): Promise<void> {
-  // a page still sliding in takes no pull, nor one whose taps are still held off
-  await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
-  await tapsSettled(page)
-  await topPage(page)
-    .locator('.kv-page-body')
-    .evaluate((el) => (el.scrollTop = 0))
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  // from just under the title bar, inside the page's content however short it is
-  await touch('touchStart', 110)
-  for (let y = 130; y <= 370; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 370)
-  await cdp.detach()
-}
+export { pullDown } from './fixtures'
 
 /** The `PAGESTART` of each `code` the market received, in order. */
 export const pageStarts = async (market: MarketControl, code: string) =>

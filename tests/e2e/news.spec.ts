@@ -52,10 +52,12 @@ test.describe('mall news', () => {
     expect(await market.log('MM1015')).toHaveLength(3)
 
     // "商城信息" empties the list at once and loads it from its first item
-    await market.fault({ code: 'MM1015', delay: 1200, times: 1 })
+    const reload = await market.hold('MM1015')
     await topPage(page).getByRole('button', { name: '商城信息' }).click()
+    await reload.received()
     await expect(rows(page)).toHaveCount(0)
     await expect(footer(page)).toHaveText('正在加载...')
+    await reload.release()
     await expect(rows(page)).toHaveCount(6)
     expect((await starts(market)).at(-1)).toEqual(['1', 0, 6])
   })

@@ -251,11 +251,13 @@ test.describe('order confirmation', () => {
     await expect(message).toHaveValue('周末送😀')
 
     await message.fill('周末送')
-    await market.fault({ code: 'MM1010', result: 'GB9999', msg: '库存不足', delay: 600, times: 1 })
+    const placing = await market.hold('MM1010', { result: 'GB9999', msg: '库存不足' })
     // one tap, one order: taps while the order is being placed send nothing more
     await submit(page).click()
+    await placing.received()
     await expect(submit(page)).toBeDisabled()
     await submit(page).dispatchEvent('click')
+    await placing.release()
     await expect(dialog(page)).toContainText('库存不足')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(submit(page)).toBeEnabled()

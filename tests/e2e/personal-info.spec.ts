@@ -117,10 +117,12 @@ test.describe('personal information and avatar', () => {
     await expect(top(app)).toHaveAttribute('data-route', PERSONAL)
     await expect(field).toHaveValue('小伟')
 
-    await market.fault({ code: 'MO0037', delay: 600, times: 1 })
+    const saving = await market.hold('MO0037')
     const save = top(app).getByRole('button', { name: '确定' })
     await save.click()
-    await save.click({ force: true }).catch(() => undefined)
+    await saving.received()
+    await save.click({ force: true })
+    await saving.release()
     await expect(toast(app)).toContainText('设置成功')
     await expect(top(app)).toHaveAttribute('data-route', '/pages/mall-v2/user')
     expect((await market.log('MO0037')).map((l) => l.params)).toEqual([

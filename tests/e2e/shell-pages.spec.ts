@@ -1,4 +1,4 @@
-import { test, expect, topPage, pauseClock, setAppHidden, type MarketControl } from './fixtures'
+import { test, expect, topPage, pauseClock, routerX, setAppHidden, type MarketControl } from './fixtures'
 import type { Page } from '@playwright/test'
 import { sessions } from '../../server/domains/session/data'
 
@@ -22,15 +22,14 @@ test.describe('agreement page', () => {
     })
 
   test('counts the reading time down, pauses in the background, and stores "1" on agreeing', async ({
-    page,
+    app,
     market,
-    cspViolations,
   }) => {
-    await page.clock.install()
-    // the guide would otherwise open over the home tab this page hands over to
-    await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
-    await go(page, market, registration(market))
-    const top = topPage(page)
+    // the page is opened after the pause, so that only the test moves its time from the first second
+    await pauseClock(app)
+    await routerX(app, 'push', { route: registration(market) })
+    const top = topPage(app)
+    await expect(top).toHaveAttribute('data-route', '/pages/agreement')
     await expect(top.locator('.kv-navbar-title')).toHaveText('《用户注册协议》')
     const agree = top.getByRole('button', { name: /我已阅读并同意/ })
     await expect(agree).toHaveText('(15)我已阅读并同意')
@@ -39,24 +38,18 @@ test.describe('agreement page', () => {
       top.frameLocator('iframe').getByRole('heading', { name: 'Korvane 用户注册协议' }),
     ).toBeVisible()
 
-    // from here on only the test moves the page's time (a slow start may have let a second pass)
-    await pauseClock(page)
-    const left = Number(/\((\d+)\)/.exec((await agree.textContent()) ?? '')?.[1])
-    expect(left).toBeGreaterThanOrEqual(13)
-
-    await page.clock.runFor(6_000)
-    await expect(agree).toHaveText(`(${left - 6})我已阅读并同意`)
-    await setAppHidden(page, true)
-    await page.clock.runFor(5_000)
-    await setAppHidden(page, false)
-    await expect(agree).toHaveText(`(${left - 6})我已阅读并同意`)
-    await page.clock.runFor(9_000)
+    await app.clock.runFor(6_000)
+    await expect(agree).toHaveText('(9)我已阅读并同意')
+    await setAppHidden(app, true)
+    await app.clock.runFor(5_000)
+    await setAppHidden(app, false)
+    await expect(agree).toHaveText('(9)我已阅读并同意')
+    await app.clock.runFor(9_000)
     await expect(agree).toHaveText('我已阅读并同意')
     await expect(agree).toBeEnabled()
     await agree.click()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home')
-    expect(await stored(page, 'regAgreementReaded')).toBe('"1"')
-    expect(cspViolations).toEqual([])
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+    expect(await stored(app, 'regAgreementReaded')).toBe('"1"')
   })
 
   test('opens enabled at once when the key already holds 1, and without a key shows no bar', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, routerX } from './fixtures'
+import { test, expect, topPage, routerX, settled } from './fixtures'
 import { test as harnessTest, send } from './harness'
 
 test('the app opens on the home tab and the four tabs switch', async ({ app }) => {
@@ -34,7 +34,12 @@ test('the app fetches nothing from another host', async ({ page, market }) => {
   await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
   await page.goto(market.url + '/')
   await page.getByRole('tab', { name: '分类' }).click()
-  await page.waitForLoadState('networkidle')
+  // the tab drawn with its pictures (a lazy one out of view asks for nothing), and the start-up over
+  await expect(page.locator('.kv-category-tile').first()).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete || i.loading === 'lazy')))
+    .toBe(true)
+  await settled(page)
   expect(outside).toEqual([])
 })
 
@@ -229,8 +234,8 @@ harnessTest(
   'a refused, a broken, a failed and a timed-out command each reach the caller as a failure',
   async ({ market, openHarness }) => {
     const page = await openHarness()
-    // commands the first page does not send, so that its own start-up takes none of the faults
-    await page.waitForLoadState('networkidle')
+    // commands the first page does not send, and its start-up over, so that it takes none of the faults
+    await settled(page)
     await market.fault([
       { code: 'MT1117', result: 'GB9999', msg: '暂停服务', times: 1 },
       { code: 'MM0142', broken: true, times: 1 },
@@ -248,8 +253,10 @@ harnessTest(
     expect(await broken).toMatchObject({ ok: false })
 
     await page.clock.install()
-    await market.fault({ code: 'MT1118', delay: 3000, times: 1 })
+    // the answer is held back until the page's own time-out has fired
+    const held = await market.hold('MT1118')
     const late = send(page, 'CMD', 'MT1118', {})
+    await held.received()
     await expect(page.getByRole('progressbar')).toBeVisible()
     await page.clock.fastForward(61_000)
     await expect(page.getByRole('dialog')).toContainText('request:fail timeout')

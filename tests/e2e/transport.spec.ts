@@ -4,7 +4,7 @@
  * the built app's own launch update check, or through the harness page (see harness.ts).
  */
 import type { Page } from '@playwright/test'
-import { test as appTest, type MarketControl } from './fixtures'
+import { test as appTest, settled, type MarketControl } from './fixtures'
 import { test, expect, send, sendAll } from './harness'
 import { cart } from '../../server/domains/cart/data'
 import { reloginKeys, sessions } from '../../server/domains/session/data'
@@ -14,24 +14,11 @@ const cartBadge = (page: Page) => page.getByRole('tab', { name: '购物车' }).l
 const KEY = 'mobile1700000000000123456789'
 /**
  * Lets the first page finish its own start-up traffic (the home tab logs in with a stored key
- * itself), then ends every session on the market, as when a session expires while the app runs.
+ * itself, and makes its token swap), then ends every session on the market, as when a session
+ * expires while the app runs.
  */
 async function expireWhenSettled(page: Page, market: MarketControl) {
-  // settled: the start-up login has made its token swap and the market has heard nothing for a second
-  // (a slow start can pause longer than "networkidle" waits)
-  let heard = -1
-  await expect
-    .poll(
-      async () => {
-        const log = await market.log()
-        const quiet = log.length === heard && log.some((l) => l.api === 'PA1000')
-        heard = log.length
-        return quiet
-      },
-      { intervals: [1000], timeout: 20_000 },
-    )
-    .toBe(true)
-  await page.waitForLoadState('networkidle')
+  await settled(page, ['PA1000', 'MO0024'])
   sessions(market.running.market).clear()
   await market.clearLog()
 }
@@ -43,11 +30,11 @@ function fillCart(market: MarketControl, userId: string, n: number) {
 appTest('a launch check that gets no answer in time shows the network dialog', async ({ page, market }) => {
   // The market holds the reply back, and the page's clock is moved past the 60 s network time-out:
   // the app's own time-out fires without the test waiting a minute.
-  await market.fault({ code: 'MO0024', delay: 4000, times: 1 })
+  const check = await market.hold('MO0024')
   await page.clock.install()
   await page.goto(market.url + '/')
-  // the market holds the check (a request still on its way when the time-out fires never arrives)
-  await expect.poll(async () => (await market.log('MO0024')).length, { timeout: 15_000 }).toBe(1)
+  // the check is sent once the first screen is drawn and the browser idle
+  await check.received()
   await page.clock.fastForward(61_000)
   await expect(dialog(page)).toHaveAccessibleName('提示')
   await expect(dialog(page)).toContainText('请求失败, 原因:{"errMsg":"request:fail timeout"}')
@@ -132,7 +119,7 @@ test('a cart reply with 3 rows puts "3" on the cart tab; an empty one removes it
     token,
     userInfo: { userId: '100001', TOKEN: token },
   })
-  await page.waitForLoadState('networkidle')
+  await settled(page)
   await expect(cartBadge(page)).toHaveCount(0)
   fillCart(market, '100001', 3)
   expect((await send(page, 'QUERY', 'MM1004')).ok).toBe(true)

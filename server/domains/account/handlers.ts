@@ -4,11 +4,12 @@
  */
 import { account } from '../../../protocol/account'
 import { system } from '../../../protocol/system'
+import { isPhoneNumber } from '../../../protocol/documents'
 import { CommandTable, member, refuse, str, type Ctx } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import { route, type TestControl } from '../../http/routes'
-import { reloginKeys, sessions } from '../session/data'
+import { reloginKeys, sessions } from '../session'
 import { captchaSvg, checkCaptcha, newCaptcha } from './captcha'
 import { captchas, members, smsCodes, socialBindings, userInfoOf, type Member } from './data'
 import { checkPassword, hashPassword } from './passwords'
@@ -16,9 +17,6 @@ import { checkSecret, clearSecretTries, LOGIN_PASSWORD, refuseWhileLocked } from
 import { checkSms, sendSms } from './sms'
 /** The market's default referrer of a registration (system parameter "141020"). */
 export const DEFAULT_REFERRER = '100002'
-
-/** A mainland mobile number: "1", a digit from 3 to 9 and nine more digits. */
-export const MOBILE = /^1[3-9]\d{9}$/
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
@@ -68,7 +66,7 @@ open(system.getCaptchaToken, (_p, ctx) => ({ CAPTCHA_TOKEN: newCaptcha(ctx.marke
 function phoneOf(v: unknown): string {
   const phone = str(v).trim()
   if (!phone) throw refuse('手机号不能为空')
-  if (!MOBILE.test(phone)) throw refuse('手机号格式不正确')
+  if (!isPhoneNumber(phone)) throw refuse('手机号格式不正确')
   return phone
 }
 
@@ -279,7 +277,7 @@ open(system.getSysVerifyCodeConfig, (_p, ctx) => ({
 on(account.getLoginSendSMS, (p, ctx) => {
   const m = members(ctx.market).byId(member(ctx))
   if (!m) throw refuse('账号不存在')
-  if (!MOBILE.test(m.phone)) throw refuse('账户未绑定手机号')
+  if (!isPhoneNumber(m.phone)) throw refuse('账户未绑定手机号')
   if (verifySettings(ctx.market).captcha) checkCaptcha(ctx.market, str(p.CAPTCHA_TOKEN), str(p.CAPTCHA))
   sendSms(ctx.market, m.phone, 'confirm', ctx.address)
   return {}

@@ -1,10 +1,11 @@
-/** Members and their logins: captchas, SMS codes, account and SMS login, registration, social binding. */
-import type { Domain } from '../../core/domain'
-import { commands, controls, routes } from './handlers'
-import { migrations } from './migrations'
-
-export const account: Domain = { name: 'account', migrations, commands, routes, controls }
-export { members } from './data'
+/**
+ * The account domain's public face, what other domains use of it: its members and their user records,
+ * the password hashing and check, the SMS code check, and the rule of every secret a member types.
+ */
+export { members, userInfoOf, type Member } from './data'
+export { COMPANY_PROOFS } from './handlers'
+export { checkPassword, hashPassword } from './passwords'
+export { checkSms } from './sms'
 
 // the rule of every secret a member types: its count of wrong tries and its lock
 export {

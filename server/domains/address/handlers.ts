@@ -5,9 +5,9 @@
  * area's last level.
  */
 import { places } from '../../../protocol/places'
+import { isPhoneNumber } from '../../../protocol/documents'
 import { CommandTable, member, refuse, str } from '../../core/commands'
-import { MOBILE } from '../account/handlers'
-import { isArea } from '../places/regions'
+import { isArea } from '../places'
 import { addresses, type Address, type AddressFields } from './data'
 
 export const commands = new CommandTable()
@@ -56,7 +56,7 @@ function fieldsOf(p: Sent): AddressFields {
   if (!name) throw refuse('请填写收货人姓名')
   if ([...name].length > NAME_MAX) throw refuse(`收货人姓名不能超过${NAME_MAX}个字`)
   const phone = text(p.phoneNumber)
-  if (!MOBILE.test(phone)) throw refuse('请输入正确的手机号码')
+  if (!isPhoneNumber(phone)) throw refuse('请输入正确的手机号码')
   const [province, city, district] = [text(p.province), text(p.city), text(p.district)]
   if (!province) throw refuse('请选择所属地区')
   if (!isArea(province, city, district)) throw refuse('所属地区不存在，请重新选择')

@@ -1,6 +1,2 @@
-/** The address book: each member's delivery addresses. */
-import type { Domain } from '../../core/domain'
-import { commands } from './handlers'
-import { migrations } from './migrations'
-
-export const address: Domain = { name: 'address', migrations, commands }
+/** The address domain's public face, what other domains use of it: the members' delivery addresses. */
+export { addresses, type Address } from './data'

@@ -8,7 +8,7 @@ import type { RefundCase } from '../../../protocol/mall/after-sales'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import type { Ware } from '../mall'
-import { insertParcel, orders, timeText, type Parcel } from '../orders/data'
+import { insertParcel, orders, timeText, type Parcel } from '../orders'
 
 /** A case's columns as stored. */
 export interface CaseRow {

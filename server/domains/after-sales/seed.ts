@@ -7,7 +7,7 @@
  */
 import type { Db } from '../../core/database'
 import { catalogueData, warePic, type Ware } from '../mall'
-import { insertOrder, wareLine, type NewLine } from '../orders/data'
+import { insertOrder, wareLine, type NewLine } from '../orders'
 import { insertCase, wantedSpecText, type NewCase } from './data'
 
 type Member = '100001' | '100002'

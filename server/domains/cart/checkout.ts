@@ -9,9 +9,9 @@
 import { cart as contract } from '../../../protocol/mall/cart'
 import { cashier } from '../../../protocol/mall/cashier'
 import { member, refuse, str, type Ctx } from '../../core/commands'
-import { addresses, type Address } from '../address/data'
+import { addresses, type Address } from '../address'
 import { comboOf, mallData, type Ware } from '../mall'
-import { orders, wareLine, type NewLine } from '../orders/data'
+import { orders, wareLine, type NewLine } from '../orders'
 import { cart, type CartLine } from './data'
 import {
   DELIVERY_TYPES,

@@ -1,9 +1,5 @@
-/** The member's cart and the checkout: its lines, freight, the points that can pay, and placing orders. */
-import type { Domain } from '../../core/domain'
-import { commands } from './handlers'
-import './checkout'
-import { migrations } from './migrations'
-
-export const cart: Domain = { name: 'cart', migrations, commands }
-
-export { pointsShare } from './points-account'
+/**
+ * The cart domain's public face, what other domains use of it: the points account that pays a part of
+ * an order.
+ */
+export { POINT_RATE, accountKey, pointsLedger, pointsShare } from './points-account'

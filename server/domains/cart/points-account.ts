@@ -4,7 +4,7 @@
  * points are the member's points entries; what an order pays with them is entered as a change out.
  */
 import type { Market } from '../../core/market'
-import { entries } from '../points/data'
+import { entries } from '../points'
 
 /** The points type that pays orders (system parameter "SYS_PARA_PAYORDERJFTYPE"). */
 export const ORDER_POINTS_TYPE = 'KB'

@@ -6,7 +6,7 @@
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
 import { wareDetail, type Ware } from '../mall'
-import { orders } from '../orders/data'
+import { orders } from '../orders'
 
 export interface Bounds {
   /** Units in stock that are neither sold nor held by an unpaid order. */

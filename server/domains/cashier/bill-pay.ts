@@ -8,16 +8,14 @@
  */
 import { cashier as contract } from '../../../protocol/mall/cashier'
 import { member, refuse, str, type Ctx } from '../../core/commands'
-import { members } from '../account/data'
-import { checkSms } from '../account/sms'
-import { pointsShare } from '../cart'
-import { accountKey, POINT_RATE, pointsLedger } from '../cart/points-account'
+import { members, checkSms } from '../account'
+import { accountKey, POINT_RATE, pointsLedger, pointsShare } from '../cart'
 import { confirmPayPassword } from '../member-centre'
 import { unpaidOrder } from './channel-pay'
 import { commands } from './commands'
 import { ORDER_PAY_PATH, orderPayTickets, spendPoints } from './order-pay'
 import { originOf } from './pages'
-import { orders, type StoredOrder } from '../orders/data'
+import { orders, type StoredOrder } from '../orders'
 
 /** The fund way of a points payment. */
 const FUND_WAY = '1022'

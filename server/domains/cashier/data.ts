@@ -7,7 +7,7 @@ import { randomInt } from 'node:crypto'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
-import { orders } from '../orders/data'
+import { orders } from '../orders'
 import { newTicket, ticketHash } from './tickets'
 
 /** A sign-up ticket stays good this long (ms). */

@@ -8,7 +8,7 @@ import { member, refuse, str } from '../../core/commands'
 import type { Route } from '../../http/routes'
 import { commands } from './commands'
 import { cashierStore } from './data'
-import { orders } from '../orders/data'
+import { orders } from '../orders'
 import { originOf, pageRoute } from './pages'
 import { isTicket } from './tickets'
 

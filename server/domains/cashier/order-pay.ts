@@ -7,8 +7,8 @@
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
-import { orders } from '../orders/data'
-import { pointsLedger } from '../cart/points-account'
+import { orders } from '../orders'
+import { pointsLedger } from '../cart'
 import { pageRoute, type PayPage } from './pages'
 import { isTicket, newTicket, ticketHash } from './tickets'
 

@@ -14,7 +14,7 @@ import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import { route, type Route, type TestControl } from '../../http/routes'
-import { orders } from '../orders/data'
+import { orders } from '../orders'
 import { cashierStore } from './data'
 
 /** The market server's session exchange (the app's setting KORVANE_MINI_SESSION_URL names it). */

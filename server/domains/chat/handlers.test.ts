@@ -14,7 +14,7 @@ import {
 import { startMarket } from '../../app'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session'
-import { files } from '../uploads/data'
+import { files } from '../uploads'
 
 const { running, post } = useMarket()
 

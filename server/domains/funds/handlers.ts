@@ -2,11 +2,12 @@
  * Funds commands the profile reads: the member's bank signing state in funds 1.0 ("MF1922") and 2.0
  * ("MB1001"), and the banks a profile may name ("MO1002"). A test control sets a member's state.
  */
+import type { ReplyOf } from '../../../protocol/contract'
 import { funds } from '../../../protocol/funds'
 import { CommandTable, member, str } from '../../core/commands'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
-import { members } from '../account/data'
+import { members } from '../account'
 import { BANKS, bankName, bankSigns, SIGN_STATES, state20 } from './data'
 
 export const commands = new CommandTable()
@@ -21,7 +22,7 @@ commands.on(funds.queryBankSignState10, (p, ctx) => {
       BANKNAME: bankName(s.bankId),
       CUSTBANKACCTNO: s.acctNo,
     },
-  }
+  } satisfies ReplyOf<typeof funds.queryBankSignState10>
 })
 
 commands.on(funds.queryBankSignState20, (p, ctx) => {
@@ -33,12 +34,14 @@ commands.on(funds.queryBankSignState20, (p, ctx) => {
     BANKNAME: bankName(s.bankId),
     CUSTBANKACCTNO: s.acctNo,
     ISCHGPWD: '0',
-  }
+  } satisfies ReplyOf<typeof funds.queryBankSignState20>
 })
 
-commands.open(funds.queryBankList, () => ({
-  values: BANKS.map((b) => ({ LOOKUP_KEY: b.key, LOOKUP_VALUE: b.name })),
-}))
+commands.open(funds.queryBankList, () => {
+  return {
+    values: BANKS.map((b) => ({ LOOKUP_KEY: b.key, LOOKUP_VALUE: b.name })),
+  } satisfies ReplyOf<typeof funds.queryBankList>
+})
 
 /** Test control: {userId, state} sets a member's funds-1.0 signing state ("1" signed). */
 export const controls: Record<string, TestControl> = {

@@ -1,6 +1,2 @@
-/** Funds: the member's bank signing state and the banks a profile names. */
-import type { Domain } from '../../core/domain'
-import { commands, controls } from './handlers'
-import { migrations } from './migrations'
-
-export const funds: Domain = { name: 'funds', migrations, commands, controls }
+/** The funds domain's public face, what other domains use of it: the banks and the members' bank signing. */
+export { BANKS, bankName, bankSigns } from './data'

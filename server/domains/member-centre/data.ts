@@ -1,7 +1,7 @@
 /** The member centre's data layer: feedback sent, and pay passwords kept as salted hashes. */
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
-import { checkPassword } from '../account/passwords'
+import { checkPassword } from '../account'
 
 export interface Feedback {
   feedbackId: number

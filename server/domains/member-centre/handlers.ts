@@ -5,10 +5,8 @@
 import { account } from '../../../protocol/account'
 import { orders as orderCommands } from '../../../protocol/mall/orders'
 import { CommandTable, int, member, refuse, str } from '../../core/commands'
-import { members } from '../account/data'
-import { hashPassword } from '../account/passwords'
-import { checkSms } from '../account/sms'
-import { orders, type OrderFilter } from '../orders/data'
+import { members, hashPassword, checkSms } from '../account'
+import { orders, type OrderFilter } from '../orders'
 import { feedback } from './data'
 import { setPayPassword } from './pay-password'
 

@@ -1,8 +1,2 @@
-/** The member centre: the order counters, feedback and the pay password. */
-import type { Domain } from '../../core/domain'
-import { commands } from './handlers'
-import { migrations } from './migrations'
-
-export const memberCentre: Domain = { name: 'member-centre', migrations, commands }
-
+/** The member centre domain's public face, what other domains use of it: the pay password's check. */
 export { confirmPayPassword } from './pay-password'

@@ -8,7 +8,7 @@ import { orders as contract } from '../../../protocol/mall/orders'
 import { CommandTable, MAX_PAGE_SIZE, int, member, refuse, str } from '../../core/commands'
 import type { TestControl } from '../../http/routes'
 import { jsonBody, send, sendJson } from '../../http/replies'
-import { POINT_RATE, pointsLedger } from '../cart/points-account'
+import { POINT_RATE, pointsLedger } from '../cart'
 import { logisticsOf, orders, type OrderFilter, type OrdersData, type Parcel } from './data'
 
 export const commands = new CommandTable()

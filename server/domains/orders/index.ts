@@ -1,7 +1,16 @@
-/** The member's mall orders: their lists, states, stock, parcels and reminders. */
-import type { Domain } from '../../core/domain'
-import { commands, controls } from './handlers'
-import { migrations } from './migrations'
-
-export const orders: Domain = { name: 'orders', migrations, commands, controls }
-export { timeText } from './data'
+/**
+ * The orders domain's public face, what other domains use of it: the members' orders, their lines and
+ * parcels, and the check that an order is the member's own.
+ */
+export {
+  insertOrder,
+  insertParcel,
+  orders,
+  timeText,
+  wareLine,
+  type NewLine,
+  type OrderFilter,
+  type Parcel,
+  type StoredOrder,
+} from './data'
+export { ownOrder } from './handlers'

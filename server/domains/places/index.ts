@@ -1,5 +1,2 @@
-/** Places: the region tree of provinces, cities and districts. */
-import type { Domain } from '../../core/domain'
-import { commands } from './handlers'
-
-export const places: Domain = { name: 'places', commands }
+/** The places domain's public face, what other domains use of it: the region tree. */
+export { isArea, regionTree } from './regions'

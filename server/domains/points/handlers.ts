@@ -8,7 +8,7 @@ import { points } from '../../../protocol/mall/points'
 import { CommandTable, int, MAX_PAGE_SIZE, member, str } from '../../core/commands'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
-import { members } from '../account/data'
+import { members } from '../account'
 import { entries } from './data'
 import { seedEntries } from './seed'
 

@@ -1,6 +1,2 @@
-/** The real-name profile with its proof pictures and review, and the member's nickname. */
-import type { Domain } from '../../core/domain'
-import { commands, controls } from './handlers'
-import { migrations } from './migrations'
-
-export const profile: Domain = { name: 'profile', migrations, commands, controls }
+/** The profile domain's public face, what other domains use of it: the proof pictures of a profile. */
+export { readProofPicture } from './pictures'

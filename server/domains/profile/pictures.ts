@@ -7,8 +7,8 @@
 import type { ServerResponse } from 'node:http'
 import type { Market } from '../../core/market'
 import { send } from '../../http/replies'
-import { sessions } from '../session/data'
-import { files } from '../uploads/data'
+import { sessions } from '../session'
+import { files } from '../uploads'
 import { profiles } from './data'
 
 export function readProofPicture(res: ServerResponse, url: URL, market: Market): void {

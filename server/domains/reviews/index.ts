@@ -1,6 +1,2 @@
-/** Goods reviews: the reviews of a goods item with the buyers' appended reviews. */
-import type { Domain } from '../../core/domain'
-import { commands } from './publishing'
-import { migrations } from './migrations'
-
-export const reviews: Domain = { name: 'reviews', migrations, commands }
+/** The reviews domain's public face, what other domains use of it: the addresses of review media. */
+export { mediaAddress } from './handlers'

@@ -5,7 +5,7 @@
  */
 import { account } from '../../../protocol/account'
 import { CommandTable, member, refuse, str, type Ctx } from '../../core/commands'
-import { members, userInfoOf } from '../account/data'
+import { members, userInfoOf } from '../account'
 import { reloginKeys, sessions } from './data'
 
 export const commands = new CommandTable()

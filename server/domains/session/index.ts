@@ -1,7 +1,2 @@
-/** Sessions and re-login keys: the silent re-login, the token swap and the logout. */
-import type { Domain } from '../../core/domain'
-import { commands } from './handlers'
-import { migrations } from './migrations'
-
-export const session: Domain = { name: 'session', migrations, commands }
-export { sessions } from './data'
+/** The session domain's public face, what other domains use of it: the sessions and the re-login keys. */
+export { reloginKeys, sessions } from './data'

@@ -11,10 +11,10 @@ import { CommandTable, member, Refusal, refuse, str } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { readBody, send, sendJson } from '../../http/replies'
 import { route, type TestControl } from '../../http/routes'
-import { sessions } from '../session/data'
+import { sessions } from '../session'
 import { files, MAX_FILE_BYTES, receipts, type NewFile, type StoredFile } from './data'
 import { parseMultipart, sniff } from './multipart'
-import { readProofPicture } from '../profile/pictures'
+import { readProofPicture } from '../profile'
 
 export { MAX_FILE_BYTES }
 const UPLOAD = '/mtrade-service/upload'

@@ -1,14 +1,12 @@
-/** The upload service: temporary and stored files, and their reads. */
-import type { Domain } from '../../core/domain'
+/**
+ * The uploads domain's public face, what other domains use of it: the uploaded files, the member's
+ * own file a record may name, and the hold a record puts on the files it names.
+ */
 import type { Market } from '../../core/market'
 import { files, newFilePath, type FileKind, type StoredFile } from './data'
-import { commands, controls, routes } from './handlers'
-import { migrations } from './migrations'
 
-export const uploads: Domain = { name: 'uploads', migrations, commands, routes, controls }
-
+export { files, newFilePath }
 export type { FileKind, StoredFile }
-export { newFilePath }
 
 /**
  * The member's own stored file at `path`, of the kind and the type wanted ("image/", "video/"), or

@@ -5,57 +5,12 @@ import type { RouteRecord } from './define'
 import { builtPages } from './screens'
 import { unbuiltRoutes } from './unbuilt'
 import type { PageRecord } from '@/kit/page-types'
-
-/** The routes that open without a session, as the login guard lists them. */
-const openRoutes = [
-  '/pages/mall-v2/home',
-  '/pages/mall-v2/category',
-  '/pages/mall-v2/im',
-  '/pages/mall-v2/play-video',
-  '/pages/mall-v2/goods/goods',
-  '/pages/mall-v2/goods/goods-list',
-  '/pages/mall-v2/goods/hot-sell',
-  '/pages/mall-v2/goods/home-search',
-  '/pages/mall-v2/goods/goods-comment',
-  '/pages/mall-v2/shop/shop-detail',
-  '/pages/mall-v2/shop/shop-home',
-  '/pages/mall-v2/shop/shop-store-list',
-  '/pages/mall-v2/shop/search-shop-list',
-  '/pages/mall-v2/shop/shop-store-detail',
-  '/pages/mall-v2/shop/local-goods-list',
-  '/pages/mall-v2/shop/local-goods-search',
-  '/pages/mall-v2/activity/hot-ware',
-  '/pages/mall-v2/activity/special-offer',
-  '/pages/mall-v2/activity/trading-center',
-  '/pages/mall-v2/activity/flash-sale',
-  '/pages/mall-v2/activity/hot-brand',
-  '/pages/mall-v2/activity/hot-brand-detail',
-  '/pages/mall-v2/activity/ware-listing',
-  '/pages/mall-v2/activity/flash-sale-QB61',
-  '/pages/mall-v2/activity/points-area',
-  '/pages/mall-v2/activity/points-mall/points-mall',
-  '/pages/mall-v2/activity/super-market/super-market-home',
-  '/pages/mall-v2/activity/super-market/super-market-list',
-  '/pages/mall-v2/activity/super-market/super-market-class',
-  '/pages/mall-v2/user/set-pay-psw-phone',
-  '/pages/mall-v2/user/set-pay-psw',
-  '/pages/mall-v2/user/setting',
-  '/pages/mall-v2/order/web-view',
-  '/pages/login/login',
-  '/pages/login/login-account',
-  '/pages/login/login-phone',
-  '/pages/login/bind-phone',
-  '/pages/login/set-password',
-  '/pages/login/account-register',
-  '/pages/notice/notice-list',
-  '/pages/notice/notice-detail',
-  '/pages/agreement',
-  '/pages/rich-agreement',
-  '/pages/webview',
-  '/pages/guide',
-  '/pages/user/reset-pwd',
-  '/pages/user/about',
-]
+import { auth } from '@/config'
+import { ORDER_ROUTES } from '@/components/kv-order/order-actions'
+import { PLAY_VIDEO_ROUTE } from '@/components/video-page'
+import { CHAT_ROUTE } from '@/services/chat/store'
+import { AREA_ROUTES, GOODS_ROUTE, SHOP_ROUTE } from '@/services/mall/ads-navigate'
+import { CASHIER_WEB_VIEW_ROUTE, PAY_CHANNEL_ROUTE } from '@/services/mall/order-pay'
 
 const routes = pageRecords.map((p) => p.route)
 const page = (route: string): PageRecord => {
@@ -73,9 +28,11 @@ describe('page table', () => {
     expect(routes[0]).toBe('/pages/mall-v2/home')
   })
 
-  it('marks exactly the routes that open without a session as public', () => {
-    expect(openRoutes).toHaveLength(47)
-    expect([...publicRoutes].sort()).toEqual([...openRoutes].sort())
+  it("marks public exactly the routes the login guard's configuration opens without a session", () => {
+    expect(publicRoutes).toHaveLength(47)
+    expect([...publicRoutes].sort()).toEqual([...auth.ignore].sort())
+    expect(auth.homeRoute).toBe(ROUTES.home)
+    expect(auth.loginRoute).toBe(ROUTES.login)
   })
 
   it('names every route by a constant holding its path', () => {
@@ -84,6 +41,21 @@ describe('page table', () => {
     expect(ROUTES.webview).toBe('/pages/webview')
     expect(ROUTES.cashierWebView).toBe('/pages/mall-v2/order/web-view')
     expect(Object.values(ROUTES).sort()).toEqual([...routes].sort())
+  })
+
+  it('is the route of each page that shared components and services open', () => {
+    const opened: Record<string, string> = {
+      ...ORDER_ROUTES,
+      goods: GOODS_ROUTE,
+      shopHome: SHOP_ROUTE,
+      chat: CHAT_ROUTE,
+      playVideo: PLAY_VIDEO_ROUTE,
+      payChannel: PAY_CHANNEL_ROUTE,
+      cashierWebView: CASHIER_WEB_VIEW_ROUTE,
+    }
+    const names = Object.keys(opened) as (keyof typeof ROUTES)[]
+    expect(names.map((n) => [n, opened[n]])).toEqual(names.map((n) => [n, ROUTES[n]]))
+    for (const path of Object.values(AREA_ROUTES)) expect(routes).toContain(path)
   })
 
   it('loads each screen from the file of its route, the first pages directly', async () => {

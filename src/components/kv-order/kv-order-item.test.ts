@@ -13,7 +13,7 @@ const m = vi.hoisted(() => ({
   pay: vi.fn(),
   chat: vi.fn(),
 }))
-vi.mock('@/app/router', () => ({ routerX: { push: m.push } }))
+vi.mock('@/kit/page-opener', () => ({ pageOpener: { push: m.push } }))
 vi.mock('@/kit/ui', () => ({
   showModal: m.modal,
   showToast: m.toast,

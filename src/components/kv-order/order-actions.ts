@@ -3,8 +3,7 @@
  * the waiting indicator while the command runs, and the routes an order opens.
  */
 import { conf } from '@/config'
-import { routerX } from '@/app/router'
-import { ROUTES } from '@/app/routes'
+import { pageOpener } from '@/kit/page-opener'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/ui'
 import { orders } from '@/services/mall/orders'
 
@@ -102,22 +101,34 @@ export function newestReply<T>(): (load: () => Promise<T>) => Promise<{ reply: T
   }
 }
 
+/** The pages an order leads to, under the route registry's names (its test checks each path). */
+export const ORDER_ROUTES = Object.freeze({
+  orderDetail: '/pages/mall-v2/order/order-detail',
+  orderLogistics: '/pages/mall-v2/order/order-logistics',
+  refundDetail: '/pages/mall-v2/order/refund-detail',
+  refundApply: '/pages/mall-v2/order/refund-apply',
+  refundWay: '/pages/mall-v2/order/refund-way',
+  commentPublish: '/pages/mall-v2/order/comment-publish',
+  shopHome: '/pages/mall-v2/shop/shop-home',
+  goods: '/pages/mall-v2/goods/goods',
+})
+
 const open = (route: string, query: Record<string, unknown>) =>
-  void routerX.push({ route, query }).catch(() => {})
+  void pageOpener.push({ route, query }).catch(() => {})
 
 /** The pages an order leads to, each with the order's (or the line's) id. */
 export const openOrder = {
-  detail: (orderid: string) => open(ROUTES.orderDetail, { orderid }),
-  logistics: (orderid: string) => open(ROUTES.orderLogistics, { orderid }),
-  progress: (orderid: string) => open(ROUTES.refundDetail, { orderid }),
-  refund: (orderid: string) => open(ROUTES.refundApply, { orderid }),
-  service: (orderid: string) => open(ROUTES.refundWay, { orderid }),
-  shop: (shopid: string) => open(ROUTES.shopHome, { shopid }),
-  goods: (wareid: string) => open(ROUTES.goods, { wareid }),
+  detail: (orderid: string) => open(ORDER_ROUTES.orderDetail, { orderid }),
+  logistics: (orderid: string) => open(ORDER_ROUTES.orderLogistics, { orderid }),
+  progress: (orderid: string) => open(ORDER_ROUTES.refundDetail, { orderid }),
+  refund: (orderid: string) => open(ORDER_ROUTES.refundApply, { orderid }),
+  service: (orderid: string) => open(ORDER_ROUTES.refundWay, { orderid }),
+  shop: (shopid: string) => open(ORDER_ROUTES.shopHome, { shopid }),
+  goods: (wareid: string) => open(ORDER_ROUTES.goods, { wareid }),
   /** The review page of a line; `isCommented` left out when the order or line has no flag. */
   review: (orderid: string, wareid: string, isCommented?: boolean) =>
     open(
-      ROUTES.commentPublish,
+      ORDER_ROUTES.commentPublish,
       isCommented === undefined ? { orderid, wareid } : { orderid, wareid, isCommented },
     ),
 }

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(() => Promise.resolve()) }))
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/app/router', () => ({ routerX: nav }))
+vi.mock('@/kit/page-opener', () => ({ pageOpener: nav }))
 vi.mock('@/kit/media', () => media)
 
 import KvRefundItem from './kv-refund-item.vue'

@@ -8,7 +8,7 @@ import * as money from './money'
 import * as text from './text'
 import * as files from './files'
 import * as calls from './calls'
-import * as documents from './documents'
+import * as documents from '@protocol/documents'
 import * as banks from './banks'
 
 export * from './route'
@@ -17,7 +17,7 @@ export * from './money'
 export * from './text'
 export * from './files'
 export * from './calls'
-export * from './documents'
+export * from '@protocol/documents'
 export * from './banks'
 
 export const utils = Object.freeze({

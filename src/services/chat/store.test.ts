@@ -7,10 +7,11 @@ vi.mock('@/kit/net', () => ({ connectSocket: vi.fn((url: string) => new FakeSock
 import * as kit from '@/testing/navigator-stand-in'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { store } from '@/core/store'
-import { routerX } from '@/app/router'
 import { messageOf } from './chat-message'
 import { chatClient } from './client'
-import { setChatOpener, SESSION_KEY, websocket } from './store'
+import { SESSION_KEY, websocket } from './store'
+// the app's navigation service, behind the login guard, which the chat store reaches through the kit
+import '@/app/router'
 
 /** A socket of the test: it opens, takes frames and closes when the test says. */
 class FakeSocket {
@@ -93,7 +94,6 @@ beforeEach(() => {
   localStorage.clear()
   store.$reset()
   websocket.$reset()
-  setChatOpener((url) => routerX.push({ url }))
 })
 afterEach(() => {
   vi.clearAllTimers()

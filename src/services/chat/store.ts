@@ -14,6 +14,7 @@ import type { SocketTask } from '@/kit/net'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { afterFirstScreen } from '@/kit/visibility'
 import { pinia } from '@/core/store'
+import { pageOpener } from '@/kit/page-opener'
 import { text } from '@/core/values'
 import type { ChatMessage } from './chat-message'
 import type { ChatRequest } from './chat-request'
@@ -95,7 +96,7 @@ function withEngine(run: (e: ChatEngine) => void): void {
   void loading.then(run, () => undefined)
 }
 
-// ---------------------------------------------------------------- changes and navigation
+// ---------------------------------------------------------------- changes and the chat page's address
 
 /** A page's handler of the store's changes: the change's name and its payload. */
 export type ChatListener = (name: string, payload: unknown) => void
@@ -104,13 +105,6 @@ const listeners = new Set<ChatListener>()
 /** Tells every subscriber of a change ("wsLoginSucceed" after a login, "receiveMsg" after a message). */
 export function notifyChat(name: string, payload?: unknown): void {
   for (const l of [...listeners]) l(name, payload)
-}
-
-/** Opens a page address through the app's navigation (its login guard included); set by the app. */
-export type ChatOpener = (url: string) => Promise<void>
-let opener: ChatOpener | null = null
-export function setChatOpener(open: ChatOpener | null): void {
-  opener = open
 }
 
 /** The chat page's address for a peer; the plain query keys are URI-encoded. */
@@ -192,7 +186,7 @@ export const useWebsocketStore = defineStore('websocket', {
       if (!peer) return this.openMarketChat()
       const id = text(peer.id)
       if (peer.data) setStorageSync(IM_DATA_KEY, { peer: id, card: peer.data } satisfies WaitingCard)
-      return opener ? opener(chatUrl(id, peer.name)) : Promise.resolve()
+      return pageOpener.push({ url: chatUrl(id, peer.name) })
     },
     /** Opens the chat with the market's customer service. */
     openMarketChat(): Promise<void> {

@@ -11,6 +11,8 @@ import { dflt, or } from '@/core/fields'
 import { dateFmt } from '@/core/utils/dates'
 import { points } from '@/services/mall/points'
 
+export { FUND10_REFUSED, readFund10, type Fund10Command, type Fund10Reading } from './outcome'
+
 type Val = string | number
 
 /** The sign form of the funds-1.0 screens. */
@@ -125,7 +127,7 @@ const moneyRecordLists = {
 export const fund10Api = {
   ...moneyRecordLists,
   queryBankInfo1_0: define(c.queryBankInfo10, () => ({ FUNCFLAG: '0' })),
-  /** "10015" replies count as accepted by the transport. */
+  /** "10015" replies count as accepted by the transport; `readFund10` tells whether the member is ready to sign. */
   loginFund: define(c.loginFund, (moneyPwd?: Val) => ({ CUSTMONEYPWD: moneyPwd, CUSTMONEYPWDTYPE: 'I' })),
   getSMSCode: define(
     c.getSmsCode10,

@@ -4,7 +4,7 @@ const push = vi.fn((_r: unknown) => Promise.resolve())
 const switchTab = vi.fn((_r: unknown) => Promise.resolve())
 const getActivityList = vi.fn()
 
-vi.mock('@/app/router', () => ({ routerX: { push, switchTab } }))
+vi.mock('@/kit/page-opener', () => ({ pageOpener: { push, switchTab } }))
 vi.mock('./catalogue', () => ({ catalogue: { getActivityList } }))
 
 const { adsNavigate, activityNavigate, setActivity, getActivity } = await import('./ads-navigate')

@@ -1,12 +1,12 @@
 /**
  * Ads and activity navigation: turns a banner entry (or the ad record itself) and an activity area
- * into the page it names. Every page opens through `routerX`, so the login guard applies. The list of
+ * into the page it names. Every page opens through the app's navigation, so the login guard applies. The list of
  * activity areas that ads of kind "0" are looked up in is kept for the run; the home tab replaces it
  * at each load and pull-down.
  */
 import { isPageRoute, isTabRoute } from '@/kit/pages'
 import { catalogue } from './catalogue'
-import { routerX } from '@/app/router'
+import { pageOpener } from '@/kit/page-opener'
 import { rowsOf, type ActivityRecord, type AdEntry } from './records'
 import { text } from '@/core/values'
 
@@ -42,7 +42,7 @@ export function activityNavigate(area: ActivityRecord | null | undefined): void 
   const route = Object.hasOwn(AREA_ROUTES, style) ? AREA_ROUTES[style] : undefined
   if (!route) return
   const { AREANAME, AREANO, ADVPLACEID, AREASTYLE, BZ } = area
-  void routerX.push({ route, query: { AREANAME, AREANO, ADVPLACEID, AREASTYLE, BZ } })
+  void pageOpener.push({ route, query: { AREANAME, AREANO, ADVPLACEID, AREASTYLE, BZ } })
 }
 
 /**
@@ -55,8 +55,8 @@ function openRouteLink(link: string): void {
     console.warn('adsNavigate: ignored a link that is not a page of the app:', link)
     return
   }
-  if (isTabRoute(path)) void routerX.switchTab({ route: path })
-  else void routerX.push({ route: link })
+  if (isTabRoute(path)) void pageOpener.switchTab({ route: path })
+  else void pageOpener.push({ route: link })
 }
 
 async function loadActivity(): Promise<ActivityRecord[] | undefined> {
@@ -86,8 +86,8 @@ export async function adsNavigate(entry: AdEntry | null | undefined): Promise<vo
     return
   }
   if (!link) return
-  if (kind === '1') void routerX.push({ route: GOODS_ROUTE, query: { wareid: link } })
-  else if (kind === '2') void routerX.push({ route: SHOP_ROUTE, query: { shopid: link } })
+  if (kind === '1') void pageOpener.push({ route: GOODS_ROUTE, query: { wareid: link } })
+  else if (kind === '2') void pageOpener.push({ route: SHOP_ROUTE, query: { shopid: link } })
 }
 
 export default { adsNavigate, activityNavigate, getActivity, setActivity }

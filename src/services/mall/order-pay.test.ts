@@ -14,7 +14,7 @@ vi.mock('./cashier', () => ({
   cashier: { getCashierSignInfo: m.sign, getCashierSignUrl: m.signUrl, getOrderCashier: m.cashierOrder },
 }))
 vi.mock('./orders', () => ({ orders: { getOrderDetail: m.detail } }))
-vi.mock('@/app/router', () => ({ routerX: { push: m.push } }))
+vi.mock('@/kit/page-opener', () => ({ pageOpener: { push: m.push } }))
 vi.mock('@/kit/ui', () => ({ showModal: m.modal }))
 vi.mock('@/kit/navigator', () => ({ getCurrentPages: () => m.pages }))
 vi.mock('@/services/system/device', () => ({ getImeiId: () => 'DEV1' }))

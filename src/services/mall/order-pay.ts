@@ -4,16 +4,19 @@
  * out the amount when none is given, opens one cashier order for all the orders and pushes the cash
  * desk over the page then on top, which it marks to reload when the member comes back to it.
  */
-import { ROUTES } from '@/app/routes'
-import { routerX } from '@/app/router'
 import { conf, dicts } from '@/config'
 import { store } from '@/core/store'
 import { accMul } from '@/core/utils/money'
 import { getCurrentPages } from '@/kit/navigator'
+import { pageOpener } from '@/kit/page-opener'
 import { showModal } from '@/kit/ui'
 import { getImeiId } from '@/services/system/device'
 import { cashier } from './cashier'
 import { orders } from './orders'
+
+/** The cash desk, and the web view that shows the pay brand's sign-up page. */
+export const PAY_CHANNEL_ROUTE = '/pages/mall-v2/cashDesk/pay-channel'
+export const CASHIER_WEB_VIEW_ROUTE = '/pages/mall-v2/order/web-view'
 
 /** The title of the pay brand's sign-up page. */
 export const SIGN_UP_TITLE = 'Korva宝签约'
@@ -77,7 +80,7 @@ async function handOff(orderIds: string, amount: number | string | undefined): P
     orderid: orderIds,
     orderMoney: money,
   }
-  await routerX.push({ route: ROUTES.payChannel, query })
+  await pageOpener.push({ route: PAY_CHANNEL_ROUTE, query })
 }
 
 /** The sign-up offer; on confirm, the pay brand's sign-up page. Nothing is paid in this run. */
@@ -89,8 +92,8 @@ async function offerSignUp(): Promise<void> {
   })
   if (!confirm) return
   const reply = await cashier.getCashierSignUrl()
-  await routerX.push({
-    route: ROUTES.cashierWebView,
+  await pageOpener.push({
+    route: CASHIER_WEB_VIEW_ROUTE,
     query: { title: SIGN_UP_TITLE, url: String(reply?.location_url ?? '') },
   })
 }

@@ -1,6 +1,6 @@
 /** The card-signing form's checks, in the order they run; each failure is the member's message. */
 import { isEmptyString } from '@/core/utils/text'
-import { isIDCard, isPhoneNumber } from '@/core/utils/documents'
+import { isIDCard, isPhoneNumber } from '@protocol/documents'
 import { textOf } from './channels'
 
 export interface CardForm {

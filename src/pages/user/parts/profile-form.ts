@@ -6,7 +6,7 @@
 import type { AccountDetail, ProofImage, TempAccountRow } from '@protocol/account'
 import type { AddressRecord, AddressTable } from '@protocol/places'
 import type { SystemParams } from '@protocol/system'
-import { checkOrgCode, isBusinessLicense, isCreditCode, isIDCard } from '@/core/utils/documents'
+import { checkOrgCode, isBusinessLicense, isCreditCode, isIDCard } from '@protocol/documents'
 import { getCardTypeName } from '@/core/utils/banks'
 import type { PickItem } from '@/types/records'
 import { text } from '@/core/values'

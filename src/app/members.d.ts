@@ -1,4 +1,4 @@
-// The members start-up puts on every page and component.
+// The members start-up (install.ts) puts on every page and component.
 import type { EditionMembers } from '@/config'
 import type { GlobalStore } from '@/core/store'
 import type { RouterX } from '@/app/router'

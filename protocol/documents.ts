@@ -1,4 +1,4 @@
-/** Checks of identity-document numbers and mobile numbers. */
+/** Checks of identity-document numbers and mobile numbers, made alike by the app's forms and the market. */
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECKS = '10X98765432'
