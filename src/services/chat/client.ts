@@ -8,10 +8,9 @@
  * session; and every message the member sends stays in the store's `outbox` until the market has
  * stored it, or shows there as failed: none is lost without a word.
  */
-import { markRaw } from 'vue'
 import { encodeChatText, SYSTEM_PEER_ID, type RichContent } from '@protocol/chat'
 import { conf } from '@/config'
-import { connectSocket } from '@/kit/net'
+import { connectSocket, type SocketTask } from '@/kit/net'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { store } from '@/core/store'
 import { text } from '@/core/values'
@@ -69,6 +68,22 @@ function readSessions(owner: string): ChatMessage[] {
 const peerOf = (m: ChatMessage, self: string): string => (m.senderId === self ? m.receiverId : m.senderId)
 const idOf = (m: ChatMessage): number => Number(m.msgId) || 0
 
+/**
+ * The connection's own state, which no page reads: the socket, the requests that wait for the login
+ * and those waiting for a reply, each peer's latest message and its unread count, the stored session
+ * list, and the task job's timer.
+ */
+export const conn = {
+  isReConnecting: false,
+  socketTask: null as SocketTask | null,
+  socketMsgQueue: [] as ChatRequest[],
+  reqTimeOut: new Map<string, ChatRequest>(),
+  msgMap: new Map<string, ChatMessage>(),
+  unreadSessions: new Map<string, ChatMessage>(),
+  sessionCache: [] as ChatMessage[],
+  taskInterval: null as ReturnType<typeof setInterval> | null,
+}
+
 /** What the job and the connection keep beside the state: its times and the tokens in use. */
 const job = {
   lastPing: 0,
@@ -95,32 +110,32 @@ function loginWithToken(): ChatRequest {
 /** Starts the task job once; when closed and the member holds a chat token, connects. */
 function wsInit(): void {
   startTaskJob()
-  if (ws.isOpened || ws.isReConnecting) return
+  if (ws.isOpened || conn.isReConnecting) return
   const token = authToken()
   if (token === '') return
   const self = memberId()
   if (self !== ws.selfId) ws.sessionArray = []
-  ws.sessionCache = readSessions(self)
-  if (ws.sessionArray.length === 0) ws.sessionArray = [...ws.sessionCache]
+  conn.sessionCache = readSessions(self)
+  if (ws.sessionArray.length === 0) ws.sessionArray = [...conn.sessionCache]
   ws.unreadCount = 0
   ws.marketUnreadCount = 0
   ws.msgArray = []
-  abandon(ws.socketMsgQueue)
-  abandon(ws.reqTimeOut.values())
-  ws.socketMsgQueue = []
-  ws.unreadSessions = new Map()
-  ws.reqTimeOut = new Map()
-  ws.msgMap = new Map()
+  abandon(conn.socketMsgQueue)
+  abandon(conn.reqTimeOut.values())
+  conn.socketMsgQueue = []
+  conn.unreadSessions = new Map()
+  conn.reqTimeOut = new Map()
+  conn.msgMap = new Map()
   ws.selfId = self
-  ws.isReConnecting = true
+  conn.isReConnecting = true
   job.connectedWith = token
   job.loggedInWith = ''
   const task = connectSocket(conf.URL_IM)
-  ws.socketTask = markRaw(task)
-  const current = () => ws.socketTask === task
+  conn.socketTask = task
+  const current = () => conn.socketTask === task
   task.onOpen(() => {
     if (!current()) return
-    ws.isReConnecting = false
+    conn.isReConnecting = false
     ws.isOpened = true
     wsSend(loginWithToken())
   })
@@ -130,16 +145,16 @@ function wsInit(): void {
   task.onError((e) => {
     if (!current()) return
     console.log('IM.Websocket error:', e.errMsg)
-    ws.isReConnecting = false
+    conn.isReConnecting = false
     wsClose()
   })
   task.onClose(() => {
     if (!current()) return
     console.log('IM.Websocket is closed.')
-    ws.isReConnecting = false
+    conn.isReConnecting = false
     ws.isOpened = false
     ws.isLogin = false
-    abandon(ws.reqTimeOut.values())
+    abandon(conn.reqTimeOut.values())
     wsReconnect()
   })
 }
@@ -152,18 +167,18 @@ function wsSend(request: ChatRequest | null | undefined): void {
     return
   }
   request.sendTime = Date.now()
-  ws.reqTimeOut.set(request.seqo, request)
-  if (ws.socketMsgQueue.length > QUEUE_LIMIT) {
-    abandon(ws.socketMsgQueue)
-    ws.socketMsgQueue = []
+  conn.reqTimeOut.set(request.seqo, request)
+  if (conn.socketMsgQueue.length > QUEUE_LIMIT) {
+    abandon(conn.socketMsgQueue)
+    conn.socketMsgQueue = []
   }
   if (ws.isOpened && (ws.isLogin || request.api === 'LOGIN')) {
-    if (ws.socketTask?.send(request.request)) return
+    if (conn.socketTask?.send(request.request)) return
     console.log('IM.wsSend.Fail:', request.api, request.seqo)
     wsClose()
     return
   }
-  ws.socketMsgQueue.push(request)
+  conn.socketMsgQueue.push(request)
   if (ws.isOpened) wsSend(loginWithToken())
 }
 
@@ -173,8 +188,8 @@ function setLogin(on: true): void {
   if (!ws.isOpened) return
   wsPing()
   notifyChat('wsLoginSucceed')
-  const waiting = ws.socketMsgQueue
-  ws.socketMsgQueue = []
+  const waiting = conn.socketMsgQueue
+  conn.socketMsgQueue = []
   for (const r of waiting) wsSend(r)
 }
 
@@ -188,9 +203,9 @@ function wsClose(): void {
   if (!ws.isOpened) return
   ws.isLogin = false
   ws.isOpened = false
-  abandon(ws.reqTimeOut.values())
+  abandon(conn.reqTimeOut.values())
   try {
-    ws.socketTask?.close(CLOSE_NORMAL)
+    conn.socketTask?.close(CLOSE_NORMAL)
     console.log('IM.socketTask.close.OK')
   } catch (e) {
     console.log('IM.socketTask.close.Fail:', e instanceof Error ? e.message : String(e))
@@ -204,13 +219,13 @@ function wsClose(): void {
 function wsReconnect(): void {
   const changed = authToken() !== job.connectedWith || memberId() !== ws.selfId
   if (!changed) return startTaskJob()
-  const task = ws.socketTask
-  if (task && (ws.isOpened || ws.isReConnecting)) {
-    ws.socketTask = null
+  const task = conn.socketTask
+  if (task && (ws.isOpened || conn.isReConnecting)) {
+    conn.socketTask = null
     ws.isOpened = false
     ws.isLogin = false
-    ws.isReConnecting = false
-    abandon(ws.reqTimeOut.values())
+    conn.isReConnecting = false
+    abandon(conn.reqTimeOut.values())
     try {
       task.close(CLOSE_NORMAL)
     } catch {
@@ -232,11 +247,11 @@ function tokenRefused(): void {
 // ---------------------------------------------------------------- the task job
 
 function startTaskJob(): void {
-  if (ws.taskInterval !== null) return
+  if (conn.taskInterval !== null) return
   const start = Date.now()
   job.lastPing = start
   job.lastInit = start
-  ws.taskInterval = setInterval(runTask, TASK_TICK_MS)
+  conn.taskInterval = setInterval(runTask, TASK_TICK_MS)
 }
 
 /** One tick: reply time-outs and the keep-alive while open; a new attempt while closed. */
@@ -244,11 +259,11 @@ function runTask(): void {
   const now = Date.now()
   if (ws.isOpened) {
     let timedOut = false
-    for (const [id, r] of ws.reqTimeOut) {
+    for (const [id, r] of conn.reqTimeOut) {
       if (!TIMED_COMMANDS.has(r.api)) {
-        if (r.recvTime !== undefined) ws.reqTimeOut.delete(id)
+        if (r.recvTime !== undefined) conn.reqTimeOut.delete(id)
       } else if (r.recvTime === undefined && now - r.sendTime > REPLY_TIMEOUT_MS) timedOut = true
-      else if (now - r.sendTime > REQUEST_EXPIRY_MS) ws.reqTimeOut.delete(id)
+      else if (now - r.sendTime > REQUEST_EXPIRY_MS) conn.reqTimeOut.delete(id)
     }
     if (timedOut) wsClose()
     else if (now - job.lastPing > PING_INTERVAL_MS) {
@@ -262,6 +277,30 @@ function runTask(): void {
 }
 
 // ---------------------------------------------------------------- messages
+
+/** The totals: all peers' unread counts, and the market service's. */
+function recount(): void {
+  let total = 0
+  for (const m of conn.unreadSessions.values()) total += Number(m.unreadMsgCount) || 0
+  ws.unreadCount = total
+  ws.marketUnreadCount = Number(conn.unreadSessions.get(ws.marketChatID)?.unreadMsgCount) || 0
+}
+
+/** The peer's unread count becomes 0 (the chat page on load). */
+function cleanUnread(peer: string): void {
+  const m = conn.unreadSessions.get(peer)
+  if (!m) return
+  m.unreadMsgCount = 0
+  recount()
+}
+
+/** Forgets the member's conversations and counts (logout; the store clears its own part). */
+function clearSessions(): void {
+  conn.sessionCache = []
+  conn.msgMap = new Map()
+  conn.unreadSessions = new Map()
+  recount()
+}
 
 /** Books a message: the peer's latest, its unread count, the session list, the shown messages. */
 function receiveMsg(msg: ChatMessage): void {
@@ -280,11 +319,11 @@ function receiveMsg(msg: ChatMessage): void {
   }
   if (msg.receiveTime) msg.shortReceiveTime = msg.receiveTime.substring(2, 10)
   const peer = peerOf(msg, ws.selfId)
-  const latest = ws.msgMap.get(peer)
+  const latest = conn.msgMap.get(peer)
   if (!latest || idOf(latest) < idOf(msg)) {
-    if (msg.unreadMsgCount) ws.unreadSessions.set(peer, msg)
-    ws.recount()
-    ws.msgMap.set(peer, msg)
+    if (msg.unreadMsgCount) conn.unreadSessions.set(peer, msg)
+    recount()
+    conn.msgMap.set(peer, msg)
   }
   rebuildSessions()
   if (msg.msg !== '' && !ws.msgArray.some((m) => m.msgId === msg.msgId)) ws.msgArray.push(msg)
@@ -293,14 +332,14 @@ function receiveMsg(msg: ChatMessage): void {
 
 function rebuildSessions(): void {
   const byPeer = new Map<string, ChatMessage>()
-  for (const s of ws.sessionCache) {
+  for (const s of conn.sessionCache) {
     const p = peerOf(s, ws.selfId)
     if (p !== ws.marketChatID) byPeer.set(p, s)
   }
   let market: ChatMessage | undefined
-  for (const [p, m] of ws.msgMap) {
+  for (const [p, m] of conn.msgMap) {
     if (m.senderId === SYSTEM_PEER_ID) continue
-    m.unreadMsgCount = Number(ws.unreadSessions.get(p)?.unreadMsgCount) || 0
+    m.unreadMsgCount = Number(conn.unreadSessions.get(p)?.unreadMsgCount) || 0
     if (p === ws.marketChatID) market = m
     else byPeer.set(p, m)
   }
@@ -341,7 +380,7 @@ const getHistoryMessages = (peer: string, fromId = '', count: number | string = 
 /** The dispatcher's view of the client. */
 const dispatchTarget: ChatClient = {
   get reqTimeOut() {
-    return ws.reqTimeOut
+    return conn.reqTimeOut
   },
   setLogin,
   getSessionList,
@@ -353,6 +392,8 @@ const dispatchTarget: ChatClient = {
 /** The chat client: the connection, and the requests the pages send. */
 export const chatClient = {
   wsInit,
+  cleanUnread,
+  clearSessions,
   wsSend,
   wsPing,
   wsClose,

@@ -8,7 +8,7 @@ import * as kit from '@/testing/navigator-stand-in'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { store } from '@/core/store'
 import { messageOf } from './chat-message'
-import { chatClient } from './client'
+import { chatClient, conn } from './client'
 import { SESSION_KEY, websocket } from './store'
 // the app's navigation service, behind the login guard, which the chat store reaches through the kit
 import '@/app/router'
@@ -87,13 +87,28 @@ function loggedIn(): FakeSocket {
   return s
 }
 
+/** The chat as the app starts it: the store's state and the connection's own. */
+function resetChat() {
+  websocket.$reset()
+  Object.assign(conn, {
+    isReConnecting: false,
+    socketTask: null,
+    socketMsgQueue: [],
+    reqTimeOut: new Map(),
+    msgMap: new Map(),
+    unreadSessions: new Map(),
+    sessionCache: [],
+    taskInterval: null,
+  })
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   FakeSocket.all = []
   localStorage.clear()
   store.$reset()
-  websocket.$reset()
+  resetChat()
 })
 afterEach(() => {
   vi.clearAllTimers()
@@ -166,7 +181,7 @@ describe('connecting', () => {
     chatClient.getHistoryMessages('XXX0001')
     s.receive({ EC: '99999', R_ID: s.last('HISTORY').DATA.R_ID, FLAG: '1', DATA: [msg({})] })
     expect(websocket.msgArray).toEqual([])
-    expect([...websocket.reqTimeOut.values()].find((r) => r.api === 'HISTORY')!.recvTime).toBeUndefined()
+    expect([...conn.reqTimeOut.values()].find((r) => r.api === 'HISTORY')!.recvTime).toBeUndefined()
   })
 
   it('reconnects at once for another member or token, and not for the same one', () => {
@@ -301,8 +316,8 @@ describe('the conversations', () => {
     expect(websocket.sessionArray.map((m) => m.msgId)).toEqual(['3', '8', '5'])
     expect(websocket.sessionArray.map((m) => m.unreadMsgCount)).toEqual([1, 0, 2])
     expect([websocket.unreadCount, websocket.marketUnreadCount]).toEqual([7, 1])
-    websocket.cleanUnread('XXX0001')
-    websocket.cleanUnread('nobody')
+    chatClient.cleanUnread('XXX0001')
+    chatClient.cleanUnread('nobody')
     expect([websocket.unreadCount, websocket.marketUnreadCount]).toEqual([6, 0])
     expect(getStorageSync(SESSION_KEY)).toMatchObject({ owner: '100001', list: [{ msgId: '3' }, {}, {}] })
   })
@@ -327,13 +342,31 @@ describe('the conversations', () => {
     member('100002')
     websocket.wsInit()
     expect(websocket.sessionArray).toEqual([])
-    websocket.$reset()
+    resetChat()
     member('100001')
     websocket.wsInit()
     expect(websocket.sessionArray.map((m) => m.msgId)).toEqual(['4'])
     websocket.clearSessions()
     expect(getStorageSync(SESSION_KEY)).toBe('')
     expect(websocket.sessionArray).toEqual([])
+  })
+})
+
+describe('a logout', () => {
+  it('closes the socket while the session is still held, and forgets the conversations', () => {
+    member()
+    const s = loggedIn()
+    s.receive({ INTENT: 'M', FLAG: '1', DATA: msg({ S: '200001', TID: '5', N: 2 }) })
+    expect(websocket.unreadCount).toBe(2)
+    let tokenAtClose: string | undefined
+    const close = s.close.bind(s)
+    s.close = (code?: number) => {
+      tokenAtClose = store.token
+      close(code)
+    }
+    store.logout()
+    expect([s.closedWith, tokenAtClose, store.token]).toEqual([1000, 'T-100001', ''])
+    expect([websocket.unreadCount, websocket.sessionArray, getStorageSync(SESSION_KEY)]).toEqual([0, [], ''])
   })
 })
 

@@ -10,14 +10,12 @@
 import { defineStore } from 'pinia'
 import { SERVICE_PEER_ID, type LinkCard, type RichContent } from '@protocol/chat'
 import { dicts } from '@/config'
-import type { SocketTask } from '@/kit/net'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { afterFirstScreen } from '@/kit/visibility'
-import { pinia } from '@/core/store'
+import { beforeLogout, pinia } from '@/core/store'
 import { pageOpener } from '@/kit/page-opener'
 import { text } from '@/core/values'
 import type { ChatMessage } from './chat-message'
-import type { ChatRequest } from './chat-request'
 
 export type { LinkCard }
 export const CHAT_ROUTE = '/pages/im/chat'
@@ -50,17 +48,11 @@ export interface OutgoingMessage {
   state: 'sending' | 'failed'
 }
 
+/** What pages read of the chat; the connection's own state is the chat client's (`conn`). */
 export interface ChatState {
   isOpened: boolean
   isLogin: boolean
-  isReConnecting: boolean
   selfId: string
-  socketTask: SocketTask | null
-  socketMsgQueue: ChatRequest[]
-  reqTimeOut: Map<string, ChatRequest>
-  msgMap: Map<string, ChatMessage>
-  unreadSessions: Map<string, ChatMessage>
-  sessionCache: ChatMessage[]
   sessionArray: ChatMessage[]
   msgArray: ChatMessage[]
   outbox: OutgoingMessage[]
@@ -68,7 +60,6 @@ export interface ChatState {
   marketUnreadCount: number
   marketChatID: string
   marketChatName: string
-  taskInterval: ReturnType<typeof setInterval> | null
 }
 
 // ---------------------------------------------------------------- the client, loaded when needed
@@ -79,6 +70,7 @@ export interface ChatEngine {
   wsReconnect(): void
   wsClose(): void
   wsPing(): void
+  clearSessions(): void
 }
 let engine: ChatEngine | null = null
 let loading: Promise<ChatEngine> | null = null
@@ -115,14 +107,7 @@ export const useWebsocketStore = defineStore('websocket', {
   state: (): ChatState => ({
     isOpened: false,
     isLogin: false,
-    isReConnecting: false,
     selfId: '',
-    socketTask: null,
-    socketMsgQueue: [],
-    reqTimeOut: new Map(),
-    msgMap: new Map(),
-    unreadSessions: new Map(),
-    sessionCache: [],
     sessionArray: [],
     msgArray: [],
     outbox: [],
@@ -131,7 +116,6 @@ export const useWebsocketStore = defineStore('websocket', {
     marketChatID: MARKET_CHAT_ID,
     // taken once, when the module loads
     marketChatName: dicts.DICT_CHAT_NAME,
-    taskInterval: null,
   }),
 
   actions: {
@@ -152,33 +136,11 @@ export const useWebsocketStore = defineStore('websocket', {
       engine?.wsPing()
     },
 
-    /** Empties the shown messages (the chat page on load). */
-    cleanMsg() {
-      this.msgArray = []
-    },
-    /** The peer's unread count becomes 0. */
-    cleanUnread(peer: string) {
-      const m = this.unreadSessions.get(peer)
-      if (!m) return
-      m.unreadMsgCount = 0
-      this.recount()
-    },
-    recount() {
-      let total = 0
-      for (const m of this.unreadSessions.values()) total += Number(m.unreadMsgCount) || 0
-      this.unreadCount = total
-      this.marketUnreadCount = Number(this.unreadSessions.get(this.marketChatID)?.unreadMsgCount) || 0
-    },
     /** Forgets the member's conversations and counts, in memory and storage (logout). */
     clearSessions() {
       removeStorageSync(SESSION_KEY)
-      this.sessionCache = []
-      this.sessionArray = []
-      this.msgArray = []
-      this.outbox = []
-      this.msgMap = new Map()
-      this.unreadSessions = new Map()
-      this.recount()
+      engine?.clearSessions()
+      this.$patch({ sessionArray: [], msgArray: [], outbox: [], unreadCount: 0, marketUnreadCount: 0 })
     },
 
     /** Opens the chat page with a peer, handing over a card; without a peer, the market's service. */
@@ -205,4 +167,10 @@ export type WebsocketStore = ReturnType<typeof useWebsocketStore>
 
 /** The app's one chat store. */
 export const websocket: WebsocketStore = useWebsocketStore(pinia)
+
+// A logout closes the socket, and the next member of this phone sees none of this one's conversations.
+beforeLogout(() => {
+  websocket.wsClose()
+  websocket.clearSessions()
+})
 export default websocket
