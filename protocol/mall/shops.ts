@@ -45,6 +45,14 @@ export interface StoreRecord extends ShopRecord {
   OPENSTARTTIME?: string
   OPENENDTIME?: string
   SHOPMOBILE?: string
+  /** The names of the province, city and district, and the street address. */
+  AREA1?: string
+  AREA2?: string
+  AREA3?: string
+  ADDRESS?: string
+  INTRODUCE?: string
+  /** How far the store is from the member, as text ("2.4km"). */
+  DISTANCE?: string
 }
 
 /** A shop and its goods by area (`getShopInfo`, `getSearchShopList`, `getAreaSupplyInfo`). */

@@ -3,7 +3,7 @@
  * in which a domain declares its commands. Domains export their tables; the market collects them.
  */
 import type { IncomingMessage } from 'node:http'
-import type { Command, ReplyOf, RequestOf } from '../../protocol/contract'
+import type { Command, DataRows, PageInfo, ReplyOf, RequestOf } from '../../protocol/contract'
 import type { Market } from './market'
 
 export type Params = Record<string, unknown>
@@ -138,3 +138,21 @@ export function startOf<T>(rows: T[], params: Paging, size = 20) {
   const start = Math.max(0, int(params.PAGESTART, 0))
   return { rows: rows.slice(start, start + pageSize), COUNT: rows.length }
 }
+
+/** A page of rows: record mode by default, page mode when only `PAGEINDEX` is given. */
+export function pageRows<T>(
+  rows: T[],
+  p: Paging,
+  size: number,
+): { rows: T[]; COUNT?: number; page?: PageInfo } {
+  if (!given(p.PAGESTART) && given(p.PAGEINDEX)) return pageOf(rows, p, size)
+  return startOf(rows, p, size)
+}
+/** A list reply with its rows in `DATA`, paged as `pageRows` pages them. */
+export function dataPage<T>(rows: T[], p: Paging, size: number): DataRows<T> {
+  const { rows: DATA, ...position } = pageRows(rows, p, size)
+  return { DATA, ...position }
+}
+/** The whole list (with its `COUNT`), or a page of it when the request names a position. */
+export const wholeOrPage = <T>(rows: T[], p: Paging, size = 20): DataRows<T> =>
+  given(p.PAGESTART) || given(p.PAGEINDEX) ? dataPage(rows, p, size) : { DATA: rows, COUNT: rows.length }

@@ -6,6 +6,7 @@
  */
 import type { Domain } from '../core/domain'
 import { account } from './account/domain'
+import { activities } from './activities/domain'
 import { address } from './address/domain'
 import { afterSales } from './after-sales/domain'
 import { cart } from './cart/domain'
@@ -22,6 +23,7 @@ import { points } from './points/domain'
 import { profile } from './profile/domain'
 import { reviews } from './reviews/domain'
 import { session } from './session/domain'
+import { shops } from './shops/domain'
 import { system } from './system/domain'
 import { uploads } from './uploads/domain'
 
@@ -32,6 +34,10 @@ export const domains: Domain[] = [
   uploads,
   system,
   mall,
+  // the activity areas: their goods are the mall's, and they took over the mall's area tables
+  activities,
+  // follows and carousels of the mall's shops, and the shop commands
+  shops,
   documents,
   orders,
   memberCentre,

@@ -209,7 +209,14 @@ test.describe('logout', () => {
     await command(
       market,
       'MM1008',
-      { WAREID: seededCatalogue().wares()[0].WAREID, NUM: 1, SPECNO: '', GSP: '' },
+      {
+        WAREID: seededCatalogue()
+          .wares()
+          .find((w) => !w.combos.length)!.WAREID,
+        NUM: 1,
+        SPECNO: '',
+        GSP: '',
+      },
       token,
     )
     await open(app, market, HOME)

@@ -35,7 +35,8 @@ test.describe('one test after another on the same market', () => {
     expect((await steps.sms(PHONE, account.getPhoneSmsVerifyCode)).reply.result).toBe('000000')
     expect((await steps.sms(PHONE, account.getPhoneSmsVerifyCode)).reply.result).not.toBe('000000')
     const token = String((await steps.login('hengda', 'Hengda456')).data.TOKEN)
-    await send(market, 'MM1008', { WAREID: '1001', NUM: 1, SPECNO: '', GSP: '' }, token)
+    // goods without specs, as a list adds them
+    await send(market, 'MM1008', { WAREID: '1003', NUM: 1, SPECNO: '', GSP: '' }, token)
     expect(await cartLines(market, token)).toHaveLength(1)
     await app.goto(market.url + '/#/pages/login/login-account')
     await app.reload()

@@ -40,6 +40,11 @@ describe('adding to the cart "MM1008"', () => {
     ['a negative quantity', { WAREID: '1003', NUM: -2 }, '购买数量须为正整数'],
     ['a fraction', { WAREID: '1003', NUM: 1.5 }, '购买数量须为正整数'],
     [
+      'goods with specs added without them, as from a shop list',
+      { WAREID: '1004', NUM: 1 },
+      '请选择商品规格',
+    ],
+    [
       'spec ids of another goods item',
       { WAREID: '1004', NUM: 1, GSP: '1001-1-1' },
       '所选规格不存在，请重新选择',

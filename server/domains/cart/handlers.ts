@@ -60,6 +60,8 @@ commands.on(contract.addCartItem, (p, ctx) => {
     .map((s) => s.trim())
     .filter(Boolean)
     .join(',')
+  // goods with specs go in the cart as one combination of them, never without
+  if (!specIds && w.combos.length) throw refuse('请选择商品规格')
   if (specIds && !comboOf(w, specIds)) throw refuse('所选规格不存在，请重新选择')
   const inCart = cart(ctx.market).line(userId, w.WAREID, specIds)?.num ?? 0
   checkQuantity(ctx.market, w, specIds, inCart + num)

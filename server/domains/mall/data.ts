@@ -7,7 +7,7 @@
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import type { SpecGroup } from '../../../protocol/mall/catalogue'
-import type { Ad, Area, Category, DictItem, Flag, News, Shop, SpecCombo, Ware } from './records'
+import type { Ad, Category, DictItem, Flag, News, Shop, SpecCombo, Ware } from './records'
 
 interface CategoryRow {
   code: string
@@ -50,14 +50,6 @@ interface ComboRow {
   num: number
   sold: number
 }
-interface AreaRow {
-  AREANO: number
-  AREANAME: string
-  AREATITLE: string
-  AREASTYLE: Area['AREASTYLE']
-  ADVPLACEID: string
-  BZ: string
-}
 interface AdRow {
   ADVID: string
   ADVTYPE: string | null
@@ -81,8 +73,6 @@ const SHOP_COLUMNS = `s.firm_id AS FIRMID, s.name AS SHOPNAME, s.level AS SHOPLE
   s.introduce AS SHOPINTRODUCE, t.area1 AS AREA1, t.area2 AS AREA2, t.area3 AS AREA3,
   t.address AS ADDRESS, t.main_supply AS MAINSUPPLY, t.mobile
   FROM mall_shops s LEFT JOIN mall_stores t ON t.firm_id = s.firm_id`
-const AREA_COLUMNS = `area_no AS AREANO, name AS AREANAME, title AS AREATITLE, style AS AREASTYLE,
-  adv_place_id AS ADVPLACEID, bz AS BZ FROM mall_areas`
 const AD_COLUMNS = `adv_id AS ADVID, adv_type AS ADVTYPE, link_url AS LINKURL, headline, subline, hue
   FROM mall_ads`
 const NEWS_COLUMNS = `news_id AS ID, title AS TITLE, summary AS SUMMARY, added AS ADDTIME, content AS CONTENT
@@ -151,13 +141,6 @@ export function catalogueData(db: Db) {
     `SELECT item_no AS ITEMNO, item_name AS ITEMNAME, default_value AS ITEMDEFAULTVALUE, code_type AS CODENO
      FROM mall_dictionary WHERE code_type = ? ORDER BY seq`,
   )
-  const areaRows = db.prepare<[], AreaRow>(`SELECT ${AREA_COLUMNS} ORDER BY seq`)
-  const areaWareRows = db.prepare<[number], { id: string }>(
-    'SELECT ware_id AS id FROM mall_area_wares WHERE area_no = ? ORDER BY seq',
-  )
-  const areaGroupRows = db.prepare<[number], { GROUPNO: string; GROUPNAME: string; VXH: number }>(
-    'SELECT group_no AS GROUPNO, name AS GROUPNAME, vxh AS VXH FROM mall_area_groups WHERE area_no = ? ORDER BY seq',
-  )
   const adRows = db.prepare<[string], AdRow>(`SELECT ${AD_COLUMNS} WHERE place = ? ORDER BY seq`)
   const adRow = db.prepare<[string], AdRow>(`SELECT ${AD_COLUMNS} WHERE adv_id = ?`)
   const setReviews = db.prepare<[number, string]>('UPDATE mall_wares SET appraise_num = ? WHERE ware_id = ?')
@@ -215,20 +198,10 @@ export function catalogueData(db: Db) {
     return { top, byCode }
   }
 
-  function areaOf(r: AreaRow): Area {
-    const groups = areaGroupRows.all(r.AREANO)
-    return {
-      ...r,
-      wareIds: areaWareRows.all(r.AREANO).map((x) => x.id),
-      ...(groups.length ? { groups } : {}),
-    }
-  }
-
   const wares = once(readWares)
   const wareMap = once(() => new Map(wares().map((w) => [w.WAREID, w])))
   const categories = once(tree)
   const shops = once(() => shopRows.all().map(shopOf))
-  const areas = once(() => areaRows.all().map(areaOf))
   const news = once(() => newsRows.all())
 
   return {
@@ -243,10 +216,6 @@ export function catalogueData(db: Db) {
     shop: (id: string): Shop | undefined => shops().find((s) => s.FIRMID === id),
     /** The items of a dictionary of "MM1126" by `CODETYPE`, in order; none for an unknown type. */
     dictionary: (type: string): DictItem[] => dictionaryRows.all(type),
-    /** The activity areas in the order of the home tab's cards. */
-    areas,
-    /** An area by its number as text ("14"). */
-    area: (no: string): Area | undefined => areas().find((a) => String(a.AREANO) === no),
     /** The ads of a place, in order. */
     ads: (place: string): Ad[] => adRows.all(place).map(adOf),
     ad(id: string): Ad | undefined {

@@ -1,4 +1,4 @@
-/** The mall catalogue: categories, ads, areas, goods, shops, news and their pictures and videos. */
+/** The mall catalogue: categories, ads, goods, shops, news and their pictures and videos. */
 import type { Domain } from '../../core/domain'
 import { videoRoutes } from './goods-detail'
 import { commands } from './handlers'

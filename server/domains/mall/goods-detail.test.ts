@@ -23,10 +23,14 @@ describe('the goods record "MM1003" as the goods page shows it', () => {
     expect(soldOut.NUM).toBe(soldOut.SELLOUTNUM)
     const limited = await goods('1013')
     expect(limited).toMatchObject({ BUYMAXNUM: 5, NUM: Number(limited.SELLOUTNUM) + 2 })
-    expect((await goods('1009')).AREADATA).toEqual([expect.objectContaining({ ISBUY: '1' })])
+    const refused = (await goods('1009')).AREADATA ?? []
+    expect(refused.length).toBeGreaterThan(0)
+    expect(refused.every((a) => a.ISBUY === '1')).toBe(true)
     expect(await goods('1052')).toMatchObject({ ISTEMPLATE: 'Y', VIDEOINFO: '' })
     expect(await goods('1004')).toMatchObject({ ISSHOWORGPRICE: '0' })
-    expect((await goods('1039')).AREADATA).toEqual([expect.objectContaining({ ISLIMIT: '1', ISBUY: '0' })])
+    expect((await goods('1039')).AREADATA).toContainEqual(
+      expect.objectContaining({ ISLIMIT: '1', ISBUY: '0' }),
+    )
   })
 
   it('serves the goods video whole and by byte range, and nothing for goods without one', async () => {

@@ -163,9 +163,7 @@ describe('categories "MM0127"', () => {
     }
   })
 
-  it("keeps only a shop's own branches for its class list, and the like list holds a top's third level", async () => {
-    const own = rows(await data(catalogue.getCategoryList, { SHOPFIRMID: '200004', USEPLACE: '1' }))
-    expect(own.map((c) => c.WAREKINDNAME)).toEqual(['茶叶冲饮'])
+  it("holds a top's third level in the like list", async () => {
     const like = rows(
       await data(catalogue.getGladCategoryList, {
         CLASSCODE: '101',
@@ -202,35 +200,6 @@ describe('ads and activity areas', () => {
     }
     expect([...kinds].sort()).toEqual(['', '0', '1', '2'])
     expect(rows(await data(catalogue.getADS, { ADMARK: 'NOWHERE' }))).toEqual([])
-  })
-
-  it('lists one area of every style A to G, each with goods and its own ads', async () => {
-    const areas = rows(await data(catalogue.getActivityList, { ISTJ: '1', ISTJSUPPLY: '', BZ: '' }))
-    expect(areas.map((a) => a.AREASTYLE).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G'])
-    for (const a of areas) {
-      expect(a).toMatchObject({ AREANAME: expect.any(String), AREATITLE: expect.any(String) })
-      expect(String(a.PIC1)).toContain('file_name=area/')
-      const strip = await data(catalogue.getActivityGoodsList, {
-        AREANO: a.AREANO,
-        ISTJ: '1',
-        PAGESTART: 0,
-        PAGESIZE: 20,
-      })
-      expect(rows(strip).length).toBeGreaterThanOrEqual(2)
-      expect(rows(strip).length).toBeLessThanOrEqual(6)
-      const full = await data(catalogue.getActivityGoodsList, {
-        AREANO: a.AREANO,
-        ISTJ: '',
-        PAGESTART: 0,
-        PAGESIZE: 100,
-      })
-      expect(full.COUNT).toBe(rows(full).length)
-      expect(rows(await data(catalogue.getADS, { ADVPLACEID: a.ADVPLACEID })).length).toBeGreaterThan(0)
-    }
-    const flash = areas.find((a) => a.AREASTYLE === 'D')!
-    expect(Number(flash.COUNTDOWNSEC)).toBeGreaterThan(0)
-    expect(Number(flash.COUNTDOWNSEC)).toBeLessThanOrEqual(86_400)
-    expect((areas.find((a) => a.AREASTYLE === 'G')!.WAREGROUPLIST as Row[]).length).toBeGreaterThan(0)
   })
 })
 
@@ -279,23 +248,7 @@ describe('goods record "MM1003" and spec prices "MM0184"', () => {
   })
 })
 
-describe('shops, news and member counters', () => {
-  it('finds a shop by id and by name with a few of its goods', async () => {
-    const one = await data(shops.getShopInfo, { AREACODE: '401', FIRMID: '200001' })
-    expect(rows(one)[0]).toMatchObject({ SHOPNAME: '果源鲜生旗舰店', SHOPLEVEL: 5 })
-    expect(await data(shops.getShopInfo, { AREACODE: '401', FIRMID: 'nope' })).toEqual({ COUNT: 0, DATA: [] })
-    const found = rows(
-      await data(shops.getShopInfo, { AREACODE: '401', SHOPNAME: '茶', PAGESTART: 0, PAGESIZE: 8 }),
-    )
-    expect(found.map((s) => s.FIRMID)).toEqual(['200004'])
-    expect((found[0].SUPPLYLIST as Row[]).length).toBeGreaterThan(0)
-    const goods = rows(
-      await data(shops.getShopGoodsList, { FIRMID: '200004', ISTJ: '1', PAGESTART: '0', PAGESIZE: '3' }),
-    )
-    expect(goods.length).toBe(3)
-    expect(goods.every((w) => w.SHOPID === '200004')).toBe(true)
-  })
-
+describe('news and member counters', () => {
   it('pages the news with the total and both row lists, and opens an item', async () => {
     const first = await data(catalogue.getNewsList, { ITEMSCODE: '1', PAGESTART: 0, PAGESIZE: 6 })
     const second = await data(catalogue.getNewsList, { ITEMSCODE: '1', PAGESTART: 6, PAGESIZE: 6 })

@@ -1,34 +1,35 @@
 /**
- * Mall catalogue commands: categories, ads, activity areas, supply labels, the goods lists and the
- * goods record with its spec prices, shops and news. Public reads need no session. Lists page by record (`PAGESTART` from 0 with `PAGESIZE`,
- * the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page (`page.PAGECOUNT` the total).
+ * Mall catalogue commands: categories, ads, supply labels, the goods lists and the goods record with
+ * its spec prices, and news. The activity areas' commands are the activities domain's; the goods
+ * lists and the goods record ask its face for what the areas decide (gift goods, goods near the
+ * member, a goods item's sale areas). The shops domain answers the shop commands, and the category
+ * list with its shop variant. Public reads need no session. Lists page by record (`PAGESTART` from 0
+ * with `PAGESIZE`, the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page
+ * (`page.PAGECOUNT` the total).
  * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
  */
 import { catalogue } from '../../../protocol/mall/catalogue'
-import { shops as shopCommands } from '../../../protocol/mall/shops'
-import type { DataRows, PageInfo, ValueRows } from '../../../protocol/contract'
+import type { DataRows, ValueRows } from '../../../protocol/contract'
 import type {
-  ActivityRecord,
   AdRecord,
   CategoryRecord,
   NewsRecord,
   WareDetail,
   WareRecord,
 } from '../../../protocol/mall/catalogue'
-import type { ShopRecord } from '../../../protocol/mall/shops'
 import {
   CommandTable,
   entryOf,
-  given,
-  member,
-  pageOf,
+  pageRows,
   refuse,
   startOf,
   str,
+  wholeOrPage,
   type Paging,
   type Received,
 } from '../../core/commands'
 import type { Market } from '../../core/market'
+import { asksGifts, asksNearby, giftGoods, nearbyGoods, saleAreasOf } from '../activities'
 import { mallData } from './data'
 import {
   OWN_SHOP,
@@ -36,7 +37,6 @@ import {
   comboOf,
   hash,
   picAddress,
-  type Area,
   type Category,
   type Shop,
   type Ware,
@@ -46,19 +46,14 @@ import { allNews } from './news'
 
 export const commands = new CommandTable()
 const open = commands.open.bind(commands)
-const on = commands.on.bind(commands)
-
-const DAY = 86_400_000
-/** Seconds left of today's flash sale, which ends at midnight market time (UTC+8). */
-export function flashSecondsLeft(now: number): number {
-  return Math.ceil((DAY - ((now + 8 * 3600_000) % DAY)) / 1000)
-}
 
 // ---------------------------------------------------------------- rows
 
 export const warePic = (w: Ware, n = 0) => picAddress(w.WAREID, `ware/${w.WAREID}/${n}.svg`)
-const shopPic = (s: Shop, n = 0) => picAddress(s.FIRMID, `shop/${s.FIRMID}${n ? '/' + n : ''}.svg`)
-const stockLeft = (w: Ware) => w.NUM - w.SELLOUTNUM
+/** A shop's logo (n 0) or one of its storefront pictures (n 1 to 3). */
+export const shopPic = (firmId: string, n = 0) => picAddress(firmId, `shop/${firmId}${n ? '/' + n : ''}.svg`)
+/** The units of a goods item still to be sold. */
+export const stockLeft = (w: Ware) => w.NUM - w.SELLOUTNUM
 
 /** A goods row of the goods lists (`WareRecord`). */
 export function wareRow(w: Ware): WareRecord {
@@ -85,62 +80,21 @@ export function wareRow(w: Ware): WareRecord {
   }
 }
 
-function shopRow(s: Shop, wares: readonly Ware[]): ShopRecord {
-  return {
-    FIRMID: s.FIRMID,
-    SHOPNAME: s.SHOPNAME,
-    PIC: shopPic(s),
-    SHOPLEVEL: s.SHOPLEVEL,
-    SHOPCOLLECTNUM: s.SHOPCOLLECTNUM,
-    PROVINCE: s.PROVINCE,
-    CITY: s.CITY,
-    ADDTIME: s.ADDTIME,
-    SHOPINTRODUCE: s.SHOPINTRODUCE,
-    SUPPLYNUM: wares.filter((w) => w.SHOPID === s.FIRMID).length,
-  }
-}
-
-function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): CategoryRecord {
+/** A category row with its branches below, those that `keep` holds. */
+export function categoryRow(c: Category, keep: (c: Category) => boolean = () => true): CategoryRecord {
   const row: CategoryRecord = { WAREKIND: c.code, WAREKINDNAME: c.name }
   if (c.level === 3) row.PIC = picAddress(c.code, `class/${c.code}.svg`)
   row.SON = c.children.filter(keep).map((s) => categoryRow(s, keep))
   return row
 }
 
-function areaRow(a: Area, now: number): ActivityRecord {
-  return {
-    AREANO: a.AREANO,
-    AREANAME: a.AREANAME,
-    AREATITLE: a.AREATITLE,
-    PIC1: picAddress(String(a.AREANO), `area/${a.AREANO}.svg`),
-    AREASTYLE: a.AREASTYLE,
-    ADVPLACEID: a.ADVPLACEID,
-    BZ: a.BZ,
-    COUNTDOWNSEC: a.AREASTYLE === 'D' ? flashSecondsLeft(now) : 0,
-    ...(a.groups ? { WAREGROUPLIST: a.groups } : {}),
-  }
-}
-
 // ---------------------------------------------------------------- paging and order
 
-/** A page of rows: record mode by default, page mode when only `PAGEINDEX` is given. */
-function pageRows<T>(rows: T[], p: Paging, size: number): { rows: T[]; COUNT?: number; page?: PageInfo } {
-  if (!given(p.PAGESTART) && given(p.PAGEINDEX)) return pageOf(rows, p, size)
-  return startOf(rows, p, size)
-}
-/** A list reply with its rows in `DATA`. */
-function paged<T>(rows: T[], p: Paging, size: number): DataRows<T> {
-  const { rows: DATA, ...position } = pageRows(rows, p, size)
-  return { DATA, ...position }
-}
 /** A list reply with its rows in `value`. */
 function pagedValue<T>(rows: T[], p: Paging, size: number): ValueRows<T> {
   const { rows: value, ...position } = pageRows(rows, p, size)
   return { value, ...position }
 }
-/** The whole list, or a page of it when the request names a position. */
-const maybePaged = <T>(rows: T[], p: Paging, size = 20): DataRows<T> =>
-  given(p.PAGESTART) || given(p.PAGEINDEX) ? paged(rows, p, size) : { DATA: rows, COUNT: rows.length }
 
 const SORTABLE = new Set(['HITSNUM', 'SELLOUTNUM', 'PRICE', 'ADDTIME', 'YFKCOUNT', 'APPRAISENUM'])
 
@@ -160,16 +114,19 @@ export function sortWares(list: Ware[], orderName: string): Ware[] {
 }
 
 const isRootClass = (code: string) => code === '' || code === ROOT_CLASS || code === '0'
-const inClass = (w: Ware, code: string) => isRootClass(code) || w.CLASSCODE.startsWith(code)
+/** Whether a goods item is of a class (or below it); the root class holds every goods item. */
+export const wareInClass = (w: Ware, code: string) => isRootClass(code) || w.CLASSCODE.startsWith(code)
 
 /** The longest search text taken: a goods search is a few words. */
 export const MAX_SEARCH = 100
 /** The blank-separated words of a search text, read once per request. */
 const searchWords = (v: unknown): string[] => str(v, MAX_SEARCH).toLowerCase().split(/\s+/).filter(Boolean)
 /**
- * A test of goods against the words of a search: every word is in the goods name, short name, shop
- * or own class.
+ * A test of goods against the words of a search text: every word is in the goods name, short name,
+ * shop or own class. A text longer than `MAX_SEARCH` is refused.
  */
+export const wareMatcher = (market: Market, search: unknown): ((w: Ware) => boolean) =>
+  matcher(market, searchWords(search))
 function matcher(market: Market, words: string[]): (w: Ware) => boolean {
   if (!words.length) return () => true
   const classes = mallData(market).categoryMap()
@@ -185,18 +142,18 @@ const hot = (w: Ware) => w.flags.includes('hot')
 
 /** The goods of a goods-list request ("MM1002"), filtered and ordered. */
 export function selectWares(market: Market, p: Received<typeof catalogue.getGoodsList>): Ware[] {
-  const matches = matcher(market, searchWords(p.WARENAME))
+  const matches = wareMatcher(market, p.WARENAME)
   const classCode = str(p.CLASSCODE).trim()
   let list = mallData(market)
     .wares()
-    .filter((w) => inClass(w, classCode) && matches(w))
+    .filter((w) => wareInClass(w, classCode) && matches(w))
   const itemNo = str(p.ITEMNO).trim()
   const codeNo = str(p.CODENO).trim()
   // The hot strip of a class (CODENO "1"): its hot goods first, then its other goods by sales.
   const hotStrip = !itemNo && codeNo === '1'
   if (itemNo) list = list.filter((w) => w.labels.includes(itemNo))
   if (str(p.ISHOT) === '1') list = list.filter(hot)
-  if (str(p.GIFTCODE).trim()) list = list.filter((w) => w.ISPOINT === 1)
+  if (asksGifts(p)) list = giftGoods(list)
   const order = str(p.ORDERNAME).trim() || (codeNo === 'GUESSYOULIKE' ? 'HITSNUM_D' : '')
   if (hotStrip) {
     const by = order || 'SELLOUTNUM_D'
@@ -212,38 +169,29 @@ export function selectWares(market: Market, p: Received<typeof catalogue.getGood
 }
 
 /** Distance of a same-city store from the member, as the local goods show it. */
-const distanceOf = (s: Shop) => `${((hash(s.FIRMID) % 90) / 10 + 0.4).toFixed(1)}km`
+export const distanceOf = (s: Shop) => `${((hash(s.FIRMID) % 90) / 10 + 0.4).toFixed(1)}km`
 
 // ---------------------------------------------------------------- categories and ads
 
-open([catalogue.getCategoryList, catalogue.getCategoryStrip], (p, ctx) => {
-  const data = mallData(ctx.market)
+/**
+ * The category list of "MM0127": the tree, or the branches below `PARENTCODE`, whole or a page of it.
+ * The shops domain answers the command, and its shop variant (`SHOPFIRMID`) itself.
+ */
+export function categoryList(
+  market: Market,
+  p: Received<typeof catalogue.getCategoryList>,
+): DataRows<CategoryRecord> {
+  const data = mallData(market)
   const parent = str(p.PARENTCODE).trim()
   if (parent) {
     const c = data.categoryMap().get(parent)
-    return maybePaged(c ? c.children.map((s) => categoryRow(s)) : [], p)
+    return wholeOrPage(c ? c.children.map((s) => categoryRow(s)) : [], p)
   }
-  const categories = data.categories()
-  const shopId = str(p.SHOPFIRMID).trim()
-  if (!shopId)
-    return maybePaged(
-      categories.map((c) => categoryRow(c)),
-      p,
-    )
-  // A shop's own classes: the branches that hold its goods.
-  const categoryByCode = data.categoryMap()
-  const held = new Set(
-    data
-      .wares()
-      .filter((w) => w.SHOPID === shopId)
-      .flatMap((w) => [w.CLASSCODE, ...categoryByCode.get(w.CLASSCODE)!.parents]),
-  )
-  const keep = (c: Category) => held.has(c.code)
-  return maybePaged(
-    categories.filter(keep).map((c) => categoryRow(c, keep)),
+  return wholeOrPage(
+    data.categories().map((c) => categoryRow(c)),
     p,
   )
-})
+}
 
 open(catalogue.getGladCategoryList, (p, ctx) => {
   const data = mallData(ctx.market)
@@ -286,86 +234,22 @@ open(catalogue.getADS, (p, ctx) => {
       LINKURL: a.LINKURL,
       ...(a.ADVTYPE === undefined ? {} : { ADVTYPE: a.ADVTYPE }),
     }))
-  return maybePaged(rows, p)
+  return wholeOrPage(rows, p)
 })
 
 open(catalogue.getCodeItems, (p, ctx) => ({ DATA: mallData(ctx.market).dictionary(str(p.CODETYPE).trim()) }))
-
-// ---------------------------------------------------------------- activity areas
-
-open(catalogue.getActivityList, (p, ctx) => {
-  const now = ctx.market.now()
-  // The areas have no sub-areas: a parent area lists nothing.
-  const list = given(p.PARENTAREANO) ? [] : mallData(ctx.market).areas()
-  return maybePaged(
-    list.map((a) => areaRow(a, now)),
-    p,
-  )
-})
-
-function areaWares(
-  market: Market,
-  p: { AREANO?: unknown; CLASSCODE?: unknown; ISTJ?: unknown },
-): {
-  area?: Area
-  list: Ware[]
-} {
-  const data = mallData(market)
-  const area = data.area(str(p.AREANO).trim())
-  if (!area) return { list: [] }
-  const byId = new Map(data.wares().map((w) => [w.WAREID, w]))
-  let list = area.wareIds.flatMap((id) => byId.get(id) ?? [])
-  const code = str(p.CLASSCODE).trim()
-  if (code) list = list.filter((w) => inClass(w, code))
-  // The recommended strip of an area: its first six goods.
-  if (str(p.ISTJ) === '1') list = list.slice(0, 6)
-  return { area, list }
-}
-
-/** Flash-sale slots of the day; each goods item of the flash sale belongs to one. */
-const SLOTS = ['10:00', '14:00', '20:00']
-
-open(catalogue.getActivityGoodsList, (p, ctx) => {
-  const { area, list } = areaWares(ctx.market, p)
-  return paged(
-    list.map((w, i) => ({
-      ...wareRow(w),
-      ...(area?.AREASTYLE === 'D' ? { LIMITTIME: SLOTS[i % SLOTS.length] } : {}),
-    })),
-    p,
-    20,
-  )
-})
-
-open(catalogue.getFlashSaleGoods, (p, ctx) => {
-  const { list } = areaWares(ctx.market, { ...p, ISTJ: '' })
-  const left = flashSecondsLeft(ctx.market.now())
-  return {
-    ...paged(
-      list.map((w, i) => ({ ...wareRow(w), LIMITTIME: SLOTS[i % SLOTS.length], COUNTDOWNSEC: left })),
-      p,
-      20,
-    ),
-    TIMELIST: SLOTS.map((t) => ({ LIMITTIME: t })),
-  }
-})
 
 // ---------------------------------------------------------------- goods
 
 open(catalogue.getGoodsList, (p, ctx) => {
   const list = selectWares(ctx.market, p)
-  if (given(p.MAPX) || given(p.MAPY) || given(p.CITY)) {
-    // Local goods: those of the same-city stores, nearest store first.
+  if (asksNearby(p)) {
     const stores = new Map(
       mallData(ctx.market)
         .shops()
-        .filter((s) => s.store)
-        .map((s) => [s.FIRMID, s]),
+        .flatMap((s) => (s.store ? [[s.FIRMID, distanceOf(s)] as const] : [])),
     )
-    const rows = list
-      .filter((w) => stores.has(w.SHOPID))
-      .map((w) => ({ ...wareRow(w), DISTANCE: distanceOf(stores.get(w.SHOPID)!) }))
-      .sort((a, b) => parseFloat(a.DISTANCE) - parseFloat(b.DISTANCE))
+    const rows = nearbyGoods(list, stores).map(({ ware, DISTANCE }) => ({ ...wareRow(ware), DISTANCE }))
     return pagedValue(rows, p, 10)
   }
   return pagedValue(list.map(wareRow), p, 10)
@@ -394,9 +278,7 @@ function detailHtml(w: Ware, cat: Category): string {
 
 /** The goods record of the goods page (`WareDetail`). */
 export function wareDetail(market: Market, w: Ware): WareDetail {
-  const now = market.now()
   const data = mallData(market)
-  const inAreas = data.areas().filter((a) => a.wareIds.includes(w.WAREID))
   const services = [SERVICES.genuine, w.top === '101' ? SERVICES.fresh : SERVICES.return7]
   if (w.top === '106') services.push(SERVICES.warranty)
   if (w.FREIGHTAMOUNT === 0) services.push(SERVICES.free)
@@ -417,14 +299,7 @@ export function wareDetail(market: Market, w: Ware): WareDetail {
     SPECS: w.specs,
     SERVICELIST: services,
     BASEDATALIST: w.params,
-    AREADATA: inAreas.map((a) => ({
-      AREANO: a.AREANO,
-      AREANAME: a.AREANAME,
-      ISLIMIT: a.AREASTYLE === 'D' ? '1' : '0',
-      COUNTDOWNSEC: a.AREASTYLE === 'D' ? flashSecondsLeft(now) : 0,
-      SALEDECRIBE: a.AREASTYLE === 'D' ? '今日限时抢购，零点结束' : '',
-      ISBUY: '0',
-    })),
+    AREADATA: saleAreasOf(market, w.WAREID),
     FIRMID: w.SHOPID,
     ISTEMPLATE: 'N',
     FREIGHTAMOUNT: w.FREIGHTAMOUNT,
@@ -460,93 +335,10 @@ open(catalogue.queryGoodsPriceStorage, (p, ctx) => {
   return { PRICE: yuan(c.price), NUM: c.num, SELLNUM: c.sold, SPECINFO: c.info, SPECNO: c.ids.join(',') }
 })
 
-// ---------------------------------------------------------------- shops
+// ---------------------------------------------------------------- kept goods
 
-open([shopCommands.getShopInfo, shopCommands.getAreaSupplyInfo], (p, ctx) => {
-  const data = mallData(ctx.market)
-  const wares = data.wares()
-  if (p.FIRMID !== undefined) {
-    const s = data.shop(str(p.FIRMID).trim())
-    return { COUNT: s ? 1 : 0, DATA: s ? [shopRow(s, wares)] : [] }
-  }
-  const name = str(p.SHOPNAME, MAX_SEARCH).trim().toLowerCase()
-  const rows = data
-    .shops()
-    .filter((s) => !name || s.SHOPNAME.toLowerCase().includes(name))
-    .map((s) => ({
-      ...shopRow(s, wares),
-      SUPPLYLIST: sortWares(
-        wares.filter((w) => w.SHOPID === s.FIRMID),
-        'SELLOUTNUM_D',
-      )
-        .slice(0, 4)
-        .map((w) => ({
-          WAREID: w.WAREID,
-          WARENAME: w.WARENAME,
-          PIC: warePic(w),
-          PRICE: w.PRICE,
-          ORIGINAL_PRICE: w.ORIGINALPRICE || '',
-        })),
-    }))
-  return paged(rows, p, 8)
-})
-
-open(shopCommands.getShopGoodsList, (p, ctx) => {
-  const shopId = str(p.FIRMID).trim()
-  const matches = matcher(ctx.market, searchWords(p.WARENAME))
-  const classCode = str(p.SUPPLYCLASSCODE).trim()
-  let list = mallData(ctx.market)
-    .wares()
-    .filter((w) => w.SHOPID === shopId && inClass(w, classCode) && matches(w))
-  if (str(p.ISGOODS) === '1') list = list.filter((w) => stockLeft(w) > 0)
-  let order = str(p.ORDERNAME).trim()
-  if (str(p.ISTJ) === '1') {
-    // Recommended goods; a shop without any recommends its best sellers.
-    const picked = list.filter((w) => w.flags.includes('tj') || hot(w))
-    if (picked.length) list = picked
-    order ||= 'SELLOUTNUM_D'
-  }
-  return paged(sortWares(list, order).map(wareRow), p, 10)
-})
-
-open(shopCommands.getShopList, (p, ctx) => {
-  const data = mallData(ctx.market)
-  const wares = data.wares()
-  return paged(
-    data
-      .shops()
-      .filter((s) => s.store)
-      .map((s) => ({
-        ...shopRow(s, wares),
-        MAINSUPPLY: s.store!.MAINSUPPLY,
-        PARENTFIRMID: s.FIRMID,
-        OPENSTARTTIME: '08:30',
-        OPENENDTIME: '22:00',
-        SHOPMOBILE: s.store!.mobile,
-        AREA1: s.store!.AREA1,
-        AREA2: s.store!.AREA2,
-        AREA3: s.store!.AREA3,
-        ADDRESS: s.store!.ADDRESS,
-        INTRODUCE: s.SHOPINTRODUCE,
-        DISTANCE: distanceOf(s),
-      })),
-    p,
-    8,
-  )
-})
-
-open(shopCommands.getShopSwiperPic, (p, ctx) => {
-  const s = mallData(ctx.market).shop(str(p.SHOPFIRMID).trim())
-  return { DATA: s ? [1, 2].map((n) => ({ PIC: shopPic(s, n) })) : [] }
-})
-
-// ---- the goods page: whether the member keeps the goods item or follows its shop
-
-/** Nothing sets a keep on this market, so every goods item and shop reads as not kept. */
-on(shopCommands.getGoodsKeepState, (_p, ctx) => {
-  member(ctx)
-  return { LOOKTYPE: '0' }
-})
+/** Whether a member keeps a goods item: nothing sets a keep on this market, so none is kept. */
+export const goodsKept = (_market: Market, _userId: string, _wareId: string): boolean => false
 
 /** System parameters the mall pages read. */
 const PARAMS: Record<string, string> = {

@@ -4,7 +4,8 @@
  * activity areas with their goods and groups, ads by place and news.
  */
 import type { Migration } from '../../core/database'
-import { agreeFigures, seedCatalogue } from './seed'
+import { rateAndOpenShops } from './new-shops'
+import { agreeFigures, moreAreaAds, seedCatalogue } from './seed'
 
 export const migrations: Migration[] = [
   {
@@ -155,4 +156,6 @@ export const migrations: Migration[] = [
   },
   { version: 2, name: 'the seeded catalogue', up: seedCatalogue },
   { version: 3, name: 'seeded figures that agree', up: agreeFigures },
+  { version: 4, name: "the hot sellers' carousel of three ads", up: moreAreaAds },
+  { version: 5, name: 'shop ratings and shops without goods yet', up: rateAndOpenShops },
 ]

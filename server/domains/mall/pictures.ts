@@ -9,6 +9,7 @@ import { send } from '../../http/replies'
 import { compress, negotiate } from '../../http/compression'
 import type { Market } from '../../core/market'
 import { route } from '../../http/routes'
+import { activityAreas, type ActivitiesData } from '../activities'
 import { mallData, type CatalogueData } from './data'
 import { PICTURE_PATH, hash, type Ad } from './records'
 
@@ -132,22 +133,22 @@ export function wareSvg(data: CatalogueData, wareId: string, variant: number): s
 }
 
 /** A banner 750×300 with the ad's headline. */
-export function bannerSvg(data: CatalogueData, a: Ad): string {
+export function bannerSvg(data: CatalogueData, areas: ActivitiesData, a: Ad): string {
   const body =
     '<circle cx="640" cy="60" r="150" fill="#fff" opacity=".14"/><circle cx="560" cy="300" r="110" fill="#fff" opacity=".1"/>' +
     text(56, 136, 64, '#fff', a.headline, ' font-weight="800"') +
     text(58, 192, 30, '#fff', a.subline, ' opacity=".92"') +
     '<rect x="58" y="216" width="170" height="48" rx="24" fill="#fff"/>' +
     text(143, 249, 24, hsl(a.hue, 70, 40), '立即查看 ›', ' text-anchor="middle" font-weight="700"') +
-    `<g transform="translate(610 150) scale(${motifScale(a)})" fill="#fff" opacity=".9">${bannerMotif(data, a)}</g>`
+    `<g transform="translate(610 150) scale(${motifScale(a)})" fill="#fff" opacity=".9">${bannerMotif(data, areas, a)}</g>`
   return frame(750, 300, a.hue, body, false)
 }
 
 /** What a banner shows beside its headline: the goods' shape, the area's glyph, a shop front, or a star. */
-function bannerMotif(data: CatalogueData, a: Ad): string {
+function bannerMotif(data: CatalogueData, areas: ActivitiesData, a: Ad): string {
   const ware = a.ADVTYPE === '1' ? data.ware(a.LINKURL) : undefined
   if (ware) return shapeOf(ware.CLASSCODE)
-  const area = a.ADVTYPE === '0' ? data.area(a.LINKURL) : undefined
+  const area = a.ADVTYPE === '0' ? areas.area(a.LINKURL) : undefined
   if (area) return AREA_GLYPHS[area.AREASTYLE]
   if (a.ADVTYPE === '2' && data.shop(a.LINKURL)) return SHAPES['105']
   return AREA_GLYPHS.F
@@ -156,8 +157,8 @@ function bannerMotif(data: CatalogueData, a: Ad): string {
 const motifScale = (a: Ad) => (a.ADVTYPE === '1' || a.ADVTYPE === '2' ? 0.8 : 1.5)
 
 /** The picture of an activity area 320×200. */
-export function areaSvg(data: CatalogueData, areaNo: string): string | undefined {
-  const a = data.area(areaNo)
+export function areaSvg(areas: ActivitiesData, areaNo: string): string | undefined {
+  const a = areas.area(areaNo)
   if (!a) return undefined
   const hue = hash(a.AREASTYLE + 'area') % 360
   const body =
@@ -231,10 +232,10 @@ export function pictureFor(market: Market, fileName: string): string | undefined
   m = /^banner\/(\w+)\.svg$/.exec(fileName)
   if (m) {
     const a = data.ad(m[1])
-    return a && bannerSvg(data, a)
+    return a && bannerSvg(data, activityAreas(market), a)
   }
   m = /^area\/(\d+)\.svg$/.exec(fileName)
-  if (m) return areaSvg(data, m[1])
+  if (m) return areaSvg(activityAreas(market), m[1])
   m = /^class\/(\d+)\.svg$/.exec(fileName)
   if (m) return classSvg(data, m[1])
   m = /^shop\/(\d+)(?:\/([1-3]))?\.svg$/.exec(fileName)

@@ -1,6 +1,6 @@
 /**
  * The records of the mall's catalogue as the market keeps them: categories, shops, goods with their
- * specs and per-combination price and stock, dictionaries, activity areas, ads and news. The seed
+ * specs and per-combination price and stock, dictionaries, ads and news. The seed
  * writes them into the mall's tables and the data layer reads them back. Money is in fen throughout.
  */
 import type { SpecGroup } from '../../../protocol/mall/catalogue'
@@ -125,6 +125,10 @@ export type DictItem = {
   CODENO: string
 }
 
+/**
+ * An activity area as the mall's first seed step wrote it into the mall's tables; the areas have
+ * since moved to the activities domain, which keeps them.
+ */
 export interface Area {
   AREANO: number
   AREANAME: string

@@ -867,3 +867,15 @@ export function agreeFigures(db: Db): void {
     raise.run({ id: w.id, original, frg: w.foreign ? foreignPrice(original) : null })
   }
 }
+
+/** The hot sellers' ad place (`ADVPLACEID` of area 11) gets two ads beside its first: three slides. */
+export function moreAreaAds(db: Db): void {
+  const advert = db.prepare(
+    `INSERT INTO mall_ads (adv_id, place, seq, adv_type, link_url, headline, subline, hue)
+     VALUES (?, '121', ?, ?, ?, ?, ?, ?)`,
+  )
+  ;[
+    ad('A509', '0', '13', 'Korva品环球', '全球好物 进口直达'),
+    ad('A510', '2', '200006', '数码热销', '爆款手机 品牌直降'),
+  ].forEach((a, i) => advert.run(a.ADVID, i + 1, a.ADVTYPE ?? null, a.LINKURL, a.headline, a.subline, a.hue))
+}

@@ -11,6 +11,8 @@ import { PLAY_VIDEO_ROUTE } from '@/components/video-page'
 import { CHAT_ROUTE } from '@/services/chat/store'
 import { AREA_ROUTES, GOODS_ROUTE, SHOP_ROUTE } from '@/services/mall/ads-navigate'
 import { CASHIER_WEB_VIEW_ROUTE, PAY_CHANNEL_ROUTE } from '@/services/mall/order-pay'
+import { ORDER_DETAIL_ROUTE } from '@/services/mall/order-record'
+import { RICH_AGREEMENT_ROUTE } from '@/core/utils/calls'
 
 const routes = pageRecords.map((p) => p.route)
 const page = (route: string): PageRecord => {
@@ -52,10 +54,19 @@ describe('page table', () => {
       playVideo: PLAY_VIDEO_ROUTE,
       payChannel: PAY_CHANNEL_ROUTE,
       cashierWebView: CASHIER_WEB_VIEW_ROUTE,
+      richAgreement: RICH_AGREEMENT_ROUTE,
+      hotWare: AREA_ROUTES.A,
+      specialOffer: AREA_ROUTES.B,
+      tradingCenter: AREA_ROUTES.C,
+      flashSale: AREA_ROUTES.D,
+      hotBrand: AREA_ROUTES.E,
+      wareListing: AREA_ROUTES.F,
+      pointsArea: AREA_ROUTES.G,
     }
     const names = Object.keys(opened) as (keyof typeof ROUTES)[]
     expect(names.map((n) => [n, opened[n]])).toEqual(names.map((n) => [n, ROUTES[n]]))
-    for (const path of Object.values(AREA_ROUTES)) expect(routes).toContain(path)
+    // the order card's link names the page the order card opens
+    expect(ORDER_DETAIL_ROUTE).toBe(ROUTES.orderDetail)
   })
 
   it('loads each screen from the file of its route, the first pages directly', async () => {

@@ -17,6 +17,8 @@ export type { Logistics, OrderRecord, OrderWareLine }
 
 const blank = (v: unknown): boolean => text(v).trim() === ''
 
+/** The order page a chat's order card links to (the registry's test holds it to the route). */
+export const ORDER_DETAIL_ROUTE = '/pages/mall-v2/order/order-detail'
 /** The state code of a record: a text as it stands, a whole number as its digits; anything else "". */
 export function stateOf(status: unknown): string {
   if (typeof status === 'string') return status
@@ -331,7 +333,7 @@ export function orderLinkCard(
   const id = text(o.ORDERID)
   return {
     stype: 'ORD',
-    url: conf.URL_WEB_ROOT + '/pages/mall-v2/order/order-detail?orderid=' + encodeURIComponent(id),
+    url: conf.URL_WEB_ROOT + ORDER_DETAIL_ROUTE + '?orderid=' + encodeURIComponent(id),
     pic: text(first.PIC),
     title: text(first.WARENAME),
     price: amountInYuan ? (Number(o.WAREAMOUNT) || 0).toFixed(2) : yuanText(o.WAREAMOUNT),

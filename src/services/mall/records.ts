@@ -101,6 +101,15 @@ export function fenToYuan(fen: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : ''
 }
 
+/**
+ * The whole number that a star score or a shop's level starts with (blanks and a sign allowed: 4.8
+ * gives 4, " -2" gives -2), or undefined when it starts with none.
+ */
+export function starScore(v: unknown): number | undefined {
+  const n = Number.parseInt(text(v), 10)
+  return Number.isNaN(n) ? undefined : n
+}
+
 /** Yuan (as "MM0184" gives `PRICE`) to fen, exactly: "19.99" → 1999. */
 export const yuanToFenExact = (yuan: unknown): number => (blank(yuan) ? 0 : accMul(text(yuan), 100))
 

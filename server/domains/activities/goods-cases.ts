@@ -1,0 +1,56 @@
+/**
+ * What the mall's goods commands ask of the activities: the sale areas a goods record names, the
+ * gift goods of the points mall, and the goods near the member. The mall hands in what it holds (its
+ * goods and its same-city stores), so that this face reads nothing of the mall's own.
+ */
+import type { SaleArea } from '../../../protocol/mall/catalogue'
+import { given } from '../../core/commands'
+import type { Market } from '../../core/market'
+import { activityAreas } from './data'
+import { flashSecondsLeft } from './flash-sale'
+
+/** The areas a goods item takes part in (`AREADATA` of the goods record); a flash sale counts down. */
+export function saleAreasOf(market: Market, wareId: string): SaleArea[] {
+  const left = flashSecondsLeft(market.now())
+  return activityAreas(market)
+    .holding(wareId)
+    .map((a) => {
+      const flash = a.AREASTYLE === 'D'
+      return {
+        AREANO: a.AREANO,
+        AREANAME: a.AREANAME,
+        ISLIMIT: flash ? '1' : '0',
+        COUNTDOWNSEC: flash ? left : 0,
+        SALEDECRIBE: flash ? '今日限时抢购，零点结束' : '',
+        ISBUY: '0',
+      }
+    })
+}
+
+/** A goods list request of the points mall: it names a gift code. */
+export const asksGifts = (p: { GIFTCODE?: unknown }): boolean => given(p.GIFTCODE)
+
+/** The gift goods of the points mall: those the member may pay for with points at a fixed rate. */
+export const giftGoods = <W extends { ISPOINT: number }>(list: readonly W[]): W[] =>
+  list.filter((w) => w.ISPOINT === 1)
+
+/** A goods list request of the local goods: it names the member's position or city. */
+export const asksNearby = (p: { MAPX?: unknown; MAPY?: unknown; CITY?: unknown }): boolean =>
+  given(p.MAPX) || given(p.MAPY) || given(p.CITY)
+
+/**
+ * The goods near the member: those of the same-city stores (by the store's distance text, "2.3km"),
+ * each with its store's distance, nearest store first and otherwise in the order given.
+ */
+export function nearbyGoods<W extends { SHOPID: string }>(
+  list: readonly W[],
+  storeDistance: ReadonlyMap<string, string>,
+): { ware: W; DISTANCE: string }[] {
+  const km = (d: string) => Number.parseFloat(d)
+  return list
+    .flatMap((ware) => {
+      const DISTANCE = storeDistance.get(ware.SHOPID)
+      return DISTANCE === undefined ? [] : [{ ware, DISTANCE }]
+    })
+    .sort((a, b) => km(a.DISTANCE) - km(b.DISTANCE))
+}

@@ -1,0 +1,147 @@
+import { describe, it, expect } from 'vitest'
+import { useMarket } from '../../test-support'
+import { catalogue } from '../../../protocol/mall/catalogue'
+import type { ActivityRecord, WareRecord } from '../../../protocol/mall/catalogue'
+import { seededCatalogue } from '../mall/seeded'
+
+const { ok } = useMarket()
+
+const areaList = async (params: Parameters<typeof ok<typeof catalogue.getActivityList>>[1] = {}) =>
+  (await ok(catalogue.getActivityList, params)).DATA
+const goods = (params: Parameters<typeof ok<typeof catalogue.getActivityGoodsList>>[1]) =>
+  ok(catalogue.getActivityGoodsList, params)
+const classOf = (w: WareRecord) => seededCatalogue().ware(w.WAREID)?.CLASSCODE ?? ''
+const byStyle = (areas: ActivityRecord[], style: string) => areas.find((a) => a.AREASTYLE === style)!
+
+describe('activity areas "MM1123"', () => {
+  it('lists one area of every style A to G for the home tab, each with goods and its own ads', async () => {
+    const areas = await areaList({ ISTJ: '1', ISTJSUPPLY: '', BZ: '' })
+    expect(areas.map((a) => a.AREASTYLE).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G'])
+    for (const a of areas) {
+      expect(a).toMatchObject({ AREANAME: expect.any(String), AREATITLE: expect.any(String) })
+      expect(String(a.PIC1)).toContain('file_name=area/')
+      expect(a.SUBLABEL).toBeUndefined()
+      const strip = await goods({ AREANO: a.AREANO, ISTJ: '1', PAGESTART: 0, PAGESIZE: 20 })
+      expect(strip.DATA.length).toBeGreaterThanOrEqual(2)
+      expect(strip.DATA.length).toBeLessThanOrEqual(6)
+      const full = await goods({ AREANO: a.AREANO, ISTJ: '', PAGESTART: 0, PAGESIZE: 100 })
+      expect(full.COUNT).toBe(full.DATA.length)
+      // the recommended goods are some of the area's own
+      const held = new Set(full.DATA.map((w) => w.WAREID))
+      expect(strip.DATA.every((w) => held.has(w.WAREID))).toBe(true)
+      expect((await ok(catalogue.getADS, { ADVPLACEID: a.ADVPLACEID })).DATA.length).toBeGreaterThan(0)
+    }
+    const flash = byStyle(areas, 'D')
+    expect(Number(flash.COUNTDOWNSEC)).toBeGreaterThan(0)
+    expect(Number(flash.COUNTDOWNSEC)).toBeLessThanOrEqual(86_400)
+    expect(byStyle(areas, 'G').WAREGROUPLIST?.length).toBeGreaterThan(0)
+  })
+
+  it('lists the sub-areas of the global goods area under it, a second line on all but one', async () => {
+    const global = byStyle(await areaList(), 'C')
+    const subs = await areaList({ PARENTAREANO: global.AREANO, PAGESTART: 0, PAGESIZE: 20 })
+    expect(subs.map((s) => s.AREANAME)).toEqual(['美酒佳酿', '鲜果直达', '粮油调味', '茶礼臻选'])
+    expect(subs.map((s) => s.SUBLABEL)).toEqual(['原瓶进口', '冷链到家', undefined, '送礼佳品'])
+    // the sub-areas are not areas of the home tab
+    const own = new Set((await areaList({ ISTJ: '1' })).map((a) => a.AREANO))
+    expect(subs.some((s) => own.has(s.AREANO))).toBe(false)
+    // each has goods of its own, none of them the parent's list
+    const parentGoods = (await goods({ AREANO: global.AREANO, ISTJ: '' })).DATA.map((w) => w.WAREID)
+    for (const s of subs) {
+      const list = (await goods({ AREANO: s.AREANO, ISTJ: '', PAGESTART: 0, PAGESIZE: 20 })).DATA
+      expect(list.length).toBeGreaterThan(0)
+      expect(list.map((w) => w.WAREID)).not.toEqual(parentGoods)
+    }
+  })
+
+  it.each([
+    ['an area that is not divided', () => areaList().then((l) => byStyle(l, 'A').AREANO)],
+    ['an area that does not exist', async () => '999'],
+    ['a sub-area', async () => '131'],
+  ])('lists no sub-areas under %s', async (_case, parent) => {
+    const reply = await ok(catalogue.getActivityList, { PARENTAREANO: await parent(), PAGESTART: 0 })
+    expect(reply).toEqual({ DATA: [], COUNT: 0 })
+  })
+})
+
+describe('goods of an area "MM1124"', () => {
+  it('pages the hot sellers by offset without repeats, the total in COUNT', async () => {
+    const area = byStyle(await areaList(), 'A').AREANO
+    const first = await goods({ AREANO: area, ISTJ: '', CLASSCODE: '', PAGESTART: 0, PAGESIZE: 20 })
+    expect(first.COUNT).toBeGreaterThan(20)
+    expect(first.DATA).toHaveLength(20)
+    const second = await goods({ AREANO: area, ISTJ: '', CLASSCODE: '', PAGESTART: 20, PAGESIZE: 20 })
+    expect(second.DATA).toHaveLength(first.COUNT! - 20)
+    const ids = [...first.DATA, ...second.DATA].map((w) => w.WAREID)
+    expect(new Set(ids).size).toBe(first.COUNT)
+    const past = await goods({ AREANO: area, ISTJ: '', PAGESTART: first.COUNT, PAGESIZE: 20 })
+    expect(past).toEqual({ DATA: [], COUNT: first.COUNT })
+    // the rows are goods rows in fen, as the goods lists carry them
+    const row = first.DATA[0]
+    const ware = seededCatalogue().ware(row.WAREID)!
+    expect(row).toMatchObject({ WARENAME: ware.WARENAME, PRICE: ware.PRICE, SELLOUTNUM: ware.SELLOUTNUM })
+  })
+
+  it('narrows both lists to a category, the recommended ones to what the area recommends', async () => {
+    const area = byStyle(await areaList(), 'A').AREANO
+    const all = (await goods({ AREANO: area, ISTJ: '', PAGESIZE: 100, PAGESTART: 0 })).DATA
+    const tj = (await goods({ AREANO: area, ISTJ: 1, PAGESIZE: 3, PAGESTART: 0 })).DATA
+    expect(tj.map((w) => w.WAREID)).toEqual(all.slice(0, 3).map((w) => w.WAREID))
+    for (const code of ['101', '106', '1010105']) {
+      const inClass = all.filter((w) => classOf(w).startsWith(code))
+      const listed = (await goods({ AREANO: area, ISTJ: '', CLASSCODE: code, PAGESTART: 0, PAGESIZE: 100 }))
+        .DATA
+      expect(listed.map((w) => w.WAREID)).toEqual(inClass.map((w) => w.WAREID))
+      const recommended = (await goods({ AREANO: area, ISTJ: '1', CLASSCODE: code, PAGESIZE: 20 })).DATA
+      expect(recommended.every((w) => classOf(w).startsWith(code))).toBe(true)
+      expect(recommended.length).toBeLessThanOrEqual(inClass.length)
+    }
+    // a category the area holds nothing of lists nothing
+    expect((await goods({ AREANO: area, ISTJ: '', CLASSCODE: '999', PAGESTART: 0 })).DATA).toEqual([])
+  })
+
+  it('answers an empty list for an area that does not exist or is not named', async () => {
+    for (const AREANO of ['999', '', undefined])
+      expect(await goods({ AREANO, ISTJ: '', PAGESTART: 0, PAGESIZE: 20 })).toEqual({ DATA: [], COUNT: 0 })
+  })
+
+  it("keeps a flash-sale goods item's slot whatever the category shown", async () => {
+    const area = byStyle(await areaList(), 'D').AREANO
+    const all = (await goods({ AREANO: area, ISTJ: '', PAGESTART: 0, PAGESIZE: 100 })).DATA
+    const slotOf = new Map(all.map((w) => [w.WAREID, w.LIMITTIME]))
+    expect(new Set(slotOf.values())).toEqual(new Set(['10:00', '14:00', '20:00']))
+    const code = classOf(all[1]).slice(0, 3)
+    const narrowed = (await goods({ AREANO: area, ISTJ: '', CLASSCODE: code, PAGESTART: 0 })).DATA
+    expect(narrowed.length).toBeGreaterThan(0)
+    for (const w of narrowed) expect(w.LIMITTIME).toBe(slotOf.get(w.WAREID))
+    const realtime = await ok(catalogue.getFlashSaleGoods, { AREANO: area, PAGESTART: 0, PAGESIZE: 4 })
+    expect(realtime.DATA.map((w) => w.LIMITTIME)).toEqual(all.slice(0, 4).map((w) => w.LIMITTIME))
+    expect(realtime.TIMELIST?.map((t) => t.LIMITTIME)).toEqual(['10:00', '14:00', '20:00'])
+  })
+})
+
+describe('what the goods lists "MM1002" ask of the areas', () => {
+  it('lists as gift goods only goods payable in points at a fixed rate', async () => {
+    const gifts = (await ok(catalogue.getGoodsList, { GIFTCODE: '203', CLASSCODE: '', PAGESIZE: 100 })).value
+    const expected = seededCatalogue()
+      .wares()
+      .filter((w) => w.ISPOINT === 1)
+    expect(gifts.map((w) => w.WAREID).sort()).toEqual(expected.map((w) => w.WAREID).sort())
+  })
+
+  it("lists near the member the same-city stores' goods, nearest store first", async () => {
+    const near = (await ok(catalogue.getGoodsList, { MAPX: '31.2', MAPY: '121.4', CITY: '', PAGESIZE: 100 }))
+      .value
+    const stores = new Set(
+      seededCatalogue()
+        .shops()
+        .filter((s) => s.store)
+        .map((s) => s.FIRMID),
+    )
+    expect(near.length).toBeGreaterThan(0)
+    expect(near.every((w) => stores.has(String(w.SHOPID)))).toBe(true)
+    const km = near.map((w) => Number.parseFloat(String(w.DISTANCE)))
+    expect(km).toEqual([...km].sort((a, b) => a - b))
+    expect(String(near[0].DISTANCE)).toMatch(/^\d+\.\dkm$/)
+  })
+})

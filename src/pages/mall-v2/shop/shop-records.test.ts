@@ -1,0 +1,72 @@
+import { describe, it, expect } from 'vitest'
+import { followersOf, ratingOf, regionOf, searchGoods, shopGoodsRow, shopOfReply } from './shop-records'
+
+const E = 'icon-guanzhu'
+const U = 'icon-guanzhu1'
+
+describe('the rating row of a shop level', () => {
+  it.each([
+    [3, true, [E, E, E, U, U]],
+    ['4.8', true, [E, E, E, E, U]],
+    [4.9, true, [E, E, E, E, U]],
+    [0, true, [U, U, U, U, U]],
+    [' -2', true, [U, U, U, U, U]],
+    [7, true, [E, E, E, E, E]],
+    ['', true, ['', '', '', '', '']],
+    ['优秀', true, ['', '', '', '', '']],
+    [null, false, []],
+    [undefined, false, []],
+  ])('%j: label %s, marks %j', (level, label, marks) => {
+    expect(ratingOf(level)).toEqual({ label, marks })
+  })
+})
+
+describe('texts of a shop record', () => {
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    [0, '0'],
+    ['0', '0'],
+    [1203, '1203'],
+  ])('shows %j followers as %s', (n, shown) => {
+    expect(followersOf(n)).toBe(shown)
+  })
+
+  it('joins province and city, leaving a missing part out', () => {
+    expect(regionOf({ PROVINCE: '黑龙江', CITY: '哈尔滨市' })).toBe('黑龙江哈尔滨市')
+    expect(regionOf({ CITY: '三亚市' })).toBe('三亚市')
+    expect(regionOf({})).toBe('')
+  })
+
+  it('takes the first row only when the count is above 0', () => {
+    const shop = { FIRMID: '1', SHOPNAME: 'A', PIC: '' }
+    expect(shopOfReply({ COUNT: 1, DATA: [shop] })).toBe(shop)
+    expect(shopOfReply({ COUNT: '2', DATA: [shop] })).toBe(shop)
+    expect(shopOfReply({ COUNT: 0, DATA: [shop] })).toBeUndefined()
+    expect(shopOfReply({ DATA: [shop] })).toBeUndefined()
+  })
+
+  it('turns fen into yuan with two decimals, exactly', () => {
+    expect(searchGoods({ WAREID: 'W', PIC: 'p', PRICE: 1990, ORIGINAL_PRICE: '2990' })).toEqual({
+      WAREID: 'W',
+      PIC: 'p',
+      PRICE: '19.90',
+      ORIGINAL_PRICE: '29.90',
+    })
+    expect(searchGoods({ WAREID: 'W', PIC: 'p', PRICE: 5 }).ORIGINAL_PRICE).toBe('')
+    expect(
+      shopGoodsRow({
+        WAREID: 'W',
+        WARENAME: 'n',
+        PRICE: 1999,
+        HAOPINGLV: '',
+        APPRAISECOUNT: undefined,
+      } as never),
+    ).toMatchObject({
+      PRICE: '19.99',
+      APPRAISECOUNT: '0',
+      HAOPINGLV: '',
+    })
+  })
+})
