@@ -4,8 +4,9 @@
 // before the other has loaded. Aliases: "@/" is src/, "@protocol/" is protocol/.
 // No package does this for .vue files without a bundler, so this small script does.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { importTarget } from './import-target.js'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const roots = ['src', 'protocol', 'server'].map((d) => join(root, d))
@@ -31,11 +32,8 @@ function source(path) {
 const IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
 
 function resolveImport(from, spec) {
-  let base
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2))
-  else if (spec.startsWith('@protocol/')) base = join(root, 'protocol', spec.slice('@protocol/'.length))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
-  else return null
+  const base = importTarget(root, from, spec)
+  if (base === undefined) return null
   for (const candidate of [base, base + '.ts', base + '.vue', join(base, 'index.ts')])
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate
   return null

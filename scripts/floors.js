@@ -1,15 +1,17 @@
 // The floors of the tree and the lint rule that keeps them: a module imports from its own floor or a
 // floor below it, never from one above; the app and the market share only the command contract; a
 // domain of the market reaches another domain only through that domain's public face (its index.ts).
-// Type-only imports, `import()` and the patterns of `import.meta.glob` count too: a type from a floor
+// Type-only imports, types written `import('…').Name`, `import()` (of a string or a template without
+// parts) and the patterns of `import.meta.glob` count too: a type from a floor
 // above ties the floors as much as a value does. One tie goes up by design: the route registry
 // (src/app/routes/) loads the pages' screens, and the first pages' first commands, on demand.
 // Tests are leaves (nothing imports them): they may import any floor of their side, what lies
 // outside the floors (the build's plugins), and the data of any domain, to set up and read what a
 // command kept.
 
-import { dirname, relative, resolve, sep } from 'node:path'
+import { relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { importTarget } from './import-target.js'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -57,12 +59,8 @@ const isTest = (path) => /\.(test|spec)\.ts$/.test(path) || path === 'src/test-s
 
 /** The imported path relative to the repository, or undefined for a package or a virtual module. */
 function importedPath(fromFile, spec) {
-  let abs
-  if (spec.startsWith('@/')) abs = resolve(root, 'src', spec.slice(2))
-  else if (spec.startsWith('@protocol/')) abs = resolve(root, 'protocol', spec.slice('@protocol/'.length))
-  else if (spec.startsWith('.')) abs = resolve(dirname(fromFile), spec)
-  else return undefined
-  return relative(root, abs).split(sep).join('/')
+  const abs = importTarget(root, fromFile, spec)
+  return abs === undefined ? undefined : relative(root, abs).split(sep).join('/')
 }
 
 /** The domain a path of the market's domains belongs to, and the rest of its path. */
@@ -117,14 +115,21 @@ const rule = {
   create(context) {
     const from = relative(root, context.filename).split(sep).join('/')
     if (!floorOf(from)) return {}
+    /** The text a module is named by: a string, or a template without parts. */
+    const specOf = (node) => {
+      if (node?.type === 'Literal' && typeof node.value === 'string') return node.value
+      if (node?.type === 'TemplateLiteral' && node.expressions.length === 0)
+        return node.quasis[0].value.cooked
+      return undefined
+    }
     const checkSpec = (node) => {
-      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return
+      const spec = specOf(node)
       // a pattern of import.meta.glob ("!…" leaves files out) names the files it loads
-      if (node.value.startsWith('!')) return
-      const to = importedPath(context.filename, node.value)
+      if (spec === undefined || spec.startsWith('!')) return
+      const to = importedPath(context.filename, spec)
       if (to === undefined) return
       const why = breach(from, to)
-      if (why) context.report({ node, message: `${node.value}: ${why}` })
+      if (why) context.report({ node, message: `${spec}: ${why}` })
     }
     const check = (node) => checkSpec(node.source)
     return {
@@ -132,6 +137,8 @@ const rule = {
       ExportNamedDeclaration: check,
       ExportAllDeclaration: check,
       ImportExpression: check,
+      // a type written as `import('…').Name`
+      TSImportType: check,
       CallExpression(node) {
         const callee = node.callee
         if (

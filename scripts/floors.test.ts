@@ -36,6 +36,18 @@ describe('the floors of the tree', () => {
       /services is below app/,
     ],
     [
+      'a component typing a value by the import of the router',
+      'src/components/planted.ts',
+      "export type Router = import('@/app/router').RouterX",
+      /components is below app/,
+    ],
+    [
+      'a service loading the router by a template without parts',
+      'src/services/planted.ts',
+      'export const later = () => import(`@/app/router`)',
+      /services is below app/,
+    ],
+    [
       'the configuration reading the registry',
       'src/config/planted.ts',
       "import { ROUTES } from '../app/routes'\nexport const home = ROUTES.home",

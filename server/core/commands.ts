@@ -17,6 +17,32 @@ type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: 
 export type Received<C extends Command> = { readonly [K in keyof Intersection<RequestOf<C>>]?: unknown }
 /** A handler of command C: its fields in, the `data` of C's reply out (or a Refusal thrown). */
 export type Handler<C extends Command> = (params: Received<C>, ctx: Ctx) => ReplyOf<C> | Promise<ReplyOf<C>>
+// What a handler answers is checked against its record at any depth: TypeScript alone checks the
+// object a function returns for missing fields only, so a misspelt field would pass unseen.
+type AllKeys<S> = S extends unknown ? keyof S : never
+type FieldOf<S, K extends PropertyKey> = S extends unknown ? (K extends keyof S ? S[K] : never) : never
+/** The path of a field of T that its record S does not have, or never (looked for 5 levels deep). */
+type ExtraField<T, S, D extends unknown[] = []> = unknown extends S
+  ? never
+  : D['length'] extends 5
+    ? never
+    : T extends readonly (infer E)[]
+      ? ExtraField<E, S extends readonly (infer SE)[] ? SE : never, D>
+      : T extends object
+        ? {
+            [K in keyof T & string]: K extends AllKeys<S>
+              ? ExtraField<T[K], FieldOf<S, K>, [...D, 0]> extends infer X extends string
+                ? [X] extends [never]
+                  ? never
+                  : `${K}.${X}`
+                : never
+              : K
+          }[keyof T & string]
+        : never
+/** Nothing when T has only fields of S; else a shape no handler has, which names the field. */
+type NoExtra<T, S> = [ExtraField<T, S>] extends [never]
+  ? unknown
+  : { 'a field its record does not have': ExtraField<T, S> }
 export interface Ctx {
   market: Market
   /** The TOKEN form field as sent ("" without a session). */
@@ -58,11 +84,17 @@ export const refuse = (message: string, code = 'GB9999', extra: Record<string, u
 export class CommandTable {
   readonly handlers: CommandHandler[] = []
   /** A command that needs a session. */
-  on<C extends Command>(entries: C | readonly C[], run: Handler<C>): void {
+  on<C extends Command, R extends ReplyOf<C>>(
+    entries: C | readonly C[],
+    run: ((params: Received<C>, ctx: Ctx) => R | Promise<R>) & NoExtra<R, ReplyOf<C>>,
+  ): void {
     this.add(entries, run, true)
   }
   /** A command that needs no session. */
-  open<C extends Command>(entries: C | readonly C[], run: Handler<C>): void {
+  open<C extends Command, R extends ReplyOf<C>>(
+    entries: C | readonly C[],
+    run: ((params: Received<C>, ctx: Ctx) => R | Promise<R>) & NoExtra<R, ReplyOf<C>>,
+  ): void {
     this.add(entries, run, false)
   }
   private add<C extends Command>(entries: C | readonly C[], run: Handler<C>, session: boolean): void {

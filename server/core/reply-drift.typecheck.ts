@@ -5,7 +5,7 @@
  */
 import { cart, type CartRow } from '../../protocol/mall/cart'
 import { orders } from '../../protocol/mall/orders'
-import type { Handler } from './commands'
+import { CommandTable, type Handler } from './commands'
 
 const line = {
   CARTID: '1',
@@ -42,3 +42,11 @@ export const emptyOrder: Handler<typeof orders.getOrderDetail> = () => ({})
 /** A list answered as text. */
 // @ts-expect-error the new order ids are a list
 export const idsAsText: Handler<typeof cart.cartBill> = () => ({ ORDERIDS: '1,2' })
+
+/** A misspelt field of a row in what a handler answers, built without `satisfies`. */
+const table = new CommandTable()
+// @ts-expect-error CART_IDD is no field of a cart line
+table.on(cart.getCartList, () => ({ value: [{ ...line, CART_IDD: '1' }] }))
+/** A field the reply's record lacks, beside its rows. */
+// @ts-expect-error the cart list has no count
+table.on(cart.getCartList, async () => ({ value: [line], COUNTT: 1 }))

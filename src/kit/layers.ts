@@ -48,26 +48,33 @@ export function closePageLayers(pageKey: string): void {
 }
 
 /**
+ * A layer now open over the page of `owner` (null: over none), which back and its page going close
+ * by calling `close`; answers the release to call once it closes otherwise (by a tap).
+ */
+export function openLayer(owner: string | null, close: () => void): () => void {
+  const layer: Layer = { owner, close }
+  open.push(layer)
+  return () => void take(layer)
+}
+
+/**
  * Used from a component's setup(): while `isOpen()` holds, back closes the layer by calling `close`
  * (what the layer's own close control does), and so does its page going.
  */
 export function useBackLayer(isOpen: () => boolean, close: () => void): void {
   const owner = inject(PAGE_KEY, null)
-  let layer: Layer | null = null
-  const release = () => {
-    if (layer) take(layer)
-    layer = null
+  let release: (() => void) | null = null
+  const closed = () => {
+    release?.()
+    release = null
   }
   watch(
     isOpen,
     (on) => {
-      if (on && !layer) {
-        const mine: Layer = { owner, close: () => (layer === mine && (layer = null), close()) }
-        layer = mine
-        open.push(mine)
-      } else if (!on) release()
+      if (on && !release) release = openLayer(owner, () => (closed(), close()))
+      else if (!on) closed()
     },
     { immediate: true },
   )
-  onBeforeUnmount(release)
+  onBeforeUnmount(closed)
 }

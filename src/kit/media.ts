@@ -2,6 +2,8 @@
  * Picking pictures and videos, the full-screen picture viewer and saving a picture.
  * Picking goes through one hidden file input (data-kv-picker), so tests can hand it files.
  */
+import { openLayer } from './layers'
+import { topEntry } from './navigator'
 
 export interface ChosenFile {
   /** A temporary address of the file (an object URL). */
@@ -117,25 +119,13 @@ export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<Choose
   return { tempFilePath, size: file.size, duration: await videoDuration(tempFilePath), file }
 }
 
-/**
- * The viewer's styles: those of its parts, but not the icon font's, which would load from the
- * control kit's outside host (its few glyphs show nothing instead).
- */
-const previewStyles = () =>
-  Promise.all([
-    import('vant/es/style/base.css'),
-    import('vant/es/image/index.css'),
-    import('vant/es/loading/index.css'),
-    import('vant/es/overlay/index.css'),
-    import('vant/es/popup/index.css'),
-    import('vant/es/swipe/index.css'),
-    import('vant/es/swipe-item/index.css'),
-    import('vant/es/image-preview/index.css'),
-  ])
+/** The viewer's release of its layer while it is open. */
+let releaseViewer: (() => void) | null = null
 
 /**
  * The full-screen picture viewer on `urls`, starting at `current` (an address of the list or an
- * index); `showIndex` false leaves the page indicator out.
+ * index); `showIndex` false leaves the page indicator out. It is a layer over the page on top: back
+ * closes it before the page, and so does the page going.
  */
 export async function previewImage(opts: {
   urls: string[]
@@ -146,15 +136,27 @@ export async function previewImage(opts: {
   if (!urls.length) return
   const c = opts.current
   const start = typeof c === 'number' ? c : c ? Math.max(0, urls.indexOf(c)) : 0
+  const owner = topEntry()?.key ?? null
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview/function-call'),
-    previewStyles(),
+    import('./preview-style'),
   ])
-  showImagePreview({
+  // its page went while the viewer loaded: nothing to show over another page
+  if ((topEntry()?.key ?? null) !== owner) return
+  const closed = () => {
+    releaseViewer?.()
+    releaseViewer = null
+  }
+  closed()
+  const viewer = showImagePreview({
     images: urls,
     startPosition: Math.min(Math.max(0, start), urls.length - 1),
     showIndex: opts.showIndex !== false,
+    // the page stack takes the browser's back, and closes the viewer as a layer
+    closeOnPopstate: false,
+    onClose: closed,
   })
+  if (viewer) releaseViewer = openLayer(owner, () => (closed(), viewer.close()))
 }
 
 /** Saves a picture for the member: the browser downloads it. */

@@ -573,3 +573,28 @@ test('a pull-down after a new review shows each card with its own review', async
   await expect(cards.nth(1).locator('.kv-comment-text').first()).toHaveText(before!)
   await expect(cards.nth(1).locator('.kv-comment-append')).toHaveCount(3)
 })
+
+test("a review's picture opens in the viewer, which back closes before the page", async ({ app, market }) => {
+  await openRoute(app, market, '/pages/mall-v2/home')
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  await routerX(app, 'push', {
+    route: '/pages/mall-v2/goods/goods-comment?params=' + encodeURIComponent('{"wareid":"1001"}'),
+  })
+  const list = app.locator('.kv-page[data-route="/pages/mall-v2/goods/goods-comment"]')
+  const picture = list.locator('.kv-comment-media img').first()
+  const address = await picture.getAttribute('src')
+  await picture.click()
+  const viewer = app.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await expect(viewer.locator('img').first()).toHaveAttribute('src', address!)
+  await app.goBack()
+  await expect(viewer).toBeHidden()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods-comment')
+
+  // one left open when the page goes goes with it
+  await picture.click()
+  await expect(viewer).toBeVisible()
+  await routerX(app, 'back')
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
+  await expect(viewer).toBeHidden()
+})
