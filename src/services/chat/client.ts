@@ -286,12 +286,13 @@ function recount(): void {
   ws.marketUnreadCount = Number(conn.unreadSessions.get(ws.marketChatID)?.unreadMsgCount) || 0
 }
 
-/** The peer's unread count becomes 0 (the chat page on load). */
+/** The peer's unread count becomes 0 (the chat page on load), in the totals and in the session list. */
 function cleanUnread(peer: string): void {
   const m = conn.unreadSessions.get(peer)
   if (!m) return
   m.unreadMsgCount = 0
   recount()
+  rebuildSessions()
 }
 
 /** Forgets the member's conversations and counts (logout; the store clears its own part). */

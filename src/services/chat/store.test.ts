@@ -319,6 +319,8 @@ describe('the conversations', () => {
     chatClient.cleanUnread('XXX0001')
     chatClient.cleanUnread('nobody')
     expect([websocket.unreadCount, websocket.marketUnreadCount]).toEqual([6, 0])
+    // the session list shows the read conversation without its count
+    expect(websocket.sessionArray.map((m) => m.unreadMsgCount)).toEqual([0, 0, 2])
     expect(getStorageSync(SESSION_KEY)).toMatchObject({ owner: '100001', list: [{ msgId: '3' }, {}, {}] })
   })
 
