@@ -185,3 +185,41 @@ export function percentDecode(text: string): string {
 
 /** The text of a wire form: Base64-decoded, then percent-decoded. Throws when it is not Base64. */
 export const decodeChatText = (wire: string): string => percentDecode(atob(wire))
+
+// ================================================================ the notices under the web root
+//
+// The market publishes notices on its web root, outside the command protocol: a list read by GET
+// of `NOTICE_LIST_PATH` with the query keys `TABLE`, `IDX` (the page, from 1), `SIZE` and `SEARCH`
+// (conditions "KEY@VALUE" joined by ","), and each notice's body as an HTML page at `noticeBodyPath`.
+
+export const NOTICE_LIST_PATH = '/notice/getInfo.do'
+export const NOTICE_TABLE = 'TB_FB_INFO'
+/** The search of the published notices of the market's notice module; a group follows "INFO". */
+export const NOTICE_SEARCH = 'STATE@Y,MODULE@INFO'
+
+/** The query of the notice list, as the app writes it. */
+export interface NoticeQuery {
+  TABLE: typeof NOTICE_TABLE
+  IDX: string
+  SIZE: string
+  SEARCH: string
+}
+
+/** A notice of the list. */
+export interface NoticeRow {
+  KEYID: string
+  /** The publication date, "yyyyMMdd". */
+  CHECKDATE: string
+  TITLE: string
+}
+
+/** The reply of the notice list: the notices in the market's order. */
+export interface NoticeListReply {
+  DATAS: NoticeRow[]
+}
+
+/** The path of a notice's body under the web root (group "" for the market's own notices), encoded. */
+export function noticeBodyPath(group: string, id: string): string {
+  const i = encodeURIComponent(id)
+  return `/notice/file/txt/INFO${encodeURIComponent(group)}/${i}/${i}.HTML`
+}
