@@ -26,7 +26,6 @@ export const unbuiltRoutes = [
   'localGoodsSearch',
   'noticeList',
   'noticeDetail',
-  'chatList',
   'batchTrade',
   'inviteMain',
   'shoppingPartner',
