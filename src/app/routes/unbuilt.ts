@@ -24,8 +24,6 @@ export const unbuiltRoutes = [
   'pointsArea',
   'localGoodsList',
   'localGoodsSearch',
-  'noticeList',
-  'noticeDetail',
   'batchTrade',
   'inviteMain',
   'shoppingPartner',
