@@ -24,6 +24,8 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-e2e-20/**',
+      'dist-e2e-pay/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -1,11 +1,18 @@
 import { defineConfig, devices } from '@playwright/test'
+import type { BuildOption } from './tests/e2e/fixtures'
 import { execSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
 
-// The local market serves the browser tests' own build (`vite build --mode e2e --outDir dist-e2e`),
-// the only one that takes stand-in phone services.
+// The local market serves the browser tests' own builds (`vite build --mode e2e`), the only ones that
+// take stand-in phone services: one per fund mode (`npm run build:e2e`), each served to a project of
+// its own. The edition's mode (1.0) runs every spec but those of the other two modes, which run only
+// in their own project.
 process.env.KORVANE_DIST ??= resolve(import.meta.dirname, 'dist-e2e')
+const build = (dir: string) => resolve(import.meta.dirname, dir)
+// by absolute path: a folder name alone would also match a checkout of that name
+const specsOf = (dir: string) => resolve(import.meta.dirname, 'tests/e2e', dir) + '/**/*.spec.ts'
+const MODE_SPECS = { '2.0': specsOf('fund20'), pay: specsOf('fundpay') }
 
 /** Debian's chromium from PATH (or CHROMIUM_PATH); the test tool never downloads a browser. */
 function chromiumPath(): string {
@@ -34,7 +41,7 @@ function workers(): number {
   return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)))
 }
 
-export default defineConfig({
+export default defineConfig<BuildOption>({
   testDir: 'tests/e2e',
   // limits, not waits: every wait is on an event, and these only bound it on a busy machine
   timeout: 60_000,
@@ -62,4 +69,13 @@ export default defineConfig({
     trace: 'off',
     locale: 'zh-CN',
   },
+  projects: [
+    {
+      name: 'fund-1.0',
+      testIgnore: Object.values(MODE_SPECS),
+      use: { appBuild: build('dist-e2e') },
+    },
+    { name: 'fund-2.0', testMatch: MODE_SPECS['2.0'], use: { appBuild: build('dist-e2e-20') } },
+    { name: 'fund-pay', testMatch: MODE_SPECS.pay, use: { appBuild: build('dist-e2e-pay') } },
+  ],
 })

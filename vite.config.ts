@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { announceApp } from './build/announce.ts'
 import { entryModules } from './build/entry-modules.ts'
+import { fundModeSetting } from './build/fund-mode.ts'
 import { inlineRuntime } from './build/inline-runtime.ts'
 import { rpx } from './build/rpx.ts'
 import { noTestHooks } from './src/kit/services/test-build.ts'
@@ -46,6 +47,7 @@ export default defineConfig({
       FIRST_PAGES.map(({ page }) => page),
     ),
     noTestHooks(),
+    fundModeSetting(),
   ],
   resolve: {
     alias: {
@@ -97,6 +99,7 @@ export default defineConfig({
       '/ws': { target: 'ws://127.0.0.1:8080', ws: true },
       '/hybrid': 'http://127.0.0.1:8080',
       '/notice': 'http://127.0.0.1:8080',
+      '/main': 'http://127.0.0.1:8080',
     },
   },
 })

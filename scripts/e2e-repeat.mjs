@@ -8,6 +8,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { buildE2e } from './build-e2e.mjs'
 
 const args = process.argv.slice(2)
 let runs = Number(process.env.E2E_REPEAT ?? 3)
@@ -26,7 +27,7 @@ const npx = (cmd) => {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 npx(['vite', 'build', '--logLevel', 'warn'])
-npx(['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])
+buildE2e(['--logLevel', 'warn'])
 
 // busy processes, each ending by itself once this script is gone (should it be killed without its cleanup)
 const spin = `const parent = ${process.pid}; for (;;) { for (let i = 0; i < 1e8; i++); if (process.ppid !== parent) break }`

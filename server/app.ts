@@ -34,6 +34,8 @@ export interface MarketOptions {
   quiet?: boolean
   /** The settings; by default a fresh database in memory, which lives as long as the market. */
   settings?: Partial<MarketSettings>
+  /** The built app to serve (by default `distDir`): the browser tests serve each fund mode's own build. */
+  dist?: string
 }
 
 export interface Running {
@@ -57,6 +59,7 @@ function originOf(address: string): string {
 
 export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
   const market = new Market({ ...defaultSettings, ...opts.settings }, domains)
+  const dist = opts.dist ? resolve(opts.dist) : distDir
   const testMode = opts.testMode === true
   market.say = (...a: unknown[]) => {
     if (!opts.quiet) console.log(...a)
@@ -104,9 +107,9 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
           res.writeHead(302, { Location: '/#' + path + url.search, 'Cache-Control': 'no-store' })
           return res.end()
         }
-        if (path !== '/' && (await serveFile(req, res, distDir, file, policy))) return
+        if (path !== '/' && (await serveFile(req, res, dist, file, policy))) return
         if (path === '/' || path === '/index.html') {
-          if (await serveFile(req, res, distDir, '/index.html', policy)) return
+          if (await serveFile(req, res, dist, '/index.html', policy)) return
           return send(res, 503, 'The app is not built yet: run `npm run build` first.')
         }
         return send(res, 404, 'not found')

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly KORVANE_CUSTOMER_SERVICE_HOST?: string
   /** Chat socket address; default: ws: or wss: on the page's host + "/ws". */
   readonly KORVANE_IM_URL?: string
+  /** The fund mode: "1.0" (default), "2.0" or "pay" (the pay account); any other value fails the build. */
+  readonly KORVANE_FUND_MODE?: string
   /** The market server's session exchange of the mini program; default: the command root + "/sns/jscode2session". */
   readonly KORVANE_MINI_SESSION_URL?: string
   /** Map service keys, comma-separated (secret). */

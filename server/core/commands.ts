@@ -83,6 +83,12 @@ export const refuse = (message: string, code = 'GB9999', extra: Record<string, u
  */
 export class CommandTable {
   readonly handlers: CommandHandler[] = []
+  /** One table of several, in their order: a domain whose commands live in more than one module. */
+  static of(...tables: CommandTable[]): CommandTable {
+    const all = new CommandTable()
+    for (const t of tables) all.handlers.push(...t.handlers)
+    return all
+  }
   /** A command that needs a session. */
   on<C extends Command, R extends ReplyOf<C>>(
     entries: C | readonly C[],

@@ -1,4 +1,5 @@
 import { pageOrigin, socketScheme } from '../kit/origin'
+import { fundModeFlags, fundModeOf } from './fund-mode'
 import { secrets, type Secrets } from './secrets'
 
 /** The edition's identity, server addresses, sizes, fund mode and hours, theme colours and version. */
@@ -67,6 +68,8 @@ export interface ConfSettings {
   readonly KORVANE_API_ROOT?: string
   readonly KORVANE_CUSTOMER_SERVICE_HOST?: string
   readonly KORVANE_IM_URL?: string
+  /** "1.0" (default), "2.0" or "pay": which one of the three fund-mode flags is on. */
+  readonly KORVANE_FUND_MODE?: string
 }
 
 /** Facts of the page the app was loaded from, the defaults of the addresses. */
@@ -130,9 +133,7 @@ export function makeConf(
     APP_LOGIN_FORCE: false,
     SMS_COUNT_DOWN: 60,
     WX_SHARE_USED: false,
-    IOMONEYMODE_PAY: false,
-    IOMONEYMODE_10: true,
-    IOMONEYMODE_20: false,
+    ...fundModeFlags(fundModeOf(settings.KORVANE_FUND_MODE)),
     IOMONEY_SYSID: '1008',
     IOMONEY_TIME_START: '09:30',
     IOMONEY_TIME_END: '15:30',
@@ -170,6 +171,7 @@ export const conf: Conf = makeConf(
     KORVANE_API_ROOT: import.meta.env.KORVANE_API_ROOT,
     KORVANE_CUSTOMER_SERVICE_HOST: import.meta.env.KORVANE_CUSTOMER_SERVICE_HOST,
     KORVANE_IM_URL: import.meta.env.KORVANE_IM_URL,
+    KORVANE_FUND_MODE: import.meta.env.KORVANE_FUND_MODE,
   },
   { origin: pageOrigin(), socketScheme: socketScheme() },
   secrets,

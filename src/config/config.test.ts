@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { auth, conf, dicts, editionMembers, roles } from './index'
 import { makeConf } from './conf'
+import { fundModeOf } from './fund-mode'
 import { makeSecrets, secrets } from './secrets'
 import confSource from './conf.ts?raw'
 import secretsSource from './secrets.ts?raw'
@@ -152,5 +153,21 @@ describe('secret settings', () => {
       expect(source).not.toMatch(/import\.meta\.env(?!\.KORVANE_[A-Z_]+\b)/)
     }
     expect(secretsSource + confSource).not.toMatch(/env\.KORVANE_WX_/)
+  })
+})
+
+describe('the fund mode', () => {
+  it.each([
+    [undefined, { IOMONEYMODE_10: true, IOMONEYMODE_20: false, IOMONEYMODE_PAY: false }],
+    ['', { IOMONEYMODE_10: true, IOMONEYMODE_20: false, IOMONEYMODE_PAY: false }],
+    ['1.0', { IOMONEYMODE_10: true, IOMONEYMODE_20: false, IOMONEYMODE_PAY: false }],
+    [' 2.0 ', { IOMONEYMODE_10: false, IOMONEYMODE_20: true, IOMONEYMODE_PAY: false }],
+    ['pay', { IOMONEYMODE_10: false, IOMONEYMODE_20: false, IOMONEYMODE_PAY: true }],
+  ])('setting %j turns on exactly its flag', (setting, flags) => {
+    expect(makeConf({ KORVANE_FUND_MODE: setting }, page, noKeys)).toMatchObject(flags)
+  })
+
+  it.each(['2', 'PAY', '1.0,pay'])('refuses the setting %j', (setting) => {
+    expect(() => fundModeOf(setting)).toThrow(/KORVANE_FUND_MODE must be one of "1.0", "2.0", "pay"/)
   })
 })

@@ -38,6 +38,11 @@ export interface Awaited {
   count?: number
 }
 
+/** The option each project of playwright.config.ts sets: the build of its fund mode. */
+export interface BuildOption {
+  appBuild: string
+}
+
 export interface MarketControl {
   url: string
   running: Running
@@ -113,7 +118,7 @@ function countAnswers() {
 
 export const test = base.extend<
   { market: MarketControl; app: Page; cspViolations: string[]; guideSeen: boolean },
-  { running: Running }
+  { running: Running; appBuild: string }
 >({
   page: async ({ page }, use) => {
     await page.addInitScript(countAnswers)
@@ -121,10 +126,11 @@ export const test = base.extend<
   },
   /** The guide pages were seen on this device already (set false to test a first start). */
   guideSeen: [true, { option: true }],
+  /** The build the market serves: each fund mode's project names its own (playwright.config.ts). */
+  appBuild: ['dist-e2e', { option: true, scope: 'worker' }],
   running: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const r = await startMarket({ port: 0, testMode: true, quiet: true })
+    async ({ appBuild }, use) => {
+      const r = await startMarket({ port: 0, testMode: true, quiet: true, dist: appBuild })
       await use(r)
       await r.close()
     },

@@ -6,6 +6,7 @@ export { members, userInfoOf, type Member } from './data'
 export { COMPANY_PROOFS } from './handlers'
 export { checkPassword, hashPassword } from './passwords'
 export { checkSms } from './sms'
+export { checkCaptcha } from './captcha'
 
 // the rule of every secret a member types: its count of wrong tries and its lock
 export {

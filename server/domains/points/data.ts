@@ -37,6 +37,9 @@ function entryData(db: Db) {
   const addPoint = db.prepare<[string, string, number, number]>(
     'INSERT INTO point_entries (user_id, name, at, change) VALUES (?, ?, ?, ?)',
   )
+  const addBill = db.prepare<[string, string, number, number]>(
+    'INSERT INTO bill_entries (user_id, type_name, at, amount) VALUES (?, ?, ?, ?)',
+  )
   return {
     points: (userId: string, page: Page) => points.all({ userId, ...page }),
     bills: (userId: string, page: Page) => bills.all({ userId, ...page }),
@@ -47,6 +50,12 @@ function entryData(db: Db) {
     /** Enters a change of the member's points (hundredths of a point; positive: in). */
     addPoints: (userId: string, name: string, at: number, change: number) =>
       void addPoint.run(userId, name, at, change),
+    /**
+     * Enters a move of the member's money (fen; positive: in). A caller that takes money out checks
+     * the balance and enters the move in one transaction of its own.
+     */
+    addBill: (userId: string, typeName: string, at: number, amount: number) =>
+      void addBill.run(userId, typeName, at, amount),
   }
 }
 export const entries = (market: Market) => market.store(entryData)

@@ -183,6 +183,31 @@ describe('the real-name profile', () => {
     })
   })
 
+  it('takes the pay account opening’s completion: holder, document, region and account, still checked, under review', async () => {
+    const opening = {
+      name: '张伟',
+      idNumber: '110105199003072514',
+      CARDIDTYPE: '1',
+      AREAID: '310115',
+      BANKACCTNO: '6217000010001234567',
+    }
+    expect((await call(accountCommands.changeCustomInfo, { ...opening, idNumber: '1101' }, person)).msg).toBe(
+      '身份证号格式不正确',
+    )
+    // a form of the profile page still needs its address and proofs
+    expect((await call(accountCommands.changeCustomInfo, { ...opening, IMAGE: [] }, person)).msg).toBe(
+      '请输入详细地址',
+    )
+    await ok(accountCommands.changeCustomInfo, opening)
+    expect(await info()).toMatchObject({ CHECKFLAG: '1', isPerfect: '1' })
+    expect(((await ok(accountCommands.queryTempAccountInfo)) as Record<string, unknown>[])[0]).toMatchObject({
+      FIRMNAME: '张伟',
+      CARDID: '110105199003072514',
+      AREAID: '310115',
+      ADDRESS: '',
+    })
+  })
+
   it('sets the nickname that later logins carry', async () => {
     await ok(accountCommands.setNickName, { NICKNAME: '小伟' })
     expect(members(running().market).byId('100001')?.nickname).toBe('小伟')

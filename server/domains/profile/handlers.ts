@@ -1,7 +1,8 @@
 /**
  * The real-name profile: the profile in force with its review state ("MT1120"), the change under
  * review ("MO0040") and its pictures ("MO0041"), a submission for review ("MT111E", checked field by
- * field and refused while a signed bank locks the profile) and the nickname ("MO0037"). A test
+ * field and refused while a signed bank locks the profile; the pay account's opening sends it with
+ * the holder, the region and the bank account alone) and the nickname ("MO0037"). A test
  * control decides a pending change as the market's reviewer does.
  */
 import { account } from '../../../protocol/account'
@@ -163,6 +164,9 @@ commands.on(account.changeCustomInfo, (p, ctx) => {
   if (!m) throw refuse('会员不存在')
   if (bankSigns(ctx.market).locksProfile(userId)) throw refuse('已签约后个人资料不能变更')
   const company = m.kind === '1'
+  // the pay account's opening completes the profile with the holder's name and document, the bank's
+  // region and the account alone: no address, no proofs (they come with a later change of the profile)
+  const payOpening = p.ADDRESS === undefined && p.IMAGE === undefined
   const firmName = needed(
     text(p.name, NAME_MAX, company ? '公司名称' : '姓名'),
     company ? '请填写公司名称' : '请填写姓名',
@@ -171,7 +175,7 @@ commands.on(account.changeCustomInfo, (p, ctx) => {
   if (company && own.type !== '28') throw refuse('企业须填写统一社会信用代码')
   const areaId = needed(str(p.AREAID, 20).trim(), '请选择所属区域')
   if (!AREA_IDS.has(areaId)) throw refuse('所属区域不存在，请重新选择')
-  const address = needed(text(p.ADDRESS, 100, '详细地址'), '请输入详细地址')
+  const address = payOpening ? '' : needed(text(p.ADDRESS, 100, '详细地址'), '请输入详细地址')
   const bankId = str(p.BANKID, 8).trim()
   if (bankId && !BANKS.some((b) => b.key === bankId)) throw refuse('开户银行不存在，请重新选择')
   const bankAcct = str(p.BANKACCTNO, 40).trim()
@@ -186,7 +190,7 @@ commands.on(account.changeCustomInfo, (p, ctx) => {
     bankId,
     bankAcct,
   }
-  if (company) {
+  if (company && !payOpening) {
     detail.rightPerson = needed(text(p.RIGHTPERSON, NAME_MAX, '法人姓名'), '请填写法人姓名')
     const right = documentOf(p.RIGHTCARDIDTYPE, p.RIGHTCARDID, '法人')
     detail.rightCardType = right.type
@@ -195,7 +199,9 @@ commands.on(account.changeCustomInfo, (p, ctx) => {
     detail.connCardId = needed(text(p.CONNCARDID, 40, '经办人证件号'), '请填写经办人证件号')
     detail.connPhone = needed(text(p.CONNPHONE, 20, '经办人联系电话'), '请填写经办人联系电话')
   }
-  const pictures = picturesOf(p.IMAGE, company ? COMPANY_PROOFS : PERSON_PROOFS, userId, ctx.market)
+  const pictures = payOpening
+    ? []
+    : picturesOf(p.IMAGE, company ? COMPANY_PROOFS : PERSON_PROOFS, userId, ctx.market)
   profiles(ctx.market).submit(userId, detail, pictures)
   holdFiles(
     ctx.market,

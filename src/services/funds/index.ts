@@ -365,3 +365,46 @@ export function chooseFundApi(edition: FundModeConf): FundApi {
 
 /** The client of this edition's fund mode, chosen once when the module loads. */
 export const fundApi: FundApi = chooseFundApi(conf)
+
+/** What a page says, and sends nothing, when the running fund mode lacks the functions it needs. */
+export const FUND_MODE_UNSUPPORTED = '当前资金模式不支持该功能'
+
+/** The failure of a function the running mode lacks: silent, as the transport's silent failures are. */
+export class FundModeUnsupported extends Error {
+  readonly silent = true
+  constructor() {
+    super(FUND_MODE_UNSUPPORTED)
+    this.name = 'FundModeUnsupported'
+  }
+}
+
+/** Some functions of one fund client, as a page of that client's mode uses them. */
+export interface ModeFunctions<C, K extends keyof C> {
+  /** Whether the installed `fundApi` is that client for every one of them. */
+  supported: boolean
+  /**
+   * The functions: the installed client's own; in another mode ones that send nothing and fail at
+   * once without a word (the page has said `FUND_MODE_UNSUPPORTED` instead of asking).
+   */
+  api: Pick<C, K>
+}
+
+/**
+ * The functions `names` of `client` (`payFundApi`, `fund20Api`, `fund10Api`), supported only when
+ * the installed `fundApi` offers them as that client's: two clients share names (`queryInMoney`)
+ * behind other commands and replies, so a name alone does not tell that the mode is the page's.
+ */
+export function modeFunctions<C extends object, K extends keyof C>(
+  client: C,
+  names: readonly K[],
+  installed: FundApi = fundApi,
+): ModeFunctions<C, K> {
+  const offered = installed as Record<PropertyKey, unknown>
+  const supported = names.every((n) => offered[n] === client[n])
+  if (supported) return { supported, api: pick(client, names) }
+  const refuse = () => Promise.reject(new FundModeUnsupported())
+  return { supported, api: Object.fromEntries(names.map((n) => [n, refuse])) as Pick<C, K> }
+}
+
+const pick = <C extends object, K extends keyof C>(client: C, names: readonly K[]): Pick<C, K> =>
+  Object.fromEntries(names.map((n) => [n, client[n]])) as Pick<C, K>
