@@ -25,6 +25,7 @@ import { reviews } from './reviews/domain'
 import { session } from './session/domain'
 import { shops } from './shops/domain'
 import { system } from './system/domain'
+import { trading } from './trading/domain'
 import { uploads } from './uploads/domain'
 
 export const domains: Domain[] = [
@@ -54,4 +55,6 @@ export const domains: Domain[] = [
   profile,
   // the conversations with the service and the shops, on the chat socket
   chat,
+  // the spot market: listed orders, held lots, trades, pickups and their agreement
+  trading,
 ]

@@ -24,7 +24,8 @@ export const DOCUMENT_POLICY =
 const HTML = 'text/html; charset=utf-8'
 const JSON_TYPE = 'application/json; charset=utf-8'
 
-function answer(
+/** A document of the web root (or a JSON reply of its own), or its refusal, under the documents' policy. */
+export function answer(
   res: ServerResponse,
   status: number,
   body: string | Buffer,
