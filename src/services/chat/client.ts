@@ -10,7 +10,7 @@
  */
 import { encodeChatText, SYSTEM_PEER_ID, type RichContent } from '@protocol/chat'
 import { conf } from '@/config'
-import { connectSocket, type SocketTask } from '@/kit/net'
+import { connectSocket, type SocketTask } from '@/kit/socket'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { store } from '@/core/store'
 import { text } from '@/core/values'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encodeChatText, type ChatFrame, type ServerMessage } from '@protocol/chat'
 
 vi.mock('@/kit/navigator', () => import('@/testing/navigator-stand-in'))
-vi.mock('@/kit/net', () => ({ connectSocket: vi.fn((url: string) => new FakeSocket(url)) }))
+vi.mock('@/kit/socket', () => ({ connectSocket: vi.fn((url: string) => new FakeSocket(url)) }))
 
 import * as kit from '@/testing/navigator-stand-in'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
