@@ -8,10 +8,6 @@ import type { RouteName } from '.'
 
 export const unbuiltRoutes = [
   'localGoodsList',
-  'noticeList',
-  'noticeDetail',
-  'chat',
-  'chatList',
   'fund20InMoney',
   'inMoneyChannelChange',
   'fund20OutMoney',
