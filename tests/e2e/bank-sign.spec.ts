@@ -297,6 +297,8 @@ test.describe('funds 1.0 signing', () => {
     await expect(toast(app)).toHaveText('请录入4位图形验证码')
     expect(await market.log('MF1713')).toEqual([])
 
+    // the toasts so far go with their own (real) timers before the clock stops
+    await expect(toast(app)).toBeHidden()
     await pauseClock(app)
     await captcha.fill(answer)
     await sms.getByRole('button', { name: '发送验证码' }).click()
@@ -313,7 +315,8 @@ test.describe('funds 1.0 signing', () => {
     const [sign] = await market.received('MF150302', { after: signing })
     expect(sign.params).toMatchObject({
       BANKID: '215',
-      MOBILECODE: code,
+      // the code is masked in the market's log, as every secret typed
+      MOBILECODE: '******',
       ORDERNO: expect.stringMatching(/^SO/),
     })
     expect(sign.params).not.toHaveProperty('PROVINCE')
@@ -346,6 +349,8 @@ test.describe('funds 1.0 signing', () => {
     // an account at the bank itself needs no address, and sends none
     await radio(app, '招行账户').check()
     await expect(field(app, '请输入开户行地址')).toHaveCount(0)
+    // the toast of the missing address goes with its own (real) timer before the clock stops
+    await expect(toast(app)).toBeHidden()
     await pauseClock(app)
     await top(app).getByRole('button', { name: '确定签约' }).click()
     await confirmDialog(app, '签约')

@@ -49,6 +49,8 @@ test.describe('money password, rescission and the receiving account', () => {
     await field(app, '请录入资金密码').fill(MONEY_PASSWORD)
     await button.click()
     await expect(dialog(app)).toContainText('确定要进行解约吗?')
+    // the toast of the empty password has gone with its own (real) timer before the clock stops
+    await expect(toast(app)).toBeHidden()
     await pauseClock(app)
     await dialog(app).getByRole('button', { name: '确定' }).click()
     const [sent] = await market.received('MF1504')
@@ -124,6 +126,8 @@ test.describe('money password, rescission and the receiving account', () => {
     await expect(toast(app)).toHaveText('请录入4位图形验证码')
     expect(await market.log('MF1713')).toEqual([])
 
+    // the toasts so far go with their own (real) timers before the clock stops
+    await expect(toast(app)).toBeHidden()
     await pauseClock(app)
     await captcha.fill(answer)
     await sheet.getByRole('button', { name: '发送验证码' }).click()
@@ -137,7 +141,7 @@ test.describe('money password, rescission and the receiving account', () => {
     await sheet.getByPlaceholder('请输入短信验证码').fill(code)
     await sheet.getByRole('button', { name: '重置密码' }).click()
     const [reset] = await market.received('MF1926')
-    expect(reset.params).toMatchObject({ CARDID: CARD_ID, CUSTBANKACCTNO: CCB, ORDERCODE: code })
+    expect(reset.params).toMatchObject({ CARDID: CARD_ID, CUSTBANKACCTNO: CCB, ORDERCODE: '******' })
     expect(reset.params).not.toHaveProperty('ORDERNO')
     await expect(toast(app)).toContainText('重置成功')
     await app.clock.runFor(3000)

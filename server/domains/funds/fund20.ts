@@ -1,8 +1,8 @@
 /**
  * Funds 2.0 over the one signing each member has: the banks open to signing in the app ("MB1003"),
  * the card bin ("MB1013"), the signing with Everbright ("MB1009"), the signing state ("MB1001"),
- * money in and out in fen ("MB1004", "MB1005"), the money password's change ("MB1002") and the
- * money-in channel ("MB3003"). What a funds-2.0 signing adds to the signing (whether its initial
+ * money in and out in fen ("MB1004", "MB1005") and the money-in channel ("MB3003"); every change of
+ * the money password (password-commands.ts) ends a signing's initial one. What a funds-2.0 signing adds to the signing (whether its initial
  * money password was changed, how money moves, the money-in channel) is kept beside it.
  */
 import type { ReplyOf } from '../../../protocol/contract'
@@ -17,7 +17,7 @@ import { profiles } from '../profile'
 import { branchOf, cardBank, channelOf } from './banks'
 import { bankSigns, money, state20, type BankSign, type Move } from './data'
 import { MOVE_LIMIT_FEN } from './money'
-import { checkMoneyPassword, setMoneyPassword } from './money-password'
+import { checkMoneyPassword } from './money-password'
 
 /** The banks a member signs with in the app in funds 2.0 (Ping An's signing is at the bank). */
 export const SIGN_BANKS_20 = [
@@ -223,18 +223,6 @@ export function register20(commands: CommandTable): void {
   commands.on(c.bankSigning20, (p, ctx) => sign019(p, ctx))
   commands.on(c.bankInMoney20, (p, ctx) => move20('in', p, ctx))
   commands.on(c.bankOutMoney20, (p, ctx) => move20('out', p, ctx))
-
-  commands.on(c.modifyMoneyPwd20, async (p, ctx) => {
-    const userId = member(ctx)
-    const next = str(p.NCUSTMONEYPWD, 64)
-    if (!/^[A-Za-z0-9]{6,16}$/.test(next)) throw refuse('新密码须为6-16位数字或字母')
-    const old = str(p.CUSTMONEYPWD, 64)
-    await checkMoneyPassword(ctx.market, userId, old)
-    if (next === old) throw refuse('新密码不能与旧密码相同')
-    await setMoneyPassword(ctx.market, userId, next)
-    signs20(ctx.market).passwordChanged(userId)
-    return {}
-  })
 
   commands.on(c.bankInmoneyChannelChange, async (p, ctx) => {
     const userId = member(ctx)

@@ -18,7 +18,14 @@ import { BANKS, bankSigns, SIGN_STATES, unsigned, virtualAccounts } from './data
 import { setMoneyPassword } from './money-password'
 import { bankInMoney, bankOutMoney, confirmInMoney, gatewayAddress, rescind } from './money-moves'
 import { balance, fundFlow, moneyDetail, moneyRecords, receivingAccounts } from './money-reads'
-import { changeMoneyPassword, resetMoneyPassword, resetSms } from './password-commands'
+import {
+  changeMoneyPassword,
+  changeMoneyPassword20,
+  resetMoneyPassword,
+  resetMoneyPassword20,
+  resetSms,
+  resetSms20,
+} from './password-commands'
 import { register20, sign20Control } from './fund20'
 import { bankSign, loginFund, signRecord, signSms } from './signing'
 
@@ -105,6 +112,9 @@ commands.on(funds.bankOutMoney10, (p, ctx) => bankOutMoney(p, ctx))
 commands.on(funds.bankRescission10, (p, ctx) => rescind(p, ctx))
 commands.on(funds.modifyMoneyPwd10, (p, ctx) => changeMoneyPassword(p, ctx))
 commands.on(funds.resetMoneyPwd10, (p, ctx) => resetMoneyPassword(p, ctx))
+commands.on(funds.modifyMoneyPwd20, (p, ctx) => changeMoneyPassword20(p, ctx))
+commands.on(funds.getResetPwdSmsCode20, (p, ctx) => resetSms20(p, ctx))
+commands.on(funds.resetMoneyPwd20, (p, ctx) => resetMoneyPassword20(p, ctx))
 
 // ---------------------------------------------------------------- the fund account's reads
 

@@ -1,6 +1,5 @@
 /**
- * The funds domain's public face, what other domains (and the funds commands still to come: money in
- * and out, the rescission, the money password's change) use of it: the banks a profile names, the
+ * The funds domain's public face, what other domains use of it: the banks a profile names, the
  * member's signing, the money password, the fund login and the outcomes inside successful replies.
  */
 export { BANKS, bankName } from './data'

@@ -242,6 +242,39 @@ describe('the money password', () => {
     expect((await fundLogin('abc123')).result).toBe('000000')
   })
 
+  it('answers the refusals of funds 2.0 as failed replies', async () => {
+    const change = (old: string) =>
+      call(funds.modifyMoneyPwd20, { SYSID: '1008', CUSTMONEYPWD: old, NCUSTMONEYPWD: 'abc123' }, company)
+    expect(await change('000000')).toMatchObject({ result: 'GB9999', msg: '资金密码错误，还可尝试4次' })
+    expect((await change(PASSWORD)).result).toBe('000000')
+    await sign('614')
+    const c = await market.captcha()
+    const sent = await ok(funds.getResetPwdSmsCode20, {
+      SYSID: '1008',
+      CUSTBANKACCTNO: CCB,
+      MOVETEL: PHONE,
+      CARDID: '91440300MA5F3K8Q24',
+      SIGN: '5',
+      CAPTCHA: c.value,
+      CAPTCHA_TOKEN: c.token,
+    })
+    expect(sent.ORDERNO).toMatch(/^RP/)
+    const reset = await call(
+      funds.resetMoneyPwd20,
+      {
+        SYSID: '1008',
+        NCUSTMONEYPWD: 'new2468',
+        CARDID: '91440300MA5F3K8Q24',
+        CUSTBANKACCTNO: CCB,
+        ORDERCODE: await smsCode(),
+        ORDERNO: sent.ORDERNO,
+      },
+      company,
+    )
+    expect(reset.result).toBe('000000')
+    expect((await fundLogin('new2468')).result).toBe('000000')
+  })
+
   it('resets with a code to the member’s own phone, once the document and the signed account match', async () => {
     await sign('614')
     const askCode = async (fields: Record<string, string> = {}) => {

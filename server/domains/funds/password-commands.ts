@@ -1,8 +1,9 @@
 /**
  * The money password's change ("MF190301", with the old one) and reset ("MF1713" with `SIGN` "5"
  * sends a code to the member's own phone once the identity document and the signed account match;
- * "MF1926" sets the new one with that code). The bank's decisions come inside successful replies;
- * the old password is counted as every typed secret is.
+ * "MF1926" sets the new one with that code), and the same in funds 2.0 ("MB1002", "MB1012",
+ * "MB1015"). In funds 1.0 the bank's decisions come inside successful replies, in 2.0 as failed
+ * ones; the old password is counted as every typed secret is.
  */
 import type { ReplyOf } from '../../../protocol/contract'
 import type { funds } from '../../../protocol/funds'
@@ -13,7 +14,7 @@ import { profiles } from '../profile'
 import { bankSigns } from './data'
 import { signs20 } from './fund20'
 import { checkMoneyPassword, setMoneyPassword } from './money-password'
-import { bankOutcome, bankRefuses, done } from './outcome'
+import { bankOutcome, bankRefuses, done, DONE } from './outcome'
 
 type Outcome = ReplyOf<typeof funds.modifyMoneyPwd10>
 
@@ -93,4 +94,57 @@ export function resetMoneyPassword(
     signs20(ctx.market).passwordChanged(userId)
     return done('重置成功')
   })
+}
+
+// ---------------------------------------------------------------- funds 2.0
+
+/** Funds 2.0 tells a refusal as a failed reply, not inside a successful one. */
+async function failedUnlessDone<T extends { CODE?: string; MSG?: string }>(outcome: Promise<T>): Promise<T> {
+  const r = await outcome
+  if (r.CODE !== DONE) throw refuse(r.MSG || '办理未成功')
+  return r
+}
+
+/** "MB1002": the change of funds 2.0. */
+export const changeMoneyPassword20 = async (
+  p: { CUSTMONEYPWD?: unknown; NCUSTMONEYPWD?: unknown },
+  ctx: Ctx,
+) => {
+  await failedUnlessDone(changeMoneyPassword(p, ctx))
+  return {}
+}
+
+/** "MB1012": the reset's code of funds 2.0, its order number at the top of the reply. */
+export async function resetSms20(
+  p: {
+    CUSTBANKACCTNO?: unknown
+    MOVETEL?: unknown
+    CARDID?: unknown
+    CAPTCHA?: unknown
+    CAPTCHA_TOKEN?: unknown
+  },
+  ctx: Ctx,
+): Promise<ReplyOf<typeof funds.getResetPwdSmsCode20>> {
+  const sent = await failedUnlessDone(
+    resetSms(
+      {
+        BANKMOBILE: p.MOVETEL,
+        CAPTCHA_TOKEN: p.CAPTCHA_TOKEN,
+        VERIFYCODE: p.CAPTCHA,
+        CUSTBANKACCTNO: p.CUSTBANKACCTNO,
+        CARDID: p.CARDID,
+      },
+      ctx,
+    ),
+  )
+  return { ORDERNO: sent.DATA?.ORDERNO ?? '' }
+}
+
+/** "MB1015": the reset of funds 2.0. */
+export const resetMoneyPassword20 = async (
+  p: { NCUSTMONEYPWD?: unknown; CARDID?: unknown; CUSTBANKACCTNO?: unknown; ORDERCODE?: unknown },
+  ctx: Ctx,
+) => {
+  await failedUnlessDone(resetMoneyPassword(p, ctx))
+  return {}
 }

@@ -7,19 +7,5 @@
 import type { RouteName } from '.'
 
 export const unbuiltRoutes = [
-  'pointsMall',
-  'hotWare',
-  'specialOffer',
-  'tradingCenter',
-  'flashSale',
-  'hotBrand',
-  'hotBrandDetail',
-  'wareListing',
-  'flashSaleQB61',
-  'pointsArea',
   'localGoodsList',
-  'noticeList',
-  'noticeDetail',
-  'chat',
-  'chatList',
 ] as const satisfies readonly RouteName[]
