@@ -6,6 +6,4 @@
  */
 import type { RouteName } from '.'
 
-export const unbuiltRoutes = [
-  'localGoodsList',
-] as const satisfies readonly RouteName[]
+export const unbuiltRoutes = ['localGoodsList'] as const satisfies readonly RouteName[]
