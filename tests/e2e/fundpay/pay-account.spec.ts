@@ -228,6 +228,16 @@ test.describe('the pay account', () => {
     expect(payAccounts(market.running.market).balance('100001')).toBe(91100)
   })
 
+  test('the web fund view names a page it does not have instead of staying blank', async ({
+    app,
+    market,
+  }) => {
+    await signIn(app, market, '100001')
+    await push(app, FUNDVIEW, { url: 'elsewhere' })
+    await expect(top(app).getByRole('alert')).toHaveText('您要打开的页面不存在')
+    await expect(top(app).locator('[data-kv="fundview"]')).toHaveCount(0)
+  })
+
   test('without a card the withdrawal leads to binding one, which returns to the card list', async ({
     app,
     market,
