@@ -7,7 +7,6 @@
 import type { RouteName } from '.'
 
 export const unbuiltRoutes = [
-  'localGoodsList',
   'noticeList',
   'noticeDetail',
   'chat',
