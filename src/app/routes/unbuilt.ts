@@ -6,11 +6,4 @@
  */
 import type { RouteName } from '.'
 
-export const unbuiltRoutes = [
-  'fund20InMoney',
-  'inMoneyChannelChange',
-  'fund20OutMoney',
-  'fund20BankSignchannel',
-  'bankSign019',
-  'bankSign014',
-] as const satisfies readonly RouteName[]
+export const unbuiltRoutes = [] as const satisfies readonly RouteName[]
