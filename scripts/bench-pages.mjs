@@ -31,8 +31,8 @@ const STRETCHED_CARDS = {
 }
 const STRETCHED_ADS = {
   audit: 'image-aspect-ratio',
-  node: /kv-mall-ad__pic/,
-  why: "the activity areas' ads: pictures scaled to fill their slides",
+  node: /kv-mall-ad__pic|kv-mall-ware-grid__pic/,
+  why: "the activity areas' ads and goods grid: pictures scaled to fill their slides and cards",
 }
 const CHOSEN_CATEGORY = {
   audit: 'color-contrast',
