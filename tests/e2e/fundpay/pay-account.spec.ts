@@ -173,6 +173,14 @@ test.describe('the pay account', () => {
     await expect(popup.getByPlaceholder('请输入短信验证码')).toBeVisible()
     await popup.getByRole('button', { name: '获取验证码' }).click()
     await expect(popup.getByPlaceholder('请输入图形验证码')).toBeVisible()
+    // a wrong answer uses the picture up: a new one comes for the next try
+    const first = await captchaOf(popup.locator('img'), market)
+    const firstSrc = await popup.locator('img').getAttribute('src')
+    await popup.getByPlaceholder('请输入图形验证码').fill(first === '0000' ? '1111' : '0000')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(dialog(app)).toContainText('图形验证码错误')
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    await expect(popup.locator('img')).not.toHaveAttribute('src', firstSrc!)
     await popup.getByPlaceholder('请输入图形验证码').fill(await captchaOf(popup.locator('img'), market))
     const mark = await market.mark()
     await popup.getByRole('button', { name: '确定' }).click()
@@ -289,7 +297,10 @@ test.describe('the pay account', () => {
     market,
   }) => {
     const token = await signIn(app, market, '100001')
-    await push(app, FUNDVIEW, { url: 'inmoney' })
+    // "支付" on the money-in page pays in on the web money-in page
+    await push(app, IN_MONEY)
+    await top(app).getByRole('button', { name: '支付', exact: true }).click()
+    await onRoute(app, FUNDVIEW)
     const frame = top(app).frameLocator('[data-kv="fundview"]')
     await expect(frame.locator('h1')).toHaveText('充值')
     await expect(frame.locator('.money')).toContainText('911.00')
