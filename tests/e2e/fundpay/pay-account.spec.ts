@@ -122,6 +122,16 @@ test.describe('the pay account', () => {
     // back on the channel list, read again: the channel is open
     await expect(top(app).getByRole('button', { name: '去开通' })).toHaveCount(0)
     expect(payAccounts(market.running.market).opened('100001').has('TLQP2')).toBe(true)
+
+    // the completed profile is under review now: a card binding waits for it, and says so
+    await push(app, BIND)
+    await expect(top(app).locator('[data-kv="note"]')).toHaveText(
+      '您的账户资料变更正在审核，请审核通过后再进行开通。',
+    )
+    const sent = (await market.log('MT1602')).length
+    await next(app).click()
+    await expect(dialog(app)).toContainText('您的个人资料正在审核，请审核通过后再进行开通!')
+    expect(await market.log('MT1602')).toHaveLength(sent)
   })
 
   test('a refused SMS code keeps the confirmation page for another try', async ({ app, market }) => {
