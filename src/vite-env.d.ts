@@ -14,6 +14,11 @@ interface ImportMetaEnv {
   readonly KORVANE_FUND_MODE?: string
   /** The market server's session exchange of the mini program; default: the command root + "/sns/jscode2session". */
   readonly KORVANE_MINI_SESSION_URL?: string
+  /**
+   * The member's fixed position for the local goods: "latitude,longitude" and, optionally,
+   * ",country,province,city,district"; none: the app has no position.
+   */
+  readonly KORVANE_LOCATION?: string
   /** Map service keys, comma-separated (secret). */
   readonly KORVANE_MAP_SERVICE_KEYS?: string
   /** The app's id at the social service (secret). */

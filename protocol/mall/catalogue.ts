@@ -45,6 +45,7 @@ export interface WareRecord extends ForeignPriceFields {
   POINTNUM?: Code
   POINTCANRATE?: Code
   LIMITTIME?: string
+  /** How far the goods' nearest same-city store is from the position asked with ("2.4km"), when known. */
   DISTANCE?: string
   /** Seconds left of a flash sale ("MM1127"). */
   COUNTDOWNSEC?: Code
@@ -223,11 +224,16 @@ export const catalogue = {
   >('MM1131', 'QUERY'),
 
   // ---- goods ----
-  /** Goods lists: by class, name, label item, gift code or position; a short page ends the list. */
+  /**
+   * Goods lists: by class, name, label item, gift code or position (the goods of the same-city
+   * stores near `MAPX`/`MAPY`, the latitude and longitude, or in `CITY`), a position's goods found
+   * by `KEYWORD`; a short page ends the list.
+   */
   getGoodsList: command<
     {
       CLASSCODE?: Field
       WARENAME?: Field
+      KEYWORD?: Field
       ORDERNAME?: Field
       CODENO?: Field
       ITEMNO?: Field

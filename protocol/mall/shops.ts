@@ -37,11 +37,14 @@ export interface ShopRecord {
   SUPPLYLIST?: ShopGoods[]
 }
 
-/** A same-city store ("MM1125"): a shop with its opening hours and its flagship shop. */
+/**
+ * A same-city store ("MM1125"): a physical store with its hours, phone and address, of a flagship
+ * shop; its `FIRMID` is the store's own.
+ */
 export interface StoreRecord extends ShopRecord {
   MAINSUPPLY?: string
   /** The flagship shop, whose storefront, goods and followers the store pages show. */
-  PARENTFIRMID?: string
+  PARENTFIRMID: string
   OPENSTARTTIME?: string
   OPENENDTIME?: string
   SHOPMOBILE?: string
@@ -51,8 +54,6 @@ export interface StoreRecord extends ShopRecord {
   AREA3?: string
   ADDRESS?: string
   INTRODUCE?: string
-  /** How far the store is from the member, as text ("2.4km"). */
-  DISTANCE?: string
 }
 
 /** A shop and its goods by area (`getShopInfo`, `getSearchShopList`, `getAreaSupplyInfo`). */

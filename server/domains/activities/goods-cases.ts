@@ -1,7 +1,7 @@
 /**
- * What the mall's goods commands ask of the activities: the sale areas a goods record names, the
- * gift goods of the points mall, and the goods near the member. The mall hands in what it holds (its
- * goods and its same-city stores), so that this face reads nothing of the mall's own.
+ * What the mall's goods commands ask of the activities: the sale areas a goods record names and the
+ * gift goods of the points mall. The mall hands in what it holds (its goods), so that this face reads
+ * nothing of the mall's own.
  */
 import type { SaleArea } from '../../../protocol/mall/catalogue'
 import { given } from '../../core/commands'
@@ -33,24 +33,3 @@ export const asksGifts = (p: { GIFTCODE?: unknown }): boolean => given(p.GIFTCOD
 /** The gift goods of the points mall: those the member may pay for with points at a fixed rate. */
 export const giftGoods = <W extends { ISPOINT: number }>(list: readonly W[]): W[] =>
   list.filter((w) => w.ISPOINT === 1)
-
-/** A goods list request of the local goods: it names the member's position or city. */
-export const asksNearby = (p: { MAPX?: unknown; MAPY?: unknown; CITY?: unknown }): boolean =>
-  given(p.MAPX) || given(p.MAPY) || given(p.CITY)
-
-/**
- * The goods near the member: those of the same-city stores (by the store's distance text, "2.3km"),
- * each with its store's distance, nearest store first and otherwise in the order given.
- */
-export function nearbyGoods<W extends { SHOPID: string }>(
-  list: readonly W[],
-  storeDistance: ReadonlyMap<string, string>,
-): { ware: W; DISTANCE: string }[] {
-  const km = (d: string) => Number.parseFloat(d)
-  return list
-    .flatMap((ware) => {
-      const DISTANCE = storeDistance.get(ware.SHOPID)
-      return DISTANCE === undefined ? [] : [{ ware, DISTANCE }]
-    })
-    .sort((a, b) => km(a.DISTANCE) - km(b.DISTANCE))
-}

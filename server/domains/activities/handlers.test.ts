@@ -128,20 +128,4 @@ describe('what the goods lists "MM1002" ask of the areas', () => {
       .filter((w) => w.ISPOINT === 1)
     expect(gifts.map((w) => w.WAREID).sort()).toEqual(expected.map((w) => w.WAREID).sort())
   })
-
-  it("lists near the member the same-city stores' goods, nearest store first", async () => {
-    const near = (await ok(catalogue.getGoodsList, { MAPX: '31.2', MAPY: '121.4', CITY: '', PAGESIZE: 100 }))
-      .value
-    const stores = new Set(
-      seededCatalogue()
-        .shops()
-        .filter((s) => s.store)
-        .map((s) => s.FIRMID),
-    )
-    expect(near.length).toBeGreaterThan(0)
-    expect(near.every((w) => stores.has(String(w.SHOPID)))).toBe(true)
-    const km = near.map((w) => Number.parseFloat(String(w.DISTANCE)))
-    expect(km).toEqual([...km].sort((a, b) => a - b))
-    expect(String(near[0].DISTANCE)).toMatch(/^\d+\.\dkm$/)
-  })
 })

@@ -15,8 +15,6 @@ interface CategoryRow {
   parent: string | null
   level: 1 | 2 | 3
 }
-/** A shop row with its same-city store's columns (null without one). */
-type ShopRow = Omit<Shop, 'store'> & { AREA1: string | null } & Omit<NonNullable<Shop['store']>, 'AREA1'>
 /** A goods row as the table holds it: its flags and labels as words, its foreign price in columns. */
 type WareRow = Omit<Ware, 'top' | 'flags' | 'labels' | 'specs' | 'combos' | 'params' | 'foreign'> & {
   flags: string
@@ -70,20 +68,13 @@ const WARE_COLUMNS = `w.ware_id AS WAREID, w.name AS WARENAME, w.short, w.subtit
   FROM mall_wares w JOIN mall_shops s ON s.firm_id = w.shop_id`
 const SHOP_COLUMNS = `s.firm_id AS FIRMID, s.name AS SHOPNAME, s.level AS SHOPLEVEL,
   s.collect_num AS SHOPCOLLECTNUM, s.province AS PROVINCE, s.city AS CITY, s.added AS ADDTIME,
-  s.introduce AS SHOPINTRODUCE, t.area1 AS AREA1, t.area2 AS AREA2, t.area3 AS AREA3,
-  t.address AS ADDRESS, t.main_supply AS MAINSUPPLY, t.mobile
-  FROM mall_shops s LEFT JOIN mall_stores t ON t.firm_id = s.firm_id`
+  s.introduce AS SHOPINTRODUCE FROM mall_shops s`
 const AD_COLUMNS = `adv_id AS ADVID, adv_type AS ADVTYPE, link_url AS LINKURL, headline, subline, hue
   FROM mall_ads`
 const NEWS_COLUMNS = `news_id AS ID, title AS TITLE, summary AS SUMMARY, added AS ADDTIME, content AS CONTENT
   FROM mall_news`
 
 const words = (text: string): string[] => text.split(' ').filter(Boolean)
-
-function shopOf(r: ShopRow): Shop {
-  const { AREA1, AREA2, AREA3, ADDRESS, MAINSUPPLY, mobile, ...shop } = r
-  return AREA1 === null ? shop : { ...shop, store: { AREA1, AREA2, AREA3, ADDRESS, MAINSUPPLY, mobile } }
-}
 
 const adOf = ({ ADVTYPE, ...a }: AdRow): Ad => (ADVTYPE === null ? a : { ...a, ADVTYPE })
 
@@ -136,7 +127,7 @@ export function catalogueData(db: Db) {
   const categoryRows = db.prepare<[], CategoryRow>(
     'SELECT code, name, parent_code AS parent, level FROM mall_categories ORDER BY level, seq',
   )
-  const shopRows = db.prepare<[], ShopRow>(`SELECT ${SHOP_COLUMNS} ORDER BY s.firm_id`)
+  const shopRows = db.prepare<[], Shop>(`SELECT ${SHOP_COLUMNS} ORDER BY s.firm_id`)
   const dictionaryRows = db.prepare<[string], DictItem>(
     `SELECT item_no AS ITEMNO, item_name AS ITEMNAME, default_value AS ITEMDEFAULTVALUE, code_type AS CODENO
      FROM mall_dictionary WHERE code_type = ? ORDER BY seq`,
@@ -201,7 +192,7 @@ export function catalogueData(db: Db) {
   const wares = once(readWares)
   const wareMap = once(() => new Map(wares().map((w) => [w.WAREID, w])))
   const categories = once(tree)
-  const shops = once(() => shopRows.all().map(shopOf))
+  const shops = once(() => shopRows.all())
   const news = once(() => newsRows.all())
 
   return {

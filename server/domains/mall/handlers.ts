@@ -1,11 +1,11 @@
 /**
  * Mall catalogue commands: categories, ads, supply labels, the goods lists and the goods record with
  * its spec prices, and news. The activity areas' commands are the activities domain's; the goods
- * lists and the goods record ask its face for what the areas decide (gift goods, goods near the
- * member, a goods item's sale areas). The shops domain answers the shop commands, and the category
- * list with its shop variant. Public reads need no session. Lists page by record (`PAGESTART` from 0
- * with `PAGESIZE`, the total in `COUNT`) and, when asked with `PAGEINDEX` alone, by page
- * (`page.PAGECOUNT` the total).
+ * lists and the goods record ask its face for what the areas decide (gift goods, a goods item's sale
+ * areas), and the shops domain's face for the goods near a member (those of its same-city stores).
+ * The shops domain answers the shop commands, and the category list with its shop variant. Public
+ * reads need no session. Lists page by record (`PAGESTART` from 0 with `PAGESIZE`, the total in
+ * `COUNT`) and, when asked with `PAGEINDEX` alone, by page (`page.PAGECOUNT` the total).
  * Money is in fen, except the price of a spec combination ("MM0184"), which is in yuan.
  */
 import { catalogue } from '../../../protocol/mall/catalogue'
@@ -29,18 +29,10 @@ import {
   type Received,
 } from '../../core/commands'
 import type { Market } from '../../core/market'
-import { asksGifts, asksNearby, giftGoods, nearbyGoods, saleAreasOf } from '../activities'
+import { asksGifts, giftGoods, saleAreasOf } from '../activities'
+import { asksNearby, nearbyGoods } from '../shops'
 import { mallData } from './data'
-import {
-  OWN_SHOP,
-  ROOT_CLASS,
-  comboOf,
-  hash,
-  picAddress,
-  type Category,
-  type Shop,
-  type Ware,
-} from './records'
+import { OWN_SHOP, ROOT_CLASS, comboOf, picAddress, type Category, type Ware } from './records'
 import { withPageFacts } from './goods-detail'
 import { allNews } from './news'
 
@@ -140,13 +132,18 @@ function matcher(market: Market, words: string[]): (w: Ware) => boolean {
 
 const hot = (w: Ware) => w.flags.includes('hot')
 
-/** The goods of a goods-list request ("MM1002"), filtered and ordered. */
+/**
+ * The goods of a goods-list request ("MM1002"), filtered and ordered: by class, by the words of the
+ * goods name searched (`WARENAME`) and of a keyword (`KEYWORD`, the local goods' search), by label
+ * item, hot flag or gift code.
+ */
 export function selectWares(market: Market, p: Received<typeof catalogue.getGoodsList>): Ware[] {
-  const matches = wareMatcher(market, p.WARENAME)
+  const named = wareMatcher(market, p.WARENAME)
+  const keyword = wareMatcher(market, p.KEYWORD)
   const classCode = str(p.CLASSCODE).trim()
   let list = mallData(market)
     .wares()
-    .filter((w) => wareInClass(w, classCode) && matches(w))
+    .filter((w) => wareInClass(w, classCode) && named(w) && keyword(w))
   const itemNo = str(p.ITEMNO).trim()
   const codeNo = str(p.CODENO).trim()
   // The hot strip of a class (CODENO "1"): its hot goods first, then its other goods by sales.
@@ -167,9 +164,6 @@ export function selectWares(market: Market, p: Received<typeof catalogue.getGood
   }
   return sortWares(list, order)
 }
-
-/** Distance of a same-city store from the member, as the local goods show it. */
-export const distanceOf = (s: Shop) => `${((hash(s.FIRMID) % 90) / 10 + 0.4).toFixed(1)}km`
 
 // ---------------------------------------------------------------- categories and ads
 
@@ -244,12 +238,10 @@ open(catalogue.getCodeItems, (p, ctx) => ({ DATA: mallData(ctx.market).dictionar
 open(catalogue.getGoodsList, (p, ctx) => {
   const list = selectWares(ctx.market, p)
   if (asksNearby(p)) {
-    const stores = new Map(
-      mallData(ctx.market)
-        .shops()
-        .flatMap((s) => (s.store ? [[s.FIRMID, distanceOf(s)] as const] : [])),
-    )
-    const rows = nearbyGoods(list, stores).map(({ ware, DISTANCE }) => ({ ...wareRow(ware), DISTANCE }))
+    const rows = nearbyGoods(ctx.market, list, p).map(({ ware, DISTANCE }): WareRecord => {
+      const row = wareRow(ware)
+      return DISTANCE === undefined ? row : { ...row, DISTANCE }
+    })
     return pagedValue(rows, p, 10)
   }
   return pagedValue(list.map(wareRow), p, 10)

@@ -24,7 +24,6 @@ export {
   wareMatcher,
   stockLeft,
   shopPic,
-  distanceOf,
   categoryRow,
   categoryList,
   goodsKept,

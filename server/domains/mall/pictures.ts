@@ -1,8 +1,8 @@
 /**
  * Pictures of the seeded mall, drawn here as small SVGs: goods tiles (a colour gradient, a shape per
  * top category and the goods' short name), banners with their headline, activity area cards, category
- * tiles, shop logos and news pictures. The same name always gives the same picture. They are served
- * by the ware picture reader `/mtrade-service/upload/gp_read?…&file_name=<name>`.
+ * tiles, shop logos, same-city store fronts and news pictures. The same name always gives the same
+ * picture. They are served by the ware picture reader `/mtrade-service/upload/gp_read?…&file_name=<name>`.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { send } from '../../http/replies'
@@ -10,6 +10,7 @@ import { compress, negotiate } from '../../http/compression'
 import type { Market } from '../../core/market'
 import { route } from '../../http/routes'
 import { activityAreas, type ActivitiesData } from '../activities'
+import { sameCityData, type Store } from '../shops'
 import { mallData, type CatalogueData } from './data'
 import { PICTURE_PATH, hash, type Ad } from './records'
 
@@ -207,6 +208,29 @@ export function shopSvg(data: CatalogueData, firmId: string, n = 0): string | un
   )
 }
 
+/**
+ * A same-city store's front 750×500: an awning over the shop shape in the middle (what a square
+ * thumbnail keeps), the store's name and what it sells at the top left.
+ */
+export function storeSvg(s: Store): string {
+  const hue = hash(s.id) % 360
+  const stripes = Array.from(
+    { length: 10 },
+    (_, i) =>
+      `<path d="M${i * 75} 0h75v70a37.5 30 0 0 1-75 0z" fill="${i % 2 ? '#fff' : hsl(hue, 70, 48)}" opacity=".9"/>`,
+  ).join('')
+  return frame(
+    750,
+    500,
+    hue,
+    stripes +
+      `<g transform="translate(375 290) scale(.9)" fill="#fff" opacity=".85">${SHAPES['105']}</g>` +
+      text(40, 150, 44, '#fff', s.name, ' font-weight="800"') +
+      text(42, 196, 26, '#fff', s.mainSupply, ' opacity=".92"'),
+    false,
+  )
+}
+
 /** A news picture 240×160. */
 export function newsSvg(market: Market, id: string): string | undefined {
   const n = mallData(market)
@@ -240,6 +264,11 @@ export function pictureFor(market: Market, fileName: string): string | undefined
   if (m) return classSvg(data, m[1])
   m = /^shop\/(\d+)(?:\/([1-3]))?\.svg$/.exec(fileName)
   if (m) return shopSvg(data, m[1], Number(m[2] ?? 0))
+  m = /^store\/(\d+)\.svg$/.exec(fileName)
+  if (m) {
+    const s = sameCityData(market).store(m[1])
+    return s && storeSvg(s)
+  }
   m = /^news\/(\d+)\.svg$/.exec(fileName)
   if (m) return newsSvg(market, m[1])
   return undefined

@@ -53,8 +53,6 @@ export interface Shop {
   CITY: string
   ADDTIME: string
   SHOPINTRODUCE: string
-  /** A same-city store: its address, hours and what it mainly sells. */
-  store?: { AREA1: string; AREA2: string; AREA3: string; ADDRESS: string; MAINSUPPLY: string; mobile: string }
 }
 
 /** One combination of specs: one property id per group, in group order. */

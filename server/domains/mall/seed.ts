@@ -132,6 +132,11 @@ for (const top of categories) {
 
 // ---------------------------------------------------------------- shops
 
+/** A shop as the first seed step wrote it: with the same-city store it then kept in the mall's tables. */
+type SeedShop = Shop & {
+  store?: { AREA1: string; AREA2: string; AREA3: string; ADDRESS: string; MAINSUPPLY: string; mobile: string }
+}
+
 const shop = (
   FIRMID: string,
   SHOPNAME: string,
@@ -140,8 +145,8 @@ const shop = (
   CITY: string,
   ADDTIME: string,
   SHOPINTRODUCE: string,
-  store?: Shop['store'],
-): Shop => ({
+  store?: SeedShop['store'],
+): SeedShop => ({
   FIRMID,
   SHOPNAME,
   SHOPLEVEL,
@@ -153,7 +158,7 @@ const shop = (
   store,
 })
 
-const shops: Shop[] = [
+const shops: SeedShop[] = [
   shop(OWN_SHOP, 'Korva品之家自营', 5, '上海', '上海市', '2019-06-18', '市场自营超市，正品保障，次日达。', {
     AREA1: '上海',
     AREA2: '上海市',

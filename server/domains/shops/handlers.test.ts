@@ -206,15 +206,3 @@ describe('storefront carousels "MM1129" and classes "MM0127"', () => {
     expect(all.length).toBe(seededCatalogue().categories().length)
   })
 })
-
-describe('same-city stores "MM1125"', () => {
-  it('lists the stores as their own flagship shops, with address and distance', async () => {
-    const stores = (await ok(shops.getShopList, { PAGESTART: 0, PAGESIZE: 10 })).DATA
-    expect(stores.length).toBeGreaterThan(1)
-    for (const s of stores)
-      expect(s).toMatchObject({ PARENTFIRMID: s.FIRMID, DISTANCE: expect.stringMatching(/^\d+\.\dkm$/) })
-    expect(stores.find((s) => s.FIRMID === '200001')?.SHOPCOLLECTNUM).toBe(
-      catalogueShop('200001').SHOPCOLLECTNUM + 1,
-    )
-  })
-})

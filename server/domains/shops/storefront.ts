@@ -8,8 +8,8 @@ import type { ShopGoods, ShopRecord, StoreRecord } from '../../../protocol/mall/
 import type { Market } from '../../core/market'
 import {
   categoryRow,
-  distanceOf,
   mallData,
+  picAddress,
   shopPic,
   sortWares,
   stockLeft,
@@ -21,6 +21,7 @@ import {
   type Ware,
 } from '../mall'
 import { storefronts } from './data'
+import { sameCityData, type Store } from './stores'
 
 /** The shops every shop read asks for: this market has one area, "401". */
 export const SHOP_AREA = '401'
@@ -133,32 +134,30 @@ export function shopClasses(market: Market, firmId: string): CategoryRecord[] {
     .map((c) => categoryRow(c, keep))
 }
 
-/** The same-city stores, each its own flagship shop, with its address, hours and distance. */
-export function sameCityStores(market: Market): StoreRecord[] {
-  const followers = storefronts(market).followersByShop()
-  return mallData(market)
-    .shops()
-    .flatMap((s) =>
-      s.store
-        ? [
-            {
-              ...shopRecord(market, s, followers.get(s.FIRMID) ?? 0),
-              MAINSUPPLY: s.store.MAINSUPPLY,
-              PARENTFIRMID: s.FIRMID,
-              OPENSTARTTIME: '08:30',
-              OPENENDTIME: '22:00',
-              SHOPMOBILE: s.store.mobile,
-              AREA1: s.store.AREA1,
-              AREA2: s.store.AREA2,
-              AREA3: s.store.AREA3,
-              ADDRESS: s.store.ADDRESS,
-              INTRODUCE: s.SHOPINTRODUCE,
-              DISTANCE: distanceOf(s),
-            },
-          ]
-        : [],
-    )
-}
+/** The address of a same-city store's picture. */
+export const storePic = (id: string) => picAddress(id, `store/${id}.svg`)
+
+/** A same-city store's row: the store with its hours, phone and address, and its flagship shop. */
+export const storeRow = (s: Store): StoreRecord => ({
+  FIRMID: s.id,
+  SHOPNAME: s.name,
+  PIC: storePic(s.id),
+  PROVINCE: s.area1,
+  CITY: s.area2,
+  MAINSUPPLY: s.mainSupply,
+  PARENTFIRMID: s.parentFirmId,
+  OPENSTARTTIME: s.openStart,
+  OPENENDTIME: s.openEnd,
+  SHOPMOBILE: s.mobile,
+  AREA1: s.area1,
+  AREA2: s.area2,
+  AREA3: s.area3,
+  ADDRESS: s.address,
+  INTRODUCE: s.introduce,
+})
+
+/** The same-city stores, in the order the store list shows them. */
+export const sameCityStores = (market: Market): StoreRecord[] => sameCityData(market).all().map(storeRow)
 
 /** The storefront pictures of a shop's carousel, in order; none for a shop the market does not have. */
 export function bannerPictures(market: Market, firmId: string): string[] {

@@ -8,11 +8,6 @@ import type { RouteName } from '.'
 
 export const unbuiltRoutes = [
   'pointsMall',
-  'superMarketHome',
-  'superMarketList',
-  'superMarketClass',
-  'shopStoreList',
-  'shopStoreDetail',
   'hotWare',
   'specialOffer',
   'tradingCenter',
@@ -23,7 +18,6 @@ export const unbuiltRoutes = [
   'flashSaleQB61',
   'pointsArea',
   'localGoodsList',
-  'localGoodsSearch',
   'noticeList',
   'noticeDetail',
   'chat',

@@ -21,6 +21,12 @@ export interface ServiceDoubles {
   mini?: { result?: 'success' | 'fail'; launched?: { id?: string; path?: string; type?: number }[] }
   share?: { result?: 'success' | 'fail' }
   map?: { latitude?: number; longitude?: number; name?: string; address?: string }
+  /** The member's position (`null`: none to be had), in place of the one the setting names. */
+  location?: {
+    latitude: number
+    longitude: number
+    address?: { country?: string; province?: string; city?: string; district?: string }
+  } | null
   speech?: { text?: string }
   /** The mini program's login: the code it answers, or the reason it fails. */
   miniLogin?: { code?: string; fail?: string }

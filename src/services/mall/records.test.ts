@@ -7,6 +7,7 @@ import type { AdRecord } from '@protocol/mall/catalogue'
 import {
   allowedPointAmount,
   bannerEntry,
+  fenToWholeYuan,
   fenToYuan,
   isFixedPoint,
   maxBuy,
@@ -34,6 +35,23 @@ describe('fen shown in yuan', () => {
     [null, ''],
     ['abc', ''],
   ])('%j fen → %j', (fen, yuan) => expect(fenToYuan(fen)).toBe(yuan))
+
+  it.each([
+    [1950, '20'],
+    [1949, '19'],
+    [1999, '20'],
+    ['12345', '123'],
+    [250, '3'],
+    [0, '0'],
+    [49, '0'],
+    [-150, '-1'],
+    [-40, '0'],
+    [1949.5, '19'],
+    [1950.5, '20'],
+    ['', ''],
+    [null, ''],
+    ['abc', ''],
+  ])('%j fen → %j whole yuan, halves up', (fen, yuan) => expect(fenToWholeYuan(fen)).toBe(yuan))
 
   it('yuan of a spec combination becomes fen exactly', () => {
     expect(yuanToFenExact('19.99')).toBe(1999)

@@ -102,6 +102,18 @@ export function fenToYuan(fen: unknown): string {
 }
 
 /**
+ * Fen as whole yuan text, rounded to the nearest yuan with halves up, worked exactly (1950 → "20",
+ * 1949 → "19", 250 → "3", 0 → "0"). Absent, empty or non-numeric amounts give "".
+ */
+export function fenToWholeYuan(fen: unknown): string {
+  if (blank(fen)) return ''
+  const s = text(fen).trim()
+  if (/^-?\d+$/.test(s)) return String(Math.floor((Number(s) + 50) / 100))
+  const yuan = accMul(s, 0.01)
+  return Number.isFinite(yuan) ? String(Math.floor(yuan + 0.5)) : ''
+}
+
+/**
  * The whole number that a star score or a shop's level starts with (blanks and a sign allowed: 4.8
  * gives 4, " -2" gives -2), or undefined when it starts with none.
  */

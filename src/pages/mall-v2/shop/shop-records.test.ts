@@ -1,5 +1,14 @@
 import { describe, it, expect } from 'vitest'
-import { followersOf, ratingOf, regionOf, searchGoods, shopGoodsRow, shopOfReply } from './shop-records'
+import {
+  followersOf,
+  pictureOf,
+  ratingOf,
+  regionOf,
+  searchGoods,
+  shopGoodsRow,
+  shopOfReply,
+  storeHeaderOf,
+} from './shop-records'
 
 const E = 'icon-guanzhu'
 const U = 'icon-guanzhu1'
@@ -68,5 +77,58 @@ describe('texts of a shop record', () => {
       APPRAISECOUNT: '0',
       HAOPINGLV: '',
     })
+  })
+})
+
+describe('the store row a store detail was given', () => {
+  const row = {
+    FIRMID: '300001',
+    PARENTFIRMID: '200001',
+    SHOPNAME: '果源鲜生 徐汇店',
+    PIC: '/pic/store.svg',
+    OPENSTARTTIME: '07:30',
+    OPENENDTIME: '22:00',
+    SHOPMOBILE: '021-64001122',
+    AREA1: '上海',
+    AREA2: '',
+    AREA3: '徐汇区',
+    ADDRESS: '漕溪北路88号',
+    INTRODUCE: '',
+  }
+
+  it('shows the row as it holds it: hours joined by "-", the address parts without separators', () => {
+    expect(storeHeaderOf(row)).toEqual({
+      PIC: '/pic/store.svg',
+      SHOPNAME: '果源鲜生 徐汇店',
+      hours: '07:30-22:00',
+      SHOPMOBILE: '021-64001122',
+      address: '上海徐汇区漕溪北路88号',
+      INTRODUCE: '',
+    })
+    expect(storeHeaderOf(JSON.stringify(row))).toEqual(storeHeaderOf(row))
+  })
+
+  it.each([[undefined], [null], [''], ['{not json'], [[row]], [42]])('%j leaves the header empty', (v) => {
+    expect(storeHeaderOf(v)).toBeUndefined()
+  })
+
+  it('takes no value of another kind as text, and no picture of another scheme', () => {
+    const h = storeHeaderOf({
+      ...row,
+      SHOPNAME: { html: '<b>x</b>' },
+      AREA1: null,
+      PIC: 'javascript:alert(1)',
+    })
+    expect(h).toMatchObject({ SHOPNAME: '', address: '徐汇区漕溪北路88号', PIC: '' })
+  })
+
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['/mtrade-service/upload/gp_read?file_name=a.svg', '/mtrade-service/upload/gp_read?file_name=a.svg'],
+    ['//evil.example/a.png', ''],
+    ['data:image/svg+xml,<svg/>', ''],
+    [' JAVASCRIPT:alert(1)', ''],
+  ])('picture %j is %j', (v, shown) => {
+    expect(pictureOf(v)).toBe(shown)
   })
 })

@@ -4,7 +4,7 @@
  */
 import { reactive, type UnwrapNestedRefs } from 'vue'
 import type { WareRecord } from '@protocol/mall/catalogue'
-import type { ShopGoods, ShopRecord } from '@protocol/mall/shops'
+import type { ShopGoods, ShopRecord, StoreRecord } from '@protocol/mall/shops'
 import { endsOnShortPage, usePagedList, type ListStatus, type PagedList } from '@/composables/paged-list'
 import { stopPullDownRefresh } from '@/kit/navigator'
 import { text } from '@/core/values'
@@ -162,3 +162,80 @@ export function loadList(list: { status: ListStatus; refresh(): void; next(): vo
   if (list.status !== 'more') return stopPullDownRefresh()
   list.next()
 }
+
+/** A picture address a page may show: http(s), or a path of the market's own. */
+export const pictureOf = (v: unknown): string => {
+  const t = text(v).trim()
+  return /^https?:\/\//i.test(t) || (t.startsWith('/') && !t.startsWith('//')) ? t : ''
+}
+
+/** A card of the same-city store list: the store's picture, name and what it sells, and its row. */
+export interface StoreCard {
+  key: string
+  PARENTFIRMID: string
+  PIC: string
+  SHOPNAME: string
+  MAINSUPPLY: string
+  /** The store row as the list received it, handed to the store detail. */
+  row: StoreRecord
+}
+export function storeCard(s: StoreRecord): StoreCard {
+  // the row as the market sent it, without the key the list engine gave it
+  const { _KEY, ...row } = s as StoreRecord & { _KEY?: unknown }
+  void _KEY
+  return {
+    key: text(s.FIRMID),
+    PARENTFIRMID: text(s.PARENTFIRMID),
+    PIC: pictureOf(s.PIC),
+    SHOPNAME: text(s.SHOPNAME),
+    MAINSUPPLY: text(s.MAINSUPPLY),
+    row,
+  }
+}
+
+/** The store detail's header: the store row it was given, every value as text. */
+export interface StoreHeader {
+  PIC: string
+  SHOPNAME: string
+  /** "营业时间：" shows `OPENSTARTTIME` + "-" + `OPENENDTIME`. */
+  hours: string
+  SHOPMOBILE: string
+  /** "门店地址：" shows `AREA1`, `AREA2`, `AREA3` and `ADDRESS` joined without separators. */
+  address: string
+  INTRODUCE: string
+}
+
+/**
+ * The header of the store row a store detail was opened with (`detailInfo`: the row, or the row as
+ * JSON text); undefined for a missing or unreadable one, which leaves the header empty.
+ */
+export function storeHeaderOf(detailInfo: unknown): StoreHeader | undefined {
+  let row: unknown = detailInfo
+  if (typeof row === 'string') {
+    try {
+      row = JSON.parse(row)
+    } catch {
+      return undefined
+    }
+  }
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return undefined
+  const s = row as Partial<Record<keyof StoreRecord, unknown>>
+  const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return {
+    PIC: pictureOf(s.PIC),
+    SHOPNAME: plain(s.SHOPNAME),
+    hours: plain(s.OPENSTARTTIME) + '-' + plain(s.OPENENDTIME),
+    SHOPMOBILE: plain(s.SHOPMOBILE),
+    address: plain(s.AREA1) + plain(s.AREA2) + plain(s.AREA3) + plain(s.ADDRESS),
+    INTRODUCE: plain(s.INTRODUCE),
+  }
+}
+
+/** The store detail's sort chips and what each asks of the flagship shop's goods. */
+export const STORE_SORTS: readonly SortLabel[] = [
+  { label: '综合', ISTJ: '1', ORDERNAME: '', ISGOODS: '' },
+  { label: '新品', ISTJ: '', ORDERNAME: 'ADDTIME_D', ISGOODS: '' },
+  { label: '销量', ISTJ: '', ORDERNAME: 'SELLOUTNUM_D', ISGOODS: '' },
+]
+/** The goods the store detail shows of its flagship shop: the first twenty, no paging. */
+export const STORE_GOODS = 20
