@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { sessions } from '../../../server/domains/session/data'
 import { payAccounts } from '../../../server/domains/funds/pay-account'
-import { test, expect, topPage, type MarketControl } from '../fixtures'
+import { test, expect, tapsSettled, topPage, type MarketControl } from '../fixtures'
 import { dialog, push, scrollToEnd, signIn, toast } from '../member'
 import { captchaOf } from '../sms-steps'
 
@@ -317,6 +317,13 @@ test.describe('the pay account', () => {
     // the token went in the address of the login page only
     const shown = await top(app).locator('[data-kv="fundview"]').getAttribute('src')
     expect(shown).toContain('token=' + encodeURIComponent(token))
+
+    // the member pays in on the web page; back on the money-in page, the money has come
+    await tapsSettled(app)
+    await frame.getByRole('textbox', { name: '充值金额（元）' }).fill('100.5')
+    await frame.getByRole('button', { name: '确认充值' }).click()
+    await expect(frame.locator('.done')).toHaveText('充值成功：100.50元已到账')
+    expect(payAccounts(market.running.market).balance('100001')).toBe(91100 + 10050)
 
     // a message of the same words from another origin, or from the app itself, is not the page's
     await app.evaluate(() => {
