@@ -24,6 +24,7 @@ import { reviews } from './reviews/domain'
 import { session } from './session/domain'
 import { shops } from './shops/domain'
 import { system } from './system/domain'
+import { trading } from './trading/domain'
 import { uploads } from './uploads/domain'
 
 export const domains: Domain[] = [
@@ -51,4 +52,6 @@ export const domains: Domain[] = [
   funds,
   points,
   profile,
+  // the spot market: listed orders, held lots, trades, pickups and their agreement
+  trading,
 ]

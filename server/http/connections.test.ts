@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { connect, type Socket } from 'node:net'
+import { system } from '../../protocol/system'
 import { startMarket, type Running } from '../app'
 
 let m: Running | undefined
@@ -50,7 +51,7 @@ describe('connections from one address', () => {
     for (const c of slow.filter((s) => s.isClosed())) expect(c.got()).toMatch(/^HTTP\/1\.1 503 /)
 
     // a whole command on a refused connection is not run
-    const body = command('MT1002')
+    const body = command(system.getCaptchaToken.code)
     const refused = await raw(
       m.port,
       `POST /mtrade-service/api HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
@@ -86,7 +87,7 @@ describe('time-outs', () => {
 
   it('takes a body that keeps moving however long it takes, and closes one that stops', async () => {
     m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
-    const body = command('MO0024')
+    const body = command(system.checkUpdate.code)
     const head =
       'POST /mtrade-service/api HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
       `Connection: close\r\nContent-Length: ${body.length}\r\n\r\n`

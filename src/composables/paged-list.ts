@@ -69,10 +69,16 @@ export function endsOnShortPage<R extends object>(
 ): (paging: Paging) => Promise<ListReply<R>> {
   return async (paging) => {
     const reply = await source(paging)
-    if (!Array.isArray(reply?.DATA)) {
-      void showModal({ title: '提示', content: '数据异常，请稍后重试', showCancel: false })
-      throw new SilentError('list reply without rows')
-    }
+    if (!Array.isArray(reply?.DATA)) throw brokenList('list reply without rows')
     return { value: reply.DATA }
   }
+}
+
+/**
+ * Tells the member that a list's page came broken, and answers the failure for the list source to
+ * throw: told already, it leaves the list as it was and ready to ask for that page again.
+ */
+export function brokenList(why: string): SilentError {
+  void showModal({ title: '提示', content: '数据异常，请稍后重试', showCancel: false })
+  return new SilentError(why)
 }

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the test pages and the popup stand-in over them */
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { useBackLayer } from './layers'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { handToPageBelow } from './system/device'
 
 type Kind = 'CMD' | 'QUERY' | 'POST'
 interface Sent {
@@ -1243,5 +1244,17 @@ describe('device id, map key and the page below', () => {
     const below = api.prePage()!
     below.needRefresh = true
     expect(h.pages[1].$vm).toEqual({ name: 'page2', needRefresh: true })
+  })
+
+  it('hands a result only to a page below that takes the field', () => {
+    expect(handToPageBelow('holdInfo', { totalNum: 1 })).toBe(false)
+    const taker = { holdInfo: null as unknown }
+    const other: Record<string, unknown> = { needRefresh: false }
+    h.pages.push({ route: 'pages/a', options: {}, $vm: other }, { route: 'pages/b', options: {}, $vm: {} })
+    expect(handToPageBelow('holdInfo', { totalNum: 1 })).toBe(false)
+    expect(other).toEqual({ needRefresh: false })
+    h.pages.splice(0, 1, { route: 'pages/a', options: {}, $vm: taker })
+    expect(handToPageBelow('holdInfo', { totalNum: 9 })).toBe(true)
+    expect(taker.holdInfo).toEqual({ totalNum: 9 })
   })
 })

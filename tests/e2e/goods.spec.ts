@@ -568,6 +568,9 @@ test("a review's picture opens in the viewer, which back closes before the page"
   const viewer = app.locator('.van-image-preview')
   await expect(viewer).toBeVisible()
   await expect(viewer.locator('img').first()).toHaveAttribute('src', address!)
+  // over the whole screen, not in a dialog's box
+  const box = await viewer.boundingBox()
+  expect([box?.width, box?.height]).toEqual([app.viewportSize()?.width, app.viewportSize()?.height])
   await app.goBack()
   await expect(viewer).toBeHidden()
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods-comment')

@@ -46,6 +46,12 @@ test.describe('shop storefront', () => {
       await expect(marks.nth(i)).toHaveClass(new RegExp(`\\b${glyph}$|\\b${glyph}\\s`))
     await expect(rating.locator('.shop-rating__followers')).toHaveText(`${base}人关注`)
     await expect(followButton(page)).toHaveText('关注')
+    // what the toggle must not move: the button's width, the rating row on one line
+    const layout = async () => [
+      (await followButton(page).boundingBox())?.width,
+      (await rating.boundingBox())?.height,
+    ]
+    const unfollowed = await layout()
     // the follow state was read before the shop
     const order = (await market.log()).map((l) => l.api).filter((c) => c === 'MM0142' || c === 'MM0128')
     expect(order.slice(0, 2)).toEqual(['MM0142', 'MM0128'])
@@ -59,6 +65,7 @@ test.describe('shop storefront', () => {
     await expect(followButton(page)).toHaveText('已关注')
     await expect(followButton(page)).toBeEnabled()
     await expect(rating.locator('.shop-rating__followers')).toHaveText(`${base + 1}人关注`)
+    expect(await layout()).toEqual(unfollowed)
     expect(await shopLogs(market, 'MM0141')).toEqual([{ SHOPFIRMID: GRAIN }])
     expect(await shopLogs(market, 'MM0142')).toEqual([{ TYPE: '1', LOOKTITLENO: GRAIN }])
 

@@ -15,7 +15,8 @@ const NAME = /^\/hybrid\/html\/([A-Za-z0-9_-]+\.html)$/
 export const DOCUMENT_POLICY =
   "default-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'; base-uri 'none'; form-action 'none'"
 
-function answer(
+/** A document of the web root, or its refusal, under the documents' own policy. */
+export function answer(
   res: ServerResponse,
   status: number,
   body: string | Buffer,

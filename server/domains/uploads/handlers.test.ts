@@ -3,6 +3,8 @@ import { startMarket, type Running } from '../../app'
 import { sessions } from '../session/data'
 import { MAX_FILE_BYTES, UPLOAD_LIMITS } from './data'
 import { parseMultipart } from './multipart'
+import { account } from '../../../protocol/account'
+import type { Command } from '../../../protocol/contract'
 import { system } from '../../../protocol/system'
 
 let m: Running
@@ -39,11 +41,14 @@ async function post(
   const res = await fetch(m.url + '/mtrade-service/upload' + path, { method: 'POST', body: form })
   return { status: res.status, reply: (await res.json()) as UploadReply }
 }
-async function command(api: string, params: Record<string, unknown>, as = token) {
+async function command(entry: Command, params: Record<string, unknown>, as = token) {
   const res = await fetch(m.url + '/mtrade-service/api', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ TOKEN: as, directives: JSON.stringify([{ api, params }]) }).toString(),
+    body: new URLSearchParams({
+      TOKEN: as,
+      directives: JSON.stringify([{ api: entry.code, params }]),
+    }).toString(),
   })
   return ((await res.json()) as UploadReply[])[0]
 }
@@ -56,14 +61,12 @@ describe('upload service', () => {
     const fileToken = String(reply.data.file_token)
     expect(fileToken).not.toBe('')
     expect(reply.data.filePath).toBe('')
-    const saved = await command(system.saveTemporaryFile.code, { file_token: fileToken })
+    const saved = await command(system.saveTemporaryFile, { file_token: fileToken })
     expect(saved.result).toBe('000000')
     const path = String(saved.data.path)
     expect(path).toMatch(/^\/file\/upload\/\d{8}\/[0-9a-f]{32}\.png$/)
     // a token serves once
-    expect((await command(system.saveTemporaryFile.code, { file_token: fileToken })).result).not.toBe(
-      '000000',
-    )
+    expect((await command(system.saveTemporaryFile, { file_token: fileToken })).result).not.toBe('000000')
     const read = await fetch(m.url + '/mtrade-service/upload/common_read?path=' + encodeURIComponent(path))
     expect(read.status).toBe(200)
     expect(read.headers.get('content-type')).toBe('image/png')
@@ -131,7 +134,7 @@ describe('who reads which stored file', () => {
   const status = async (query: string) => (await fetch(m.url + '/mtrade-service/upload/' + query)).status
   /** The company's profile pictures of member 100002, by kind, as its own session reads them. */
   async function companyPictures(owner: string) {
-    const r = await command('MT1120', {}, owner)
+    const r = await command(account.queryAccountInfo, {}, owner)
     const detail = (r.data.essentialInfo as { detail: { IMAGE: { INFOTYPE: string; LINKURL: string }[] } })
       .detail
     return detail.IMAGE
@@ -178,7 +181,7 @@ describe('who reads which stored file', () => {
 
   it('serves pictures of chats, cases and reviews, and avatars, to anyone with their address', async () => {
     const fileToken = String((await post('/common?type=IM-IMAGE', PNG)).reply.data.file_token)
-    const path = String((await command('MT1003', { file_token: fileToken })).data.path)
+    const path = String((await command(system.saveTemporaryFile, { file_token: fileToken })).data.path)
     expect(await status('common_read?path=' + encodeURIComponent(path))).toBe(200)
     expect(await status('read?path=' + encodeURIComponent(path))).toBe(200)
     await post('/avatar', PNG)
@@ -216,6 +219,9 @@ describe("a member's uploads", () => {
 
   it("make room among the member's own uploads that no record names, and are refused when all are named", async () => {
     await post('/avatar', PNG)
+    // another member's upload, older than all of them, that no record names yet
+    const other = sessions(m.market).open('100002')
+    const theirs = await post('/common?type=IM-IMAGE', PNG, { TOKEN: other })
     const tokens: string[] = []
     for (let i = 0; i < UPLOAD_LIMITS.looseFiles + 1; i++) {
       if (i % UPLOAD_LIMITS.perMinute === UPLOAD_LIMITS.perMinute - 1) later(61_000)
@@ -224,9 +230,15 @@ describe("a member's uploads", () => {
       tokens.push(String(r.reply.data.file_token))
     }
     // the oldest upload made room; the next ones and the avatar stay
-    expect((await command('MT1003', { file_token: tokens[0] })).msg).toBe('文件不存在或已过期')
-    expect((await command('MT1003', { file_token: tokens[1] })).result).toBe('000000')
+    expect((await command(system.saveTemporaryFile, { file_token: tokens[0] })).msg).toBe(
+      '文件不存在或已过期',
+    )
+    expect((await command(system.saveTemporaryFile, { file_token: tokens[1] })).result).toBe('000000')
     expect((await fetch(m.url + '/mtrade-service/upload/getImg/?USERID=100001')).status).toBe(200)
+    expect(
+      (await command(system.saveTemporaryFile, { file_token: String(theirs.reply.data.file_token) }, other))
+        .result,
+    ).toBe('000000')
 
     const bound = UPLOAD_LIMITS.memberFiles
     UPLOAD_LIMITS.memberFiles = 1

@@ -1,4 +1,7 @@
-/** Main client functions that send no command: the device id, the map-service key, the page below. */
+/**
+ * Main client functions that send no command: the device id, the map-service key, the page below,
+ * and a result handed to it.
+ */
 import { conf } from '@/config'
 import { getDeviceId } from '@/kit/device'
 import { getCurrentPages } from '@/kit/navigator'
@@ -25,4 +28,15 @@ export function prePage(): PageVm | undefined {
   const pages = getCurrentPages()
   if (pages.length < 2) return undefined
   return (pages[pages.length - 2].$vm ?? undefined) as PageVm | undefined
+}
+
+/**
+ * Hands a picker's result to the page below as its field `field`, only when that page takes it (it
+ * declares the field): a page that does not is left as it is. True when the result was handed over.
+ */
+export function handToPageBelow(field: string, value: unknown): boolean {
+  const below = prePage()
+  if (!below || !(field in below)) return false
+  below[field] = value
+  return true
 }
