@@ -4,13 +4,14 @@ vi.mock('@/kit/navigator', () => import('@/testing/navigator-stand-in'))
 
 import * as kit from '@/testing/navigator-stand-in'
 import { store } from '@/core/store'
-import { createRouterX, guardAllows, NO_ROUTE_MESSAGE, pageParams, routerX, type NavRecord } from './router'
+import { createRouterX, launchRule, NO_ROUTE_MESSAGE, pageParams, routerX, type NavRecord } from './router'
 
 const HOME = '/pages/mall-v2/home'
 const LOGIN = '/pages/login/login'
 const CART = '/pages/mall-v2/cart'
 const GOODS = '/pages/mall-v2/goods/goods'
 const PAY_RESULT = '/pages/mall-v2/order/order-pay-result?orderid=OD77'
+const LANDING = '/pages/invitebuy/open-share'
 const enc = (q: unknown) => '?params=' + encodeURIComponent(JSON.stringify(q))
 const anim = { animationType: 'slide-in-right', animationDuration: 200 }
 
@@ -117,6 +118,35 @@ describe('login guard', () => {
       { route: LOGIN + '?shareid=88' },
       ['navigateTo', { url: LOGIN + '?shareid=88', ...anim }],
     ],
+    // the invitation landing without a session: the login page with its inviter, once checked
+    [
+      'landing, no session',
+      'none',
+      'push',
+      { route: LANDING, query: { shareid: '123' } },
+      ['navigateTo', { url: LOGIN + '?shareid=123', ...anim }],
+    ],
+    [
+      'landing by its address, no session',
+      'none',
+      'redirectTo',
+      { url: LANDING + enc({ shareid: 4500 }) },
+      ['navigateTo', { url: LOGIN + '?shareid=4500', ...anim }],
+    ],
+    [
+      'landing with a crafted inviter, no session',
+      'none',
+      'push',
+      { route: LANDING, query: { shareid: '1&x=/pages/y' } },
+      ['navigateTo', { url: LOGIN, ...anim }],
+    ],
+    [
+      'landing, session',
+      'session',
+      'push',
+      { route: LANDING, query: { shareid: '123' } },
+      ['navigateTo', { url: LANDING + enc({ shareid: '123' }), ...anim }],
+    ],
     // url in place of route; an explicit 0 ms stays 0; an empty type is the default
     [
       'url, fade 0 ms',
@@ -212,19 +242,28 @@ describe('navigation service', () => {
   })
 })
 
-describe('guardAllows (addresses opened from outside)', () => {
-  it.each<[string, Session, boolean]>([
-    [CART, 'none', false],
-    [CART, 'session', true],
-    [GOODS, 'none', true],
-    ['pages/mall-v2/goods/goods', 'none', true],
-    [LOGIN, 'none', true],
-    [LOGIN, 'session', false],
-    [LOGIN + '?shareid=1', 'session', true],
-    ['/pages/mall-v2/order/order-list', 'none', false],
-  ])('%s with %s → %s', (route, session, allowed) => {
+describe('launchRule (the first page and the address bar)', () => {
+  it.each<[string, Session, string]>([
+    [CART, 'none', ''],
+    [CART, 'session', CART],
+    [GOODS, 'none', GOODS],
+    ['pages/mall-v2/goods/goods', 'none', 'pages/mall-v2/goods/goods'],
+    [LOGIN, 'none', LOGIN],
+    [LOGIN, 'session', ''],
+    [LOGIN, 'loging', ''],
+    [LOGIN + '?shareid=1', 'session', LOGIN + '?shareid=1'],
+    ['/pages/mall-v2/order/order-list', 'none', ''],
+    [LANDING + enc({ shareid: '123' }), 'none', LOGIN + '?shareid=123'],
+    [LANDING.slice(1) + enc({ shareid: '123' }), 'none', LOGIN + '?shareid=123'],
+    [LANDING + enc({ shareid: '123' }), 'session', LANDING + enc({ shareid: '123' })],
+    // no inviter, one that is no member number, or a broken query: the plain login page
+    [LANDING, 'none', LOGIN],
+    [LANDING + enc({ shareid: '12a' }), 'none', LOGIN],
+    [LANDING + enc({ shareid: '1'.repeat(21) }), 'none', LOGIN],
+    [LANDING + '?params=%7B', 'none', LOGIN],
+  ])('%s with %s → %s', (route, session, rule) => {
     setSession(session)
-    expect(guardAllows(route)).toBe(allowed)
+    expect(launchRule(route)).toBe(rule)
   })
 })
 

@@ -12,8 +12,10 @@ import {
 } from '@/kit/navigator'
 import { isTabRoute } from '@/kit/pages'
 import { installPageOpener, type NavRecord } from '@/kit/page-opener'
+import { parseUrl } from '@/kit/page-entry'
 import { getJsonParams, objParseUrlAndParam, type PageQuery } from '@/core/utils/route'
 import { setSessionNavigation, store } from '@/core/store'
+import { ROUTES } from './routes'
 
 export type { NavRecord }
 
@@ -72,17 +74,29 @@ export const loginGuard: NavGuard = (kind, record, perform) => {
   if (isPublic(pathOf(route)) || store.hasLogin) {
     return perform(kind, { url: objParseUrlAndParam(route, record.query), ...anim })
   }
-  return perform('push', { url: auth.loginRoute, ...anim })
+  // the invitation landing: the login page with its inviter
+  return perform('push', {
+    url: launchRule(objParseUrlAndParam(route, record.query)) || auth.loginRoute,
+    ...anim,
+  })
 }
 
 /**
- * Whether a route asked for from outside (an address typed or reloaded) may open as it is: the
- * guard's own decision without its detours, for the first page of a launch.
+ * The launch rule for an address asked for from outside (typed, reloaded, or the first page of a
+ * launch): the address itself when the guard lets it open as it is (its own decision without its
+ * detours); for the invitation landing without a session, the login page with the inviter's member
+ * number (the `shareid` of its `params`), so that the visitor goes on to register under it; else ""
+ * (the home tab).
  */
-export function guardAllows(route: string): boolean {
-  const r = route.startsWith('/') ? route : '/' + route
-  if (r === auth.loginRoute && (store.loging || store.hasLogin)) return false
-  return isPublic(pathOf(r)) || store.hasLogin
+export function launchRule(route: string): string {
+  const r = routeOf({ route })
+  const path = pathOf(r)
+  if (r === auth.loginRoute) return store.loging || store.hasLogin ? '' : route
+  if (isPublic(path) || store.hasLogin) return route
+  if (path !== ROUTES.openShare) return ''
+  // a member number, digits only, stands in the address as it is; anything else is dropped
+  const id = String(pageParams<{ shareid?: unknown }>(parseUrl(r).query).shareid)
+  return auth.loginRoute + (/^\d{1,20}$/.test(id) ? '?shareid=' + id : '')
 }
 
 /** The kit's page stack; a refused navigation (a route not in the page table) fails there, unreported. */

@@ -8,7 +8,7 @@ import { installPageTable } from '@/kit/pages'
 import { launch } from '@/kit/navigator'
 import { pageTable } from './routes'
 import { pinia, setLogoutCommand, store } from '@/core/store'
-import { guardAllows, routerX } from './router'
+import { launchRule, routerX } from './router'
 import { utils } from '@/core/utils'
 import { setAgreementHost } from '@/core/utils/calls'
 import { account } from '@/services/account'
@@ -56,8 +56,9 @@ app.mount('#app')
 // Launch: the bar heights arrive when the system answers.
 void measureBars()
 initHook()
-// A page asked for by address opens only when the login guard would let it; else the home tab.
-void launch(guardAllows)
+// A page asked for by address opens only when the login guard would let it (the invitation landing
+// without a session: the login page with its inviter); else the home tab.
+void launch(launchRule)
 // The update check waits until the first screen is up; so does the table of the other pages'
 // screens, fetched then so that the first page opened from here does not wait for it.
 afterFirstScreen(() => {

@@ -154,11 +154,24 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
   if (viewer) releaseViewer = openLayer(owner, () => (closed(), viewer.close()))
 }
 
+const PICTURE_TYPES: Record<string, string> = {
+  'image/svg+xml': 'svg',
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+}
+
+/** The file name a saved picture gets: the address's own last part; "image" and its type for data. */
+export function pictureFileName(address: string): string {
+  const data = /^data:([^;,]*)/i.exec(address)
+  if (data) return 'image.' + (PICTURE_TYPES[data[1].toLowerCase()] ?? 'png')
+  return (address.split('/').pop() || 'image').split('?')[0] || 'image'
+}
+
 /** Saves a picture for the member: the browser downloads it. */
 export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
   const a = document.createElement('a')
   a.href = opts.filePath
-  a.download = (opts.filePath.split('/').pop() || 'image').split('?')[0] || 'image'
+  a.download = pictureFileName(opts.filePath)
   a.rel = 'noopener'
   document.body.appendChild(a)
   a.click()

@@ -214,6 +214,20 @@ describe('page stack', () => {
     expect(nav.nav.stack.map((e) => e.covered)).toEqual([false])
   })
 
+  it('opens at launch the address the rule names in place of the one asked for, or the entry page', async () => {
+    const rule = (url: string) => (url === '/pages/b?x=1' ? '/pages/a?y=2' : '')
+    location.hash = '#/pages/b?x=1'
+    await nav.launch(rule)
+    await flush()
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
+    expect(location.hash).toBe('#/pages/a?y=2')
+    // "" opens the entry page
+    location.hash = '#/pages/list'
+    await nav.launch(rule)
+    await flush()
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
+  })
+
   it('the browser back pressed while a page is still loading leaves the address on the page shown', async () => {
     await nav.launch()
     await nav.reLaunch({ url: '/pages/home' })

@@ -133,15 +133,23 @@ function onBrowserMove({ key, url }: AddressMove) {
     // page when the launch rule allows it, else the entry page.
     // The browser has moved already: the entry it stands on takes the address of the page shown
     // (also when that page was on top before, or is a tab), and no other entry is visited.
-    const ok = url && isPageRoute(parseUrl(url).route) && launchAllows(url)
-    await open(ok ? url : tabRoute(0), 'relaunch', { type: 'none' }, false)
+    await open(outsideTarget(url), 'relaunch', { type: 'none' }, false)
     const shown = top()
     if (shown) replaceAddress(shown)
   })
 }
 
-/** Whether an address given from outside (the address bar) may open; set by launch(). */
-let launchAllows: (url: string) => boolean = () => true
+/**
+ * The rule for an address given from outside (the start, the address bar): the page address to open
+ * in its place (itself to open it), or "" for the entry page.
+ */
+export type LaunchRule = (url: string) => string
+/** The rule set by launch(). */
+let launchAllows: LaunchRule = (url) => url
+
+/** What an address given from outside opens by the launch rule; the entry page for no page. */
+const outsideTarget = (url: string): string =>
+  (url && isPageRoute(parseUrl(url).route) && launchAllows(url)) || tabRoute(0)
 
 // ---------------------------------------------------------------- operations
 
@@ -357,21 +365,20 @@ function goBack(delta = 1): Promise<NavResult> {
 }
 
 /**
- * Opens the first page: the address in the URL hash when it names a page and `allow` lets it (given
- * the whole address, query included), else the entry page. The same rule holds for addresses the
- * member types into the address bar later.
+ * Opens the first page: the address in the URL hash when it names a page, or the address `allow`
+ * names in its place (given the whole address, query included), "" the entry page.
+ * The same rule holds for addresses the member types into the address bar later.
  */
-export async function launch(allow: (url: string) => boolean = () => true): Promise<void> {
+export async function launch(allow: LaunchRule = (url) => url): Promise<void> {
   launchAllows = allow
   watchTaps()
   onAddressMove(onBrowserMove)
-  const fromHash = startAddress()
-  const wanted = fromHash && isPageRoute(parseUrl(fromHash).route) && allow(fromHash)
+  const target = outsideTarget(startAddress())
   // The page opens a task after the app has mounted (neither makes one long task of the start); a
   // navigation asked for meanwhile waits for it.
   await serial(async () => {
     await new Promise((next) => setTimeout(next, 0))
-    return open(wanted ? fromHash : tabRoute(0), 'relaunch', {})
+    return open(target, 'relaunch', {})
   })
   nav.ready = true
 }

@@ -68,6 +68,7 @@ test.describe('batch delisting', () => {
     // meanwhile another member takes all that is left of the second order
     tradingData(market.running.market).delist({
       member: '100002',
+      memberName: '恒达商贸有限公司',
       orderNo: 'D2612150002',
       wareId: '600001',
       fdate: '20261215',

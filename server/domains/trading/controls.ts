@@ -1,10 +1,12 @@
 /**
  * Test controls of the spot market, served only when the market runs for tests and undone by the
  * test reset: more listed orders of one side, more trades of a member (of the day or of past days),
- * and more pickup applications of a member.
+ * what a firm bought the day before (the group-buy ranking), lots held by any member, and more
+ * pickup applications of a member.
  */
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
+import { members } from '../account'
 import { tradingData, type Side } from './data'
 import { marketDay } from './records'
 
@@ -46,8 +48,11 @@ export const controls: Record<string, TestControl> = {
       )
     return { serials }
   }),
-  /** {userId, today?, history?}: that many trades of the day and of a past day. */
-  'trading-trades': control('{userId, today?, history?}', (b, market) => {
+  /**
+   * {userId, today?, history?, yesterday?}: that many trades of the day and of a past day, and one
+   * purchase of `yesterday` units the day before.
+   */
+  'trading-trades': control('{userId, today?, history?, yesterday?}', (b, market) => {
     const data = tradingData(market)
     const userId = text(b.userId, '')
     if (!data.isFirm(userId)) return undefined
@@ -64,6 +69,32 @@ export const controls: Record<string, TestControl> = {
     }
     add(whole(b.today, 0), marketDay(market.now()))
     add(whole(b.history, 0), '20261101')
+    const bought = whole(b.yesterday, 0)
+    if (bought > 0)
+      data.addTrade(userId, {
+        wareId: '600001',
+        fdate: marketDay(market.now() - 24 * 3600_000),
+        side: 'B',
+        num: bought,
+        price: 1250,
+        saleLoss: 0,
+      })
+    return { ok: true }
+  }),
+  /** {userId, num, wareId?, price? (fen)}: a lot of `num` held by a member (its trading account opened). */
+  'trading-lots': control('{userId, num, wareId?, price?}', (b, market) => {
+    const data = tradingData(market)
+    const userId = text(b.userId, '')
+    const wareId = text(b.wareId, '600001')
+    const who = members(market).byId(userId)
+    const num = whole(b.num, 0)
+    if ((!who && !data.isFirm(userId)) || !data.ware(wareId) || num === 0) return undefined
+    data.addLot(userId, who?.name ?? userId, {
+      wareId,
+      fdate: '20261220',
+      num,
+      price: whole(b.price, 1200) || 1200,
+    })
     return { ok: true }
   }),
   /** {userId, count, wareId?, status?, num?, contMoney? (fen, null: none), fdate?}: that many pickups. */

@@ -72,6 +72,8 @@ export interface ListedFilter {
 /** A delisting: the order named, with the counterparty and date the member sent for it. */
 export interface Delisting {
   member: string
+  /** The member's name, for the trading account opened on its first trade. */
+  memberName: string
   orderNo: string
   wareId: string
   fdate: string
@@ -181,6 +183,20 @@ function tradingTables(db: Db) {
     `SELECT SUM(num) AS n FROM pickups
      WHERE firm_id = @firmId AND (@wareId = '' OR ware_id = @wareId) AND status <> 'R'`,
   )
+  // the firms that bought on a day, the most bought first
+  const boughtOn = db.prepare<[string], { firmId: string; name: string; num: number }>(
+    `SELECT t.firm_id AS firmId, f.name, SUM(t.num) AS num
+     FROM trades t JOIN trade_firms f ON f.firm_id = t.firm_id
+     WHERE t.side = 'B' AND t.fdate = ? GROUP BY t.firm_id ORDER BY num DESC, t.firm_id`,
+  )
+  // what a firm's lots are worth at each ware's latest trade price (the lot's own price when the
+  // ware has never traded)
+  const marketValue = db.prepare<[string], { v: number | null }>(
+    `SELECT SUM(l.num * COALESCE(
+       (SELECT t.price FROM trades t WHERE t.ware_id = l.ware_id ORDER BY t.fdate DESC, t.id DESC LIMIT 1),
+       l.price)) AS v
+     FROM held_lots l WHERE l.firm_id = ?`,
+  )
   const firmExists = db.prepare<[string], { n: number }>(
     'SELECT COUNT(*) AS n FROM trade_firms WHERE firm_id = ?',
   )
@@ -222,7 +238,7 @@ function tradingTables(db: Db) {
     const free = stock.held(seller, o.wareId) - stock.listed(seller, o.wareId, o.serialNo)
     if (free < d.num)
       throw refuse(selling ? `可卖持仓不足(${Math.max(0, free)})` : '挂牌方持仓不足，委托单已失效')
-    addFirm.run(d.member, d.member)
+    addFirm.run(d.member, d.memberName)
     const saleLoss = sellLots(seller, o.wareId, d.num, o.price)
     // lots are never removed, so their count names each new one once
     const contNo = 'C' + d.today.slice(2) + String(lotsCount.get()!.n + 1).padStart(5, '0')
@@ -253,6 +269,10 @@ function tradingTables(db: Db) {
     /** Quantity of a ware (of every ware with "") the firm applied to pick up and was not refused. */
     pickedUp: (firmId: string, wareId = '') => picked.get({ firmId, wareId })?.n ?? 0,
     delist: (d: Delisting) => delist(d),
+    /** The firms that bought on a day ("yyyyMMdd") with the quantity, the most first. */
+    boughtOn: (fdate: string) => boughtOn.all(fdate),
+    /** What the firm holds is worth at the latest prices, in fen. */
+    marketValue: (firmId: string) => marketValue.get(firmId)?.v ?? 0,
     isFirm: (firmId: string) => firmExists.get(firmId)!.n > 0,
     // ---- what the test controls add ----
     addOrder: (o: Omit<ListedRow, 'serialNo' | 'firmName' | 'wareName'>) => {
@@ -262,6 +282,12 @@ function tradingTables(db: Db) {
     },
     addTrade: (firmId: string, t: Omit<TradeRow, 'wareName'>) =>
       void addTrade.run(firmId, t.wareId, t.fdate, t.side, t.num, t.price, t.saleLoss, null),
+    /** A lot bought by a firm (a trading account opened for a member that has none). */
+    addLot: (firmId: string, name: string, l: Pick<LotRow, 'wareId' | 'fdate' | 'num' | 'price'>) => {
+      addFirm.run(firmId, name)
+      const contNo = 'T' + l.fdate.slice(2) + String(lotsCount.get()!.n + 1).padStart(5, '0')
+      addLot.run(contNo, firmId, l.wareId, l.fdate, l.num, l.price)
+    },
     addPickup: (firmId: string, p: Omit<PickupRow, 'wareName' | 'waterId'>) => {
       const water = 'T' + String(pickupsCount.get()!.n + 1).padStart(5, '0')
       addPickup.run(firmId, p.fdate, water, p.wareId, p.num, p.contMoney, p.status)

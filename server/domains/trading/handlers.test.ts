@@ -317,3 +317,84 @@ describe('wares, pictures and the agreement', () => {
     expect((await fetch(running().url + EXCHANGE_AGREEMENT_PATH, { method: 'POST' })).status).toBe(405)
   })
 })
+
+describe('group buying: the ranking and the team', () => {
+  const post = async (path: string, body: unknown) => expect((await market.post(path, body)).status).toBe(200)
+  /** Three members registered under 100001 (newest first: 0003, 0002, 0001), the second holding rice. */
+  async function team() {
+    await post('invitees', { userId: '100001', count: 3 })
+    const [, second] = (await ok(trading.queryTeamNum, { WAREID: '', PAGESTART: '0', PAGESIZE: 20 })).DATA
+    await post('trading-lots', { userId: second.FIRMID, num: 7 })
+    await post('trading-lots', { userId: second.FIRMID, num: 2, wareId: '600003', price: 8000 })
+    await post('trading-pickups', { userId: second.FIRMID, count: 1, num: 2 })
+    await post('trading-pickups', { userId: second.FIRMID, count: 1, num: 5, status: 'R' })
+    return second.FIRMID
+  }
+
+  it("lists the member's own team with what each holds and picked up, by offset", async () => {
+    expect(await ok(trading.queryTeamNum, { WAREID: '', PAGESTART: '0', PAGESIZE: 3 })).toEqual({
+      COUNT: 0,
+      DATA: [],
+    })
+    const holder = await team()
+    const all = await ok(trading.queryTeamNum, { WAREID: '', PAGESTART: '0', PAGESIZE: 3 })
+    expect(all.COUNT).toBe(3)
+    expect(all.DATA.map((r) => [r.FULLNAME, r.CONTNUM, r.PICKUPNUM])).toEqual([
+      ['受邀会员0003', 0, 0],
+      ['受邀会员0002', 9, 2],
+      ['受邀会员0001', 0, 0],
+    ])
+    expect(all.DATA[1].FIRMID).toBe(holder)
+    expect(all.DATA[1]).not.toHaveProperty('PHONE')
+    // by ware, by offset, and by the mall's own entry of the command
+    const tea = await ok(trading.queryTeamNum, { WAREID: '600003', PAGESTART: '1', PAGESIZE: 1 })
+    expect(tea).toEqual({
+      COUNT: 3,
+      DATA: [{ FIRMID: holder, FULLNAME: '受邀会员0002', CONTNUM: 2, PICKUPNUM: 0 }],
+    })
+    expect(await ok(trading.queryTeamNumPost, { WAREID: '', PAGESTART: '0', PAGESIZE: 3 })).toEqual(all)
+    // another member's team is not 100001's
+    expect((await ok(trading.queryTeamNum, { WAREID: '', PAGESTART: '0', PAGESIZE: 3 }, hengda)).COUNT).toBe(
+      0,
+    )
+    expect((await call(trading.queryTeamNum, { WAREID: '', PAGESTART: '0', PAGESIZE: 3 })).result).not.toBe(
+      '000000',
+    )
+  })
+
+  it("values the team's holdings at each ware's latest trade price, by page", async () => {
+    const holder = await team()
+    const first = await ok(trading.queryInviteHoldMarket, { PAGEINDEX: '1', PAGESIZE: 2 })
+    expect(first.COUNT).toBe(3)
+    expect(first.DATA.map((r) => r.FIRMID)).toHaveLength(2)
+    // 7 of rice at its last trade (12.30) and 2 of tea at its last trade (88.00)
+    expect(first.DATA[1]).toEqual({
+      FIRMID: holder,
+      FULLNAME: '受邀会员0002',
+      NEWMARKETVAL: '262.10',
+      ENABLEMONEY: '0.00',
+    })
+    expect(first.DATA[0].NEWMARKETVAL).toBe('0.00')
+    const second = await ok(trading.queryInviteHoldMarket, { PAGEINDEX: '2', PAGESIZE: 2 })
+    expect(second.DATA.map((r) => r.FULLNAME)).toEqual(['受邀会员0001'])
+  })
+
+  it("ranks yesterday's buyers by quantity bought, names as the members' own, three at most", async () => {
+    expect((await ok(trading.queryRecommendRanking, { PAGESTART: '0', PAGESIZE: '3' })).DATA).toEqual([])
+    for (const [userId, yesterday] of [
+      ['300001', 12],
+      ['300002', 5],
+      ['100002', 20],
+      ['300003', 1],
+    ] as const)
+      await post('trading-trades', { userId, yesterday })
+    // bought today, or sold: not yesterday's buying
+    await post('trading-trades', { userId: '100001', today: 9 })
+    const ranking = await ok(trading.queryRecommendRanking, { PAGESTART: '0', PAGESIZE: '3' })
+    expect(ranking.DATA).toEqual([
+      { FULLNAME: '恒达商贸有限公司' },
+      { FULLNAME: '金穗粮油贸易有限公司' },
+      { FULLNAME: '茗香茶业' },
+    ])
+  })
+})

@@ -2,12 +2,24 @@
  * The spot market's commands: the ware lists and pictures ("PL1402", "PL00A1", "PL0056"), the
  * orders listed for each side ("PL1502"), taking one ("PL1105"), the member's trades of the day and
  * of the days before ("PL1205", "PL1206"), the lots the member may pick up ("PL1253") and the
- * member's pickup applications ("PL0064"). Every command answers the session member's own records;
- * prices and money travel in yuan, as plain numbers.
+ * member's pickup applications ("PL0064"); and for group buying, yesterday's ranking of buyers
+ * ("PL0063") and the member's team, the members registered with the member as their referrer, with
+ * what each holds and picked up ("PL0075") or what its holdings are worth ("PL1501"). Every command
+ * answers the session member's own records; prices and money travel in yuan, as plain numbers.
  */
 import type { ReplyOf } from '../../../protocol/contract'
 import { trading } from '../../../protocol/trading'
-import { CommandTable, member, pageOf, refuse, startOf, str, type Paging } from '../../core/commands'
+import {
+  CommandTable,
+  member,
+  pageOf,
+  refuse,
+  startOf,
+  str,
+  type Ctx,
+  type Paging,
+} from '../../core/commands'
+import { members } from '../account'
 import { tradingData, type Side } from './data'
 import { fenText, fenYuan, marketDay, typedFen } from './records'
 
@@ -119,6 +131,7 @@ commands.on([trading.directOrder, trading.directOrderInBatch], (p, ctx) => {
     wareId: str(p.WAREID, 32),
     fdate: str(p.FDATE, 8),
     firmId: str(p.FIRMID, 32),
+    memberName: members(ctx.market).byId(taker)?.name ?? taker,
     num: Number(num),
     today: marketDay(ctx.market.now()),
   })
@@ -209,4 +222,52 @@ commands.on(trading.queryStockPickupRecord, (p, ctx) => {
       STATUS: r.status,
     })),
   } satisfies ReplyOf<typeof trading.queryStockPickupRecord>
+})
+
+// ---- group buying: the ranking and the member's team ----
+
+const DAY = 24 * 3600_000
+
+commands.on(trading.queryRecommendRanking, (p, ctx) => {
+  member(ctx)
+  const people = members(ctx.market)
+  const ranked = tradingData(ctx.market)
+    .boughtOn(marketDay(ctx.market.now() - DAY))
+    .map((r) => ({ FULLNAME: people.byId(r.firmId)?.name ?? r.name }))
+  const { rows: DATA } = startOf(ranked, p as Paging, 3)
+  return { DATA } satisfies ReplyOf<typeof trading.queryRecommendRanking>
+})
+
+/** The members registered with the session member as their referrer, newest first. */
+const teamOf = (ctx: Ctx) => members(ctx.market).invitedBy(member(ctx), 1)
+
+commands.on([trading.queryTeamNum, trading.queryTeamNumPost], (p, ctx) => {
+  const wareId = str(p.WAREID, 32)
+  const data = tradingData(ctx.market)
+  const { rows, COUNT } = startOf(teamOf(ctx), p as Paging, 20)
+  return {
+    COUNT,
+    DATA: rows.map((m) => ({
+      FIRMID: m.userId,
+      FULLNAME: m.name,
+      CONTNUM: data.held(m.userId, wareId),
+      PICKUPNUM: data.pickedUp(m.userId, wareId),
+    })),
+  } satisfies ReplyOf<typeof trading.queryTeamNum>
+})
+
+commands.on(trading.queryInviteHoldMarket, (p, ctx) => {
+  const data = tradingData(ctx.market)
+  const team = teamOf(ctx)
+  const { rows } = pageOf(team, p as Paging, 20)
+  return {
+    COUNT: team.length,
+    DATA: rows.map((m) => ({
+      FIRMID: m.userId,
+      FULLNAME: m.name,
+      NEWMARKETVAL: fenText(data.marketValue(m.userId)),
+      // the trading domain keeps no money yet: the trading balance is the funds domain's
+      ENABLEMONEY: fenText(0),
+    })),
+  } satisfies ReplyOf<typeof trading.queryInviteHoldMarket>
 })
