@@ -78,6 +78,7 @@ test.describe('the goods page shows', () => {
     // the latest review has three appended reviews; the preview shows the first
     await expect(g.locator('.kv-comment-append')).toHaveCount(1)
     await expect(g.locator('.media-play')).toBeVisible()
+    await expect(g.locator('.media-play')).toHaveAccessibleName('播放视频')
     await expect(g.locator('.media-counter')).toHaveText('1/4')
   })
 
