@@ -111,6 +111,20 @@ describe('the shared scripts', () => {
     expect(none.loads.get('pages/login.vue')).toHaveLength(1)
   })
 
+  it("never name a shared script as the entry's or the app's", () => {
+    const g = graphOf({
+      'main.ts': [[], ['pages/p.vue', 'pages/q.vue']],
+      'pages/p.vue': [['widgets/index.ts', 'kit/app.ts']],
+      'pages/q.vue': [['widgets/index.ts', 'kit/app.ts']],
+      'widgets/index.ts': [[], [], 5000],
+      'kit/app.ts': [[], [], 100],
+    })
+    const plan = planSharedChunks(g, options({ fixed: new Set(['main.ts']), firstPages: [] }))
+    const name = plan.chunkOf.get('widgets/index.ts')
+    expect(name).toBeDefined()
+    expect(['index', 'app']).not.toContain(name)
+  })
+
   it('merge the scripts that make the pages load the fewest bytes they do not use', () => {
     const g = graphOf({
       'main.ts': [[], ['pages/p.vue', 'pages/q.vue', 'pages/r.vue', 'pages/s.vue']],

@@ -70,6 +70,9 @@ function reach(graph: Graph, roots: readonly string[], stop: ReadonlySet<string>
   return seen
 }
 
+/** The names of the scripts that every page loads (the entry's, the app's). */
+export const RESERVED_NAMES = ['index', 'app']
+
 const baseName = (id: string) =>
   (id.split('?')[0].split(/[\\/]/).pop() ?? 'shared').replace(/\.(vue|[cm]?[jt]s|mjs)$/, '')
 
@@ -197,7 +200,9 @@ export function planSharedChunks(graph: Graph, options: PlanOptions): Plan {
   }
 
   const chunkOf = new Map<string, string>()
-  const names = new Set<string>()
+  // never the name of the entry's or the app's script: the build tells those apart by name (a shared
+  // script named so would have its style dropped, as theirs is, and no page would carry it)
+  const names = new Set<string>(RESERVED_NAMES)
   const nameOf = new Map<Group, string>()
   for (const g of all) {
     const largest = [...g.modules]
