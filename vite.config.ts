@@ -34,6 +34,10 @@ const FIRST_PAGES: { page: string; with?: string[] }[] = [
   { page: 'src/pages/login/login.vue' },
 ]
 
+/** The activity areas' widgets and the parts of their screens. */
+const ACTIVITY_PARTS =
+  /[\\/]src[\\/](?:components[\\/](?:kv-mall-|mall-ware)|pages[\\/]mall-v2[\\/]activity[\\/]parts[\\/])/
+
 const entry = entryModules()
 
 export default defineConfig({
@@ -80,6 +84,9 @@ export default defineConfig({
             },
             { name: 'vue', test: FRAMEWORK, priority: 25 },
             { name: 'app', test: (id) => APP_MODULES.some((m) => id.endsWith('/' + m)), priority: 20 },
+            // the activity areas' widgets and screen parts, which their pages share: one script and
+            // one style for all of them, in place of one pair each
+            { name: 'activity', test: (id) => ACTIVITY_PARTS.test(id), priority: 5 },
             ...FIRST_PAGES.map(({ page, with: along = [] }) => ({
               name: page
                 .split('/')

@@ -191,10 +191,20 @@ export interface NewsRecord {
   CONTENT?: string
 }
 
-/** A brand of an activity area ("MM1128"). */
+/** A brand of an activity area ("MM1128"), with its goods (prices in fen). */
 export interface BrandRecord {
-  PINPAI: string
+  PINPAI?: string
   PIC: string
+  /** How many goods the brand has. */
+  NUM: Code
+  REMARK?: string
+  SUPPLYLIST: WareRecord[]
+}
+
+/** A time slot of a flash sale: its name ("10:00") and its state word ("抢购中"). */
+export interface FlashSlot {
+  ITEMNAME: string
+  REMARK: string
 }
 
 export const catalogue = {
@@ -263,18 +273,16 @@ export const catalogue = {
   ),
   /** Activity areas: the home tab's cards, or those under a parent area (the area dataset). */
   getActivityList: command<
-    { ISTJ?: Field; ISTJSUPPLY?: Field; BZ?: Field; PARENTAREANO?: Field } & RecordModeFields,
+    { ISTJ?: Field; ISTJSUPPLY?: Field; BZ?: Field; PARENTAREANO?: Field; AREANO?: Field } & RecordModeFields,
     DataRows<ActivityRecord>
   >('MM1123', 'QUERY'),
+  /** An area's goods, of a category and a goods group; a flash sale's with its slots (`RANGTIME`). */
   getActivityGoodsList: command<
-    { AREANO?: Field; ISTJ?: Field; CLASSCODE?: Field } & RecordModeFields,
-    DataRows<WareRecord>
+    { AREANO?: Field; ISTJ?: Field; CLASSCODE?: Field; GROUPNO?: Field } & RecordModeFields,
+    DataRows<WareRecord> & { RANGTIME?: FlashSlot[] }
   >('MM1124', 'QUERY'),
-  /** Goods of a flash sale, with the day's time slots. */
-  getFlashSaleGoods: command<
-    { AREANO?: Field } & RecordModeFields,
-    DataRows<WareRecord> & { TIMELIST?: { LIMITTIME: string }[] }
-  >('MM1127', 'QUERY'),
+  /** Goods of a flash sale on sale now. */
+  getFlashSaleGoods: command<{ AREANO?: Field } & RecordModeFields, DataRows<WareRecord>>('MM1127', 'QUERY'),
   getActivityBrands: command<
     { AREANO?: Field; ISTJ?: Field; PINPAI?: Field } & RecordModeFields,
     DataRows<BrandRecord>

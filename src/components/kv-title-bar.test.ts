@@ -60,7 +60,7 @@ describe('kv-title-bar', () => {
   it('emits btnclick with the tapped entry; hidden entries are not drawn', async () => {
     const buttons = [
       { ID: 'modify', ICON: 'text-df hide', TEXT: '修改' },
-      { ID: 'search', ICON: 'kvIcon-search text-xl margin-right-sm' },
+      { ID: 'search', ICON: 'kvIcon-search text-xl margin-right-sm', LABEL: '搜索' },
       { ID: 'submit', ICON: 'text-df', TEXT: '发布' },
     ]
     const w = mountBar({ title: 'T', buttons })
@@ -68,6 +68,9 @@ describe('kv-title-bar', () => {
     expect(drawn.map((b) => b.attributes('data-id'))).toEqual(['search', 'submit'])
     expect(drawn[0].text()).toBe('')
     expect(drawn[0].classes()).toContain('kvIcon-search')
+    // a glyph without text is named by its label; an entry with text by the text itself
+    expect(drawn[0].attributes('aria-label')).toBe('搜索')
+    expect(drawn[1].attributes('aria-label')).toBeUndefined()
     await drawn[1].trigger('click')
     expect(w.emitted('btnclick')).toEqual([[buttons[2]]])
     expect(mountBar({ title: 'T' }).findAll('.kv-title-bar-btn')).toHaveLength(0)

@@ -107,7 +107,8 @@ test.describe('goods list', () => {
     page,
     market,
   }) => {
-    await openAt(page, market, listOf({ warekind: '101', goodsName: '' }))
+    // a class of two pages
+    await openAt(page, market, listOf({ warekind: '102', goodsName: '' }))
     await expect(cards(page)).toHaveCount(8)
     await market.fault({ code: 'MM1002', result: 'GB9999', msg: '商品服务繁忙', times: 1 })
     await scrollToEnd(page)
@@ -123,9 +124,11 @@ test.describe('goods list', () => {
     await scrollToEnd(page)
     await footer(page).click()
     await next.release()
-    await expect(cards(page)).toHaveCount(13)
     await expect(footer(page)).toHaveText('没有更多数据了')
     expect((await sent(market)).map((p) => p.PAGESTART)).toEqual([0, 8, 8])
+    const total = (await listed(market, { CLASSCODE: '102', WARENAME: '' })).length
+    expect(total).toBeGreaterThan(8)
+    await expect(cards(page)).toHaveCount(total)
   })
 
   test('shows foreign prices with label and unit, fen prices in yuan; the shop line opens only the shop', async ({

@@ -4,9 +4,12 @@
  */
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
-import type { Area, AreaGroup } from './records'
+import type { Area, AreaGroup, Brand } from './records'
 
-interface AreaRow extends Omit<Area, 'parent' | 'wareIds' | 'recommended' | 'groups'> {
+interface AreaRow extends Omit<
+  Area,
+  'parent' | 'wareIds' | 'recommended' | 'groups' | 'groupWares' | 'brands'
+> {
   parent: number | null
 }
 
@@ -24,15 +27,43 @@ export function activitiesData(db: Db) {
      WHERE area_no = ? ORDER BY seq`,
   )
 
+  const groupWareRows = db.prepare<[number], { group: string; id: string }>(
+    'SELECT group_no AS "group", ware_id AS id FROM activity_group_wares WHERE area_no = ?',
+  )
+  const brandRows = db.prepare<[number], { PINPAI: string; REMARK: string; shopId: string }>(
+    'SELECT brand AS PINPAI, remark AS REMARK, shop_id AS shopId FROM activity_area_brands WHERE area_no = ? ORDER BY seq',
+  )
+  const brandWareRows = db.prepare<[number, string], { id: string; tj: number }>(
+    `SELECT ware_id AS id, recommended AS tj FROM activity_brand_wares WHERE area_no = ? AND brand = ?
+     ORDER BY seq`,
+  )
+
+  function brandsOf(areaNo: number): readonly Brand[] {
+    return Object.freeze(
+      brandRows.all(areaNo).map((b) => {
+        const wares = brandWareRows.all(areaNo, b.PINPAI)
+        return Object.freeze({
+          ...b,
+          wareIds: Object.freeze(wares.map((w) => w.id)),
+          recommended: Object.freeze(wares.filter((w) => w.tj === 1).map((w) => w.id)),
+        })
+      }),
+    )
+  }
+
   function areaOf({ parent, ...r }: AreaRow): Area {
     const wares = wareRows.all(r.AREANO)
     const groups = groupRows.all(r.AREANO).map((g) => Object.freeze(g))
+    const inGroups: Record<string, string[]> = {}
+    for (const g of groupWareRows.all(r.AREANO)) (inGroups[g.group] ??= []).push(g.id)
+    const brands = brandsOf(r.AREANO)
     return Object.freeze({
       ...r,
       ...(parent === null ? {} : { parent }),
       wareIds: Object.freeze(wares.map((w) => w.id)),
       recommended: Object.freeze(wares.filter((w) => w.tj === 1).map((w) => w.id)),
-      ...(groups.length ? { groups: Object.freeze(groups) } : {}),
+      ...(groups.length ? { groups: Object.freeze(groups), groupWares: Object.freeze(inGroups) } : {}),
+      ...(brands.length ? { brands } : {}),
     })
   }
 

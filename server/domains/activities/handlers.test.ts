@@ -4,7 +4,7 @@ import { catalogue } from '../../../protocol/mall/catalogue'
 import type { ActivityRecord, WareRecord } from '../../../protocol/mall/catalogue'
 import { seededCatalogue } from '../mall/seeded'
 
-const { ok } = useMarket()
+const { ok, running } = useMarket()
 
 const areaList = async (params: Parameters<typeof ok<typeof catalogue.getActivityList>>[1] = {}) =>
   (await ok(catalogue.getActivityList, params)).DATA
@@ -114,9 +114,112 @@ describe('goods of an area "MM1124"', () => {
     const narrowed = (await goods({ AREANO: area, ISTJ: '', CLASSCODE: code, PAGESTART: 0 })).DATA
     expect(narrowed.length).toBeGreaterThan(0)
     for (const w of narrowed) expect(w.LIMITTIME).toBe(slotOf.get(w.WAREID))
+  })
+
+  // market time is UTC+8: 06:30 UTC is 14:30 there
+  it.each([
+    ['before the first slot', Date.UTC(2026, 0, 5, 0, 30), ['即将开抢', '即将开抢', '即将开抢'], '10:00'],
+    ['in the second slot', Date.UTC(2026, 0, 5, 6, 30), ['已开抢', '抢购中', '即将开抢'], '14:00'],
+    ['in the last slot', Date.UTC(2026, 0, 5, 15, 59), ['已开抢', '已开抢', '抢购中'], '20:00'],
+  ])('names the slots with their state %s, and sells the goods of one now', async (_c, at, words, now) => {
+    running().market.clock = () => at
+    const area = byStyle(await areaList(), 'D').AREANO
+    const reply = await goods({ AREANO: area, ISTJ: '', PAGESTART: 0, PAGESIZE: 20 })
+    expect(reply.RANGTIME).toEqual(
+      ['10:00', '14:00', '20:00'].map((ITEMNAME, i) => ({ ITEMNAME, REMARK: words[i] })),
+    )
+    // a later page and a category carry the slots too; other areas' lists have none
+    expect((await goods({ AREANO: area, ISTJ: '', PAGESTART: 20 })).RANGTIME).toHaveLength(3)
+    expect(
+      (await goods({ AREANO: byStyle(await areaList(), 'A').AREANO, ISTJ: '' })).RANGTIME,
+    ).toBeUndefined()
     const realtime = await ok(catalogue.getFlashSaleGoods, { AREANO: area, PAGESTART: 0, PAGESIZE: 4 })
-    expect(realtime.DATA.map((w) => w.LIMITTIME)).toEqual(all.slice(0, 4).map((w) => w.LIMITTIME))
-    expect(realtime.TIMELIST?.map((t) => t.LIMITTIME)).toEqual(['10:00', '14:00', '20:00'])
+    const ofSlot = reply.DATA.filter((w) => w.LIMITTIME === now)
+    expect(realtime.DATA.map((w) => w.WAREID)).toEqual(ofSlot.slice(0, 4).map((w) => w.WAREID))
+    expect(realtime.DATA.length).toBeGreaterThan(0)
+    expect(realtime.DATA.every((w) => Number(w.COUNTDOWNSEC) > 0)).toBe(true)
+    expect((await ok(catalogue.getFlashSaleGoods, { AREANO: '11', PAGESTART: 0 })).DATA).toEqual([])
+  })
+})
+
+describe('the points zone', () => {
+  it('answers its own area row with its groups, and narrows its goods to a group', async () => {
+    const zone = byStyle(await areaList(), 'G')
+    const [row, ...rest] = await areaList({
+      PARENTAREANO: '',
+      AREANO: zone.AREANO,
+      PAGESTART: 0,
+      PAGESIZE: 20,
+    })
+    expect(rest).toEqual([])
+    expect(row).toMatchObject({ AREANO: zone.AREANO, AREANAME: zone.AREANAME, AREASTYLE: 'G' })
+    const groups = row.WAREGROUPLIST!
+    // the last group's order number puts it second
+    expect(groups.map((g) => [g.GROUPNAME, g.VXH])).toEqual([
+      ['豆抵好物', 30],
+      ['日用必备', 20],
+      ['粮油饮品', 10],
+      ['鲜果尝鲜', 25],
+    ])
+    expect(await areaList({ AREANO: '999' })).toEqual([])
+    // a sub-area named together with another parent is not found
+    expect(await areaList({ AREANO: '131', PARENTAREANO: '12' })).toEqual([])
+
+    const all = (await goods({ AREANO: zone.AREANO, ISTJ: '', PAGESTART: 0, PAGESIZE: 100 })).DATA
+    const fruit = await goods({ AREANO: zone.AREANO, ISTJ: '', GROUPNO: 'G4', PAGESTART: 0, PAGESIZE: 100 })
+    expect(fruit.DATA.map((w) => w.WAREID)).toEqual(['1065', '1066', '1067', '1068'])
+    const inBoth = await goods({
+      AREANO: zone.AREANO,
+      ISTJ: '',
+      GROUPNO: 'G1',
+      CLASSCODE: '101',
+      PAGESTART: 0,
+    })
+    expect(inBoth.DATA.map((w) => w.WAREID)).toEqual(['1066', '1068'])
+    expect((await goods({ AREANO: zone.AREANO, ISTJ: '', GROUPNO: 'G9', PAGESTART: 0 })).DATA).toEqual([])
+    expect(
+      (await goods({ AREANO: zone.AREANO, ISTJ: '', GROUPNO: '', PAGESTART: 0, PAGESIZE: 100 })).DATA,
+    ).toEqual(all)
+    // the goods carry what points may pay of them
+    expect(fruit.DATA.map((w) => [w.PRICE, w.ISPOINT, w.POINTNUM, w.POINTCANRATE])).toEqual([
+      [49, 1, 0.49, 0],
+      [1999, 0, 0, 50],
+      [149, 0, 0, 5],
+      [1250, 1, 12.5, 0],
+    ])
+  })
+})
+
+describe('brands of a brand sale "MM1128"', () => {
+  const brands = (params: Parameters<typeof ok<typeof catalogue.getActivityBrands>>[1]) =>
+    ok(catalogue.getActivityBrands, params)
+
+  it('lists the brands with all their goods, or one brand with its recommended or other goods', async () => {
+    const area = byStyle(await areaList(), 'E').AREANO
+    const list = await brands({ AREANO: area, ISTJ: '', PINPAI: '', PAGESTART: 0, PAGESIZE: 20 })
+    expect(list.COUNT).toBe(list.DATA.length)
+    expect(list.DATA.length).toBeGreaterThan(3)
+    for (const b of list.DATA) {
+      expect(b.SUPPLYLIST.length).toBe(Number(b.NUM))
+      expect(b.PIC).toContain('file_name=shop/')
+      expect(b.REMARK).toBeTruthy()
+    }
+    const first = list.DATA[0]
+    const tower = await brands({ AREANO: area, ISTJ: '1', PINPAI: first.PINPAI, PAGESTART: 0 })
+    const more = await brands({ AREANO: area, ISTJ: '0', PINPAI: first.PINPAI, PAGESTART: 0 })
+    expect(tower.DATA).toHaveLength(1)
+    expect(tower.DATA[0].SUPPLYLIST).toHaveLength(5)
+    // the two parts make the whole, recommended first, with the brand's count of all
+    expect([...tower.DATA[0].SUPPLYLIST, ...more.DATA[0].SUPPLYLIST]).toEqual(first.SUPPLYLIST)
+    expect(more.DATA[0].NUM).toBe(first.NUM)
+    // prices in fen, as the goods lists carry them
+    const w = first.SUPPLYLIST[0]
+    expect(w.PRICE).toBe(seededCatalogue().ware(w.WAREID)!.PRICE)
+    // a brand that recommends nothing, a brand or an area that does not exist
+    const bare = list.DATA.find((b) => b.PINPAI === '优品家居')!
+    expect((await brands({ AREANO: area, ISTJ: '1', PINPAI: bare.PINPAI })).DATA[0].SUPPLYLIST).toEqual([])
+    expect((await brands({ AREANO: area, ISTJ: '', PINPAI: '无此品牌', PAGESTART: 0 })).DATA).toEqual([])
+    expect((await brands({ AREANO: '11', ISTJ: '', PINPAI: '', PAGESTART: 0 })).DATA).toEqual([])
   })
 })
 

@@ -6,6 +6,6 @@
  * commands and seed read the mall through its face.
  */
 export { activityAreas, activitiesData, type ActivitiesData } from './data'
-export type { Area, AreaGroup, AreaStyle } from './records'
-export { FLASH_SLOTS, flashSecondsLeft, flashSlot } from './flash-sale'
+export type { Area, AreaGroup, AreaStyle, Brand } from './records'
+export { FLASH_SLOTS, flashSecondsLeft, flashSlot, flashSlots } from './flash-sale'
 export { asksGifts, giftGoods, saleAreasOf } from './goods-cases'

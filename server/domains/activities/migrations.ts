@@ -4,7 +4,7 @@
  * first step moves them here.
  */
 import type { Migration } from '../../core/database'
-import { seedAreas } from './seed'
+import { seedAreas, seedBrandsAndGroups } from './seed'
 
 export const migrations: Migration[] = [
   {
@@ -53,4 +53,37 @@ export const migrations: Migration[] = [
       `),
   },
   { version: 2, name: 'fuller areas and the sub-areas of the global goods', up: seedAreas },
+  {
+    version: 3,
+    name: "the brand sale's brands and the points zone's groups of goods",
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE activity_area_brands (
+          area_no INTEGER NOT NULL REFERENCES activity_areas (area_no),
+          brand TEXT NOT NULL,
+          seq INTEGER NOT NULL,
+          remark TEXT NOT NULL,
+          shop_id TEXT NOT NULL REFERENCES mall_shops (firm_id),
+          PRIMARY KEY (area_no, brand)
+        );
+        CREATE TABLE activity_brand_wares (
+          area_no INTEGER NOT NULL,
+          brand TEXT NOT NULL,
+          seq INTEGER NOT NULL,
+          ware_id TEXT NOT NULL REFERENCES mall_wares (ware_id),
+          recommended INTEGER NOT NULL CHECK (recommended IN (0, 1)),
+          PRIMARY KEY (area_no, brand, seq),
+          FOREIGN KEY (area_no, brand) REFERENCES activity_area_brands (area_no, brand)
+        );
+        CREATE TABLE activity_group_wares (
+          area_no INTEGER NOT NULL,
+          group_no TEXT NOT NULL,
+          ware_id TEXT NOT NULL REFERENCES mall_wares (ware_id),
+          PRIMARY KEY (area_no, group_no, ware_id),
+          FOREIGN KEY (area_no, group_no) REFERENCES activity_area_groups (area_no, group_no)
+        );
+      `)
+      seedBrandsAndGroups(db)
+    },
+  },
 ]

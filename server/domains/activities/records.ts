@@ -30,4 +30,19 @@ export interface Area {
   recommended: readonly string[]
   /** Goods groups of the points zone. */
   groups?: readonly AreaGroup[]
+  /** The goods of each group, by its `GROUPNO`. */
+  groupWares?: Readonly<Record<string, readonly string[]>>
+  /** The brands of a brand sale. */
+  brands?: readonly Brand[]
+}
+
+/** A brand of a brand sale, with its goods. */
+export interface Brand {
+  PINPAI: string
+  REMARK: string
+  /** The shop that sells it, whose logo stands for the brand. */
+  shopId: string
+  /** The brand's goods in display order, and those of them it recommends. */
+  wareIds: readonly string[]
+  recommended: readonly string[]
 }

@@ -133,7 +133,7 @@ describe('goods feed "MM1002"', () => {
     const byPage = { PAGEINDEX: 7, PAGESIZE: 10 } as Sent<typeof catalogue.getGoodsList>
     const d = await data(catalogue.getGoodsList, byPage)
     expect((d.page as Row).PAGECOUNT).toBeGreaterThanOrEqual(60)
-    expect(rows(d, 'value').length).toBe(Number((d.page as Row).PAGECOUNT) - 60)
+    expect(rows(d, 'value').length).toBe(Math.min(10, Number((d.page as Row).PAGECOUNT) - 60))
   })
 })
 

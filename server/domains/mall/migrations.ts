@@ -4,6 +4,7 @@
  * activity areas with their goods and groups, ads by place and news.
  */
 import type { Migration } from '../../core/database'
+import { addMoreGoods } from './more-goods'
 import { rateAndOpenShops } from './new-shops'
 import { agreeFigures, moreAreaAds, seedCatalogue } from './seed'
 
@@ -158,4 +159,9 @@ export const migrations: Migration[] = [
   { version: 3, name: 'seeded figures that agree', up: agreeFigures },
   { version: 4, name: "the hot sellers' carousel of three ads", up: moreAreaAds },
   { version: 5, name: 'shop ratings and shops without goods yet', up: rateAndOpenShops },
+  {
+    version: 6,
+    name: "the flash-sale poster's goods and ad, and fruit paid for in points",
+    up: addMoreGoods,
+  },
 ]

@@ -251,7 +251,7 @@ export function newsSvg(market: Market, id: string): string | undefined {
 /** The picture a file name stands for, or undefined for a name the mall does not hold. */
 export function pictureFor(market: Market, fileName: string): string | undefined {
   const data = mallData(market)
-  let m = /^ware\/(\d+)\/([0-5])\.svg$/.exec(fileName)
+  let m = /^ware\/(\w+)\/([0-5])\.svg$/.exec(fileName)
   if (m) return wareSvg(data, m[1], Number(m[2]))
   m = /^banner\/(\w+)\.svg$/.exec(fileName)
   if (m) {

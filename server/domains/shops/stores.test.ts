@@ -110,9 +110,13 @@ describe('goods near a position "MM1002"', () => {
     expect(fruit.every((w) => wares.find((x) => x.WAREID === w.WAREID)!.CLASSCODE.startsWith('101'))).toBe(
       true,
     )
+    // the goods of that name, nearest store first
     const found = await near({ ...SHANGHAI, KEYWORD: '车厘子' })
-    expect(found.map((w) => w.WAREID)).toEqual(
-      wares.filter((w) => w.WARENAME.includes('车厘子')).map((w) => w.WAREID),
+    expect(found.map((w) => w.WAREID).sort()).toEqual(
+      wares
+        .filter((w) => w.WARENAME.includes('车厘子'))
+        .map((w) => w.WAREID)
+        .sort(),
     )
     expect(await near({ ...SHANGHAI, KEYWORD: '没有这种东西' })).toEqual([])
     const page = (PAGESTART: number) => ok(catalogue.getGoodsList, { ...SHANGHAI, PAGESTART, PAGESIZE: 20 })

@@ -7,16 +7,6 @@
 import type { RouteName } from '.'
 
 export const unbuiltRoutes = [
-  'pointsMall',
-  'hotWare',
-  'specialOffer',
-  'tradingCenter',
-  'flashSale',
-  'hotBrand',
-  'hotBrandDetail',
-  'wareListing',
-  'flashSaleQB61',
-  'pointsArea',
   'localGoodsList',
   'noticeList',
   'noticeDetail',

@@ -20,12 +20,12 @@ export interface LocalPosition {
 }
 
 /** Activity areas under a parent area ("MM1123"). */
-function newActivityListDataset(parentAreaNo?: string): Dataset {
+function newActivityListDataset(parentAreaNo?: string | number): Dataset {
   return newDBDataset(catalogue.getActivityList, { PARENTAREANO: orEmpty(parentAreaNo) })
 }
 
 /** Wares of an area ("MM1124"), with the unformatted price kept in `SOURCE_PRICE`. */
-function newActivityWareListDataset(areaNo: string, istjValue?: string | number): Dataset {
+function newActivityWareListDataset(areaNo?: string | number, istjValue?: string | number): Dataset {
   return newDBDataset(catalogue.getActivityGoodsList, {
     AREANO: areaNo,
     ISTJ: istj(istjValue),
@@ -36,15 +36,19 @@ function newActivityWareListDataset(areaNo: string, istjValue?: string | number)
   ])
 }
 
-/** Wares of a flash sale ("MM1127"). */
-function newActivityRealtimeWareListDataset(areaNo: string): Dataset {
+/** Wares of a flash sale on sale now ("MM1127"); the page asks for its page size. */
+function newActivityRealtimeWareListDataset(areaNo?: string | number): Dataset {
   return newDBDataset(catalogue.getFlashSaleGoods, { AREANO: areaNo }).setFieldsFormat([
     { name: 'PRICE', fmt: 'money100-3' },
   ])
 }
 
 /** Brands of an area ("MM1128"). */
-function newActivityBrandListDataset(areaNo: string, istjValue?: string | number, brand?: string): Dataset {
+function newActivityBrandListDataset(
+  areaNo?: string | number,
+  istjValue?: string | number,
+  brand?: string,
+): Dataset {
   return newDBDataset(catalogue.getActivityBrands, {
     AREANO: areaNo,
     ISTJ: istj(istjValue),
@@ -67,7 +71,7 @@ function newWareCategoryDataset(placeNo?: string): Dataset {
 }
 
 /** Ads of an ad place ("MM1000"). */
-function newADListDataset(placeId: string): Dataset {
+function newADListDataset(placeId?: string | number): Dataset {
   return newDBDataset(catalogue.getADS, { ADVPLACEID: placeId })
 }
 

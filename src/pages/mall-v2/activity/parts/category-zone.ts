@@ -1,0 +1,65 @@
+/**
+ * The logic of the area pages shown by the mall's categories (hot sellers, daily specials, new
+ * arrivals), which each page extends with its screen: the area read from the route, the lists made
+ * at load, the categories (and ads) asked at load and on a pull-down, the goods of the tab the strip
+ * reports, and the next page of goods at the bottom. A page sets `tjSize` (its recommended goods)
+ * and `withAds`, and may read its area otherwise (`areaOf`).
+ */
+import { defineComponent, markRaw, type Raw } from 'vue'
+import {
+  categoryLists,
+  queryCategories,
+  showCategory,
+  unanswered,
+  zonePage,
+  type CategoryLists,
+} from './zone'
+import type { MallTab } from '@/components/kv-mall-tab.vue'
+
+/** Lists never asked, drawn before the page has loaded. */
+const blank = categoryLists({}, undefined, true) as Required<CategoryLists>
+
+export default defineComponent({
+  mixins: [zonePage],
+  data() {
+    return {
+      /** The lists, made at load; reactive themselves, they are held as they are. */
+      ds: null as Raw<CategoryLists> | null,
+      /** The `ID` of the tab whose goods are shown. */
+      currWareKind: '',
+      /** The recommended goods a page asks for. */
+      tjSize: 4,
+      withAds: false,
+      /** The place number the categories are asked for (none: the mall's). */
+      placeno: '',
+    }
+  },
+  computed: {
+    lists(): Required<CategoryLists> {
+      return { ...blank, ...(this.ds ?? {}) }
+    },
+    /** The goods have not answered yet (unless there are no categories to ask them for). */
+    waiting(): boolean {
+      return this.lists.wareCategory.status !== 'empty' && unanswered(this.lists.wareList)
+    },
+    /** The recommended goods have not answered yet. */
+    topWaiting(): boolean {
+      return this.lists.wareCategory.status !== 'empty' && unanswered(this.lists.wareTJList)
+    },
+  },
+  methods: {
+    initDataSet(): void {
+      this.ds = markRaw(categoryLists(this.activity, this.placeno, this.withAds))
+    },
+    /** The categories (and ads); the goods follow when the tab strip reports its tab. */
+    doQuery(): void {
+      if (this.ds) queryCategories(this.ds)
+    },
+    doNextPage(): void {
+      this.ds?.wareList.nextPage()
+    },
+    onTabChange(tab: MallTab): void {
+      if (this.ds) this.currWareKind = showCategory(this.ds, tab, this.tjSize)
+    },
+  },
+})

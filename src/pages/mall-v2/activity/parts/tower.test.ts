@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { TowerSwipe, towerPlaces, towerScale, turnTower, type TowerPlace } from './tower'
+
+const offsets = (p: TowerPlace[]) => p.map((c) => c.mLeft)
+const levels = (p: TowerPlace[]) => p.map((c) => c.zIndex)
+
+describe('the card tower', () => {
+  it.each([
+    [1, [0], [1]],
+    [2, [-1, 0], [1, 2]],
+    [4, [-2, -1, 0, 1], [1, 2, 3, 2]],
+    [5, [-2, -1, 0, 1, 2], [1, 2, 3, 2, 1]],
+    [6, [-3, -2, -1, 0, 1, 2], [1, 2, 3, 4, 3, 2]],
+    [0, [], []],
+  ])('lays %i cards out at offsets %j with levels %j', (n, mLeft, zIndex) => {
+    const places = towerPlaces(n)
+    expect(offsets(places)).toEqual(mLeft)
+    expect(levels(places)).toEqual(zIndex)
+  })
+
+  it('scales a card by its level, the front one of five at 0.8', () => {
+    expect(towerPlaces(5).map((p) => towerScale(p.zIndex))).toEqual([0.6, 0.7, 0.8, 0.7, 0.6])
+    expect(towerScale(4)).toBe(0.9)
+  })
+
+  it.each([
+    ['right', [-1, 0, 1, 2, -2], [2, 3, 2, 1, 1]],
+    ['left', [2, -2, -1, 0, 1], [1, 1, 2, 3, 2]],
+    ['', [2, -2, -1, 0, 1], [1, 1, 2, 3, 2]],
+  ] as const)('turns five cards one place by a swipe %j', (direction, mLeft, zIndex) => {
+    const turned = turnTower(towerPlaces(5), direction)
+    expect(offsets(turned)).toEqual(mLeft)
+    expect(levels(turned)).toEqual(zIndex)
+  })
+
+  it.each([1, 2, 4, 5, 6])('brings %i cards back to their start after as many swipes one way', (n) => {
+    for (const direction of ['right', 'left'] as const) {
+      let places = towerPlaces(n)
+      const seen = new Set<string>()
+      for (let k = 0; k < n; k++) {
+        seen.add(JSON.stringify(places))
+        places = turnTower(places, direction)
+      }
+      expect(places).toEqual(towerPlaces(n))
+      // and never before: each swipe gave a new arrangement
+      expect(seen.size).toBe(n)
+    }
+  })
+
+  it('leaves the places it turns as they were', () => {
+    const start = towerPlaces(3)
+    const copy = structuredClone(start)
+    turnTower(start, 'right')
+    expect(start).toEqual(copy)
+  })
+})
+
+describe('a swipe over the tower', () => {
+  it.each([
+    ['a move to the right', [100, 140, 180], 'right'],
+    ['a move to the left', [100, 60], 'left'],
+    ['a move right, then back left of its start', [100, 160, 90], 'left'],
+    ['a move that ends where it began', [100, 130, 100], 'left'],
+    ['a press without a move (a tap)', [100], ''],
+  ] as const)('ends %s going %j', (_case, xs, direction) => {
+    const swipe = new TowerSwipe()
+    swipe.start(xs[0])
+    for (const x of xs.slice(1)) swipe.move(x)
+    expect(swipe.end()).toBe(direction)
+    expect(swipe.direction).toBe('')
+  })
+
+  it('counts no move before a press or after its end, and ends a swipe once', () => {
+    const swipe = new TowerSwipe()
+    swipe.move(500)
+    expect(swipe.end()).toBeNull()
+    swipe.start(10)
+    expect(swipe.end()).toBe('')
+    swipe.move(50)
+    expect(swipe.direction).toBe('')
+    expect(swipe.end()).toBeNull()
+    swipe.start(10)
+    swipe.move(50)
+    swipe.cancel()
+    expect(swipe.end()).toBeNull()
+  })
+})

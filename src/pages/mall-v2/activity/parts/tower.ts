@@ -1,0 +1,70 @@
+/**
+ * The brand page's tower of cards: where each card stands (its level `zIndex`, the higher in front,
+ * and its offset `mLeft` from the middle, in places), how a swipe turns it by one place, and the
+ * swipe itself as a finger or a mouse draws it.
+ */
+
+/** The place of one card. */
+export interface TowerPlace {
+  zIndex: number
+  mLeft: number
+}
+
+/** Which way a swipe went: "" when it did not move. */
+export type TowerDirection = 'right' | 'left' | ''
+
+/** The starting places of n cards: the middle one (⌊n/2⌋) in front, the others falling away. */
+export function towerPlaces(n: number): TowerPlace[] {
+  const h = Math.floor(n / 2)
+  return Array.from({ length: Math.max(0, n) }, (_, i) => ({ zIndex: h + 1 - Math.abs(i - h), mLeft: i - h }))
+}
+
+/**
+ * The places after a swipe: to the right every card takes the place of the card after it (the
+ * rightmost comes back at the far left); any other way, a leftward move or none, every card takes the
+ * place of the card before it (the leftmost comes back at the far right).
+ */
+export function turnTower(places: readonly TowerPlace[], direction: TowerDirection): TowerPlace[] {
+  const n = places.length
+  const step = direction === 'right' ? 1 : n - 1
+  return places.map((_, i) => ({ ...places[(i + step) % n] }))
+}
+
+/** A card's scale at a level: 0.6 at level 1, 0.8 at level 3. */
+export const towerScale = (zIndex: number): number => (5 + zIndex) / 10
+
+/**
+ * A swipe over the tower: where it began, and which way it last moved. A gesture begins at a press
+ * (`start`), moves while pressed and ends once (`end`, giving its direction); moves before a press,
+ * or after its end, count for nothing.
+ */
+export class TowerSwipe {
+  towerStart = 0
+  direction: TowerDirection = ''
+  private pressed = false
+
+  start(x: number): void {
+    this.pressed = true
+    this.towerStart = x
+    this.direction = ''
+  }
+
+  move(x: number): void {
+    if (this.pressed) this.direction = x > this.towerStart ? 'right' : 'left'
+  }
+
+  /** The direction of the swipe that ends, or null when no swipe was under way. */
+  end(): TowerDirection | null {
+    if (!this.pressed) return null
+    this.pressed = false
+    const d = this.direction
+    this.direction = ''
+    return d
+  }
+
+  /** A gesture taken over by the page (a scroll): it ends without a turn. */
+  cancel(): void {
+    this.pressed = false
+    this.direction = ''
+  }
+}
