@@ -5,11 +5,13 @@ import { announceApp } from './build/announce.ts'
 import { entryModules } from './build/entry-modules.ts'
 import { fundModeSetting } from './build/fund-mode.ts'
 import { inlineRuntime } from './build/inline-runtime.ts'
+import { pageStyles } from './build/page-styles.ts'
 import { rpx } from './build/rpx.ts'
+import { RESERVED_NAMES, sharedChunks, type Graph } from './build/shared-chunks.ts'
 import { noTestHooks } from './src/kit/services/test-build.ts'
 
 /** Pictures that stay files however small (see `assetsInlineLimit`). */
-const KEPT_AS_FILES = ['/src/static/tabbar/', '/src/static/img/nodata2.svg']
+const KEPT_AS_FILES = ['/src/static/tabbar/', '/src/static/img/nodata2.svg', '/src/static/img/login-logo.svg']
 
 /** The app's start: everything it loads statically makes the app's script. */
 const APP_START = 'src/app/start.ts'
@@ -19,36 +21,63 @@ const APP_START = 'src/app/start.ts'
  */
 const APP_MODULES = [APP_START, 'src/components/kv-title-bar.vue', 'src/composables/session.ts']
 /**
- * The view framework and the store make a script of their own beside the app's: two scripts of
- * half the size each arrive sooner side by side than one after the other's first bytes.
+ * The view framework and the store go with the app's modules, not the entry's: the entry script
+ * stays small, so that the first page's commands leave (and the pictures they name arrive) as early
+ * as they can, and a page opened by its address waits for no script of the framework's own.
  */
 const FRAMEWORK = /[\\/]node_modules[\\/](?:@vue|vue|pinia)[\\/]/
 /**
- * The pages opened first (the home tab, the login page): each page's script carries all it needs
- * beside the app's, with the page frame's controls it uses (the home tab's pull-down); what later
- * pages share with it, they take from there. So its first paint waits for the entry script and
- * the app's script and style, and its own script and style.
+ * The pages opened first (the home tab, the login page), with the modules loaded on demand that
+ * their first screen needs (the home tab's pull-down). Each loads the entry's and the app's scripts,
+ * its own, and one shared script with all it shares with other pages.
  */
 const FIRST_PAGES: { page: string; with?: string[] }[] = [
   { page: 'src/pages/mall-v2/home.vue', with: ['src/kit/pull-refresh-control.ts'] },
   { page: 'src/pages/login/login.vue' },
 ]
-
-/** The activity areas' widgets and the parts of their screens. */
-const ACTIVITY_PARTS =
-  /[\\/]src[\\/](?:components[\\/](?:kv-mall-|mall-ware)|pages[\\/]mall-v2[\\/]activity[\\/]parts[\\/])/
+/** A page's screen: a `.vue` under src/pages/ that is not one of a page's parts. */
+const isScreen = (id: string) => /[\\/]src[\\/]pages[\\/].*\.vue$/.test(id) && !/[\\/]parts[\\/]/.test(id)
+/**
+ * Shared scripts beside a page's own: a page opened by its address waits for the entry script, the
+ * app's script and style, its own script and style, and these (8 in all; 6 for a first page).
+ */
+const SHARED_BUDGET = { first: 1, page: 3 }
 
 const entry = entryModules()
+/** The modules of the entry's and the app's scripts, as the groups below capture them. */
+function loadedByEveryPage(graph: Graph): Set<string> {
+  const fixed = new Set<string>()
+  const walk = (id: string, stopAt: Set<string>) => {
+    if (fixed.has(id) || stopAt.has(id) || !graph.has(id)) return
+    fixed.add(id)
+    for (const next of graph.get(id)!.imports) walk(next, stopAt)
+  }
+  for (const id of graph.keys()) if (entry.has(id) || FRAMEWORK.test(id)) fixed.add(id)
+  for (const id of graph.keys()) if (APP_MODULES.some((m) => id.endsWith('/' + m))) walk(id, new Set())
+  return fixed
+}
+const shared = sharedChunks({
+  fixed: loadedByEveryPage,
+  firstPages: FIRST_PAGES,
+  isPage: isScreen,
+  budget: SHARED_BUDGET,
+})
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     entry.plugin,
+    shared.plugin,
+    pageStyles(
+      (name) => shared.names().has(name),
+      (name) => RESERVED_NAMES.includes(name),
+    ),
     inlineRuntime(),
     announceApp(
       APP_START,
       FIRST_PAGES.map(({ page }) => page),
+      (id) => (isScreen(id) ? '/' + id.replace(/^.*?[\\/]src[\\/]/, '').replace(/\.vue$/, '') : undefined),
     ),
     noTestHooks(),
     fundModeSetting(),
@@ -82,19 +111,16 @@ export default defineConfig({
               priority: 30,
               includeDependenciesRecursively: false,
             },
-            { name: 'vue', test: FRAMEWORK, priority: 25 },
-            { name: 'app', test: (id) => APP_MODULES.some((m) => id.endsWith('/' + m)), priority: 20 },
-            // the activity areas' widgets and screen parts, which their pages share: one script and
-            // one style for all of them, in place of one pair each
-            { name: 'activity', test: (id) => ACTIVITY_PARTS.test(id), priority: 5 },
-            ...FIRST_PAGES.map(({ page, with: along = [] }) => ({
-              name: page
-                .split('/')
-                .pop()!
-                .replace(/\.vue$/, ''),
-              test: (id: string) => [page, ...along].some((m) => id.endsWith('/' + m)),
+            {
+              name: 'app',
+              test: (id) => APP_MODULES.some((m) => id.endsWith('/' + m)) || shared.app(id),
+              priority: 20,
+            },
+            {
+              name: (id) => shared.chunk(id) ?? null,
               priority: 10,
-            })),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

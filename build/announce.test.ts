@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { announcedFiles, type Output } from './announce'
+import { announcedFiles, type Announced, type Output } from './announce'
 
 const chunk = (
   fileName: string,
@@ -18,37 +18,46 @@ const chunk = (
 })
 const style = (size: number): Output => ({ type: 'asset', source: 'x'.repeat(size) })
 
-/** An entry, the framework, the app, both first pages, a page shared by both, and another page. */
+/** An entry (with the framework), the app, both first pages, a shared script, and another page. */
 const bundle: Record<string, Output> = {
-  'index.js': chunk('index.js', 900, ['src/main.ts']),
-  'vue.js': chunk('vue.js', 5000, ['node_modules/vue/index.js']),
-  'app.js': chunk('app.js', 3000, ['src/app/start.ts'], ['index.js', 'vue.js'], ['app.css']),
+  'index.js': chunk('index.js', 900, ['src/main.ts', 'node_modules/vue/index.js']),
+  'app.js': chunk('app.js', 3000, ['src/app/start.ts'], ['index.js'], ['app.css']),
   'app.css': style(400),
   'home.js': chunk('home.js', 2000, ['src/pages/mall-v2/home.vue'], ['app.js', 'shared.js'], ['home.css']),
   'home.css': style(100),
-  'shared.js': chunk('shared.js', 6000, ['src/kit/pull-refresh-control.ts'], ['vue.js']),
+  // its style is folded into those of the pages that load it: it is not the page's to fetch
+  'shared.js': chunk('shared.js', 6000, ['src/kit/pull-refresh-control.ts'], ['index.js'], ['shared.css']),
+  'shared.css': style(50),
   'login.js': chunk('login.js', 1000, ['src/pages/login/login.vue'], ['app.js']),
-  'about.js': chunk('about.js', 9000, ['src/pages/user/about.vue'], ['app.js']),
+  'about.js': chunk('about.js', 9000, ['src/pages/user/about.vue'], ['app.js', 'shared.js'], ['about.css']),
+  'about.css': style(70),
 }
 const FIRST = ['src/pages/mall-v2/home.vue', 'src/pages/login/login.vue']
+const screenOf = (id: string) => /\/src(\/pages\/.*)\.vue$/.exec(id)?.[1]
+const named = (a: Announced, list: number[]) => list.map((i) => a.files[i])
 
 describe('the files the entry page announces', () => {
-  it("are the app's and each first page's beside them, scripts by size and styles last", () => {
-    expect(announcedFiles(bundle, '<html></html>', 'src/app/start.ts', FIRST)).toEqual({
-      app: ['vue.js', 'app.js', 'app.css'],
-      pages: {
-        '/pages/mall-v2/home': ['shared.js', 'vue.js', 'app.js', 'home.js', 'app.css', 'home.css'],
-        '/pages/login/login': ['vue.js', 'app.js', 'login.js', 'app.css'],
-      },
-      home: '/pages/mall-v2/home',
-      login: '/pages/login/login',
+  it("are the app's, and each page's: its screen, then scripts by size and styles last", () => {
+    const a = announcedFiles(bundle, '<html></html>', 'src/app/start.ts', FIRST, screenOf)
+    expect(named(a, a.app)).toEqual(['app.js', 'app.css'])
+    expect(
+      Object.fromEntries(Object.entries(a.pages).map(([route, list]) => [route, named(a, list)])),
+    ).toEqual({
+      '/pages/mall-v2/home': ['home.js', 'shared.js', 'app.js', 'home.js', 'app.css', 'home.css'],
+      '/pages/login/login': ['login.js', 'app.js', 'login.js', 'app.css'],
+      '/pages/user/about': ['about.js', 'about.js', 'shared.js', 'app.js', 'app.css', 'about.css'],
     })
+    expect([a.home, a.login]).toEqual(['/pages/mall-v2/home', '/pages/login/login'])
+    expect(new Set(a.files).size).toBe(a.files.length)
   })
 
   it('leave out what the page names already, and fail the build without the app or a first page', () => {
-    const html = '<link rel="modulepreload" href="./vue.js">'
-    expect(announcedFiles(bundle, html, 'src/app/start.ts', FIRST).app).toEqual(['app.js', 'app.css'])
-    expect(() => announcedFiles(bundle, '', 'src/app/begin.ts', FIRST)).toThrow('src/app/begin.ts')
-    expect(() => announcedFiles(bundle, '', 'src/app/start.ts', ['src/pages/guide.vue'])).toThrow('guide')
+    const html = '<link rel="modulepreload" href="./app.js">'
+    const a = announcedFiles(bundle, html, 'src/app/start.ts', FIRST, screenOf)
+    expect(named(a, a.app)).toEqual([])
+    expect(() => announcedFiles(bundle, '', 'src/app/begin.ts', FIRST, screenOf)).toThrow('src/app/begin.ts')
+    expect(() => announcedFiles(bundle, '', 'src/app/start.ts', ['src/pages/guide.vue'], screenOf)).toThrow(
+      'guide',
+    )
   })
 })

@@ -8,27 +8,34 @@
 import type { Plugin } from 'vite'
 import { launchRoute } from '../src/app/launch.ts'
 
-/** What the entry page's script announces: the app's files, and each first page's with them. */
+/**
+ * What the entry page's script announces, in short: `files` names every file once, the lists give
+ * their places in it. The app's files, and by route each page's: its screen's script, then all its
+ * first load needs in the order to fetch them (the app's files among them).
+ */
 export interface Announced {
-  app: string[]
-  /** By route: the files of a first page, the app's among them. */
-  pages: Record<string, string[]>
+  files: string[]
+  app: number[]
+  pages: Record<string, number[]>
   home: string
   login: string
 }
 
 /**
  * The entry page's own script (allowed by its hash in the content policy), run before any other: it
- * announces the files of the page the launch rule opens for the address, the app's alone for a page
- * not among the first pages. It knows no more of the routes than the first pages, so it takes every
- * address for a route that opens: the home tab for no address or the login page with a session, the
- * login page without one. It only fetches ahead: were its guess wrong, or were it not run, the entry
- * script fetches what the page needs.
+ * announces the files of the page the launch rule opens for the address (the app's alone when the
+ * storage cannot be read). It knows no more of the routes than the built pages, so it takes every
+ * one of them for a route that opens: the home tab for no address or the login page with a session,
+ * the login page without one. The link of the page's screen carries its route (`data-screen`) and
+ * those of its own styles `data-page`, so that the app loads that screen from there, its styles
+ * applied. It only fetches ahead: were its guess wrong, or were it not run, the entry script fetches
+ * what the page needs.
  */
-export function announceFirstPage(files: Announced, launch: typeof launchRoute): void {
-  let list = files.app
+export function announceFirstPage(announced: Announced, launch: typeof launchRoute): void {
+  const { files, pages, app } = announced
+  let route: string
   try {
-    const route = location.hash.slice(1).split('?')[0]
+    route = location.hash.slice(1).split('?')[0]
     let token: unknown = localStorage.getItem('token') || ''
     try {
       token = JSON.parse(token as string)
@@ -36,22 +43,27 @@ export function announceFirstPage(files: Announced, launch: typeof launchRoute):
       // a token stored as plain text
     }
     const hasSession = typeof token === 'string' && token !== ''
-    const opens = launch(route, hasSession, {
-      home: files.home,
-      login: files.login,
-      known: () => true,
+    route = launch(route, hasSession, {
+      home: announced.home,
+      login: announced.login,
+      known: (r) => Object.prototype.hasOwnProperty.call(pages, r),
       open: () => true,
     })
-    list = files.pages[opens] ?? list
   } catch {
     // no storage or address to read: the app's files alone
+    route = ''
   }
-  for (const href of list) {
+  const inApp = new Set(app)
+  const [screen, ...all] = pages[route] ?? [-1, ...app]
+  for (const i of all) {
+    const href = files[i]
     const link = document.createElement('link')
     if (href.endsWith('.css')) {
       link.rel = 'preload'
       link.as = 'style'
+      if (!inApp.has(i)) link.dataset.page = route
     } else link.rel = 'modulepreload'
+    if (i === screen) link.dataset.screen = route
     link.crossOrigin = ''
     link.href = './' + href
     document.head.appendChild(link)
@@ -80,26 +92,34 @@ export const routeOf = (page: string): string => '/' + page.replace(/^src\//, ''
 
 /**
  * The files to announce: the app's (the chunk holding `appStart`, what it imports and their styles)
- * and each first page's beside them, the largest script first (it takes the connection the entry
- * page came on, already open) and the style last; the entry's own and files the page names already
- * are left out.
+ * and each page's (`screenOf` tells the route of a screen's module): its screen's script, then the
+ * app's and its own files, the largest script first (it takes the connection the entry page came
+ * on, already open) and the styles last. The entry's own files and those the page names already
+ * are left out. A page's own style holds those of the scripts it imports (see page-styles.ts), so
+ * only its own is taken.
  */
 export function announcedFiles(
   bundle: Record<string, Output>,
   html: string,
   appStart: string,
   firstPages: readonly string[],
+  screenOf: (module: string) => string | undefined,
 ): Announced {
   const chunks = new Map(
     Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
   )
-  /** A chunk's file, the files it imports and their styles, but for those in `into` already. */
-  const filesOf = (file: string, into: string[] = []): string[] => {
+  /**
+   * A chunk's file, its style, and the files it imports, but for those in `into` already. A page's
+   * style holds those of the scripts it imports (see page-styles.ts): with `styles` false, only
+   * its own style is taken, not theirs.
+   */
+  const filesOf = (file: string, into: string[] = [], styles = true): string[] => {
     const chunk = chunks.get(file)
     if (!chunk || chunk.isEntry || into.includes(file) || html.includes(file)) return into
     into.push(file)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!into.includes(css)) into.push(css)
-    chunk.imports.forEach((f) => filesOf(f, into))
+    if (styles)
+      for (const css of chunk.viteMetadata?.importedCss ?? []) if (!into.includes(css)) into.push(css)
+    chunk.imports.forEach((f) => filesOf(f, into, false))
     return into
   }
   const chunkWith = (module: string) =>
@@ -113,18 +133,36 @@ export function announcedFiles(
   const order = (a: string, b: string) =>
     Number(a.endsWith('.css')) - Number(b.endsWith('.css')) || size(b) - size(a)
   const app = filesOf(start.fileName).sort(order)
-  const pages: Record<string, string[]> = {}
+  const files: string[] = [...app]
+  const index = (f: string) => {
+    if (!files.includes(f)) files.push(f)
+    return files.indexOf(f)
+  }
+  const pages: Record<string, number[]> = {}
+  const add = (route: string, chunk: Output & { type: 'chunk' }) => {
+    const needs = filesOf(chunk.fileName, [...app]).sort(order)
+    pages[route] = [chunk.fileName, ...needs].map(index)
+  }
   for (const page of firstPages) {
     const chunk = chunkWith(page)
     if (!chunk) throw new Error(`the first page ${page} is in no chunk`)
-    pages[routeOf(page)] = filesOf(chunk.fileName, [...app]).sort(order)
+    add(routeOf(page), chunk)
   }
+  for (const chunk of chunks.values())
+    for (const id of chunk.moduleIds) {
+      const route = screenOf(id)
+      if (route && !pages[route]) add(route, chunk)
+    }
   const [home, login] = firstPages.map(routeOf)
-  return { app, pages, home, login }
+  return { files, app: app.map(index), pages, home, login }
 }
 
 /** Puts the entry page's script into the built page. The first pages: the home tab, then the login page. */
-export const announceApp = (appStart: string, firstPages: readonly string[]): Plugin => ({
+export const announceApp = (
+  appStart: string,
+  firstPages: readonly string[],
+  screenOf: (module: string) => string | undefined,
+): Plugin => ({
   name: 'kv-preload-app',
   apply: 'build',
   transformIndexHtml: {
@@ -136,6 +174,7 @@ export const announceApp = (appStart: string, firstPages: readonly string[]): Pl
         html,
         appStart,
         firstPages,
+        screenOf,
       )
       return html.replace('</head>', `  <script>${announceScript(files)}</script>\n  </head>`)
     },

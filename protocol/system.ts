@@ -38,8 +38,8 @@ export const system = {
   getRegAgreement: command<NoFields, Unread>('MT1104', 'QUERY'),
   /** The captcha picture is then read at `URL_API_ROOT` + "/captcha?value=" + the token. */
   getCaptchaToken: command<NoFields, { CAPTCHA_TOKEN: string }>('MT1002', 'QUERY'),
-  /** A temporary upload becomes a stored file. */
-  saveTemporaryFile: command<{ file_token?: Field }, { path: string }>('MT1003', 'CMD'),
+  /** A temporary upload becomes a stored file (the chat's pictures add `type` ""). */
+  saveTemporaryFile: command<{ file_token?: Field; type?: Field }, { path: string }>('MT1003', 'CMD'),
   /** `tp` "A" Android (full package), "I" otherwise (increment). */
   checkUpdate: command<{ tp: string; flag?: Field; ver?: Field }, UpdateReply>('MO0024', 'POST'),
 }

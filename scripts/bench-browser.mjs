@@ -20,13 +20,22 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-/** Starts a market on the built app (dist/); `close()` stops it and removes its database. */
-export async function startMarket() {
+/**
+ * Starts a market on the built app (dist/); `close()` stops it and removes its database. With
+ * `test`, it serves the test controls (the bench reads a captcha's answer there to log in).
+ */
+export async function startMarket({ test = false } = {}) {
   if (!existsSync('dist/index.html')) throw new Error('The app is not built: run `vite build` first.')
   const port = await freePort()
   const dir = mkdtempSync(join(tmpdir(), 'korvane-bench-'))
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KORVANE_DB: join(dir, 'market.db') },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      KORVANE_DB: join(dir, 'market.db'),
+      ...(test ? { KV_TEST: '1' } : {}),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const close = () => {

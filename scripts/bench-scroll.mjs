@@ -1,9 +1,10 @@
 // The home feed's scroll bench: the home tab at 4× CPU slowdown (the phone preset's), scrolled from
 // its top to the end of its feed (every page of it loaded), then left alone for 6 s, with the
 // browser's trace. Prints every main-thread task over 50 ms, what started it and the boxes it laid
-// out. It fails when a task over 50 ms came from the countdown or the carousels: while the page is
-// left alone, any such task (the countdown ticks and the carousels slide there, nothing else runs);
-// while it scrolls, a timer or an animation frame whose own callbacks took over 50 ms.
+// out, and where its time went. It fails on any task over 50 ms (the budget), and names those that
+// came from the countdown or the carousels: while the page is left alone, any such task (the
+// countdown ticks and the carousels slide there, nothing else runs); while it scrolls, a timer or
+// an animation frame whose own callbacks took over 50 ms. The load average is printed beside it.
 //
 //   npm run bench:scroll          (builds first)
 //   node scripts/bench-scroll.mjs [--url http://host:port] [--slowdown 4]
@@ -61,8 +62,13 @@ try {
   const trace = JSON.parse(Buffer.from(await page.tracing.stop()).toString('utf8'))
 
   const events = trace.traceEvents
-  const mainThread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const onMain = events.filter((e) => e.pid === mainThread.pid && e.tid === mainThread.tid && e.ph === 'X')
+  // the page's renderer: of the renderers' main threads (a blank page's among them), the busiest
+  const ofThread = (t) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X')
+  const busy = (t) => ofThread(t).reduce((n, e) => n + (e.name === 'RunTask' ? e.dur : 0), 0)
+  const mainThread = events
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((a, b) => busy(b) - busy(a))[0]
+  const onMain = ofThread(mainThread)
   const tasks = onMain.filter((e) => e.name === 'RunTask')
   const inside = (t) => onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur)
   /** What started a task: its first timer, animation frame, input event or script. */
@@ -78,6 +84,17 @@ try {
   /** Boxes laid out within a task (the largest layout in it). */
   const laidOut = (kids) =>
     Math.max(0, ...kids.filter((e) => e.name === 'Layout').map((e) => e.args?.beginData?.dirtyObjects ?? 0))
+
+  /** Where a task's time went: style, layout, painting (pictures among it) and scripts, in ms. */
+  const spent = (kids) => {
+    const ms = (names) =>
+      kids.filter((e) => names.includes(e.name)).reduce((n, e) => n + (e.dur ?? 0), 0) / 1000
+    return (
+      `style ${ms(['UpdateLayoutTree']).toFixed(0)}, layout ${ms(['Layout']).toFixed(0)}, ` +
+      `paint ${ms(['Paint']).toFixed(0)} (pictures ${ms(['PaintImage']).toFixed(0)}), ` +
+      `scripts ${ms(['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch']).toFixed(0)} ms`
+    )
+  }
 
   const alone = events.find((e) => e.name === 'kv-left-alone')?.ts ?? Infinity
   /** Time spent in the task's own timer and animation-frame callbacks. */
@@ -100,11 +117,11 @@ try {
     if (t.dur / 1000 <= LONG_MS) continue
     long++
     const fromTicks = left || inTicks(kids) > LONG_MS
-    failed ||= fromTicks
+    failed = true
     console.log(
       `${(t.dur / 1000).toFixed(0).padStart(5)} ms task ${left ? 'while left alone' : 'while scrolling'}, ` +
         `started by ${kind} (${inTicks(kids).toFixed(0)} ms in timers and animation frames), ` +
-        `laying out ${laidOut(kids)} boxes${fromTicks ? ' — from the countdown or the carousels' : ''}`,
+        `laying out ${laidOut(kids)} boxes (${spent(kids)})${fromTicks ? ' — from the countdown or the carousels' : ''}`,
     )
   }
   const load = `load ${loadavg()[0].toFixed(1)}/${cpus().length}`
@@ -112,7 +129,7 @@ try {
     `home feed scrolled to its end (${cards} cards, ${steps} steps) at ${SLOWDOWN}× CPU slowdown: ` +
       `${long} tasks over ${LONG_MS} ms, a timer or animation frame laid out at most ${busiestTick} boxes ` +
       `(left alone, a countdown tick or a slide at most ${busiestAlone}) ` +
-      `(${load})${failed ? ' — a task over 50 ms came from the countdown or the carousels' : ''}`,
+      `(${load})${failed ? ' — over budget: no task may take over 50 ms' : ''}`,
   )
 } finally {
   await browser.close()

@@ -1,9 +1,9 @@
-// The first load's budgets: builds the app (into dist/) and, for each page that opens first (the
-// home tab and the login page), prints the scripts and styles its first paint waits for: the entry
-// JS (the entry script and what the entry page announces, the app's script, with their imports),
-// then the page's own script and style. It fails when the entry JS is over 63 KB gzipped, the first
-// load's CSS over 15 KB, its script and style requests more than 6, or when a first load carries
-// another page's screen (every other page loads on demand).
+// The first load's budgets: builds the app (into dist/) and prints, for each page that opens first
+// (the home tab and the login page), the scripts and styles its first paint waits for: the entry JS
+// (the entry script and the app's files the entry page announces, with their imports), then the
+// page's own files. It fails when the entry JS is over 63 KB gzipped, a first load's CSS over 15 KB,
+// a first page's script and style requests more than 6, any other page's (opened by its address)
+// more than 8, or when a page's first load carries another page's screen.
 //
 //   npm run size
 import { readFileSync } from 'node:fs'
@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { ROUTES, pageRecords } from '../src/app/routes/index.ts'
 
-export const BUDGET = { jsKB: 63, cssKB: 15, requests: 6 }
+export const BUDGET = { jsKB: 63, cssKB: 15, requests: 6, pageRequests: 8 }
 const FIRST_PAGES = [ROUTES.home, ROUTES.login]
 const root = resolve(import.meta.dirname, '..')
 const dist = join(root, 'dist')
@@ -21,6 +21,8 @@ const screenOf = (route) => join(root, 'src', route.slice(1) + '.vue')
 
 /** The chunks of the build by file name: their modules, static imports and styles. */
 const chunks = new Map()
+/** Screens that a module imports statically (a page placing another page's screen in its own). */
+const placed = new Set()
 await build({
   root,
   logLevel: 'warn',
@@ -30,6 +32,8 @@ await build({
       generateBundle: {
         order: 'post',
         handler(_options, bundle) {
+          for (const id of this.getModuleIds())
+            if (/[\\/]src[\\/]pages[\\/]/.test(id) && this.getModuleInfo(id)?.importers.length) placed.add(id)
           for (const c of Object.values(bundle))
             if (c.type === 'chunk')
               chunks.set(c.fileName, {
@@ -44,36 +48,49 @@ await build({
 })
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-/**
- * What the entry page loads or announces before anything runs: its script, its preloads, and the
- * app's files its own script announces for every page (`"app":[…]`).
- */
+/** What the entry page's own script announces (see build/announce.ts). */
+const announcement = JSON.parse(/\}\)\((\{"files".*?\}),function/s.exec(html)?.[1] ?? 'null')
+if (!announcement) throw new Error('the entry page announces no files')
+const named = (list) => list.map((i) => announcement.files[i])
+/** What the entry page loads or announces for every page: its script, its preloads, the app's files. */
 const announced = [
   ...[...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
-  ...JSON.parse(/"app":(\[[^\]]*\])/.exec(html)?.[1] ?? '[]'),
+  ...named(announcement.app),
 ]
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 const chunkOf = (module) => [...chunks].find(([, c]) => c.modules.includes(module))?.[0]
 const screens = pageRecords.map((r) => [r.route, screenOf(r.route)])
+const kb = (n) => (n / 1024).toFixed(1)
 
-let over = false
-for (const route of FIRST_PAGES) {
+/** The files of a page's first load: the entry's, then the page's own and what they import. */
+function firstLoad(route) {
   const files = new Set()
-  const add = (file) => {
+  // A page's style holds those of the scripts it imports (build/page-styles.ts): the styles taken
+  // are the announced ones and the page's own.
+  const add = (file, styles) => {
     if (files.has(file)) return
     files.add(file)
     const chunk = chunks.get(file)
     if (!chunk) return
-    chunk.css.forEach((f) => files.add(f))
-    chunk.imports.forEach(add)
+    if (styles) chunk.css.forEach((f) => files.add(f))
+    chunk.imports.forEach((f) => add(f, false))
   }
-  announced.forEach(add)
+  announced.forEach((f) => add(f, true))
   const entry = new Set(files)
   const own = chunkOf(screenOf(route))
   if (!own) throw new Error(`the screen of ${route} is in no chunk`)
-  add(own)
+  add(own, true)
+  const carried = screens.filter(
+    ([other, file]) =>
+      other !== route && !placed.has(file) && [...files].some((f) => chunks.get(f)?.modules.includes(file)),
+  )
+  return { files, entry, carried }
+}
 
+let over = false
+for (const route of FIRST_PAGES) {
+  const { files, entry, carried } = firstLoad(route)
   const sum = { entry: 0, page: 0, css: 0 }
   console.log(`${route}, first load:`)
   for (const f of [...files].sort()) {
@@ -82,10 +99,6 @@ for (const route of FIRST_PAGES) {
     else sum[entry.has(f) ? 'entry' : 'page'] += size
     console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${f}${entry.has(f) ? '' : '  (the page’s own)'}`)
   }
-  const carried = screens.filter(
-    ([other, file]) => other !== route && [...files].some((f) => chunks.get(f)?.modules.includes(file)),
-  )
-  const kb = (n) => (n / 1024).toFixed(1)
   const fails = [
     sum.entry / 1024 > BUDGET.jsKB && `entry JS over ${BUDGET.jsKB} KB`,
     sum.css / 1024 > BUDGET.cssKB && `CSS over ${BUDGET.cssKB} KB`,
@@ -100,4 +113,29 @@ for (const route of FIRST_PAGES) {
       `${fails.length ? ' — ' + fails.join(', ') : ''}\n`,
   )
 }
+
+// Every other built page, opened by its address: the files the entry page announces for it.
+const others = screens.filter(([route, file]) => !FIRST_PAGES.includes(route) && chunkOf(file))
+let most = { count: 0, route: '' }
+for (const [route] of others) {
+  const { files, carried } = firstLoad(route)
+  const listed = new Set([...announced, ...named(announcement.pages[route] ?? [])])
+  const unannounced = [...files].filter((f) => !listed.has(f))
+  const fails = [
+    files.size > BUDGET.pageRequests &&
+      `${files.size} script and style requests (budget ${BUDGET.pageRequests})`,
+    carried.length > 0 && `carries the screens of ${carried.map(([r]) => r).join(', ')}`,
+    unannounced.length > 0 && `not announced by the entry page: ${unannounced.join(', ')}`,
+  ].filter(Boolean)
+  if (files.size > most.count) most = { count: files.size, route }
+  if (fails.length) {
+    over = true
+    console.log(`${route}, opened by its address: ${fails.join('; ')}`)
+  }
+}
+console.log(
+  `${others.length} other pages opened by their address: at most ${most.count} script and style ` +
+    `requests before the first paint (${most.route}; budget ${BUDGET.pageRequests}), none carries ` +
+    `another page's screen`,
+)
 if (over) process.exitCode = 1

@@ -264,7 +264,10 @@ describe('the chat socket', () => {
 
   it('still takes a well-formed connection afterwards', async () => {
     const ws = new WebSocket(m.url.replace('http', 'ws') + '/ws')
-    const code = await new Promise<number>((r) => ws.on('close', (c) => r(c)))
-    expect(code).toBe(1011)
+    await new Promise((r) => ws.on('open', r))
+    const reply = new Promise<string>((r) => ws.on('message', (d) => r(d.toString())))
+    ws.send(JSON.stringify({ CD: 'PING', DATA: { R_ID: '1' } }))
+    expect(JSON.parse(await reply)).toMatchObject({ R_ID: '1', FLAG: '0', EC: '00003' })
+    ws.close()
   })
 })

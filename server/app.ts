@@ -122,7 +122,7 @@ export async function startMarket(opts: MarketOptions = {}): Promise<Running> {
     })()
   })
   limitConnections(server, limits)
-  const socket = serveSocket(server)
+  const socket = serveSocket(server, market, domains.find((d) => d.socket)?.socket)
   const handleTest = testControls({
     market,
     commands,

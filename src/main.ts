@@ -9,5 +9,6 @@ import { holdFirstPaint } from './kit/visibility'
 const FIRST_PICTURES_LIMIT_MS = 1000
 
 holdFirstPaint(startFirstScreen(), FIRST_PICTURES_LIMIT_MS)
-// The framework is evaluated a task before the app, so that neither makes one long task of the start.
-void import('vue').then(() => new Promise((next) => setTimeout(next, 0))).then(() => import('./app/start'))
+// The app (which carries the framework) is evaluated a task after the entry, so that neither makes
+// one long task of the start.
+void new Promise((next) => setTimeout(next, 0)).then(() => import('./app/start'))

@@ -16,6 +16,22 @@ export interface TestControl {
   run(req: IncomingMessage, res: ServerResponse, url: URL, market: Market): void | Promise<void>
 }
 
+/** One open web socket as a domain sees it: text frames in and out. */
+export interface SocketConnection {
+  /** Sends a text frame; nothing when the socket is no longer open. */
+  send(text: string): void
+  close(code: number, reason: string): void
+  onMessage(listener: (text: string) => void): void
+  onClose(listener: () => void): void
+}
+
+/** A domain that serves the sockets of `/ws`. */
+export interface SocketService {
+  /** Whether a socket is taken now; one refused ends at its upgrade. */
+  accepts(market: Market): boolean
+  serve(connection: SocketConnection, market: Market): void
+}
+
 export interface Domain {
   name: string
   /** The domain's schema and seed, step by step; recorded in the database as (domain, version). */
@@ -24,6 +40,8 @@ export interface Domain {
   routes?: Route[]
   /** Test controls by name, served under /__test/<name> only when the market runs for tests. */
   controls?: Record<string, TestControl>
+  /** The sockets of `/ws` (one domain serves them). */
+  socket?: SocketService
   /**
    * Forgets what the domain keeps outside its tables and `market.store(…)` (both are emptied by the
    * market's reset on their own). A domain that keeps all its state there, as it should, needs none.

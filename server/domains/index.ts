@@ -11,6 +11,7 @@ import { address } from './address/domain'
 import { afterSales } from './after-sales/domain'
 import { cart } from './cart/domain'
 import { cashier } from './cashier/domain'
+import { chat } from './chat/domain'
 import { customerService } from './customer-service/domain'
 import { documents } from './documents/domain'
 import { funds } from './funds/domain'
@@ -52,6 +53,8 @@ export const domains: Domain[] = [
   funds,
   points,
   profile,
+  // the conversations with the service and the shops, on the chat socket
+  chat,
   // the spot market: listed orders, held lots, trades, pickups and their agreement
   trading,
 ]

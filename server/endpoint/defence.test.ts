@@ -190,6 +190,8 @@ describe('the test log', () => {
       'VERI_CODE',
       'CAPTCHA',
       'sms_code',
+      'ORDERCODE',
+      'MOBILECODE',
       'cvv2',
     ]
     const kept = { account: 'zhangwei', CAPTCHA_TOKEN: 't', CODETYPE: 'SUPPLYLABEL', empty: { pwd: '' } }

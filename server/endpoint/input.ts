@@ -37,10 +37,11 @@ export function parseRecords(text: string): unknown {
 }
 
 /**
- * Field names whose values the test log shows masked: passwords, SMS codes, captcha answers and a
- * card's security code.
+ * Field names whose values the test log shows masked: passwords, SMS codes (the banks' `ORDERCODE`
+ * and `MOBILECODE` too), captcha answers and a card's security code.
  */
-const SECRET = /(?:pwd|password|passwd)$|^(?:veri_?code|verifycode|captcha|sms_?code|code|cvv2?)$/i
+const SECRET =
+  /(?:pwd|password|passwd)$|^(?:veri_?code|verifycode|captcha|sms_?code|order_?code|mobile_?code|code|cvv2?)$/i
 export const MASK = '******'
 
 /** A copy of a request's params with its secrets masked, for the test log. */

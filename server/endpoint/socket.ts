@@ -1,10 +1,13 @@
 /**
  * The chat socket at /ws. Frames are capped in size; a socket that sends a frame the protocol does
  * not allow (a bad mask, opcode, reserved bit or length) or one over the cap is closed, and only that
- * socket: an error of one connection never reaches the process.
+ * socket: an error of one connection never reaches the process. The domain that serves sockets reads
+ * and answers the frames; without one every socket is closed at once.
  */
 import type { Server } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
+import type { SocketService } from '../core/domain'
+import type { Market } from '../core/market'
 
 /** The largest frame (and message) a chat socket takes: chat frames are small JSON texts. */
 export const MAX_FRAME_BYTES = 64 * 1024
@@ -14,8 +17,8 @@ export interface SocketEndpoint {
   close(): void
 }
 
-/** Takes the upgrades of `server` to /ws; until the chat is served each socket is closed at once. */
-export function serveSocket(server: Server): SocketEndpoint {
+/** Takes the upgrades of `server` to /ws and hands each socket to `service`. */
+export function serveSocket(server: Server, market: Market, service?: SocketService): SocketEndpoint {
   const sockets = new Set<WebSocket>()
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   wss.on('error', () => {})
@@ -24,11 +27,29 @@ export function serveSocket(server: Server): SocketEndpoint {
     socket.on('error', () => socket.destroy())
     const path = new URL(req.url ?? '/', 'http://local').pathname
     if (path !== '/ws') return socket.destroy()
+    if (service && !service.accepts(market)) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws)
       ws.on('error', () => ws.terminate())
       ws.on('close', () => sockets.delete(ws))
-      ws.close(1011, 'chat not available')
+      if (!service) return ws.close(1011, 'chat not available')
+      service.serve(
+        {
+          send: (text) => {
+            if (ws.readyState === ws.OPEN) ws.send(text)
+          },
+          close: (code, reason) => ws.close(code, reason),
+          onMessage: (listener) =>
+            ws.on('message', (data, isBinary) => {
+              if (!isBinary) listener(data.toString())
+            }),
+          onClose: (listener) => ws.on('close', listener),
+        },
+        market,
+      )
     })
   })
   return {

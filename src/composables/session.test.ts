@@ -78,7 +78,7 @@ describe('useSession', () => {
     expect(store.userInfo).toMatchObject({ token: 'T-new', NICKNAME: '昵称', HEADIMGSRC: '/h.png' })
   })
 
-  it('logs out with no re-login key left before the socket closes and the store ends the session', () => {
+  it('logs out with no re-login key left, then the store closes the chat and ends the session', () => {
     localStorage.setItem('localAuthorCode', '"mobile1"')
     localStorage.setItem('thirdLoginInfo', '[{"OPENID":"o-1"}]')
     localStorage.setItem('account', '"zhangwei"')
@@ -87,17 +87,21 @@ describe('useSession', () => {
     store.setTabBarBadge({ type: 'cart', index: 2, count: 3 })
     const seen: string[] = []
     const keys = () => [localStorage.getItem('localAuthorCode'), localStorage.getItem('thirdLoginInfo')]
-    vi.spyOn(websocket, 'wsClose').mockImplementation(() => {
-      expect(keys()).toEqual([null, null])
-      seen.push('wsClose')
-    })
+    const logout = store.logout.bind(store)
     vi.spyOn(store, 'logout').mockImplementation(() => {
       expect([store.cartCount, uiState.tabBadges[2]]).toEqual([0, undefined])
-      expect(store.token).toBe('T-live')
       seen.push('logout')
+      logout()
+    })
+    // the chat closes its socket as the store's logout begins, the session still held
+    vi.spyOn(websocket, 'wsClose').mockImplementation(() => {
+      expect(keys()).toEqual([null, null])
+      expect(store.token).toBe('T-live')
+      seen.push('wsClose')
     })
     useSession().logOut()
-    expect(seen).toEqual(['wsClose', 'logout'])
+    expect(seen).toEqual(['logout', 'wsClose'])
+    expect(store.token).toBe('')
     expect(localStorage.getItem('account')).toBe('"zhangwei"')
   })
 })

@@ -13,7 +13,6 @@ import {
 } from '@/core/relogin-key'
 import { switchTab } from '@/kit/navigator'
 import { account, clearSubCompId } from '@/services/account'
-import { websocket } from '@/services/chat/store'
 import type { UserInfo } from '@/types/records'
 
 export type { SocialRecord }
@@ -48,8 +47,9 @@ export interface Session {
   renewWithStoredKey(): Promise<boolean>
   /**
    * Logs out at once, in this order: both re-login keys forgotten (no silent login follows), the
-   * chat socket closed, the cart badge cleared, then the store's logout (the logout command with the
-   * session's token, the cookies, the token and the user record; the account stays; the home tab).
+   * cart badge cleared, then the store's logout (first what ends with the session, the chat's socket
+   * and conversations; then the logout command with the session's token, the cookies, the token and
+   * the user record; the account stays; the home tab).
    */
   logOut(): void
   newDeviceKey: typeof newDeviceKey
@@ -102,7 +102,6 @@ async function socialLogin(openId: string, provider: string, nickName: string, h
 
 function logOut(): void {
   forgetReloginKeys()
-  websocket.wsClose()
   store.setTabBarBadge({ type: 'cart', index: CART_TAB_INDEX, count: 0 })
   store.logout()
 }

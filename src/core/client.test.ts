@@ -5,6 +5,7 @@ import { sent } from '@/testing/transport-stand-in'
 import { define } from './client'
 import { account, memberCentre } from '@/services/account'
 import { messages } from '@/services/chat/messages'
+import { chatUploads } from '@/services/chat/uploads'
 import { banks } from '@/services/funds/banks'
 import { fund10Api, fund20Api, payFundApi } from '@/services/funds'
 import { afterSales } from '@/services/mall/after-sales'
@@ -26,6 +27,7 @@ const domains = {
   account,
   memberCentre,
   messages,
+  chatUploads,
   banks,
   fund10Api,
   fund20Api,

@@ -94,6 +94,16 @@ export function setSessionNavigation(n: SessionNavigation | null): void {
   navigation = n
 }
 
+/**
+ * What must end with the session, before it ends (the chat closes its socket and forgets the
+ * member's conversations): registered by the modules that keep such state, run first by a logout.
+ */
+const logoutListeners = new Set<() => void>()
+export function beforeLogout(listener: () => void): () => void {
+  logoutListeners.add(listener)
+  return () => logoutListeners.delete(listener)
+}
+
 /** Fire and forget: the answer is not awaited and its failure never stops the logout. */
 function sendLogoutCommand(token: string): void {
   if (!logoutCommand) return
@@ -173,6 +183,7 @@ export const useGlobalStore = defineStore('global', {
       else removeTabBarBadge({ index })
     },
     SET_LOGOUT() {
+      for (const l of [...logoutListeners]) l()
       // The command is built before the token is cleared, so it carries the session being ended.
       sendLogoutCommand(this.token)
       clearCookies()

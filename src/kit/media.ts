@@ -124,10 +124,14 @@ let releaseViewer: (() => void) | null = null
 
 /**
  * The full-screen picture viewer on `urls`, starting at `current` (an address of the list or an
- * index). It is a layer over the page on top: back closes it before the page, and so does the
- * page going.
+ * index); `showIndex` false leaves the page indicator out. It is a layer over the page on top: back
+ * closes it before the page, and so does the page going.
  */
-export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+export async function previewImage(opts: {
+  urls: string[]
+  current?: string | number
+  showIndex?: boolean
+}): Promise<void> {
   const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) return
   const c = opts.current
@@ -147,6 +151,7 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
   const viewer = showImagePreview({
     images: urls,
     startPosition: Math.min(Math.max(0, start), urls.length - 1),
+    showIndex: opts.showIndex !== false,
     // the page stack takes the browser's back, and closes the viewer as a layer
     closeOnPopstate: false,
     onClose: closed,

@@ -406,7 +406,7 @@ test.describe('points mall', () => {
     )
 
     // the fourth category scrolls the strip by 120 px and lists its own gifts
-    const strip = mall.locator('.strip-mall__strip')
+    const strip = mall.locator('.home-strip')
     let mark = await market.mark()
     await tabs.nth(3).click()
     const [fourth] = await market.received('MM1002', { after: mark })

@@ -47,6 +47,41 @@ test.describe('the first screen', () => {
     await expect(page.locator('.kv-page[data-route="/pages/mall-v2/home"]')).toBeVisible()
   })
 
+  test('a goods link loads the page’s own and shared files the entry page announced, never another page’s', async ({
+    page,
+    market,
+  }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script' || r.resourceType() === 'stylesheet')
+        fetched.push(new URL(r.url()).pathname)
+    })
+    await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
+    await page.goto(market.url + '/#/pages/mall-v2/goods/goods?wareid=1003')
+    const goods = page.locator('.kv-page[data-route="/pages/mall-v2/goods/goods"]')
+    await expect(goods.locator('.title')).not.toBeEmpty()
+    const beforeShown = [...new Set(fetched)]
+    const announced = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    )
+    // its screen, marked by its route, and the page's own style applied from the announcement
+    await expect(page.locator('link[data-screen="/pages/mall-v2/goods/goods"]')).toHaveAttribute(
+      'href',
+      /goods-/,
+    )
+    await expect(
+      page.locator('link[rel="stylesheet"][data-page], link[rel="stylesheet"][href*="goods-"]'),
+    ).not.toHaveCount(0)
+    // nothing of the home tab, nor the table of every screen before the page was shown
+    expect(beforeShown.filter((f) => /\/(home|login|screens)-/.test(f))).toEqual([])
+    expect(beforeShown.filter((f) => !announced.includes(f) && !/\/index-/.test(f))).toEqual([])
+    expect(beforeShown.length).toBeLessThanOrEqual(8)
+    // the goods record went out while the app loaded, and the page took that answer
+    expect((await market.log()).filter((c) => c.api === 'MM1003')).toHaveLength(1)
+  })
+
   test('lets the member zoom the page', async ({ app }) => {
     const viewport = await app.locator('meta[name="viewport"]').getAttribute('content')
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/)

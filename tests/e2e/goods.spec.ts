@@ -17,6 +17,7 @@ import {
 import { sessions } from '../../server/domains/session/data'
 import { seededWare } from '../../server/domains/mall/seeded'
 import { reviews } from '../../server/domains/reviews/data'
+import { decodeChatText } from '../../protocol/chat'
 
 type Row = Record<string, unknown>
 
@@ -33,7 +34,10 @@ async function logIn(page: Page, market: MarketControl): Promise<string> {
   const token = sessions(market.running.market).open('100001')
   await page.addInitScript((t) => {
     localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ TOKEN: t, userId: '100001', FIRMID: '100001' }))
+    localStorage.setItem(
+      'userInfo',
+      JSON.stringify({ TOKEN: t, AUTH_TOKEN: t, userId: '100001', FIRMID: '100001' }),
+    )
   }, token)
   return token
 }
@@ -78,6 +82,7 @@ test.describe('the goods page shows', () => {
     // the latest review has three appended reviews; the preview shows the first
     await expect(g.locator('.kv-comment-append')).toHaveCount(1)
     await expect(g.locator('.media-play')).toBeVisible()
+    await expect(g.locator('.media-play')).toHaveAccessibleName('播放视频')
     await expect(g.locator('.media-counter')).toHaveText('1/4')
   })
 
@@ -477,14 +482,29 @@ test.describe('sharing and chat', () => {
     await expect(page_(app).locator('.shop-name')).toHaveText(seededWare('1006').SHOPNAME)
     await page_(app).getByText('客服').click()
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/im/chat')
-    expect(await stored(app, 'im-data')).toEqual({
-      stype: 'COMMON',
-      url: `${market.url}/pages/mall-v2/goods/goods?wareid=1006`,
-      pic: expect.stringContaining('ware/1006/0.svg'),
-      title: seededWare('1006').WARENAME,
-      price: seededWare('1006').foreign!.FRGCPRICE + '美元',
-      key: '1006',
-    })
+    // the chat page sends the card to the shop as soon as it has opened
+    const sent = async () =>
+      (
+        await market.get<{ CD: string; DATA: { MSG: string; RE_FIRM: string } }[]>(
+          '/__test/chat-frames?CD=SEND',
+        )
+      )
+        .filter((f) => f.CD === 'SEND')
+        .map((f) => ({ to: f.DATA.RE_FIRM, card: JSON.parse(decodeChatText(f.DATA.MSG)) as unknown }))
+    await expect.poll(sent).toEqual([
+      {
+        to: seededWare('1006').SHOPID,
+        card: {
+          stype: 'COMMON',
+          url: `${market.url}/pages/mall-v2/goods/goods?wareid=1006`,
+          pic: expect.stringContaining('ware/1006/0.svg'),
+          title: seededWare('1006').WARENAME,
+          price: seededWare('1006').foreign!.FRGCPRICE + '美元',
+          key: '1006',
+          type: 'link',
+        },
+      },
+    ])
   })
 })
 

@@ -176,6 +176,8 @@ harnessTest(
   'a toast, a modal with its own texts and colours, and the one waiting indicator',
   async ({ openHarness }) => {
     const page = await openHarness()
+    // the app is up (its overlays drawn) before the toast's 2.5 s begin; a busy machine starts it late
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/home', { timeout: 15_000 })
     await withKit(page, 'ui', (ui: Ui) => ui.showToast({ title: '已保存', icon: 'success', duration: 2500 }))
     await expect(page.getByRole('status')).toHaveText(/已保存/)
     await expect(page.getByRole('status')).toHaveCount(0)

@@ -112,9 +112,13 @@ export const captchas = (market: Market) => market.store(captchaData)
 /**
  * What an SMS code may be used for: the SMS login, the other forms that prove a phone, or the pay
  * password of the logged-in member whose phone it went to.
+ *
+ * `confirm`: a code to the member's own phone that confirms a payment ("MT1303"); `bank-sign`: the
+ * bank's code of a funds-1.0 signing ("MF1713"), also to the member's own phone; `in-money`: the
+ * bank's code that confirms a money in ("MF1720"); `money-reset`: the code of a money password
+ * reset ("MF1713" `SIGN` "5", "MF1926").
  */
-/** `confirm`: a code to the member's own phone that confirms a payment ("MT1303"). */
-export type SmsPurpose = 'login' | 'verify' | 'pay' | 'confirm'
+export type SmsPurpose = 'login' | 'verify' | 'pay' | 'confirm' | 'bank-sign' | 'in-money' | 'money-reset'
 /** A code sent, or a wrong code tried. */
 export type SmsEvent = 'send' | 'wrong'
 

@@ -1,5 +1,7 @@
-/** The web root's documents under "/hybrid/html/". */
+/** The web root's documents under "/hybrid/html/", and the market's notices under "/notice/". */
 import type { Domain } from '../../core/domain'
+import { controls } from './controls'
 import { routes } from './handlers'
+import { migrations } from './migrations'
 
-export const documents: Domain = { name: 'documents', routes }
+export const documents: Domain = { name: 'documents', migrations, routes, controls }

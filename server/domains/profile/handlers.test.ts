@@ -221,7 +221,9 @@ describe('the real-name profile', () => {
 
 describe('the avatar', () => {
   it('reads the uploaded avatar by member id, and nothing for a member without one', async () => {
-    expect((await fetch(running().url + '/mtrade-service/upload/getImg/?USERID=100001&t=1')).status).toBe(404)
+    const none = await fetch(running().url + '/mtrade-service/upload/getImg/?USERID=100001&t=1')
+    expect(none.status).toBe(204)
+    expect((await none.arrayBuffer()).byteLength).toBe(0)
     const form = new FormData()
     form.append('TOKEN', person)
     const png = cardPng(4, 4, [1, 2, 3])

@@ -140,11 +140,13 @@ export const routes = [
     url.searchParams.has('INFOTYPE') ? readProofPicture(res, url, market) : serveStored(res, url, market),
   ),
 
-  // A member's avatar by `USERID` (the app adds a time stamp to defeat caches); none: 404.
+  // A member's avatar by `USERID` (the app adds a time stamp to defeat caches). A member without
+  // one is no fault: no content (the picture shows its stand-in), not a "not found" that every
+  // page showing the member's avatar would report as a failed request.
   route('GET', /^\/mtrade-service\/upload\/getImg\/?$/, (_req, res, url, market) => {
     const path = files(market).avatarOf(url.searchParams.get('USERID') ?? '')
     const f = path ? files(market).byPath(path) : undefined
-    if (!f) return send(res, 404, 'not found')
+    if (!f) return void res.writeHead(204, { 'Cache-Control': 'no-cache' }).end()
     res.writeHead(200, {
       'Content-Type': f.type,
       'Content-Length': String(f.bytes.length),

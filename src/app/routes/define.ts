@@ -1,3 +1,4 @@
+import { announcedScreen } from '@/kit/announced-screen'
 import type { PageRecord, ScreenLoader, ScreenLookup } from '@/kit/page-types'
 
 /**
@@ -89,6 +90,14 @@ export function pageRecordOf(r: RouteRecord): PageRecord {
   return record
 }
 
-/** How a route's screen loads: directly for a page that opens first, else through the table of screens. */
+/**
+ * How a route's screen loads: directly for a page that opens first, from where the entry page
+ * announced it for the page in the address, else through the table of screens.
+ */
 export const screenOf = (r: RouteRecord): ScreenLookup =>
-  r.load ?? (() => import('./screens').then(({ screenAt }) => screenAt(r.path)?.() ?? null))
+  r.load ??
+  (() =>
+    (
+      announcedScreen(r.path) ??
+      (() => import('./screens').then(({ screenAt }) => screenAt(r.path)?.() ?? null))
+    )())

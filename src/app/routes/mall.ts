@@ -1,5 +1,6 @@
 import type { RouteGroup } from './define'
 import { homeFirstCommands } from '../../pages/mall-v2/home-first'
+import { goodsFirstCommands } from '../../pages/mall-v2/goods/goods-first'
 
 /** The storefront: the home and category tabs, goods, reviews, search, news and the video page. */
 export const mallRoutes = {
@@ -43,6 +44,7 @@ export const mallRoutes = {
     title: '商品详情',
     header: 'title-bar',
     public: true,
+    first: goodsFirstCommands,
   },
   hotSell: {
     path: '/pages/mall-v2/goods/hot-sell',

@@ -6,34 +6,5 @@
  */
 import type { RouteName } from '.'
 
-export const unbuiltRoutes = [
-  'localGoodsList',
-  'noticeList',
-  'noticeDetail',
-  'chat',
-  'chatList',
-  'inMoneyMarket',
-  'fund20InMoney',
-  'inMoneyChannelChange',
-  'fund20OutMoney',
-  'fund20InQuery',
-  'fund20OutQuery',
-  'fund20BankSignchannel',
-  'bankSign019',
-  'selectBranch',
-  'fund20ChangeMoneyPwd',
-  'bankSign014',
-  'fund10BankSignchannel',
-  'bankSign215',
-  'bankSign614',
-  'bankSign814',
-  'bankSigns42',
-  'bankSign124',
-  'fund10OutMoney',
-  'fund10InMoney',
-  'resetMoneyPwd',
-  'bankRescission',
-  'fundQuery',
-  'fundDetail',
-  'bankSign203',
-] as const satisfies readonly RouteName[]
+// every route of the app has its screen now
+export const unbuiltRoutes: readonly RouteName[] = []

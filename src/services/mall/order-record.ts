@@ -9,7 +9,7 @@
 import type { Logistics, OrderRecord, OrderWareLine } from '@protocol/mall/orders'
 import { conf } from '@/config'
 import { accMul } from '@/core/utils/money'
-import type { LinkCard } from '@/services/chat/store'
+import type { LinkCard } from '@protocol/chat'
 import { fenToYuan } from './records'
 import { text } from '@/core/values'
 

@@ -12,7 +12,7 @@ import type {
   WareDetail,
   WareRecord,
 } from '@protocol/mall/catalogue'
-import type { LinkCard } from '@/services/chat/store'
+import type { LinkCard } from '@protocol/chat'
 import { ROUTES } from '@/app/routes'
 import { accMul } from '@/core/utils/money'
 import { count, fenToYuan, priceTexts, stockLeft, yuanToFenExact } from '@/services/mall/records'

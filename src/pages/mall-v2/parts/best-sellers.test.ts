@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import BestSellers from './best-sellers.vue'
+
+let firstScreen: () => void = () => undefined
+vi.mock('@/kit/visibility', () => ({ afterFirstScreen: (cb: () => void) => (firstScreen = cb) }))
 
 describe('best-sellers, the activity card', () => {
   it.each([
@@ -30,6 +33,25 @@ describe('best-sellers, the activity card', () => {
       props: { item: { id: '3', title: 'x', AREASTYLE: 'D', COUNTDOWNSEC: 'x' } },
     })
     expect(over.findAll('.best-sellers__digit').map((d) => d.text())).toEqual(['00', '00', '00'])
+  })
+
+  it('ticks only from the first screen’s paint on, from the seconds then left', async () => {
+    vi.useFakeTimers()
+    try {
+      const sale = mount(BestSellers, {
+        props: { item: { id: '1', title: '限时抢购', AREASTYLE: 'D', COUNTDOWNSEC: 90 } },
+      })
+      const digits = () => sale.findAll('.best-sellers__digit').map((d) => d.text())
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(digits()).toEqual(['00', '01', '30'])
+      firstScreen()
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(2000)
+      // 3 s waited for the first screen, 2 s ticked since
+      expect(digits()).toEqual(['00', '01', '25'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows the pictures of the first two goods of its area, none for a placeholder, and reports a tap', async () => {

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { foldSharedStyles, type StyleAsset, type StyledChunk } from './page-styles'
+
+const chunk = (
+  name: string,
+  imports: string[],
+  css: string[],
+  more: Partial<StyledChunk> = {},
+): StyledChunk => ({
+  type: 'chunk',
+  name,
+  fileName: name + '.js',
+  isEntry: false,
+  isDynamicEntry: true,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+  ...more,
+})
+const style = (fileName: string): StyleAsset => ({ type: 'asset', fileName, source: `.${fileName} {}` })
+
+/**
+ * The app, a page loading two shared scripts (one of them through the other) and a control loaded on
+ * demand that it also imports, and a page loading nothing shared.
+ */
+function bundle() {
+  const b: Record<string, StyledChunk | StyleAsset> = {}
+  for (const c of [
+    chunk('index', [], [], { isEntry: true, isDynamicEntry: false }),
+    chunk('app', ['index.js'], ['app.css']),
+    chunk('goods', ['app.js', 'list.js', 'preview.js'], ['goods.css']),
+    chunk('list', ['index.js', 'image.js'], ['list.css'], { isDynamicEntry: false }),
+    chunk('image', ['app.js'], ['image.css'], { isDynamicEntry: false }),
+    chunk('preview', [], ['preview.css']),
+    chunk('about', ['app.js'], ['about.css']),
+  ])
+    b[c.fileName] = c
+  for (const f of ['app.css', 'goods.css', 'list.css', 'image.css', 'preview.css', 'about.css'])
+    b[f] = style(f)
+  return b
+}
+const SHARED = new Set(['list', 'image'])
+
+describe("a page's style", () => {
+  it('holds the styles of the scripts it loads, the shared ones first and its own last', () => {
+    const b = bundle()
+    const emitted: Record<string, string> = {}
+    foldSharedStyles(
+      b,
+      (c) => SHARED.has(c.name),
+      (c) => c.name === 'app',
+      (name, source) => {
+        emitted[name] = source
+        b[`${name}-new.css`] = { type: 'asset', fileName: `${name}-new.css`, source }
+        return `${name}-new.css`
+      },
+    )
+    const cssOf = (f: string) => [...(b[f] as StyledChunk).viteMetadata!.importedCss]
+    expect(emitted.goods.split('\n')).toEqual([
+      '.image.css {}',
+      '.list.css {}',
+      '.preview.css {}',
+      '.goods.css {}',
+    ])
+    expect(cssOf('goods.js')).toEqual(['goods-new.css'])
+    // the shared scripts' styles are dropped; the control loaded on demand keeps its own for that
+    expect([cssOf('list.js'), cssOf('image.js'), cssOf('preview.js')]).toEqual([[], [], ['preview.css']])
+    expect(
+      Object.keys(b)
+        .filter((f) => f.endsWith('.css'))
+        .sort(),
+    ).toEqual(['about.css', 'app.css', 'goods-new.css', 'preview.css'])
+    // a page that loads nothing beside the app keeps its style as it was
+    expect(cssOf('about.js')).toEqual(['about.css'])
+    expect(cssOf('app.js')).toEqual(['app.css'])
+  })
+})

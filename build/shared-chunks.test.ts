@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import { planSharedChunks, type Graph, type ModuleNode, type PlanOptions } from './shared-chunks'
+
+/** A graph from `module: [static imports, on-demand imports, size]`. */
+function graphOf(spec: Record<string, [string[], string[]?, number?]>): Graph {
+  return new Map(
+    Object.entries(spec).map(([id, [imports, dynamicImports = [], size = 100]]) => [
+      id,
+      { imports, dynamicImports, size } satisfies ModuleNode,
+    ]),
+  )
+}
+
+const FIXED = new Set(['main.ts', 'app.ts'])
+const options = (more: Partial<PlanOptions> = {}): PlanOptions => ({
+  fixed: FIXED,
+  firstPages: [{ page: 'pages/home.vue', with: ['kit/pull.ts'] }, { page: 'pages/login.vue' }],
+  isPage: (id) => id.startsWith('pages/') && id.endsWith('.vue'),
+  budget: { first: 1, page: 2 },
+  ...more,
+})
+
+/**
+ * The app loads the pages and two controls on demand: the pull-down (the home tab's first screen
+ * needs it) and the picture, a component of every page whose style is the app's.
+ */
+const APP: [string[], string[]] = [
+  [],
+  [
+    'pages/home.vue',
+    'pages/login.vue',
+    'pages/goods.vue',
+    'pages/cart.vue',
+    'pages/orders.vue',
+    'pages/about.vue',
+    'kit/pull.ts',
+    'components/image.vue',
+  ],
+]
+const graph = graphOf({
+  'main.ts': [[], ['app.ts']],
+  'app.ts': APP,
+  'pages/home.vue': [['pages/home-feed.ts', 'core/list.ts', 'components/image.vue']],
+  'pages/home-feed.ts': [[]],
+  'kit/pull.ts': [['vendor/pull.js']],
+  'vendor/pull.js': [[], [], 3000],
+  'components/image.vue': [['components/image.vue?vue&type=style&lang.css', 'core/values.ts']],
+  'components/image.vue?vue&type=style&lang.css': [[]],
+  'core/values.ts': [[]],
+  'core/list.ts': [[], [], 6000],
+  'pages/login.vue': [['login/steps.ts', 'core/values.ts']],
+  'login/steps.ts': [[], [], 50],
+  'pages/goods.vue': [
+    ['core/list.ts', 'login/steps.ts', 'goods/spec.ts', 'goods/rich.ts', 'pages/goods-own.ts'],
+  ],
+  'pages/goods-own.ts': [[]],
+  'goods/spec.ts': [[]],
+  'goods/rich.ts': [['vendor/purify.js']],
+  'vendor/purify.js': [[], [], 5000],
+  'pages/cart.vue': [['goods/spec.ts', 'orders/record.ts', 'components/image.vue']],
+  'orders/record.ts': [[]],
+  'pages/orders.vue': [['orders/record.ts', 'orders/buttons.vue', 'pages/about.vue']],
+  'orders/buttons.vue': [[]],
+  'pages/about.vue': [['goods/rich.ts', 'orders/buttons.vue']],
+})
+
+describe('the shared scripts', () => {
+  const plan = planSharedChunks(graph, options())
+  const modulesOf = (name: string) => [...plan.chunkOf].filter(([, n]) => n === name).map(([m]) => m)
+
+  it("leave each page's own modules to its own script, and share only what several use", () => {
+    for (const own of ['pages/home-feed.ts', 'pages/goods-own.ts', 'pages/goods.vue', 'pages/cart.vue'])
+      expect(plan.chunkOf.has(own), own).toBe(false)
+    for (const fixed of FIXED) expect(plan.chunkOf.has(fixed)).toBe(false)
+  })
+
+  it('give a first page one script with all it shares, and nothing it does not use', () => {
+    const [home] = plan.loads.get('pages/home.vue')!
+    expect(plan.loads.get('pages/home.vue')).toHaveLength(1)
+    expect(modulesOf(home).sort()).toEqual([
+      'components/image.vue',
+      'core/list.ts',
+      'kit/pull.ts',
+      'vendor/pull.js',
+    ])
+  })
+
+  it("put what both first pages use, and the styles of the app's own controls, with the app", () => {
+    expect([...plan.toApp].sort()).toEqual(
+      expect.arrayContaining(['components/image.vue?vue&type=style&lang.css', 'core/values.ts']),
+    )
+  })
+
+  it("keep every page within its budget, and a page's screen another page places in a script of its own", () => {
+    for (const [page, loads] of plan.loads)
+      if (options().isPage(page))
+        expect(loads.length, page).toBeLessThanOrEqual(page.includes('home') ? 1 : 2)
+    const about = plan.chunkOf.get('pages/about.vue')!
+    // with what only the page placing it shares with it
+    expect(modulesOf(about).sort()).toEqual(['orders/buttons.vue', 'pages/about.vue'])
+    expect(plan.loads.get('pages/goods.vue')).not.toContain(about)
+  })
+
+  it("let a first page's small shared script go with the app when that costs less than a merge", () => {
+    // goods needs the home's, the login page's and two more: the login page's few bytes go with the
+    // app, the two others merge
+    expect(plan.toApp.has('login/steps.ts')).toBe(true)
+    expect(plan.loads.get('pages/goods.vue')).toHaveLength(2)
+    const none = planSharedChunks(graph, options({ appRoom: 0 }))
+    expect(none.toApp.has('login/steps.ts')).toBe(false)
+    expect(none.loads.get('pages/login.vue')).toHaveLength(1)
+  })
+
+  it("never name a shared script as the entry's or the app's", () => {
+    const g = graphOf({
+      'main.ts': [[], ['pages/p.vue', 'pages/q.vue']],
+      'pages/p.vue': [['widgets/index.ts', 'kit/app.ts']],
+      'pages/q.vue': [['widgets/index.ts', 'kit/app.ts']],
+      'widgets/index.ts': [[], [], 5000],
+      'kit/app.ts': [[], [], 100],
+    })
+    const plan = planSharedChunks(g, options({ fixed: new Set(['main.ts']), firstPages: [] }))
+    const name = plan.chunkOf.get('widgets/index.ts')
+    expect(name).toBeDefined()
+    expect(['index', 'app']).not.toContain(name)
+  })
+
+  it('merge the scripts that make the pages load the fewest bytes they do not use', () => {
+    const g = graphOf({
+      'main.ts': [[], ['pages/p.vue', 'pages/q.vue', 'pages/r.vue', 'pages/s.vue']],
+      'pages/p.vue': [['a.ts', 'b.ts', 'c.ts']],
+      'pages/q.vue': [['a.ts']],
+      'pages/r.vue': [['b.ts']],
+      'pages/s.vue': [['c.ts']],
+      'a.ts': [[], [], 100],
+      'b.ts': [[], [], 5000],
+      'c.ts': [[], [], 100],
+    })
+    const merged = planSharedChunks(g, options({ fixed: new Set(['main.ts']), firstPages: [] }))
+    expect(merged.chunkOf.get('a.ts')).toBe(merged.chunkOf.get('c.ts'))
+    expect(merged.chunkOf.get('b.ts')).not.toBe(merged.chunkOf.get('a.ts'))
+    expect(merged.loads.get('pages/p.vue')).toHaveLength(2)
+  })
+})

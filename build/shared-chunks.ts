@@ -1,0 +1,276 @@
+/**
+ * Scripts by what the pages share. Every page (a screen loaded on demand) gets a script of its own
+ * with what no other page uses; what several use goes into shared scripts, grouped by the pages that
+ * use them, so that a page loads its own script and the shared ones it needs, never another page's.
+ * A page opened by its address waits for each of those scripts before its first paint, so groups
+ * are merged (those whose merge makes the pages load the fewest bytes they do not use) until every
+ * page needs no more shared scripts than its budget allows. A page opened first (the home tab, the
+ * login page) has one shared script, holding all it shares, into which nothing else is merged: it
+ * loads nothing it does not use. The entry's and the app's modules (loaded by every page) stay out
+ * of the plan; so do the styles of the components the app loads on demand for every page, which go
+ * into the app's style.
+ */
+import type { Plugin } from 'vite'
+
+/** A module as the plan reads it: what it imports, statically and on demand, and its size. */
+export interface ModuleNode {
+  imports: readonly string[]
+  dynamicImports: readonly string[]
+  size: number
+}
+export type Graph = ReadonlyMap<string, ModuleNode>
+
+export interface PlanOptions {
+  /** The modules of the entry's and the app's scripts. */
+  fixed: ReadonlySet<string>
+  /** The pages opened first, each with the modules loaded on demand that its first screen needs. */
+  firstPages: readonly { page: string; with?: readonly string[] }[]
+  /** Whether a module loaded on demand is a page's screen (the others have no budget). */
+  isPage(id: string): boolean
+  /** Shared scripts a page opened first, and any other page, may need. */
+  budget: { first: number; page: number }
+  /** The most bytes of a first page's shared modules that may go with the app (default 4 KB). */
+  appRoom?: number
+}
+
+export interface Plan {
+  /** The shared script of each module shared by several pages. */
+  chunkOf: Map<string, string>
+  /** Modules that go with the app: the styles of the components it loads for every page. */
+  toApp: Set<string>
+  /** The shared scripts each page loads, by page. */
+  loads: Map<string, string[]>
+}
+
+const STYLE = /[?&]type=style|\.css$/
+
+interface Group {
+  modules: string[]
+  size: number
+  /** The pages (and other modules loaded on demand) that use the group. */
+  users: Set<string>
+  /** The shared script of a page opened first: nothing else joins it. */
+  closed: boolean
+  /** A script holding a page's screen: it joins no other. */
+  pinned: boolean
+}
+
+/** The modules reached from `roots` by static imports, `stop` left out. */
+function reach(graph: Graph, roots: readonly string[], stop: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...roots]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id) || stop.has(id)) continue
+    const node = graph.get(id)
+    if (!node) continue
+    seen.add(id)
+    todo.push(...node.imports)
+  }
+  return seen
+}
+
+/** The names of the scripts that every page loads (the entry's, the app's). */
+export const RESERVED_NAMES = ['index', 'app']
+
+const baseName = (id: string) =>
+  (id.split('?')[0].split(/[\\/]/).pop() ?? 'shared').replace(/\.(vue|[cm]?[jt]s|mjs)$/, '')
+
+/** The bytes that pages load without using them, were `a` and `b` one script. */
+function waste(a: Group, b: Group, isPage: (id: string) => boolean): number {
+  let n = 0
+  for (const u of a.users) if (!b.users.has(u) && isPage(u)) n += b.size
+  for (const u of b.users) if (!a.users.has(u) && isPage(u)) n += a.size
+  return n
+}
+
+/** Plans the shared scripts. */
+export function planSharedChunks(graph: Graph, options: PlanOptions): Plan {
+  const { fixed, isPage, budget } = options
+  const first = new Map(options.firstPages.map((f) => [f.page, f.with ?? []]))
+  const entries = new Set<string>()
+  const toApp = new Set<string>()
+  for (const [id, node] of graph)
+    for (const target of node.dynamicImports) {
+      if (!graph.has(target) || fixed.has(target)) continue
+      entries.add(target)
+      // A component the app loads for every page: its styles are the app's.
+      if (fixed.has(id) && target.endsWith('.vue') && !isPage(target))
+        for (const dep of graph.get(target)!.imports) if (STYLE.test(dep) && !fixed.has(dep)) toApp.add(dep)
+    }
+  const stop = new Set([...fixed, ...toApp])
+  const users = new Map<string, Set<string>>()
+  for (const entry of entries) {
+    for (const m of reach(graph, [entry, ...(first.get(entry) ?? [])], stop)) {
+      if (!users.has(m)) users.set(m, new Set())
+      users.get(m)!.add(entry)
+    }
+  }
+
+  const groups = new Map<string, Group>()
+  for (const [m, by] of users) {
+    if (by.size < 2) continue
+    const firstUsers = [...by].filter((u) => first.has(u))
+    // What both first pages use goes with the app, which both load.
+    if (firstUsers.length > 1) {
+      toApp.add(m)
+      continue
+    }
+    const key = firstUsers.length ? `first:${firstUsers[0]}` : [...by].sort().join('\n')
+    let g = groups.get(key)
+    if (!g)
+      groups.set(
+        key,
+        (g = { modules: [], size: 0, users: new Set(), closed: firstUsers.length > 0, pinned: false }),
+      )
+    // A page's screen that other pages place stays in a script of its own, which no other joins.
+    if (isPage(m) && entries.has(m)) g.pinned = true
+    g.modules.push(m)
+    g.size += graph.get(m)!.size
+    for (const u of by) g.users.add(u)
+  }
+
+  let all = [...groups.values()]
+  const groupOf = new Map<string, Group>()
+  const place = (g: Group) => g.modules.forEach((m) => groupOf.set(m, g))
+  all.forEach(place)
+  /** A script loads the shared scripts its modules import: their users are its users too. */
+  const spread = () => {
+    for (let changed = true; changed;) {
+      changed = false
+      for (const g of all)
+        for (const m of g.modules)
+          for (const dep of graph.get(m)!.imports) {
+            const d = groupOf.get(dep)
+            if (!d || d === g) continue
+            for (const u of g.users)
+              if (!d.users.has(u)) {
+                d.users.add(u)
+                changed = true
+              }
+          }
+    }
+  }
+  spread()
+  const limit = (p: string) => (first.has(p) ? budget.first : isPage(p) ? budget.page : Infinity)
+  const groupsOf = (p: string) => all.filter((g) => g.users.has(p))
+  const stuck = new Set<string>()
+  for (;;) {
+    const over = [...entries]
+      .filter((p) => !stuck.has(p))
+      .map((p) => ({ p, excess: groupsOf(p).length - limit(p) }))
+      .filter((o) => o.excess > 0)
+      .sort((a, b) => b.excess - a.excess || a.p.localeCompare(b.p))
+    if (!over.length) break
+    const mine = groupsOf(over[0].p)
+    const open = mine.filter((g) => !g.closed && !g.pinned)
+    let best: { a: Group; b: Group; w: number } | undefined
+    for (let i = 0; i < open.length; i++)
+      for (let j = i + 1; j < open.length; j++) {
+        const w = waste(open[i], open[j], isPage)
+        if (!best || w < best.w) best = { a: open[i], b: open[j], w }
+      }
+    // Or a first page's small shared script goes with the app, which every page loads: the cheaper.
+    const pages = [...entries].filter(isPage).length
+    const toTheApp = mine
+      .filter((g) => g.closed && g.size <= (options.appRoom ?? 4096))
+      .map((g) => ({ g, w: g.size * (pages - [...g.users].filter(isPage).length) }))
+      .sort((x, y) => x.w - y.w)[0]
+    if (!best && !toTheApp) {
+      // Nothing may merge: the page stays over its budget, which the size check reports.
+      stuck.add(over[0].p)
+      continue
+    }
+    if (!best || (toTheApp && toTheApp.w < best.w)) {
+      const { g } = toTheApp!
+      g.modules.forEach((m) => {
+        toApp.add(m)
+        groupOf.delete(m)
+      })
+      all = all.filter((x) => x !== g)
+      continue
+    }
+    const { a, b } = best!
+    a.modules.push(...b.modules)
+    a.size += b.size
+    b.users.forEach((u) => a.users.add(u))
+    place(a)
+    all = all.filter((g) => g !== b)
+    spread()
+  }
+
+  const chunkOf = new Map<string, string>()
+  // never the name of the entry's or the app's script: the build tells those apart by name (a shared
+  // script named so would have its style dropped, as theirs is, and no page would carry it)
+  const names = new Set<string>(RESERVED_NAMES)
+  const nameOf = new Map<Group, string>()
+  for (const g of all) {
+    const largest = [...g.modules]
+      .filter((m) => !STYLE.test(m))
+      .sort((x, y) => graph.get(y)!.size - graph.get(x)!.size || x.localeCompare(y))[0]
+    const base = baseName(largest ?? g.modules[0])
+    let name = base
+    for (let i = 2; names.has(name); i++) name = `${base}-${i}`
+    names.add(name)
+    nameOf.set(g, name)
+    for (const m of g.modules) chunkOf.set(m, name)
+  }
+  const loads = new Map(
+    [...entries].map((p) => [p, all.filter((g) => g.users.has(p)).map((g) => nameOf.get(g)!)]),
+  )
+  return { chunkOf, toApp, loads }
+}
+
+/**
+ * The plan's plugin: made as the build ends its module graph. `fixed` tells the modules of the
+ * entry's and the app's scripts (asked once the graph is known); `chunk(id)` then names the shared
+ * script of a module (undefined for one the plan leaves alone), `app(id)` whether it goes with the
+ * app.
+ */
+export function sharedChunks(
+  options: Omit<PlanOptions, 'fixed'> & {
+    fixed(graph: Graph): ReadonlySet<string>
+    /** Module ids end with these paths (the first pages are given by their files). */
+    root?: string
+  },
+): {
+  plugin: Plugin
+  chunk(id: string): string | undefined
+  app(id: string): boolean
+  names(): Set<string>
+  plan(): Plan
+} {
+  let plan: Plan = { chunkOf: new Map(), toApp: new Set(), loads: new Map() }
+  return {
+    chunk: (id) => plan.chunkOf.get(id),
+    app: (id) => plan.toApp.has(id),
+    plan: () => plan,
+    names: () => new Set(plan.chunkOf.values()),
+    plugin: {
+      name: 'kv-shared-chunks',
+      apply: 'build',
+      buildEnd() {
+        const graph = new Map<string, ModuleNode>()
+        for (const id of this.getModuleIds()) {
+          const info = this.getModuleInfo(id)
+          if (!info) continue
+          graph.set(id, {
+            imports: info.importedIds,
+            dynamicImports: info.dynamicallyImportedIds,
+            size: info.code?.length ?? 0,
+          })
+        }
+        const ids = [...graph.keys()]
+        const resolve = (file: string) => ids.find((id) => id.endsWith('/' + file)) ?? file
+        plan = planSharedChunks(graph, {
+          ...options,
+          fixed: options.fixed(graph),
+          firstPages: options.firstPages.map((f) => ({
+            page: resolve(f.page),
+            with: f.with?.map(resolve),
+          })),
+        })
+      },
+    },
+  }
+}

@@ -1,0 +1,299 @@
+/**
+ * The chat socket's protocol: a socket logs in with the member's chat token (`AUTH_TOKEN`, the
+ * session token), and from then on every frame is the session member's. A message's sender is the
+ * socket's member, never a field of the frame; a member reads only conversations of the member's
+ * own. Messages are pushed to every socket of their receiver, and to the sender's other sockets.
+ */
+import {
+  CHAT_EC,
+  CHAT_FAILED,
+  CHAT_OK,
+  decodeChatText,
+  encodeChatText,
+  SYSTEM_PEER_ID,
+  type ChatAnswer,
+  type ChatCommand,
+  type ChatIntent,
+  type ChatPush,
+  type ChatReplies,
+  type RichContent,
+} from '../../../protocol/chat'
+import type { SocketConnection, SocketService } from '../../core/domain'
+import type { Market } from '../../core/market'
+import { sessions } from '../session'
+import { holdFiles, ownFile } from '../uploads'
+import { chatMessages, type NewMessage } from './data'
+import { answerOf, memberName, peerName, type Written } from './peers'
+
+/** One socket: its member once logged in, and the peers whose conversation it has open. */
+export interface Connection {
+  socket: SocketConnection
+  userId: string | null
+  receiving: Set<string>
+}
+
+/** A frame received, as the test controls answer them. */
+export interface ReceivedFrame {
+  at: number
+  userId: string | null
+  CD: string
+  DATA: unknown
+}
+
+/** The market's open chat sockets, and the test controls' state; a reset makes it anew. */
+export class ChatHub {
+  readonly connections = new Set<Connection>()
+  /** Until this time of the market's clock, `/ws` takes no socket. */
+  refuseUntil = 0
+  readonly frames: ReceivedFrame[] = []
+
+  of(userId: string): Connection[] {
+    return [...this.connections].filter((c) => c.userId === userId)
+  }
+}
+const newHub = () => new ChatHub()
+export const chatHub = (market: Market) => market.store(newHub)
+
+/** The longest id, encoded content and decoded text a frame may carry. */
+const MAX_ID = 64
+const MAX_WIRE = 16 * 1024
+const MAX_TEXT = 2000
+const MAX_HISTORY = 100
+const MAX_CONTACTS = 100
+const FRAMES_KEPT = 500
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+const textField = (v: unknown, max: number): string | undefined =>
+  typeof v === 'string' && v.length <= max ? v : undefined
+/** A count as text: a whole number between 1 and `max`; `d` when absent. */
+function countField(v: unknown, d: number, max: number): number | undefined {
+  if (v === undefined || v === '') return d
+  const n = typeof v === 'string' && /^\d{1,4}$/.test(v) ? Number(v) : NaN
+  return n >= 1 ? Math.min(n, max) : undefined
+}
+
+class Failure extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+const bad = () => new Failure(CHAT_EC.badRequest, '请求格式错误')
+
+function answer<C extends ChatCommand>(id: string, data: ChatReplies[C]): ChatAnswer<C> {
+  return { R_ID: id, FLAG: CHAT_OK, EC: '', EM: '', DATA: data }
+}
+
+/** What a member wrote, read from a "SEND": its text, or its rich content; undefined when not allowed. */
+export function writtenOf(msg: string, rich: boolean): Written | undefined {
+  let text: string
+  try {
+    text = decodeChatText(msg)
+  } catch {
+    return undefined
+  }
+  if (text.trim() === '' || text.length > MAX_TEXT) return undefined
+  if (!rich) return { text }
+  let content: unknown
+  try {
+    content = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!isRecord(content)) return undefined
+  const field = { pic: 'pic', face: 'face', video: 'video', link: 'url' }[String(content.type)]
+  if (!field || typeof content[field] !== 'string') return undefined
+  return { rich: content as unknown as RichContent }
+}
+
+/** Pushes a stored message to `receiver`'s sockets, each with the receiver's unread count. */
+function push(market: Market, tid: number, to: string, intent: ChatIntent, except?: Connection) {
+  const record = chatMessages(market).record(tid, to)
+  if (!record) return
+  const frame: ChatPush = { INTENT: intent, FLAG: CHAT_OK, DATA: record }
+  for (const c of chatHub(market).of(to)) if (c !== except) c.socket.send(JSON.stringify(frame))
+}
+
+/** Whether a member has the conversation with `peer` open on a socket. */
+const reading = (market: Market, member: string, peer: string) =>
+  chatHub(market)
+    .of(member)
+    .some((c) => c.receiving.has(peer))
+
+/**
+ * Keeps a message from a peer (the service, a shop or the system) to a member and pushes it; it
+ * counts as unread unless the member has the conversation open.
+ */
+export function fromPeer(
+  market: Market,
+  peer: string,
+  name: string,
+  member: string,
+  kind: string,
+  content: string,
+) {
+  const m: NewMessage = {
+    sender: peer,
+    receiver: member,
+    senderName: name,
+    receiverName: memberName(market, member) ?? member,
+    kind,
+    content,
+  }
+  const tid = chatMessages(market).add(m, reading(market, member, peer) ? undefined : { owner: member, peer })
+  push(market, tid, member, 'M')
+  return tid
+}
+
+/** Where the upload service reads a stored file: `…/common_read?path=` + the path. */
+const READ_PATH = '/mtrade-service/upload/common_read'
+
+/**
+ * The stored path of the picture or video a member sends: it must be the member's own upload
+ * (null when it is not: another member's file, another host, or no read address); "" for any other
+ * content.
+ */
+function mediaOf(market: Market, member: string, w: Written): string | null {
+  if (!('rich' in w) || (w.rich.type !== 'pic' && w.rich.type !== 'video')) return ''
+  const address = w.rich.type === 'pic' ? w.rich.pic : w.rich.video
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  const path = url.pathname === READ_PATH ? (url.searchParams.get('path') ?? '') : ''
+  const type = w.rich.type === 'pic' ? 'image/' : 'video/'
+  return ownFile(market, member, path, 'media', type) ? path : null
+}
+
+type Handlers = {
+  [C in ChatCommand]: (data: Record<string, unknown>, c: Connection, market: Market) => ChatReplies[C]
+}
+
+const loggedIn = (c: Connection): string => {
+  if (!c.userId) throw new Failure(CHAT_EC.notLoggedIn, '请先登录')
+  return c.userId
+}
+
+const handlers: Handlers = {
+  LOGIN(data, c, market) {
+    const token = textField(data.TK, 256) ?? ''
+    const session = sessions(market).use(token)
+    if (!session) throw new Failure(CHAT_EC.tokenRefused, '聊天令牌无效')
+    c.userId = session.userId
+    c.receiving.clear()
+    return {}
+  },
+  PING(_data, c) {
+    loggedIn(c)
+    return {}
+  },
+  LAST_CONTACTS(data, c, market) {
+    const member = loggedIn(c)
+    const num = countField(data.NUM, MAX_CONTACTS, MAX_CONTACTS)
+    if (num === undefined) throw bad()
+    return chatMessages(market).contacts(member, num)
+  },
+  HISTORY(data, c, market) {
+    const member = loggedIn(c)
+    const peer = textField(data.FIRM, MAX_ID)
+    const num = countField(data.NUM, 20, MAX_HISTORY)
+    const tid = textField(data.TID, 20) ?? ''
+    if (!peer || num === undefined || !/^\d*$/.test(tid)) throw bad()
+    return chatMessages(market).history(member, peer, tid === '' ? null : Number(tid), num)
+  },
+  RECEIVE(data, c, market) {
+    const member = loggedIn(c)
+    const peer = textField(data.FIRMS, MAX_ID)
+    if (!peer) throw bad()
+    c.receiving.add(peer)
+    chatMessages(market).read(member, peer)
+    return {}
+  },
+  CANCEL(data, c) {
+    loggedIn(c)
+    const peer = textField(data.FIRMS, MAX_ID)
+    if (!peer) throw bad()
+    c.receiving.delete(peer)
+    return {}
+  },
+  SEND(data, c, market) {
+    const member = loggedIn(c)
+    const peer = textField(data.RE_FIRM, MAX_ID) ?? ''
+    const name = peerName(market, peer)
+    if (!name) throw new Failure(CHAT_EC.unknownPeer, '没有这个聊天对象')
+    const wire = textField(data.MSG, MAX_WIRE)
+    const rich = data.MSG_TYPE === '1'
+    const written = wire === undefined ? undefined : writtenOf(wire, rich)
+    if (wire === undefined || !written || (data.MSG_TYPE !== undefined && !rich)) throw bad()
+    const media = mediaOf(market, member, written)
+    if (media === null) throw bad()
+    const messages = chatMessages(market)
+    const kind = rich ? '1' : '0'
+    const tid = messages.add({
+      sender: member,
+      receiver: peer,
+      senderName: memberName(market, member) ?? member,
+      receiverName: name,
+      kind,
+      content: wire,
+    })
+    // the picture is the message's now: the upload service keeps it
+    if (media) holdFiles(market, member, [media])
+    push(market, tid, member, 'S', c)
+    // the peer answers once the member has the stored message
+    setImmediate(() => {
+      try {
+        fromPeer(market, peer, name, member, '0', encodeChatText(answerOf(peer, name, written)))
+      } catch (e) {
+        market.say('chat: the answer failed', e instanceof Error ? e.message : e)
+      }
+    })
+    return messages.record(tid, member)!
+  },
+}
+
+function handle(c: Connection, frameText: string, market: Market): void {
+  let frame: unknown
+  try {
+    frame = JSON.parse(frameText)
+  } catch {
+    frame = undefined
+  }
+  const data = isRecord(frame) && isRecord(frame.DATA) ? frame.DATA : undefined
+  const cd = isRecord(frame) && typeof frame.CD === 'string' ? frame.CD : ''
+  const id = data && typeof data.R_ID === 'string' ? data.R_ID : ''
+  const at = Date.now()
+  let reply: ChatAnswer
+  try {
+    if (!data || id === '' || id.length > MAX_ID || !Object.hasOwn(handlers, cd)) throw bad()
+    reply = answer(id, handlers[cd as ChatCommand](data, c, market))
+  } catch (e) {
+    const f = e instanceof Failure ? e : new Failure(CHAT_EC.badRequest, '请求失败')
+    if (!(e instanceof Failure)) market.say('chat: a frame failed', cd, e instanceof Error ? e.message : e)
+    reply = { R_ID: id, FLAG: CHAT_FAILED, EC: f.code, EM: f.message }
+  }
+  const hub = chatHub(market)
+  hub.frames.push({ at, userId: c.userId, CD: cd, DATA: data ?? null })
+  if (hub.frames.length > FRAMES_KEPT) hub.frames.shift()
+  c.socket.send(JSON.stringify(reply))
+}
+
+export const chatSocket: SocketService = {
+  accepts: (market) => market.now() >= chatHub(market).refuseUntil,
+  serve(socket, market) {
+    const c: Connection = { socket, userId: null, receiving: new Set() }
+    const hub = chatHub(market)
+    hub.connections.add(c)
+    socket.onClose(() => hub.connections.delete(c))
+    socket.onMessage((text) => handle(c, text, market))
+  },
+}
+
+/** Whether an id names a sender of messages to members: the service, a shop or the system. */
+export const isPeerSender = (market: Market, id: string): boolean =>
+  id === SYSTEM_PEER_ID || peerName(market, id) !== undefined

@@ -1,0 +1,38 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { announcedScreen } from './announced-screen'
+
+const SCREEN = 'data:text/javascript,export default { name: "GoodsPage" }'
+
+/** The links the entry page's script adds for the goods page. */
+function announce(): void {
+  document.head.innerHTML = `
+    <link rel="modulepreload" data-screen="/pages/mall-v2/goods/goods" href='${SCREEN}'>
+    <link rel="preload" as="style" data-page="/pages/mall-v2/goods/goods" href="data:text/css,.goods{}">
+    <link rel="preload" as="style" href="data:text/css,.app{}">`
+}
+afterEach(() => {
+  document.head.innerHTML = ''
+})
+
+describe('the screen the entry page announced', () => {
+  it("loads from the announced script, with the page's own styles applied once", async () => {
+    announce()
+    const load = announcedScreen('/pages/mall-v2/goods/goods')!
+    const stylesheets = () =>
+      [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))
+    const [first, again] = await Promise.all([load(), load()])
+    expect(first.default).toEqual({ name: 'GoodsPage' })
+    expect(again).toBe(first)
+    expect(stylesheets()).toEqual(['data:text/css,.goods{}'])
+    await load()
+    expect(stylesheets()).toHaveLength(1)
+  })
+
+  it('is no loader for a page that was not announced', () => {
+    announce()
+    expect(announcedScreen('/pages/mall-v2/cart')).toBeUndefined()
+    document.head.innerHTML = ''
+    expect(announcedScreen('/pages/mall-v2/goods/goods')).toBeUndefined()
+  })
+})

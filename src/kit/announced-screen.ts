@@ -1,0 +1,36 @@
+/**
+ * The screen the entry page announced: its own script fetches ahead the files of the page in the
+ * address, the link of that page's screen marked with its route (`data-screen`) and those of the
+ * page's styles with `data-page`. The page opened first loads its screen from there, its styles
+ * applied, without waiting for the table of every page's screen.
+ */
+import type { ScreenLoader } from './page-types'
+
+const links = (selector: string) => [...document.querySelectorAll<HTMLLinkElement>(selector)]
+const byRoute = (name: string, route: string) =>
+  links(`link[data-${name}]`).filter((l) => l.getAttribute(`data-${name}`) === route)
+
+/** Applies a style fetched ahead, settling once it has applied (or failed). */
+function applyStyle(href: string): Promise<void> {
+  if (links('link[rel="stylesheet"]').some((l) => l.href === href)) return Promise.resolve()
+  return new Promise((done) => {
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.href = href
+    link.onload = link.onerror = () => done()
+    document.head.appendChild(link)
+  })
+}
+
+/** The loader of the announced screen of `route`, if the entry page announced it. */
+export function announcedScreen(route: string): ScreenLoader | undefined {
+  const [screen] = byRoute('screen', route)
+  if (!screen) return undefined
+  const href = screen.href
+  const styles = byRoute('page', route).map((l) => l.href)
+  return () =>
+    Promise.all([
+      import(/* @vite-ignore */ href) as ReturnType<ScreenLoader>,
+      ...styles.map(applyStyle),
+    ]).then(([screenModule]) => screenModule)
+}
