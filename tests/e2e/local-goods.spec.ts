@@ -154,6 +154,11 @@ test.describe('local goods list', () => {
     await expect(dialog(fresh)).toContainText('未获取到位置信息')
     await dialog(fresh).getByRole('button', { name: '确定' }).click()
     await expect(topPage(fresh).locator('.local-goods')).toHaveCount(0)
+    // a tap on the search box says so again, and stays
+    await topPage(fresh).getByRole('search', { name: '搜索同城好物' }).click()
+    await expect(dialog(fresh)).toContainText('未获取到位置信息')
+    await dialog(fresh).getByRole('button', { name: '确定' }).click()
+    await expect(topPage(fresh)).toHaveAttribute('data-route', LOCAL)
     const asked = (await market.log()).filter(
       (l) => l.seq > opened && (l.api === 'MM0127' || l.api === 'MM1002'),
     )
