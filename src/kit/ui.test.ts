@@ -23,6 +23,22 @@ describe('dialogs, toasts and the waiting indicator', () => {
     w.unmount()
   })
 
+  it('words the default confirm button at a contrast of 4.5:1 on the white dialog', async () => {
+    const w = mount(Overlays)
+    void showModal({ title: '提示', content: '未获取到位置信息', showCancel: false })
+    await nextTick()
+    const colour = (w.find('.kv-modal-btn--confirm').element as HTMLElement).style.color
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour)
+    const [r, g, b] = hex
+      ? hex.slice(1).map((h) => parseInt(h, 16))
+      : (colour.match(/\d+/g) ?? []).map(Number)
+    const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+    const luminance = 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+    expect(1.05 / (luminance + 0.05)).toBeGreaterThanOrEqual(4.5)
+    await w.find('.kv-modal-btn--confirm').trigger('click')
+    w.unmount()
+  })
+
   it('has one waiting indicator: the first hide hides it whoever showed it', async () => {
     showLoading({ title: '加载中' })
     showLoading()

@@ -60,7 +60,8 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       cancelText: opts.cancelText || '取消',
       confirmText: opts.confirmText || '确定',
       cancelColor: opts.cancelColor || '#000000',
-      confirmColor: opts.confirmColor || '#3CC51F',
+      // the phone's green, a shade deeper so that its word reads at 4.5:1 on the white dialog
+      confirmColor: opts.confirmColor || '#178010',
       resolve: (r) => {
         const i = uiState.modals.findIndex((m) => m.id === id)
         if (i >= 0) uiState.modals.splice(i, 1)
