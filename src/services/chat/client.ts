@@ -200,7 +200,19 @@ function wsPing(): void {
 /** When the socket is open: not logged in, not open, the socket closed (code 1000). */
 function wsClose(): void {
   console.log('IM.wsClose:')
-  if (!ws.isOpened) return
+  if (!ws.isOpened) {
+    // a socket still connecting is let go at once, so that it never opens into a login
+    const task = conn.isReConnecting ? conn.socketTask : null
+    if (!task) return
+    conn.socketTask = null
+    conn.isReConnecting = false
+    try {
+      task.close(CLOSE_NORMAL)
+    } catch {
+      // the socket was going already
+    }
+    return
+  }
   ws.isLogin = false
   ws.isOpened = false
   abandon(conn.reqTimeOut.values())

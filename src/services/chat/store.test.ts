@@ -370,6 +370,17 @@ describe('a logout', () => {
     expect([s.closedWith, tokenAtClose, store.token]).toEqual([1000, 'T-100001', ''])
     expect([websocket.unreadCount, websocket.sessionArray, getStorageSync(SESSION_KEY)]).toEqual([0, [], ''])
   })
+
+  it('lets go of a socket still connecting, which then never logs in', () => {
+    member()
+    websocket.wsInit()
+    const s = socket()
+    store.logout()
+    s.open()
+    expect([s.closedWith, s.sent]).toEqual([1000, []])
+    vi.advanceTimersByTime(5000)
+    expect(FakeSocket.all).toHaveLength(1)
+  })
 })
 
 describe('opening a conversation', () => {
