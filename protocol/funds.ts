@@ -131,6 +131,12 @@ export interface PayRecords<T> {
   DATAS: T[]
 }
 
+/** The bank of a card number in funds 2.0 ("MB1013"): its name and national bank code. */
+export interface CardBin20 {
+  BANKNAME?: string
+  NEWBANKID?: string
+}
+
 /** The market's receiving account at a bank ("MB1014"); a missing field reads as "". */
 export interface ReceivingAccount {
   BANKID?: string
@@ -185,8 +191,10 @@ export interface BoundCard {
 
 /** `RTNCODE` "00000": the funds-2.0 move was done. */
 interface MoveOutcome {
+  /** "00000": moved; anything else: not moved, the server's words in `MSG`. */
   RTNCODE: string
   BANKID?: string
+  MSG?: string
 }
 
 /** The fields of a funds-2.0 money move. */
@@ -261,10 +269,7 @@ export const funds = {
     { SYSID: Field; TRANS_TYPE: string; STATUS?: string; PAGEINDEX?: Field; PAGESIZE: Field },
     { COUNT: number; values: MoneyRecord[] }
   >('MB1006', 'QUERY'),
-  queryCardBin20: command<
-    { SYSID: Field; CUSTBANKACCTNO?: Field },
-    { BANKNAME?: string; NEWBANKID?: string }
-  >('MB1013', 'QUERY'),
+  queryCardBin20: command<{ SYSID: Field; CUSTBANKACCTNO?: Field }, CardBin20>('MB1013', 'QUERY'),
   queryBankInfo20: command<{ BANKID?: Field }, ReceivingAccount[]>('MB1014', 'QUERY'),
   modifyMoneyPwd20: command<{ SYSID: Field; CUSTMONEYPWD?: Field; NCUSTMONEYPWD?: Field }, Unread>(
     'MB1002',

@@ -14,7 +14,7 @@ import type { TestControl } from '../../http/routes'
 import { members } from '../account'
 import { profiles } from '../profile'
 import { BANKS_BY_CODE, branchesByName, branchesOf, cardBank, CHANNELS, channelOf } from './banks'
-import { BANKS, bankSigns, SIGN_STATES, state20, unsigned, virtualAccounts } from './data'
+import { BANKS, bankSigns, SIGN_STATES, unsigned, virtualAccounts } from './data'
 import { setMoneyPassword } from './money-password'
 import { bankInMoney, bankOutMoney, confirmInMoney, gatewayAddress, rescind } from './money-moves'
 import { balance, fundFlow, moneyDetail, moneyRecords, receivingAccounts } from './money-reads'
@@ -26,6 +26,7 @@ import {
   resetSms,
   resetSms20,
 } from './password-commands'
+import { register20, sign20Control } from './fund20'
 import { bankSign, loginFund, signRecord, signSms } from './signing'
 
 export const commands = new CommandTable()
@@ -134,17 +135,7 @@ commands.on(funds.queryBankInfo20, (p, ctx) => {
 
 // ---------------------------------------------------------------- funds 2.0
 
-commands.on(funds.queryBankSignState20, (p, ctx) => {
-  void str(p.SYSID)
-  const s = bankSigns(ctx.market).of(member(ctx))
-  return {
-    SIGNSTATUS: state20(s.custState),
-    BANKID: s.channel,
-    BANKNAME: channelOf(s.channel)?.name ?? '',
-    CUSTBANKACCTNO: s.acctNo,
-    ISCHGPWD: '0',
-  } satisfies ReplyOf<typeof funds.queryBankSignState20>
-})
+register20(commands)
 
 // ---------------------------------------------------------------- test controls
 
@@ -154,6 +145,7 @@ const userOf = (o: { userId?: unknown } | null, market: Parameters<TestControl['
 }
 
 export const controls: Record<string, TestControl> = {
+  sign20: sign20Control,
   /**
    * {userId, state, channel?, virtualNo?}: a member's funds-1.0 signing state; "1" signs the channel
    * (614 when none is named) with a CCB account, and for a bank that opens the member an account of

@@ -6,6 +6,7 @@
  * passwords and money are steps of their own.
  */
 import type { Migration } from '../../core/database'
+import { migration20 } from './fund20'
 import { seedPayAccounts } from './pay-seed'
 import { seedMoney, seedMoneyPasswords } from './seed'
 
@@ -156,4 +157,5 @@ export const migrations: Migration[] = [
       `),
   },
   { version: 7, name: 'the seeded members’ money, moves and bookings', up: seedMoney },
+  { version: 8, name: 'what a funds-2.0 signing adds', up: migration20 },
 ]

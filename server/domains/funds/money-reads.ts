@@ -104,7 +104,8 @@ export function receivingAccount(ch: Channel) {
 
 /** "MB1014": the receiving account at the bank asked for (none for a bank the market has no account at). */
 export function receivingAccounts(bankId: string): ReplyOf<typeof funds.queryBankInfo20> {
-  const ch = channelOf(bankId)
+  // funds 2.0 names Ping An by any three-character id ending in 14 ("014", "414")
+  const ch = channelOf(bankId) ?? (/^\d?14$/.test(bankId) ? channelOf('614') : undefined)
   if (!ch) return []
   const a = receivingAccount(ch)
   return [

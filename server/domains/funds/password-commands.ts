@@ -12,6 +12,7 @@ import { member, refuse, str, type Ctx } from '../../core/commands'
 import { checkCaptcha, checkSms, members, sendSms } from '../account'
 import { profiles } from '../profile'
 import { bankSigns } from './data'
+import { signs20 } from './fund20'
 import { checkMoneyPassword, setMoneyPassword } from './money-password'
 import { bankOutcome, bankRefuses, done, DONE } from './outcome'
 
@@ -36,6 +37,7 @@ export async function changeMoneyPassword(
     await checkMoneyPassword(ctx.market, userId, old)
     if (next === old) throw bankRefuses('新密码不能与旧密码相同')
     await setMoneyPassword(ctx.market, userId, next)
+    signs20(ctx.market).passwordChanged(userId)
     return done('密码修改成功')
   })
 }
@@ -89,6 +91,7 @@ export function resetMoneyPassword(
     const phone = members(ctx.market).byId(userId)?.phone ?? ''
     checkSms(ctx.market, phone, 'money-reset', code, ctx.address)
     await setMoneyPassword(ctx.market, userId, next)
+    signs20(ctx.market).passwordChanged(userId)
     return done('重置成功')
   })
 }

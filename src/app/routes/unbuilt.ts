@@ -8,10 +8,4 @@ import type { RouteName } from '.'
 
 export const unbuiltRoutes = [
   'localGoodsList',
-  'fund20InMoney',
-  'inMoneyChannelChange',
-  'fund20OutMoney',
-  'fund20BankSignchannel',
-  'bankSign019',
-  'bankSign014',
 ] as const satisfies readonly RouteName[]

@@ -3,17 +3,15 @@
  * opens. Ids compare exactly, letter case included.
  */
 import type { SignChannels } from '@protocol/funds'
+import type { SignChannelRow } from '@/components/kv-sign-channels.vue'
 import { ROUTES } from '@/app/routes'
-import type { NavRecord } from '@/app/router'
+import { routerX, type NavRecord } from '@/app/router'
+import { conf } from '@/config'
+import { showModal } from '@/kit/ui'
+import { account } from '@/services/account'
 
-export interface SignChannel {
-  id: string
-  name: string
-  /** The logo: "/static/img/bank/0" and the id without its first character (614 and 814 share 014). */
-  url: string
-  /** Until the logo fails to load; then the name shows. */
-  showImage: boolean
-}
+/** A channel row; its logo: "/static/img/bank/0" and the id without its first character (614 and 814 share 014). */
+export type SignChannel = SignChannelRow
 
 export const channelLogo = (id: string): string => '/static/img/bank/0' + id.slice(1) + '.png'
 
@@ -54,5 +52,28 @@ export function signRouteOf(id: string): NavRecord | undefined {
       return { route: ROUTES.bankSign203 }
     default:
       return undefined
+  }
+}
+
+/**
+ * Before a member signs: a profile never completed goes to its page in place of the list, one under
+ * review back to the page before (the profile is what the bank signs).
+ */
+export async function checkSignProfile(): Promise<void> {
+  let reply
+  try {
+    reply = await account.queryAccountInfo()
+  } catch {
+    return
+  }
+  const info = reply?.essentialInfo
+  const ask = (content: string) =>
+    showModal({ title: '提示', content, showCancel: false, confirmColor: conf.THEME_PRIMARY_COLOR })
+  if (info?.isPerfect === '1') {
+    await ask('请先进行完善资料，再进行签约！')
+    void routerX.redirectTo({ route: ROUTES.perfectInfo })
+  } else if (info?.CHECKFLAG === '1') {
+    await ask('您提交的资料正在审批，请等待！')
+    void routerX.back()
   }
 }

@@ -5,7 +5,7 @@
  * it goes to the fund login alone.
  */
 import type { AccountDetail } from '@protocol/account'
-import type { CardBin } from '@protocol/funds'
+import type { CardBin, CardBin20 } from '@protocol/funds'
 import { getCardType } from '@/core/utils/banks'
 import type { BankSignForm10 } from '@/services/funds'
 
@@ -33,12 +33,18 @@ export interface SignVariant {
   sms: boolean
   /** The route query's `bankid` names the bank. */
   bankIdFromQuery: boolean
+  /**
+   * The fund mode whose commands sign: "1.0" (the fund login with the money password, then the
+   * signing) or "2.0" (the signing carries the money password itself).
+   */
+  funds: '1.0' | '2.0'
   /** How long "签约成功" shows, and when the form goes back after it. */
   successToastMs: number
   backAfterMs: number
 }
 
 const common = {
+  funds: '1.0',
   initialType: '0',
   account: 'typed',
   region: 'tree',
@@ -54,6 +60,8 @@ const PING_AN = '307584007998'
 /** The bank code of a card of 招商银行, the own bank of channel 203. */
 export const CMB_BANK_CODE = '308584000013'
 const BANK_OF_SHANGHAI = '325290000012'
+/** The bank code of a card of 光大银行, the own bank of the funds-2.0 channel 019. */
+export const EVERBRIGHT_BANK_CODE = '303100000006'
 
 const gateway = { ...common, initialType: '1', ownBankCode: '', account: 'profile' } as const
 
@@ -101,6 +109,17 @@ export const SIGN_VARIANTS = {
     confirm: false,
     sms: true,
     bankIdFromQuery: true,
+  },
+  '019': {
+    ...common,
+    funds: '2.0',
+    bankid: '019',
+    title: '光大银行签约',
+    logo: '/static/img/bank/019.png',
+    ownBankWord: '光大账户',
+    ownBankCode: EVERBRIGHT_BANK_CODE,
+    account: 'profile',
+    region: 'none',
   },
 } as const satisfies Record<string, SignVariant>
 export type SignBank = keyof typeof SIGN_VARIANTS
@@ -184,6 +203,14 @@ export function readCardBin(
   const name = String(bin.BANK_SHORT_NAME ?? '')
   const code = String(bin.BANK_CODE ?? '')
   // a reply without data reaches the form as an empty record: no bank knows the number
+  return name === '' && code === '' ? null : { name, code }
+}
+
+/** A funds-2.0 card-bin reply: the bank's name and code (a name without a code leaves the bank editable). */
+export function readCardBin20(reply: CardBin20 | null | undefined): { name: string; code: string } | null {
+  if (!reply || typeof reply !== 'object') return null
+  const name = String(reply.BANKNAME ?? '')
+  const code = String(reply.NEWBANKID ?? '')
   return name === '' && code === '' ? null : { name, code }
 }
 
