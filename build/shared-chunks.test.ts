@@ -127,4 +127,17 @@ describe('the shared scripts', () => {
     expect(merged.chunkOf.get('b.ts')).not.toBe(merged.chunkOf.get('a.ts'))
     expect(merged.loads.get('pages/p.vue')).toHaveLength(2)
   })
+
+  it("never name a shared script as the entry's or the app's, whose styles the pages do not take", () => {
+    const g = graphOf({
+      'main.ts': [[], ['pages/p.vue', 'pages/q.vue']],
+      'pages/p.vue': [['services/funds/index.ts', 'parts/app.ts']],
+      'pages/q.vue': [['services/funds/index.ts', 'parts/app.ts']],
+      'services/funds/index.ts': [[], [], 5000],
+      'parts/app.ts': [[], [], 100],
+    })
+    const plan = planSharedChunks(g, options({ fixed: new Set(['main.ts']), firstPages: [] }))
+    expect(plan.chunkOf.get('services/funds/index.ts')).toBe('index-2')
+    expect([...plan.chunkOf.values()]).not.toContain('app')
+  })
 })

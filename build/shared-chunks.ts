@@ -44,6 +44,9 @@ export interface Plan {
 
 const STYLE = /[?&]type=style|\.css$/
 
+/** The names of the entry's and the app's scripts, which no shared script takes. */
+export const RESERVED_NAMES: readonly string[] = ['index', 'app']
+
 interface Group {
   modules: string[]
   size: number
@@ -197,7 +200,8 @@ export function planSharedChunks(graph: Graph, options: PlanOptions): Plan {
   }
 
   const chunkOf = new Map<string, string>()
-  const names = new Set<string>()
+  // the entry's and the app's scripts go by these: a shared script named alike passes for one of them
+  const names = new Set<string>(RESERVED_NAMES)
   const nameOf = new Map<Group, string>()
   for (const g of all) {
     const largest = [...g.modules]
