@@ -130,14 +130,18 @@ describe('the shared scripts', () => {
 
   it("never name a shared script as the entry's or the app's, whose styles the pages do not take", () => {
     const g = graphOf({
-      'main.ts': [[], ['pages/p.vue', 'pages/q.vue']],
+      'main.ts': [[], ['pages/p.vue', 'pages/q.vue', 'pages/r.vue', 'pages/s.vue']],
       'pages/p.vue': [['services/funds/index.ts', 'parts/app.ts']],
       'pages/q.vue': [['services/funds/index.ts', 'parts/app.ts']],
       'services/funds/index.ts': [[], [], 5000],
       'parts/app.ts': [[], [], 100],
+      'pages/r.vue': [['index.ts']],
+      'pages/s.vue': [['index.ts']],
+      'index.ts': [[], [], 200],
     })
     const plan = planSharedChunks(g, options({ fixed: new Set(['main.ts']), firstPages: [] }))
-    expect(plan.chunkOf.get('services/funds/index.ts')).toBe('index-2')
+    expect(plan.chunkOf.get('services/funds/index.ts')).toBe('funds')
+    expect(plan.chunkOf.get('index.ts')).toBe('index-2')
     expect([...plan.chunkOf.values()]).not.toContain('app')
   })
 })

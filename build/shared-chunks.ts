@@ -73,8 +73,12 @@ function reach(graph: Graph, roots: readonly string[], stop: ReadonlySet<string>
   return seen
 }
 
-const baseName = (id: string) =>
-  (id.split('?')[0].split(/[\\/]/).pop() ?? 'shared').replace(/\.(vue|[cm]?[jt]s|mjs)$/, '')
+/** A module's name without its type, or its folder's for an `index` module (the entry's name). */
+function baseName(id: string): string {
+  const parts = id.split('?')[0].split(/[\\/]/)
+  const name = (parts.pop() ?? 'shared').replace(/\.(vue|[cm]?[jt]s|mjs)$/, '')
+  return name === 'index' && parts.length > 0 ? parts.pop()! : name
+}
 
 /** The bytes that pages load without using them, were `a` and `b` one script. */
 function waste(a: Group, b: Group, isPage: (id: string) => boolean): number {
