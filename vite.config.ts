@@ -7,7 +7,7 @@ import { fundModeSetting } from './build/fund-mode.ts'
 import { inlineRuntime } from './build/inline-runtime.ts'
 import { pageStyles } from './build/page-styles.ts'
 import { rpx } from './build/rpx.ts'
-import { sharedChunks, type Graph } from './build/shared-chunks.ts'
+import { RESERVED_NAMES, sharedChunks, type Graph } from './build/shared-chunks.ts'
 import { noTestHooks } from './src/kit/services/test-build.ts'
 
 /** Pictures that stay files however small (see `assetsInlineLimit`). */
@@ -71,7 +71,7 @@ export default defineConfig({
     shared.plugin,
     pageStyles(
       (name) => shared.names().has(name),
-      (name) => name === 'index' || name === 'app',
+      (name) => RESERVED_NAMES.includes(name),
     ),
     inlineRuntime(),
     announceApp(

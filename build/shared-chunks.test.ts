@@ -111,6 +111,20 @@ describe('the shared scripts', () => {
     expect(none.loads.get('pages/login.vue')).toHaveLength(1)
   })
 
+  it("never name a shared script as the entry's or the app's", () => {
+    const g = graphOf({
+      'main.ts': [[], ['pages/p.vue', 'pages/q.vue']],
+      'pages/p.vue': [['widgets/index.ts', 'kit/app.ts']],
+      'pages/q.vue': [['widgets/index.ts', 'kit/app.ts']],
+      'widgets/index.ts': [[], [], 5000],
+      'kit/app.ts': [[], [], 100],
+    })
+    const plan = planSharedChunks(g, options({ fixed: new Set(['main.ts']), firstPages: [] }))
+    const name = plan.chunkOf.get('widgets/index.ts')
+    expect(name).toBeDefined()
+    expect(['index', 'app']).not.toContain(name)
+  })
+
   it('merge the scripts that make the pages load the fewest bytes they do not use', () => {
     const g = graphOf({
       'main.ts': [[], ['pages/p.vue', 'pages/q.vue', 'pages/r.vue', 'pages/s.vue']],
@@ -126,22 +140,5 @@ describe('the shared scripts', () => {
     expect(merged.chunkOf.get('a.ts')).toBe(merged.chunkOf.get('c.ts'))
     expect(merged.chunkOf.get('b.ts')).not.toBe(merged.chunkOf.get('a.ts'))
     expect(merged.loads.get('pages/p.vue')).toHaveLength(2)
-  })
-
-  it("never name a shared script as the entry's or the app's, whose styles the pages do not take", () => {
-    const g = graphOf({
-      'main.ts': [[], ['pages/p.vue', 'pages/q.vue', 'pages/r.vue', 'pages/s.vue']],
-      'pages/p.vue': [['services/funds/index.ts', 'parts/app.ts']],
-      'pages/q.vue': [['services/funds/index.ts', 'parts/app.ts']],
-      'services/funds/index.ts': [[], [], 5000],
-      'parts/app.ts': [[], [], 100],
-      'pages/r.vue': [['index.ts']],
-      'pages/s.vue': [['index.ts']],
-      'index.ts': [[], [], 200],
-    })
-    const plan = planSharedChunks(g, options({ fixed: new Set(['main.ts']), firstPages: [] }))
-    expect(plan.chunkOf.get('services/funds/index.ts')).toBe('funds')
-    expect(plan.chunkOf.get('index.ts')).toBe('index-2')
-    expect([...plan.chunkOf.values()]).not.toContain('app')
   })
 })

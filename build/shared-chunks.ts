@@ -44,9 +44,6 @@ export interface Plan {
 
 const STYLE = /[?&]type=style|\.css$/
 
-/** The names of the entry's and the app's scripts, which no shared script takes. */
-export const RESERVED_NAMES: readonly string[] = ['index', 'app']
-
 interface Group {
   modules: string[]
   size: number
@@ -73,12 +70,11 @@ function reach(graph: Graph, roots: readonly string[], stop: ReadonlySet<string>
   return seen
 }
 
-/** A module's name without its type, or its folder's for an `index` module (the entry's name). */
-function baseName(id: string): string {
-  const parts = id.split('?')[0].split(/[\\/]/)
-  const name = (parts.pop() ?? 'shared').replace(/\.(vue|[cm]?[jt]s|mjs)$/, '')
-  return name === 'index' && parts.length > 0 ? parts.pop()! : name
-}
+/** The names of the scripts that every page loads (the entry's, the app's). */
+export const RESERVED_NAMES = ['index', 'app']
+
+const baseName = (id: string) =>
+  (id.split('?')[0].split(/[\\/]/).pop() ?? 'shared').replace(/\.(vue|[cm]?[jt]s|mjs)$/, '')
 
 /** The bytes that pages load without using them, were `a` and `b` one script. */
 function waste(a: Group, b: Group, isPage: (id: string) => boolean): number {
@@ -204,7 +200,8 @@ export function planSharedChunks(graph: Graph, options: PlanOptions): Plan {
   }
 
   const chunkOf = new Map<string, string>()
-  // the entry's and the app's scripts go by these: a shared script named alike passes for one of them
+  // never the name of the entry's or the app's script: the build tells those apart by name (a shared
+  // script named so would have its style dropped, as theirs is, and no page would carry it)
   const names = new Set<string>(RESERVED_NAMES)
   const nameOf = new Map<Group, string>()
   for (const g of all) {

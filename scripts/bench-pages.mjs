@@ -29,6 +29,11 @@ const STRETCHED_CARDS = {
   node: /goods-pic/,
   why: 'the recommended cards: pictures drawn stretched to their square',
 }
+const STRETCHED_ADS = {
+  audit: 'image-aspect-ratio',
+  node: /kv-mall-ad__pic/,
+  why: "the activity areas' ads: pictures scaled to fill their slides",
+}
 const CHOSEN_CATEGORY = {
   audit: 'color-contrast',
   // the chosen entry's name: Lighthouse names the element by its own class alone
@@ -94,9 +99,10 @@ export const BENCH_PAGES = [
   {
     name: 'activity area',
     route: '/pages/mall-v2/activity/hot-ware',
+    allow: [STRETCHED_ADS],
     params: async (market) => {
       const areas = await market.call('MM1123', { ISTJ: '1', ISTJSUPPLY: '', BZ: '' })
-      const a = (areas.value ?? areas).find((r) => r.AREASTYLE === 'A')
+      const a = (areas.DATA ?? areas.value ?? areas).find((r) => r.AREASTYLE === 'A')
       return { AREANAME: a.AREANAME, AREANO: a.AREANO, ADVPLACEID: a.ADVPLACEID, AREASTYLE: 'A', BZ: a.BZ }
     },
   },

@@ -97,3 +97,66 @@ test.describe('local goods search', () => {
     expect((await market.log('MM1002')).filter((l) => l.seq > opened)).toEqual([])
   })
 })
+
+const LOCAL = '/pages/mall-v2/shop/local-goods-list'
+/** Stands a position in for the kit's position service (`null`: none to be had). */
+const standPosition = (page: Page, location: typeof SHANGHAI | null) =>
+  page.addInitScript((l) => {
+    ;(window as unknown as { __KV_SERVICES__: unknown }).__KV_SERVICES__ = { location: l }
+  }, location)
+
+test.describe('local goods list', () => {
+  test("asks for the categories, then the first tab's goods around the position; a tab and the search box", async ({
+    page,
+    market,
+  }) => {
+    await standPosition(page, SHANGHAI)
+    const opened = await market.mark()
+    await openAt(page, market, LOCAL)
+    const [classes] = await market.received('MM0127', { after: opened })
+    expect(classes.params).toMatchObject({ USEPLACE: 1, DATAFORMAT: 2, PLACENO: '' })
+    const [first] = await market.received('MM1002', { after: opened, where: (p) => 'MAPX' in p })
+    expect(first.params).toMatchObject({ ...PLACE, CLASSCODE: '', PAGESTART: 0, PAGESIZE: 20 })
+    expect(first.seq).toBeGreaterThan(classes.seq)
+    await expect(top(page).locator('.local-list__place')).toHaveText('上海市')
+    const tabs = top(page).locator('.kv-mall-tab').getByRole('tab')
+    await expect(tabs.first()).toHaveText('推荐')
+    await expect(cards(page).first()).toBeVisible()
+    await expect(cards(page).first().locator('.local-goods__distance')).toHaveText(/^\d+\.\dkm$/)
+
+    const mark = await market.mark()
+    await tabs.nth(1).click()
+    const [byTab] = await market.received('MM1002', { after: mark, where: (p) => 'MAPX' in p })
+    expect(byTab.params).toMatchObject({ ...PLACE, PAGESTART: 0 })
+    expect(String(byTab.params.CLASSCODE)).not.toBe('')
+
+    await tapsSettled(page)
+    await top(page).getByRole('search', { name: '搜索同城好物' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', SEARCH)
+    expect(topParams(page)).toEqual({ location: SHANGHAI })
+    await expect(field(page)).toHaveAttribute('placeholder', '搜索上海市好物')
+  })
+
+  test('a position without a city shows its province; without a position the page says so and asks nothing', async ({
+    page,
+    market,
+  }) => {
+    await standPosition(page, { ...SHANGHAI, address: { ...SHANGHAI.address, city: '' } })
+    await openAt(page, market, LOCAL)
+    await expect(top(page).locator('.local-list__place')).toHaveText('上海')
+    await expect(cards(page).first()).toBeVisible()
+
+    await page.context().clearCookies()
+    const fresh = await page.context().newPage()
+    await standPosition(fresh, null)
+    const opened = await market.mark()
+    await openAt(fresh, market, LOCAL)
+    await expect(dialog(fresh)).toContainText('未获取到位置信息')
+    await dialog(fresh).getByRole('button', { name: '确定' }).click()
+    await expect(topPage(fresh).locator('.local-goods')).toHaveCount(0)
+    const asked = (await market.log()).filter(
+      (l) => l.seq > opened && (l.api === 'MM0127' || l.api === 'MM1002'),
+    )
+    expect(asked).toEqual([])
+  })
+})

@@ -83,8 +83,9 @@ describe('page table', () => {
     ).toEqual(['/pages/mall-v2/home', '/pages/login/login'])
     const about = await pageRecords.find((p) => p.route === '/pages/user/about')!.load!()
     expect(about?.default).toBeTruthy()
-    // a route not built yet has no screen (the page system shows its placeholder)
-    expect(await pageRecords.find((p) => p.route === ROUTES[unbuiltRoutes[0]])!.load!()).toBeNull()
+    // a route not built yet, while there is one, has no screen (the page system shows its placeholder)
+    for (const name of unbuiltRoutes.slice(0, 1))
+      expect(await pageRecords.find((p) => p.route === ROUTES[name])!.load!()).toBeNull()
   })
 
   it('has a screen file for every route but those marked as not built yet', () => {

@@ -6,6 +6,5 @@
  */
 import type { RouteName } from '.'
 
-export const unbuiltRoutes = [
-  'localGoodsList',
-] as const satisfies readonly RouteName[]
+// every route of the app has its screen now
+export const unbuiltRoutes: readonly RouteName[] = []

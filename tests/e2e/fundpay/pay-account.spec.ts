@@ -199,6 +199,45 @@ test.describe('the pay account', () => {
     expect(payAccounts(market.running.market).balance('100001')).toBe(91100 - 10050)
   })
 
+  test('a code asked for one amount withdraws no other: a changed amount asks for a new code', async ({
+    app,
+    market,
+  }) => {
+    await signIn(app, market, '100001')
+    await push(app, OUT_MONEY)
+    const submit = top(app).getByRole('button', { name: '提交' }).first()
+    const popup = top(app).locator('[data-kv="out-popup"]')
+    await field(app, '提现金额').fill('100')
+    await submit.click()
+    await popup.getByRole('button', { name: '获取验证码' }).click()
+    await popup.getByPlaceholder('请输入图形验证码').fill(await captchaOf(popup.locator('img'), market))
+    const mark = await market.mark()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await market.received('MT1608', { after: mark })
+    await expect(popup).toContainText(/\d+秒/)
+    // the member leaves the popup, types another amount and comes back with the code of the first
+    await app.goBack()
+    await expect(popup).toBeHidden()
+    await onRoute(app, OUT_MONEY)
+    await field(app, '提现金额').fill('300')
+    await submit.click()
+    await popup.getByPlaceholder('请输入短信验证码').fill(await smsOf(market, '13800000001'))
+    await popup.getByRole('button', { name: '提交' }).click()
+    await expect(toast(app)).toHaveText('提现金额或账户已变更，请重新获取验证码')
+    expect(await market.log('MT1609')).toEqual([])
+    expect(payAccounts(market.running.market).balance('100001')).toBe(91100)
+  })
+
+  test('the web fund view names a page it does not have instead of staying blank', async ({
+    app,
+    market,
+  }) => {
+    await signIn(app, market, '100001')
+    await push(app, FUNDVIEW, { url: 'elsewhere' })
+    await expect(top(app).getByRole('alert')).toHaveText('您要打开的页面不存在')
+    await expect(top(app).locator('[data-kv="fundview"]')).toHaveCount(0)
+  })
+
   test('without a card the withdrawal leads to binding one, which returns to the card list', async ({
     app,
     market,
