@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { connect, type Socket } from 'node:net'
 import { system } from '../../protocol/system'
 import { startMarket, type Running } from '../app'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { limitConnections, timeoutOptions } from './connections'
 
 let m: Running | undefined
 afterEach(async () => {
@@ -107,5 +110,44 @@ describe('time-outs', () => {
     await stopped.closed
     expect(stopped.got()).toBe('')
     expect(performance.now() - started).toBeLessThan(5000)
+  })
+})
+
+describe('a command still being handled', () => {
+  it('keeps its connection past the idle time and is answered once', async () => {
+    const limits = { perAddress: 5, headersMs: 300, idleMs: 300 }
+    let runs = 0
+    const server = createServer(timeoutOptions(limits), (req, res) => {
+      if (req.method === 'GET') return res.end('ok')
+      req.resume()
+      req.on('end', () => {
+        runs++
+        // the handler works for three idle times before it answers
+        setTimeout(() => res.end('moved'), 900)
+      })
+    })
+    limitConnections(server, limits)
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    try {
+      const port = (server.address() as AddressInfo).port
+      const body = 'amount=100'
+      const c = await raw(
+        port,
+        `POST /pay HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      )
+      await c.closed
+      expect(c.got()).toMatch(/^HTTP\/1\.1 200 [^]*\r\n\r\nmoved$/)
+      expect(runs).toBe(1)
+
+      // an idle keep-alive and a body that stops are still closed
+      const idle = await raw(port, `GET / HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n`)
+      const stopped = await raw(port, `POST /pay HTTP/1.1\r\nHost: x\r\nContent-Length: 50\r\n\r\nam`)
+      await Promise.all([idle.closed, stopped.closed])
+      expect(stopped.got()).toBe('')
+      expect(runs).toBe(1)
+    } finally {
+      server.closeAllConnections()
+      await new Promise((r) => server.close(r))
+    }
   })
 })

@@ -3,7 +3,7 @@
  * a request may take to send its headers, and how long a connection may stand still (an idle
  * time-out, not a limit on a whole body: a large upload on a slow link passes while it moves).
  */
-import type { Server, ServerOptions } from 'node:http'
+import type { IncomingMessage, Server, ServerOptions, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 
 export interface ConnectionLimits {
@@ -31,10 +31,32 @@ export const timeoutOptions = (limits: ConnectionLimits): ServerOptions => ({
 /**
  * Applies the cap of connections by address and the idle time-out to a server made with
  * `timeoutOptions`, before it listens; answers the count of open connections by address.
+ *
+ * A connection whose request has been read whole and whose answer has not begun is never closed for
+ * standing still: its command is still being handled, and a connection closed unanswered makes a
+ * browser send the same request again (a second money move). The idle time-out still closes a
+ * connection that stops in the middle of its body, one whose reply stalls, and an idle keep-alive.
  */
 export function limitConnections(server: Server, limits: ConnectionLimits): Map<string, number> {
   const open = new Map<string, number>()
+  const handling = new WeakMap<Socket, { req: IncomingMessage; res: ServerResponse }>()
   server.timeout = limits.idleMs
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket
+    const pair = { req, res }
+    handling.set(socket, pair)
+    const done = () => {
+      if (handling.get(socket) === pair) handling.delete(socket)
+    }
+    res.once('finish', done)
+    res.once('close', done)
+  })
+  // with a listener here the server no longer closes a timed-out connection itself
+  server.on('timeout', (socket: Socket) => {
+    const pair = handling.get(socket)
+    if (pair && pair.req.complete && !pair.res.headersSent) return
+    socket.destroy()
+  })
   // before the server's own listener: a connection beyond the cap is never read
   server.prependListener('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? ''

@@ -103,8 +103,11 @@ export function confirmInMoney(
   const kind = str(p.SIGN, 4)
   return bankOutcome(() => {
     if (kind !== '3') throw bankRefuses('不支持的确认类型')
+    // only a money in of the signed bank that waits for its code: never one a gateway is to pay
+    const { ch } = signedChannel(ctx.market, userId, bankId)
     const m = money(ctx.market).moveOf(userId, transNo)
-    if (!m || m.direction !== 'in' || m.channel !== bankId) throw bankRefuses('入金流水不存在')
+    if (!m || m.direction !== 'in' || m.channel !== bankId || ch.gateway || ch.inChannels === '')
+      throw bankRefuses('入金流水不存在')
     if (m.status !== '1') throw bankRefuses('该笔入金已处理')
     checkSms(ctx.market, phoneOf(ctx.market, userId), 'in-money', code, ctx.address)
     if (!money(ctx.market).completeIn(userId, transNo, ctx.market.now())) throw bankRefuses('该笔入金已处理')

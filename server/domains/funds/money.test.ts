@@ -164,6 +164,35 @@ describe('money in and out', () => {
     expect(await balance()).toBe('52392.84')
   })
 
+  it('never lets a bank’s SMS code confirm a money in a gateway is to pay', async () => {
+    await sign('S42')
+    const r = await ok(funds.getBankTransferUrl, {
+      BANKID: 'S42',
+      TRADETYPE: '1',
+      CHANGEMONEY: '100000',
+      TRADEDATE: '20261227',
+      TRADETIME: '101500',
+      SIGN: '0',
+    })
+    const page = await (await fetch(r.URL ?? '')).text()
+    const gatewayMove = /流水号 (\w+)/.exec(page)?.[1] ?? ''
+    expect(gatewayMove).not.toBe('')
+    // signed again at a bank with SMS, a code is had for a money in of a yuan
+    await sign('614')
+    expect((await moneyIn('614', '1')).CODE).toBe('00000')
+    const code = await smsCode()
+    for (const BANKID of ['S42', '614']) {
+      const confirm = await ok(funds.inMoneySmsConfirm, {
+        COMPWATERID: gatewayMove,
+        BANKID,
+        ORDERCODE: code,
+        SIGN: '3',
+      })
+      expect(confirm.CODE).not.toBe('00000')
+    }
+    expect(await balance()).toBe('52380.50')
+  })
+
   it('never takes more than the balance holds, even asked twice at once', async () => {
     await sign('814')
     expect((await moneyOut('814', '52380.51')).MSG).toBe('可出金额不足')
