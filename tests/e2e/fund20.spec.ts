@@ -55,6 +55,8 @@ test.describe('funds 2.0 signing', () => {
     await button(app, '确定签约').click()
     await expect(toast(app)).toHaveText('请填写资金密码')
     await expect(dialog(app)).toBeHidden()
+    // gone before the clock is paused below, so that its own timer cannot outlive the pause
+    await expect(toast(app)).toBeHidden()
 
     // a wrong money password: the market's words, the form as it was
     await field(app, '资金划转密码').fill('000000')

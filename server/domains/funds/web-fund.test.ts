@@ -30,6 +30,11 @@ describe('the web fund view', () => {
     expect(await bad.text()).toContain('data-cmd="prompt-login"')
     expect(bad.headers.get('content-security-policy')).toContain("frame-ancestors 'self'")
     expect((await loginByToken(zhang, 'https://elsewhere.example/')).status).toBe(404)
+    // what follows the page's name cannot add a header to the answer
+    const crafted = await loginByToken(zhang, 'hybrid.html#pay-main_N01\r\nSet-Cookie: x=1')
+    expect(crafted.status).toBe(302)
+    expect(crafted.headers.get('set-cookie')).toBeNull()
+    expect(crafted.headers.get('location')).toMatch(/#pay-main_N01%0D%0ASet-Cookie:%20x=1$/)
   })
 
   it('moves a live session on to the money-in page without the token, which pays in once a form', async () => {

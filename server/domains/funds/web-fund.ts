@@ -170,7 +170,8 @@ export const webFundRoutes: Route[] = [
         ticket: newSecret(),
       })
       // the page shown carries the web key in place of the token
-      const hash = mainUrl.slice(mainUrl.indexOf('#'))
+      // the rest of the named page goes on as it came, written as address text (no line breaks)
+      const hash = encodeURI(mainUrl.slice(mainUrl.indexOf('#')))
       res.writeHead(302, {
         Location: `hybrid.html?key=${key}&page=${target.page}${hash}`,
         'Cache-Control': 'no-store',

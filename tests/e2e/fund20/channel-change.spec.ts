@@ -26,6 +26,8 @@ test.describe('the money-in channel change, funds 2.0', () => {
     await confirm(app).click()
     await expect(toast(app)).toHaveText('请录入资金密码')
     expect(await market.log('MB3003')).toEqual([])
+    // gone before the clock is paused below, so that its own timer cannot outlive the pause
+    await expect(toast(app)).toBeHidden()
 
     // a wrong password: the market's words, the choice and the password kept, the button again
     await channel(app, '快捷入金').check()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { sessions } from '../../../server/domains/session/data'
 import { payAccounts } from '../../../server/domains/funds/pay-account'
-import { test, expect, topPage, type MarketControl } from '../fixtures'
+import { test, expect, tapsSettled, topPage, type MarketControl } from '../fixtures'
 import { dialog, push, scrollToEnd, signIn, toast } from '../member'
 import { captchaOf } from '../sms-steps'
 
@@ -122,6 +122,16 @@ test.describe('the pay account', () => {
     // back on the channel list, read again: the channel is open
     await expect(top(app).getByRole('button', { name: '去开通' })).toHaveCount(0)
     expect(payAccounts(market.running.market).opened('100001').has('TLQP2')).toBe(true)
+
+    // the completed profile is under review now: a card binding waits for it, and says so
+    await push(app, BIND)
+    await expect(top(app).locator('[data-kv="note"]')).toHaveText(
+      '您的账户资料变更正在审核，请审核通过后再进行开通。',
+    )
+    const sent = (await market.log('MT1602')).length
+    await next(app).click()
+    await expect(dialog(app)).toContainText('您的个人资料正在审核，请审核通过后再进行开通!')
+    expect(await market.log('MT1602')).toHaveLength(sent)
   })
 
   test('a refused SMS code keeps the confirmation page for another try', async ({ app, market }) => {
@@ -173,6 +183,14 @@ test.describe('the pay account', () => {
     await expect(popup.getByPlaceholder('请输入短信验证码')).toBeVisible()
     await popup.getByRole('button', { name: '获取验证码' }).click()
     await expect(popup.getByPlaceholder('请输入图形验证码')).toBeVisible()
+    // a wrong answer uses the picture up: a new one comes for the next try
+    const first = await captchaOf(popup.locator('img'), market)
+    const firstSrc = await popup.locator('img').getAttribute('src')
+    await popup.getByPlaceholder('请输入图形验证码').fill(first === '0000' ? '1111' : '0000')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(dialog(app)).toContainText('图形验证码错误')
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    await expect(popup.locator('img')).not.toHaveAttribute('src', firstSrc!)
     await popup.getByPlaceholder('请输入图形验证码').fill(await captchaOf(popup.locator('img'), market))
     const mark = await market.mark()
     await popup.getByRole('button', { name: '确定' }).click()
@@ -328,13 +346,23 @@ test.describe('the pay account', () => {
     market,
   }) => {
     const token = await signIn(app, market, '100001')
-    await push(app, FUNDVIEW, { url: 'inmoney' })
+    // "支付" on the money-in page pays in on the web money-in page
+    await push(app, IN_MONEY)
+    await top(app).getByRole('button', { name: '支付', exact: true }).click()
+    await onRoute(app, FUNDVIEW)
     const frame = top(app).frameLocator('[data-kv="fundview"]')
     await expect(frame.locator('h1')).toHaveText('充值')
     await expect(frame.locator('.money')).toContainText('911.00')
     // the token went in the address of the login page only
     const shown = await top(app).locator('[data-kv="fundview"]').getAttribute('src')
     expect(shown).toContain('token=' + encodeURIComponent(token))
+
+    // the member pays in on the web page; back on the money-in page, the money has come
+    await tapsSettled(app)
+    await frame.getByRole('textbox', { name: '充值金额（元）' }).fill('100.5')
+    await frame.getByRole('button', { name: '确认充值' }).click()
+    await expect(frame.locator('.done')).toHaveText('充值成功：100.50元已到账')
+    expect(payAccounts(market.running.market).balance('100001')).toBe(91100 + 10050)
 
     // a message of the same words from another origin, or from the app itself, is not the page's
     await app.evaluate(() => {
