@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
   test,
   expect,
@@ -75,6 +75,21 @@ async function pay(page: Page) {
   await dialog(page).getByRole('button', { name: '支付' }).click()
 }
 
+/**
+ * The first second of the code's countdown, on the paused clock. The countdown starts when the
+ * answer reaches the page, which on a busy machine is later than the market sending it: a second run
+ * before that counts nothing. Run a second at a time until "119秒" is drawn: each run before the
+ * answer counts nothing, the first one after it counts exactly one.
+ */
+async function firstSecond(page: Page, sms: Locator) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000)
+      return sms.textContent()
+    })
+    .toContain('119秒')
+}
+
 const smsCode = async (market: MarketControl, phone: string) =>
   (await market.get<{ code: string }>('/__test/cashier-sms?phone=' + phone)).code
 
@@ -138,8 +153,7 @@ test.describe('cash desk', () => {
     await pauseClock(page)
     await asking.release()
     await expect.poll(() => smsCode(market, '13800000001')).not.toBe('')
-    await page.clock.runFor(1000)
-    await expect(sms).toContainText('119秒')
+    await firstSecond(page, sms)
     expect(asked.params).toMatchObject({
       sms_type: '01',
       order_id: payorderid,
@@ -201,8 +215,7 @@ test.describe('cash desk', () => {
     await asking.release()
     await expect.poll(() => smsCode(market, '13800000001')).not.toBe('')
     const code = await smsCode(market, '13800000001')
-    await page.clock.runFor(1000)
-    await expect(sms).toContainText('119秒')
+    await firstSecond(page, sms)
     await page.clock.runFor(119_000)
     await expect(sms.getByRole('button', { name: '获取验证码' })).toBeEnabled()
 
