@@ -213,6 +213,14 @@ test.describe('the invitation landing', () => {
     await app.goto(market.url + '/#' + LANDING + params({ shareid: '1&next=/pages/x' }))
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/login/login')
     expect(new URL(app.url()).hash).toBe('#/pages/login/login')
+
+    // so is one in a link to the login or registration page: the referrer stays to be typed
+    await app.goto(market.url + '/#/pages/login/login?shareid=abc')
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/login/login')
+    await expect(topPage(app)).not.toHaveClass(/kv-enter-/)
+    await expect(app.locator(`.kv-page[data-route="${REGISTER}"]`)).toHaveCount(0)
+    await app.goto(market.url + '/#' + REGISTER + '?shareid=1%26x')
+    await expect(topPage(app).getByPlaceholder('请输入推荐人编号')).toBeVisible()
   })
 
   test('a visitor registers under the inviter and stands in the inviter’s partner list', async ({

@@ -379,7 +379,7 @@ describe('group buying: the ranking and the team', () => {
     expect(second.DATA.map((r) => r.FULLNAME)).toEqual(['受邀会员0001'])
   })
 
-  it("ranks yesterday's buyers by quantity bought, names as the members' own, three at most", async () => {
+  it("ranks yesterday's buyers by quantity bought, names masked, three at most", async () => {
     expect((await ok(trading.queryRecommendRanking, { PAGESTART: '0', PAGESIZE: '3' })).DATA).toEqual([])
     for (const [userId, yesterday] of [
       ['300001', 12],
@@ -391,10 +391,9 @@ describe('group buying: the ranking and the team', () => {
     // bought today, or sold: not yesterday's buying
     await post('trading-trades', { userId: '100001', today: 9 })
     const ranking = await ok(trading.queryRecommendRanking, { PAGESTART: '0', PAGESIZE: '3' })
-    expect(ranking.DATA).toEqual([
-      { FULLNAME: '恒达商贸有限公司' },
-      { FULLNAME: '金穗粮油贸易有限公司' },
-      { FULLNAME: '茗香茶业' },
-    ])
+    expect(ranking.DATA).toEqual([{ FULLNAME: '恒**' }, { FULLNAME: '金**' }, { FULLNAME: '茗**' }])
+    // other members' names go out masked, also to a member asking for every buyer
+    const all = await ok(trading.queryRecommendRanking, { PAGESTART: '0', PAGESIZE: '100' }, hengda)
+    expect(all.DATA.map((r) => r.FULLNAME)).toEqual(['恒**', '金**', '茗**', '北**'])
   })
 })

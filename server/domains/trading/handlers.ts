@@ -228,12 +228,16 @@ commands.on(trading.queryStockPickupRecord, (p, ctx) => {
 
 const DAY = 24 * 3600_000
 
+/** A ranked buyer's name as every member may see it: its first character and "**". */
+const maskedName = (name: string): string => (Array.from(name)[0] ?? ' ') + '**'
+
 commands.on(trading.queryRecommendRanking, (p, ctx) => {
   member(ctx)
   const people = members(ctx.market)
+  // other members' names: never whole, whatever page is asked
   const ranked = tradingData(ctx.market)
     .boughtOn(marketDay(ctx.market.now() - DAY))
-    .map((r) => ({ FULLNAME: people.byId(r.firmId)?.name ?? r.name }))
+    .map((r) => ({ FULLNAME: maskedName(people.byId(r.firmId)?.name ?? r.name) }))
   const { rows: DATA } = startOf(ranked, p as Paging, 3)
   return { DATA } satisfies ReplyOf<typeof trading.queryRecommendRanking>
 })

@@ -6,9 +6,9 @@ import type { Code } from '@protocol/contract'
 import type { HoldingPartnerRow, RankingRow, TeamPartnerRow } from '@protocol/trading'
 import { conf } from '@/config'
 import { makeShareUrl } from '@/core/utils/route'
+import { shareIdOf } from '@/core/utils/share-id'
 
-/** An inviter's member number as a route gives it: digits only (at most 20), else "" (none). */
-export const shareIdOf = (v: unknown): string => (/^\d{1,20}$/.test(String(v)) ? String(v) : '')
+export { shareIdOf }
 
 /**
  * The invitation link of a member: the web root, then the login route with the member as inviter;
