@@ -8,7 +8,7 @@ const SCREEN = 'data:text/javascript,export default { name: "GoodsPage" }'
 function announce(): void {
   document.head.innerHTML = `
     <link rel="modulepreload" data-screen="/pages/mall-v2/goods/goods" href='${SCREEN}'>
-    <link rel="preload" as="style" data-page="/pages/mall-v2/goods/goods" href="data:text/css,.goods{}">
+    <link rel="preload" as="style" crossorigin data-page="/pages/mall-v2/goods/goods" href="data:text/css,.goods{}">
     <link rel="preload" as="style" href="data:text/css,.app{}">`
 }
 afterEach(() => {
@@ -25,6 +25,8 @@ describe('the screen the entry page announced', () => {
     expect(first.default).toEqual({ name: 'GoodsPage' })
     expect(again).toBe(first)
     expect(stylesheets()).toEqual(['data:text/css,.goods{}'])
+    // in the fetch's credentials mode, or the browser fetches the style a second time
+    expect(document.querySelector('link[rel="stylesheet"]')!.getAttribute('crossorigin')).toBe('')
     await load()
     expect(stylesheets()).toHaveLength(1)
   })

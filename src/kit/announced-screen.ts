@@ -10,12 +10,18 @@ const links = (selector: string) => [...document.querySelectorAll<HTMLLinkElemen
 const byRoute = (name: string, route: string) =>
   links(`link[data-${name}]`).filter((l) => l.getAttribute(`data-${name}`) === route)
 
-/** Applies a style fetched ahead, settling once it has applied (or failed). */
-function applyStyle(href: string): Promise<void> {
+/**
+ * Applies a style fetched ahead, settling once it has applied (or failed). The stylesheet asks in
+ * the fetch's own credentials mode (`crossorigin`): in another the browser leaves the fetched copy
+ * unused and fetches the style again.
+ */
+function applyStyle(fetched: HTMLLinkElement): Promise<void> {
+  const href = fetched.href
   if (links('link[rel="stylesheet"]').some((l) => l.href === href)) return Promise.resolve()
   return new Promise((done) => {
     const link = document.createElement('link')
     link.rel = 'stylesheet'
+    link.crossOrigin = fetched.crossOrigin
     link.href = href
     link.onload = link.onerror = () => done()
     document.head.appendChild(link)
@@ -27,7 +33,7 @@ export function announcedScreen(route: string): ScreenLoader | undefined {
   const [screen] = byRoute('screen', route)
   if (!screen) return undefined
   const href = screen.href
-  const styles = byRoute('page', route).map((l) => l.href)
+  const styles = byRoute('page', route)
   return () =>
     Promise.all([
       import(/* @vite-ignore */ href) as ReturnType<ScreenLoader>,
