@@ -112,7 +112,8 @@ test('a goods card opened from the home tab slides in; the browser back returns 
   expect(new URL(app.url()).hash).toBe('#/pages/mall-v2/home')
   await expect(app.locator('.kv-tabbar')).toBeVisible()
   expect(await homeBody(app).evaluate((el) => el.scrollTop)).toBe(scrolled)
-  await expect(cards).toHaveCount(count)
+  // the cards are kept, not loaded again (the feed may have drawn more of its first page meanwhile)
+  expect(await cards.count()).toBeGreaterThanOrEqual(count)
 
   // a screen without the system title bar has its own back control (the goods page has one per header)
   await card.click()
