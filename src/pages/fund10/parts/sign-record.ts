@@ -194,10 +194,14 @@ export function fromProfile(d: AccountDetail | undefined): {
   }
 }
 
+/** The bank a card number belongs to, by its name and its code. */
+export interface CardBank {
+  name: string
+  code: string
+}
+
 /** A card-bin reply: the bank's name and code, or nothing for an empty list. */
-export function readCardBin(
-  reply: CardBin | CardBin[] | null | undefined,
-): { name: string; code: string } | null {
+export function readCardBin(reply: CardBin | CardBin[] | null | undefined): CardBank | null {
   const bin = Array.isArray(reply) ? reply[0] : reply
   if (!bin || typeof bin !== 'object') return null
   const name = String(bin.BANK_SHORT_NAME ?? '')
@@ -207,7 +211,7 @@ export function readCardBin(
 }
 
 /** A funds-2.0 card-bin reply: the bank's name and code (a name without a code leaves the bank editable). */
-export function readCardBin20(reply: CardBin20 | null | undefined): { name: string; code: string } | null {
+export function readCardBin20(reply: CardBin20 | null | undefined): CardBank | null {
   if (!reply || typeof reply !== 'object') return null
   const name = String(reply.BANKNAME ?? '')
   const code = String(reply.NEWBANKID ?? '')
