@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { bankSigns } from '../../server/domains/funds'
-import { test, expect, pauseClock, topPage } from './fixtures'
+import { test, expect, pauseClock, topPage, type MarketControl } from './fixtures'
 import { dialog, push, signIn, toast } from './member'
 import { captchaOf } from './sms-steps'
 
@@ -8,6 +8,8 @@ const CHANNELS = '/pages/fund10/bank-signchannel'
 const HOME = '/pages/mall-v2/home'
 /** The company's money password (README, "Seeded members"). */
 const MONEY_PASSWORD = '246800'
+/** The company member, its profile complete (README, "Seeded members"). */
+const COMPANY = '100002'
 const top = (page: Page) => topPage(page)
 const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
 const acctField = (page: Page) => field(page, '请录入银行账号')
@@ -28,15 +30,16 @@ async function signedThenBack(page: Page, ms: number) {
 
 /** The channels in the market's order. */
 const ROW = { '614': 0, '814': 1, '215': 2, '203': 3 }
-/** Opens the channel list and a channel's form as a member does. */
-async function openForm(page: Page, channel: keyof typeof ROW, route: string) {
+/** The company signed in, then the channel list and a channel's form (its own page) opened as a member does. */
+async function openForm(page: Page, market: MarketControl, channel: keyof typeof ROW) {
+  await signIn(page, market, COMPANY)
   await push(page, CHANNELS)
   await top(page)
     .locator('[data-kv="channel"]')
     .nth(ROW[channel])
     .getByRole('button', { name: /^签约/ })
     .click()
-  await expect(top(page)).toHaveAttribute('data-route', route)
+  await expect(top(page)).toHaveAttribute('data-route', `/pages/fund10/bank-sign${channel}`)
 }
 
 async function chooseArea(page: Page, province: string, city: string) {
@@ -66,7 +69,7 @@ test.describe('funds 1.0 signing', () => {
     app,
     market,
   }) => {
-    await signIn(app, market, '100002')
+    await signIn(app, market, COMPANY)
     await push(app, CHANNELS)
     const rows = top(app).locator('[data-kv="channel"]')
     await expect(rows).toHaveCount(6)
@@ -91,8 +94,7 @@ test.describe('funds 1.0 signing', () => {
     app,
     market,
   }) => {
-    await signIn(app, market, '100002')
-    await openForm(app, '614', '/pages/fund10/bank-sign614')
+    await openForm(app, market, '614')
     // the profile's own account is looked up at once: another bank's, so "他行账户", locked
     await expect(bankField(app)).toHaveValue('招商银行')
     await expect(radio(app, '他行账户')).toBeChecked()
@@ -142,8 +144,7 @@ test.describe('funds 1.0 signing', () => {
     app,
     market,
   }) => {
-    await signIn(app, market, '100002')
-    await openForm(app, '614', '/pages/fund10/bank-sign614')
+    await openForm(app, market, '614')
     await expect(bankField(app)).toHaveValue('招商银行')
     await chooseArea(app, '广东省', '深圳市')
     // the branch search gets the recognised bank (fixed) and the form's area (fixed)
@@ -231,15 +232,14 @@ test.describe('funds 1.0 signing', () => {
     expect(await market.log('MF1922')).toEqual([])
     // back to the page that opened the channel list
     await expect(top(app)).toHaveAttribute('data-route', HOME)
-    expect(bankSigns(market.running.market).of('100002')).toMatchObject({ custState: '1', channel: '614' })
+    expect(bankSigns(market.running.market).of(COMPANY)).toMatchObject({ custState: '1', channel: '614' })
   })
 
   test('a refusal inside a successful reply shows the bank’s words, never "签约成功"', async ({
     app,
     market,
   }) => {
-    await signIn(app, market, '100002')
-    await openForm(app, '814', '/pages/fund10/bank-sign814')
+    await openForm(app, market, '814')
     await expect(bankField(app)).toHaveValue('招商银行')
     await chooseArea(app, '广东省', '深圳市')
     await chooseBranch(app, '招商银行深圳南山区支行')
@@ -249,7 +249,7 @@ test.describe('funds 1.0 signing', () => {
     await confirmDialog(app, '签约')
     await held.received()
     // meanwhile the account was signed elsewhere: the bank refuses inside its reply
-    await market.post('/__test/bank-sign', { userId: '100002', state: '1' })
+    await market.post('/__test/bank-sign', { userId: COMPANY, state: '1' })
     await held.release()
     await expect(dialog(app)).toContainText('您已签约，无需重复签约')
     await expect(toast(app)).toBeHidden()
@@ -268,8 +268,7 @@ test.describe('funds 1.0 signing', () => {
     app,
     market,
   }) => {
-    await signIn(app, market, '100002')
-    await openForm(app, '215', '/pages/fund10/bank-sign215')
+    await openForm(app, market, '215')
     await expect(acctField(app)).toHaveAttribute('readonly', '')
     await expect(top(app)).toContainText('签约时间: 交易日 09:30-15:30 , 节假日除外')
     // the branch search starts from the profile's area (a district: searched as its city), changeable
@@ -328,8 +327,7 @@ test.describe('funds 1.0 signing', () => {
     app,
     market,
   }) => {
-    await signIn(app, market, '100002')
-    await openForm(app, '203', '/pages/fund10/bank-sign203')
+    await openForm(app, market, '203')
     await expect(bankField(app)).toHaveValue('招商银行')
     await expect(radio(app, '招行账户')).toBeChecked()
     await expect(top(app).getByText('开户支行')).toHaveCount(0)
@@ -372,7 +370,7 @@ test.describe('funds 1.0 signing', () => {
     app,
     market,
   }) => {
-    await signIn(app, market, '100002')
+    await signIn(app, market, COMPANY)
     await push(app, '/pages/fund20/select-branch', { bankname: '平安银行', bankid: '000', areaid: '440300' })
     // the code matches no bank: the name stays as handed and the bank may be chosen
     await expect(field(app, '银行账户所属银行')).toHaveValue('平安银行')

@@ -34,20 +34,7 @@ export async function push(page: Page, route: string, query?: Record<string, unk
   await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
 }
 
-export const dialog = (page: Page) => page.locator('[data-kv="modal"]')
-export const toast = (page: Page) => page.locator('.kv-toast')
-
-/** Scrolls the top page to its end, as a member reaching the bottom does. */
-export const scrollToEnd = (page: Page) =>
-  topPage(page)
-    .locator('.kv-page-body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-
+export { dialog, scrollToEnd, toast } from './browse-helpers'
 export { pullDown } from './fixtures'
 
 /** The `PAGESTART` of each `code` the market received, in order. */
