@@ -134,6 +134,11 @@ export function catalogueData(db: Db) {
   )
   const adRows = db.prepare<[string], AdRow>(`SELECT ${AD_COLUMNS} WHERE place = ? ORDER BY seq`)
   const adRow = db.prepare<[string], AdRow>(`SELECT ${AD_COLUMNS} WHERE adv_id = ?`)
+  const adFirst = db.prepare<[AdRow & { place: string }]>(
+    `INSERT INTO mall_ads (adv_id, place, seq, adv_type, link_url, headline, subline, hue)
+     SELECT @ADVID, @place, COALESCE(MIN(seq), 0) - 1, @ADVTYPE, @LINKURL, @headline, @subline, @hue
+     FROM mall_ads WHERE place = @place`,
+  )
   const setReviews = db.prepare<[number, string]>('UPDATE mall_wares SET appraise_num = ? WHERE ware_id = ?')
   const newsRows = db.prepare<[], News>(`SELECT ${NEWS_COLUMNS} ORDER BY added DESC, news_id DESC`)
 
@@ -212,6 +217,10 @@ export function catalogueData(db: Db) {
     ad(id: string): Ad | undefined {
       const row = adRow.get(id)
       return row && adOf(row)
+    },
+    /** Puts an ad in front of the ads of its place (a test's ad). */
+    putAdFirst(place: string, { ADVTYPE, ...a }: Ad): void {
+      adFirst.run({ ...a, ADVTYPE: ADVTYPE ?? null, place })
     },
     /** The seeded news, newest first. */
     news,

@@ -3,7 +3,8 @@ import type { Domain } from '../../core/domain'
 import { videoRoutes } from './goods-detail'
 import { commands } from './handlers'
 import { migrations } from './migrations'
-import { controls, routes as news } from './news'
+import { controls as adControls } from './ad-controls'
+import { controls as newsControls, routes as news } from './news'
 import { routes as pictures } from './pictures'
 
 export const mall: Domain = {
@@ -11,5 +12,5 @@ export const mall: Domain = {
   migrations,
   commands,
   routes: [...pictures, ...news, ...videoRoutes],
-  controls,
+  controls: { ...newsControls, ...adControls },
 }

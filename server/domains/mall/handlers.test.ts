@@ -201,6 +201,25 @@ describe('ads and activity areas', () => {
     expect([...kinds].sort()).toEqual(['', '0', '1', '2'])
     expect(rows(await data(catalogue.getADS, { ADMARK: 'NOWHERE' }))).toEqual([])
   })
+
+  it("puts a test's ad in front of its place, drawn, and forgets it with the next reset", async () => {
+    const post = (body: unknown) =>
+      fetch(m.url + '/__test/ads', { method: 'POST', body: JSON.stringify(body) })
+    const seeded = rows(await data(catalogue.getADS, { ADMARK: '119' }))
+    expect((await post({ place: '119' })).status).toBe(400)
+    expect((await post({ place: ' ', LINKURL: 'x' })).status).toBe(400)
+    const first = (await (await post({ place: '119', LINKURL: '/pages/nowhere' })).json()) as Row
+    const second = (await (await post({ place: '119', LINKURL: '', ADVTYPE: '1' })).json()) as Row
+    const ads = rows(await data(catalogue.getADS, { ADMARK: '119' }))
+    expect(ads.map((a) => [a.ADVID, a.ADVTYPE, a.LINKURL])).toEqual([
+      [second.ADVID, '1', ''],
+      [first.ADVID, undefined, '/pages/nowhere'],
+      ...seeded.map((a) => [a.ADVID, a.ADVTYPE, a.LINKURL]),
+    ])
+    expect((await fetch(m.url + String(ads[0].PIC))).status).toBe(200)
+    await fetch(m.url + '/__test/reset')
+    expect(rows(await data(catalogue.getADS, { ADMARK: '119' }))).toEqual(seeded)
+  })
 })
 
 describe('goods record "MM1003" and spec prices "MM0184"', () => {

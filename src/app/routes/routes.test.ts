@@ -13,6 +13,7 @@ import { AREA_ROUTES, GOODS_ROUTE, SHOP_ROUTE } from '@/services/mall/ads-naviga
 import { CASHIER_WEB_VIEW_ROUTE, PAY_CHANNEL_ROUTE } from '@/services/mall/order-pay'
 import { ORDER_DETAIL_ROUTE } from '@/services/mall/order-record'
 import { RICH_AGREEMENT_ROUTE } from '@/core/utils/calls'
+import { WEBVIEW_ROUTE } from '@/core/links'
 
 const routes = pageRecords.map((p) => p.route)
 const page = (route: string): PageRecord => {
@@ -55,6 +56,7 @@ describe('page table', () => {
       payChannel: PAY_CHANNEL_ROUTE,
       cashierWebView: CASHIER_WEB_VIEW_ROUTE,
       richAgreement: RICH_AGREEMENT_ROUTE,
+      webview: WEBVIEW_ROUTE,
       hotWare: AREA_ROUTES.A,
       specialOffer: AREA_ROUTES.B,
       tradingCenter: AREA_ROUTES.C,

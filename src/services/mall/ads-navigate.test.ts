@@ -3,11 +3,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const push = vi.fn((_r: unknown) => Promise.resolve())
 const switchTab = vi.fn((_r: unknown) => Promise.resolve())
 const getActivityList = vi.fn()
+const showToast = vi.fn()
 
 vi.mock('@/kit/page-opener', () => ({ pageOpener: { push, switchTab } }))
+vi.mock('@/kit/ui', () => ({ showToast }))
 vi.mock('./catalogue', () => ({ catalogue: { getActivityList } }))
 
 const { adsNavigate, activityNavigate, setActivity, getActivity } = await import('./ads-navigate')
+
+/** The member was told once that the ad leads nowhere. */
+const toldUnopenable = () =>
+  expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '无法打开该链接', icon: 'none' })
 
 const area = (AREANO: string | number, AREASTYLE: string, extra: Record<string, unknown> = {}) => ({
   AREANO,
@@ -22,6 +28,7 @@ const area = (AREANO: string | number, AREASTYLE: string, extra: Record<string, 
 beforeEach(() => {
   push.mockClear()
   switchTab.mockClear()
+  showToast.mockClear()
   getActivityList.mockReset()
   setActivity(undefined)
 })
@@ -58,9 +65,15 @@ describe('adsNavigate', () => {
       { LINKURL: '/pages/mall-v2/goods/home-search?searchText=tea' },
       { route: '/pages/mall-v2/goods/home-search?searchText=tea' },
     ],
+    [
+      'a page of the web root without kind, on the web view page',
+      { url: location.origin + '/notice/a.HTML' },
+      { route: '/pages/webview', query: { url: location.origin + '/notice/a.HTML' } },
+    ],
   ])('%s opens its page', async (_name, entry, record) => {
     await adsNavigate(entry)
     expect(push).toHaveBeenCalledExactlyOnceWith(record)
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('a tab route without kind switches to the tab', async () => {
@@ -72,6 +85,7 @@ describe('adsNavigate', () => {
   it.each([
     ['kind "1" with an empty link', { kind: '1', url: '' }],
     ['kind "2" with an empty link', { ADVTYPE: '2', LINKURL: '' }],
+    ['kind "0" with an empty link', { kind: '0', url: ' ' }],
     ['an unknown kind', { kind: '3', url: 'W1' }],
     ['no kind and no link', { PIC: '/x.png' }],
     ['an outside address', { url: 'https://evil.example/pages/mall-v2/home' }],
@@ -79,18 +93,12 @@ describe('adsNavigate', () => {
     ['a script address', { url: 'javascript:alert(1)' }],
     ['a route outside the page table', { url: '/pages/nowhere/page' }],
     ['a route with a fragment', { url: '/pages/mall-v2/goods/hot-sell#x' }],
-  ])('%s opens nothing', async (_name, entry) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  ])('%s opens nothing and tells the member', async (_name, entry) => {
     await adsNavigate(entry)
     expect(push).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()
-    warn.mockRestore()
-  })
-
-  it('a link that is not a page of the app is reported on the console', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await adsNavigate({ url: 'http://elsewhere.example/' })
-    expect(warn).toHaveBeenCalledOnce()
+    expect(getActivityList).not.toHaveBeenCalled()
+    toldUnopenable()
   })
 })
 
@@ -107,10 +115,14 @@ describe('ads of kind "0" and the kept activity list', () => {
     ])
   })
 
-  it('a link no area has opens nothing', async () => {
-    setActivity([area(1, 'A')])
-    await adsNavigate({ kind: '0', url: '99' })
+  it.each([
+    ['a link no area has', [area(1, 'A')], '99'],
+    ['an area of a style without a page', [area(1, 'H')], '1'],
+  ])('%s opens nothing and tells the member', async (_name, areas, link) => {
+    setActivity(areas)
+    await adsNavigate({ kind: '0', url: link })
     expect(push).not.toHaveBeenCalled()
+    toldUnopenable()
   })
 
   it('an empty list set by the home tab counts as set: no command, nothing opens', async () => {
@@ -118,12 +130,15 @@ describe('ads of kind "0" and the kept activity list', () => {
     await adsNavigate({ ADVTYPE: '0', LINKURL: '1' })
     expect(getActivityList).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
+    toldUnopenable()
   })
 
   it('a failed list read opens nothing and leaves the list unset, so the next ad asks again', async () => {
     getActivityList.mockRejectedValueOnce(new Error('refused'))
     await adsNavigate({ kind: '0', url: '1' })
     expect(push).not.toHaveBeenCalled()
+    // the transport's dialog has said why: no second word
+    expect(showToast).not.toHaveBeenCalled()
     expect(getActivity()).toBeUndefined()
     getActivityList.mockResolvedValueOnce({ DATA: [area(1, 'B')] })
     await adsNavigate({ kind: '0', url: '1' })
@@ -148,7 +163,7 @@ describe('activityNavigate', () => {
     ['F', '/pages/mall-v2/activity/ware-listing'],
     ['G', '/pages/mall-v2/activity/points-area'],
   ])('style %s opens %s with the five fields of the area', (style, route) => {
-    activityNavigate(area(3, style))
+    expect(activityNavigate(area(3, style))).toBe(true)
     expect(push).toHaveBeenCalledExactlyOnceWith({
       route,
       query: { AREANAME: '区3', AREANO: 3, ADVPLACEID: 'P3', AREASTYLE: style, BZ: 'bz' },
@@ -156,8 +171,8 @@ describe('activityNavigate', () => {
   })
 
   it.each([['H'], [''], ['constructor'], [undefined]])('style %j opens nothing', (style) => {
-    activityNavigate(area(3, style as string))
-    activityNavigate(null)
+    expect(activityNavigate(area(3, style as string))).toBe(false)
+    expect(activityNavigate(null)).toBe(false)
     expect(push).not.toHaveBeenCalled()
   })
 })

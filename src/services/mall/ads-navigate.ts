@@ -2,9 +2,10 @@
  * Ads and activity navigation: turns a banner entry (or the ad record itself) and an activity area
  * into the page it names. Every page opens through the app's navigation, so the login guard applies. The list of
  * activity areas that ads of kind "0" are looked up in is kept for the run; the home tab replaces it
- * at each load and pull-down.
+ * at each load and pull-down. An ad that leads nowhere the app can go (an empty link, an unknown
+ * kind, an area the list lacks, a link that is no page of the app) tells the member so.
  */
-import { isPageRoute, isTabRoute } from '@/kit/pages'
+import { openLink, sayUnopenable } from '@/core/links'
 import { catalogue } from './catalogue'
 import { pageOpener } from '@/kit/page-opener'
 import { rowsOf, type ActivityRecord, type AdEntry } from './records'
@@ -35,28 +36,18 @@ export function setActivity(list: ActivityRecord[] | undefined): void {
 
 const firstOf = (a: unknown, b: unknown): string => (text(a) !== '' ? text(a) : text(b))
 
-/** The page of an activity area by its `AREASTYLE`, with the area's five query fields; other styles open nothing. */
-export function activityNavigate(area: ActivityRecord | null | undefined): void {
-  if (!area) return
+/**
+ * The page of an activity area by its `AREASTYLE`, with the area's five query fields; other styles
+ * open nothing. True when a page was opened.
+ */
+export function activityNavigate(area: ActivityRecord | null | undefined): boolean {
+  if (!area) return false
   const style = text(area.AREASTYLE)
   const route = Object.hasOwn(AREA_ROUTES, style) ? AREA_ROUTES[style] : undefined
-  if (!route) return
+  if (!route) return false
   const { AREANAME, AREANO, ADVPLACEID, AREASTYLE, BZ } = area
   void pageOpener.push({ route, query: { AREANAME, AREANO, ADVPLACEID, AREASTYLE, BZ } })
-}
-
-/**
- * A link without a kind opens only a route of the page table (the part before "?"), never an
- * outside address; a tab page is switched to.
- */
-function openRouteLink(link: string): void {
-  const path = link.split('?')[0]
-  if (!/^\/?pages\/[\w\-/]+$/.test(path) || !isPageRoute(path)) {
-    console.warn('adsNavigate: ignored a link that is not a page of the app:', link)
-    return
-  }
-  if (isTabRoute(path)) void pageOpener.switchTab({ route: path })
-  else void pageOpener.push({ route: link })
+  return true
 }
 
 async function loadActivity(): Promise<ActivityRecord[] | undefined> {
@@ -70,24 +61,32 @@ async function loadActivity(): Promise<ActivityRecord[] | undefined> {
   }
 }
 
-/** Opens the target of an ad; completes once the navigation has been started. */
+/** The areas of the list that `link` names, each opened in list order; true when one opened. */
+function openAreas(areas: ActivityRecord[], link: string): boolean {
+  let opened = false
+  for (const area of areas) if (text(area.AREANO) === link && activityNavigate(area)) opened = true
+  return opened
+}
+
+/**
+ * Opens the target of an ad; completes once the navigation has been started, or once the member
+ * has been told that the ad leads nowhere.
+ */
 export async function adsNavigate(entry: AdEntry | null | undefined): Promise<void> {
   if (!entry) return
   const kind = firstOf(entry.kind, entry.ADVTYPE)
   const link = firstOf(entry.url, entry.LINKURL).trim()
   if (kind === '') {
-    if (link) openRouteLink(link)
+    openLink(link)
     return
   }
+  if (link === '' || !['0', '1', '2'].includes(kind)) return sayUnopenable()
   if (kind === '0') {
     const areas = activity ?? (await loadActivity())
-    if (!areas) return
-    for (const area of areas) if (text(area.AREANO) === link && link !== '') activityNavigate(area)
-    return
-  }
-  if (!link) return
-  if (kind === '1') void pageOpener.push({ route: GOODS_ROUTE, query: { wareid: link } })
-  else if (kind === '2') void pageOpener.push({ route: SHOP_ROUTE, query: { shopid: link } })
+    // a failed list read: the transport has told the member
+    if (areas && !openAreas(areas, link)) sayUnopenable()
+  } else if (kind === '1') void pageOpener.push({ route: GOODS_ROUTE, query: { wareid: link } })
+  else void pageOpener.push({ route: SHOP_ROUTE, query: { shopid: link } })
 }
 
 export default { adsNavigate, activityNavigate, getActivity, setActivity }
