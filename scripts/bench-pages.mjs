@@ -40,6 +40,11 @@ const CHOSEN_CATEGORY = {
   node: /kv-category-tab__name/,
   why: 'the chosen category entry: #FF4500 on #f5f5f5',
 }
+const CONFIRM_COLOUR = {
+  audit: 'color-contrast',
+  node: /kv-modal-btn--confirm/,
+  why: "the funds dialogs' confirm word in the configured confirm colour: #FF4500 on white",
+}
 
 /** @type {import('./bench.mjs').BenchPage[]} */
 export const BENCH_PAGES = [
@@ -106,6 +111,12 @@ export const BENCH_PAGES = [
       return { AREANAME: a.AREANAME, AREANO: a.AREANO, ADVPLACEID: a.ADVPLACEID, AREASTYLE: 'A', BZ: a.BZ }
     },
   },
-  { name: 'bank signing', route: '/pages/fund10/bank-signchannel', member: 'zhangwei' },
+  {
+    name: 'bank signing',
+    route: '/pages/fund10/bank-signchannel',
+    member: 'zhangwei',
+    // the member's profile is not complete: the dialog saying so is up
+    allow: [CONFIRM_COLOUR],
+  },
   { name: 'money in', route: '/pages/fund10/in-money', member: 'zhangwei' },
 ]

@@ -14,8 +14,11 @@
 //   npm run bench                          (builds first; every page of the list)
 //   npm run bench -- --only "home tab,goods" [--runs N] [--save dir] [--url http://host:port]
 //   npm run bench -- /pages/user/about     (a page not on the list, with no data and no session)
+//   npm run bench -- --member zhangwei /pages/user/index   (pages not on the list, in a session of
+//                                          a seeded member; a route may carry its query after "?")
 //   npm run bench:home                     (the home tab and the bare page)
-//   npm run bench -- --no-performance      (accessibility and best practices alone)
+//   npm run bench -- --no-performance      (accessibility and best practices alone, without the
+//                                          bare page, whose only use is the blocking time)
 //   npm run bench -- --before http://host:port   (each page also on another build and market, such
 //                                          as main's before a change, in the same rounds: printed
 //                                          beside it as "(before)", not judged)
@@ -61,12 +64,18 @@ const given = valueOf('--url')
 const only = valueOf('--only')
 /** Another build's app and market (started with its test controls), measured beside this one. */
 const before = valueOf('--before').replace(/\/$/, '')
-const flagValues = new Set([valueOf('--runs'), save, given, only, before].filter(Boolean))
+/** The seeded member whose session the pages given by their route are opened in. */
+const member = valueOf('--member')
+const flagValues = new Set([valueOf('--runs'), save, given, only, before, member].filter(Boolean))
 const adHoc = args.filter((a) => a.startsWith('/') && !flagValues.has(a))
 
 const HOME = '/pages/mall-v2/home'
 const BARE = 'bare page (Vite + Vue + Vant, 20 cards)'
 const PASSWORDS = { zhangwei: 'Korva123', hengda: 'Hengda456' }
+if (member && !(member in PASSWORDS)) {
+  console.error(`--member: one of ${Object.keys(PASSWORDS).join(', ')}`)
+  process.exit(1)
+}
 const BUDGET = {
   first: { score: 100, lcpMs: 1500, requests: 6 },
   page: { score: 98, cls: 0.02, requests: 8 },
@@ -82,7 +91,7 @@ const screenBuilt = (route) => existsSync(join(root, 'src', route.slice(1) + '.v
 
 /** The pages of this run: the list (or those named by --only), or the routes given. */
 function pagesOfRun() {
-  if (adHoc.length) return adHoc.map((route) => ({ name: route, route }))
+  if (adHoc.length) return adHoc.map((route) => ({ name: route, route, member: member || undefined }))
   const names = only ? only.split(',').map((n) => n.trim()) : []
   const listed = BENCH_PAGES.filter((p) => !names.length || names.includes(p.name))
   for (const p of listed)
@@ -239,7 +248,7 @@ const pages = pagesOfRun()
 const { close, url } = given
   ? { close: () => undefined, url: given.replace(/\/$/, '') }
   : await startMarket({ test: true })
-const bare = await startBarePage()
+const bare = performance ? await startBarePage() : { url: '', close: () => undefined }
 const browser = await puppeteer.launch({
   executablePath: chromiumPath(),
   headless: true,
@@ -250,7 +259,7 @@ const subjects = [
   ...pages.flatMap((p) =>
     before ? [p, { ...p, name: `${p.name} (before)`, base: before, was: true }] : [p],
   ),
-  { name: BARE, bare: true },
+  ...(performance ? [{ name: BARE, bare: true }] : []),
 ]
 const results = new Map(subjects.map((p) => [p.name, []]))
 try {
@@ -326,7 +335,7 @@ try {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const barePage = results.get(BARE)
-const bareTbt = median(barePage.map((r) => r.tbt))
+const bareTbt = barePage ? median(barePage.map((r) => r.tbt)) : NaN
 let over = false
 console.log(
   `\nmedians of ${runs} runs (${firstStart ? 'first start, with the guide' : 'guide seen'}, cold cache, ` +

@@ -12,6 +12,7 @@ describe('dialogs, toasts and the waiting indicator', () => {
     const second = showModal({ title: '确认', content: '第二', confirmText: '好的' })
     await nextTick()
     expect(w.findAll('[role=dialog]')).toHaveLength(1)
+    expect(w.find('[role=dialog]').attributes('aria-label')).toBe('提示')
     expect(w.text()).toContain('第一')
     expect(w.findAll('.kv-modal-btn')).toHaveLength(1)
     await w.find('.kv-modal-btn--confirm').trigger('click')
@@ -20,6 +21,12 @@ describe('dialogs, toasts and the waiting indicator', () => {
     expect(w.text()).toContain('第二')
     await w.findAll('.kv-modal-btn')[0].trigger('click')
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    // a dialog without a title is named by what it says
+    const third = showModal({ content: '确认取消该订单吗？' })
+    await nextTick()
+    expect(w.find('[role=dialog]').attributes('aria-label')).toBe('确认取消该订单吗？')
+    await w.find('.kv-modal-btn--confirm').trigger('click')
+    await expect(third).resolves.toMatchObject({ confirm: true })
     w.unmount()
   })
 

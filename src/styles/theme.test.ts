@@ -49,3 +49,40 @@ describe('theme', () => {
     expect(literal).toEqual([])
   })
 })
+
+describe('the shades for small text', () => {
+  /** A theme variable's colour as "#rrggbb", its references followed. */
+  const colour = (name: string): string => {
+    const value = new RegExp(`${name}\\s*:\\s*([^;]+);`).exec(theme)?.[1].trim() ?? ''
+    const ref = /^var\((--kv-[\w-]+)\)$/.exec(value)
+    if (ref) return colour(ref[1])
+    const hex = value.replace(/^#([0-9a-f])([0-9a-f])([0-9a-f])$/i, '#$1$1$2$2$3$3')
+    expect(hex, name).toMatch(/^#[0-9a-f]{6}$/i)
+    return hex
+  }
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+    const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+  }
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+    return (hi + 0.05) / (lo + 0.05)
+  }
+  const shades = [...declared].filter((v) => /^--kv-[\w-]+-text(-on-gray)?$/.test(v) && v !== '--kv-text')
+  // white and the light greys the pages lay small text on
+  const grounds = ['--kv-white', '--kv-bg', '--kv-gray-f1', '--kv-gray-ee']
+
+  it.each(['--kv-text-muted', ...shades])('%s reads at 4.5:1 on white and the light greys', (shade) => {
+    for (const ground of grounds)
+      expect(contrast(colour(shade), colour(ground)), `${shade} on ${ground}`).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it.each([...shades, '--kv-off-ground'])('%s carries small white text at 4.5:1', (shade) => {
+    expect(contrast(colour('--kv-white'), colour(shade))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('reads the red on its light ground at 4.5:1', () => {
+    expect(contrast(colour('--kv-red-text-on-light'), colour('--kv-red-light'))).toBeGreaterThanOrEqual(4.5)
+  })
+})

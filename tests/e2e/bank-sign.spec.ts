@@ -67,13 +67,17 @@ test.describe('funds 1.0 signing', () => {
     market,
   }) => {
     await signIn(app, market, '100002')
+    const missing: string[] = []
+    app.on('response', (r) => void (r.status() === 404 && missing.push(r.url())))
     await push(app, CHANNELS)
     const rows = top(app).locator('[data-kv="channel"]')
     await expect(rows).toHaveCount(6)
-    // "614=平安银行" shows the logo 014.png; S42 has none shipped, so its name shows
+    // "614=平安银行" shows the logo 014.png; S42 has none shipped, so its name shows, and no
+    // logo is asked for that is not there (a 404 would be an error in the console)
     await expect(rows.nth(0).getByRole('img', { name: '平安银行' })).toHaveAttribute('src', /014|^data:/)
     await expect(rows.nth(4)).toContainText('T付宝')
     await expect(rows.nth(4).getByRole('img')).toHaveCount(0)
+    expect(missing).toEqual([])
     await top(app).getByRole('button', { name: '签约上海银行' }).click()
     await expect(top(app)).toHaveAttribute('data-route', '/pages/fund10/bank-sign215')
     expect(app.url()).toContain(encodeURIComponent('"bankid":"215"'))

@@ -90,6 +90,8 @@ test.describe('older order pay page', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(top(page).locator('[data-kv="order-total"]')).toHaveText('0.00')
     await expect(payButton(page)).toHaveText('')
+    // without its text the button still has a name
+    await expect(payButton(page)).toHaveAccessibleName('支付')
     await payButton(page).click()
     await onRoute(page, ORDER_PAY)
     expect(await market.log('JF100F')).toEqual([])
