@@ -44,7 +44,7 @@ describe("a page's style", () => {
   it('holds the styles of the scripts it loads, the shared ones first and its own last', () => {
     const b = bundle()
     const emitted: Record<string, string> = {}
-    foldSharedStyles(
+    const fault = foldSharedStyles(
       b,
       (c) => SHARED.has(c.name),
       (c) => c.name === 'app',
@@ -54,6 +54,7 @@ describe("a page's style", () => {
         return `${name}-new.css`
       },
     )
+    expect(fault).toBeUndefined()
     const cssOf = (f: string) => [...(b[f] as StyledChunk).viteMetadata!.importedCss]
     expect(emitted.goods.split('\n')).toEqual([
       '.image.css {}',
@@ -96,5 +97,18 @@ describe("a page's style", () => {
     expect([...check.viteMetadata!.importedCss]).toEqual([])
     expect([...picker.viteMetadata!.importedCss]).toEqual(['picker-new.css'])
     expect(emitted.sort()).toEqual(['goods', 'picker'])
+  })
+
+  it("fails the build when a shared script's style would go into no page", () => {
+    // a shared script taken for the app's (its name, say): its style is dropped and folded nowhere,
+    // and the screens that need it would show their popups and pickers unstyled
+    const b = bundle()
+    const fault = foldSharedStyles(
+      b,
+      (c) => SHARED.has(c.name),
+      (c) => c.name === 'app' || c.name === 'image',
+      (name) => `${name}-new.css`,
+    )
+    expect(fault).toBe('styles that no page takes: image.css (of image.js)')
   })
 })

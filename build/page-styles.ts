@@ -42,14 +42,17 @@ const text = (a: StyleAsset) => (typeof a.source === 'string' ? a.source : Buffe
 
 /**
  * Folds the styles of the shared scripts (`isShared`) into the styles of the scripts that load them
- * statically. Changes the bundle in place; `emit` adds a style and answers its file name.
+ * statically. Changes the bundle in place; `emit` adds a style and answers its file name. Answers a
+ * fault's text when a style would go into no page at all (a shared script taken for the entry's or
+ * the app's, whose styles pages do not take), else undefined: those screens would show unstyled,
+ * their popups and pickers drawn in the page's flow under its bars.
  */
 export function foldSharedStyles(
   bundle: Bundle,
   isShared: (c: StyledChunk) => boolean,
   isFixed: (c: StyledChunk) => boolean,
   emit: Emit,
-): void {
+): string | undefined {
   const chunks = new Map(
     Object.values(bundle).flatMap((c) =>
       c.type === 'chunk' ? [[c.fileName, c as StyledChunk] as const] : [],
@@ -68,6 +71,8 @@ export function foldSharedStyles(
     return into
   }
   const folded = new Map<StyledChunk, Set<string>>()
+  /** The styles that went into some page's style. */
+  const kept = new Set<string>()
   for (const chunk of chunks.values()) {
     if (chunk.isEntry || isFixed(chunk) || (isShared(chunk) && !chunk.isDynamicEntry)) continue
     if (drawsNothing(chunk)) continue
@@ -78,22 +83,28 @@ export function foldSharedStyles(
     ]
     const unique = [...new Set(files)]
     if (shared.length === 0 || !shared.some((s) => s.viteMetadata?.importedCss.size)) continue
+    unique.forEach((f) => kept.add(f))
     const source = unique.map((f) => text(cssOf(f))).join('\n')
     folded.set(chunk, new Set([emit(chunk.name, source)]))
   }
-  const dropped = new Set<string>()
+  /** The styles the scripts no longer name, each with the script that named it. */
+  const dropped = new Map<string, string>()
   for (const chunk of chunks.values())
     if (isShared(chunk) && !chunk.isDynamicEntry && chunk.viteMetadata) {
-      chunk.viteMetadata.importedCss.forEach((f) => dropped.add(f))
+      chunk.viteMetadata.importedCss.forEach((f) => dropped.set(f, chunk.fileName))
       chunk.viteMetadata.importedCss = new Set()
     }
   for (const [chunk, css] of folded) {
-    chunk.viteMetadata!.importedCss.forEach((f) => dropped.add(f))
+    chunk.viteMetadata!.importedCss.forEach((f) => dropped.set(f, chunk.fileName))
     chunk.viteMetadata!.importedCss = css
   }
   // A style still named by a script stays.
   for (const chunk of chunks.values()) chunk.viteMetadata?.importedCss.forEach((f) => dropped.delete(f))
-  for (const f of dropped) delete bundle[f]
+  const lost = [...dropped].filter(([f]) => !kept.has(f))
+  if (lost.length > 0)
+    return 'styles that no page takes: ' + lost.map(([f, script]) => `${f} (of ${script})`).join(', ')
+  for (const f of dropped.keys()) delete bundle[f]
+  return undefined
 }
 
 /** The plugin: `shared(name)` tells a shared script by its name, `fixed(name)` the entry's and the app's. */
@@ -103,12 +114,13 @@ export const pageStyles = (shared: (name: string) => boolean, fixed: (name: stri
   generateBundle: {
     order: 'pre',
     handler(_options, bundle) {
-      foldSharedStyles(
+      const fault = foldSharedStyles(
         bundle as unknown as Bundle,
         (c) => shared(c.name),
         (c) => fixed(c.name),
         (name, source) => this.getFileName(this.emitFile({ type: 'asset', name: `${name}.css`, source })),
       )
+      if (fault) this.error(fault)
     },
   },
 })

@@ -157,13 +157,16 @@ test.describe('the goods page shows', () => {
     await openGoods(app, market, '1001')
     const g = page_(app)
     const video = g.locator('#goodsVideo')
-    const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
+    // read on the goods page shown or not: once a page has slid in over it, it is hidden, and a
+    // look through the page shown would wait for it to come back
+    const played = app.locator('.kv-page[data-route="/pages/mall-v2/goods/goods"] #goodsVideo')
+    const paused = () => played.evaluate((v: HTMLVideoElement) => v.paused)
+    // the goods video is short: it loops, so that it runs on however long the test takes to look
+    await played.evaluate((v: HTMLVideoElement) => (v.loop = true))
     await g.locator('.media-play').click()
     await expect(video).toBeVisible()
     await expect(g.locator('.price-badge')).toBeHidden()
     await expect.poll(paused).toBe(false)
-    // the goods video is short: let it run on while the page is looked at
-    await video.evaluate((v: HTMLVideoElement) => (v.loop = true))
 
     await g.getByText('请选择规格和数量').click()
     await expect(video).toBeHidden()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { cardPng } from '../../server/domains/profile/png'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, tapsSettled, topPage } from './fixtures'
 import { dialog, push, signIn, toast } from './member'
 
 const PERSONAL = '/pages/user/change-perfect-info'
@@ -57,7 +57,9 @@ test.describe('personal information and avatar', () => {
     expect([picture?.width, picture?.height]).toEqual([375, 375])
     expect(await box(app)).toMatchObject({ left: 50, top: 50, width: 275, height: 275 })
 
-    // moved by the mouse far to the right: it stops at the picture's right edge, its size kept
+    // moved by the mouse far to the right: it stops at the picture's right edge, its size kept (a
+    // drag is no click that waits for the page to take taps: it waits for the settling window first)
+    await tapsSettled(app)
     let b = await box(app)
     await drag(app, b.x + 137, b.y + 137, 300, 0)
     expect(await box(app)).toMatchObject({ left: 100, top: 50, width: 275, height: 275 })

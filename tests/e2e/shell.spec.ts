@@ -89,10 +89,19 @@ const homeBody = (page: Page) => page.locator('.kv-page[data-route="/pages/mall-
 
 test('a goods card opened from the home tab slides in; the browser back returns to the home tab as it was', async ({
   app,
+  market,
 }) => {
   const cards = app.locator('.kv-page[data-route="/pages/mall-v2/home"] .ware-card')
   await expect(cards.nth(3)).toBeAttached()
-  const count = await cards.count()
+  // the cards drawn so far (the feed may draw more of its first page meanwhile) are marked
+  const count = await cards.evaluateAll(
+    (els) => els.map((el) => ((el as HTMLElement).dataset.seen = '1')).length,
+  )
+  const firstPages = async () =>
+    (await market.log('MM1002')).filter(
+      (l) => l.params.CODENO === 'SUPPLYLABEL' && Number(l.params.PAGESTART) === 0,
+    )
+  const feedStarts = (await firstPages()).length
   const card = cards.nth(3)
   await card.scrollIntoViewIfNeeded()
   const scrolled = await homeBody(app).evaluate((el) => el.scrollTop)
@@ -112,8 +121,12 @@ test('a goods card opened from the home tab slides in; the browser back returns 
   expect(new URL(app.url()).hash).toBe('#/pages/mall-v2/home')
   await expect(app.locator('.kv-tabbar')).toBeVisible()
   expect(await homeBody(app).evaluate((el) => el.scrollTop)).toBe(scrolled)
-  // the cards are kept, not loaded again (the feed may have drawn more of its first page meanwhile)
-  expect(await cards.count()).toBeGreaterThanOrEqual(count)
+  // the cards are kept, not loaded again: the marked ones are there, and the feed's first page was
+  // not asked for again
+  expect(await cards.evaluateAll((els) => els.filter((el) => (el as HTMLElement).dataset.seen).length)).toBe(
+    count,
+  )
+  expect(await firstPages()).toHaveLength(feedStarts)
 
   // a screen without the system title bar has its own back control (the goods page has one per header)
   await card.click()
