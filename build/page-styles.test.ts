@@ -75,6 +75,30 @@ describe("a page's style", () => {
     expect(cssOf('app.js')).toEqual(['app.css'])
   })
 
+  it('gives a script loaded on demand that draws nothing none of its shared scripts’ styles', () => {
+    const b = bundle()
+    // the update check: no component, no style, but it loads the shared list script
+    const check = chunk('check', ['app.js', 'list.js'], [], { moduleIds: ['/src/core/check.ts'] })
+    // a control with a component of its own but no style, on the same shared script
+    const picker = chunk('picker', ['app.js', 'list.js'], [], { moduleIds: ['/src/components/picker.vue'] })
+    b['check.js'] = check
+    b['picker.js'] = picker
+    const emitted: string[] = []
+    foldSharedStyles(
+      b,
+      (c) => SHARED.has(c.name),
+      (c) => c.name === 'app',
+      (name, source) => {
+        emitted.push(name)
+        b[`${name}-new.css`] = { type: 'asset', fileName: `${name}-new.css`, source }
+        return `${name}-new.css`
+      },
+    )
+    expect([...check.viteMetadata!.importedCss]).toEqual([])
+    expect([...picker.viteMetadata!.importedCss]).toEqual(['picker-new.css'])
+    expect(emitted.sort()).toEqual(['goods', 'picker'])
+  })
+
   it("fails the build when a shared script's style would go into no page", () => {
     // a shared script taken for the app's (its name, say): its style is dropped and folded nowhere,
     // and the screens that need it would show their popups and pickers unstyled

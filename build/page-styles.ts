@@ -4,6 +4,11 @@
  * however many scripts it needs. A shared script's style is copied into each page that loads it and
  * keeps no file of its own, unless the script is itself loaded on demand (a page's screen that
  * another page places, a control loaded when first used), which keeps its own for that.
+ *
+ * A script loaded on demand that holds no component and no style of its own (the update check after
+ * the first screen) draws nothing: it takes none of its shared scripts' styles. Applied when it loads,
+ * they would come after the open page's style in the document and undo the page's rules for the same
+ * elements, so the page would change and move under the member's eyes.
  */
 import type { Plugin } from 'vite'
 
@@ -15,6 +20,8 @@ export interface StyledChunk {
   isEntry: boolean
   isDynamicEntry: boolean
   imports: string[]
+  /** The modules the script holds. */
+  moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 export interface StyleAsset {
@@ -26,6 +33,10 @@ type Bundle = Record<string, StyledChunk | StyleAsset | { type: 'asset'; fileNam
 
 /** A new style: its name (without the hash) and its text, emitted by the caller. */
 export type Emit = (name: string, source: string) => string
+
+/** A script of no component and no style of its own. */
+const drawsNothing = (c: StyledChunk) =>
+  !(c.viteMetadata?.importedCss.size ?? 0) && !(c.moduleIds ?? []).some((id) => /\.vue(\?|$)/.test(id))
 
 const text = (a: StyleAsset) => (typeof a.source === 'string' ? a.source : Buffer.from(a.source).toString())
 
@@ -64,6 +75,7 @@ export function foldSharedStyles(
   const kept = new Set<string>()
   for (const chunk of chunks.values()) {
     if (chunk.isEntry || isFixed(chunk) || (isShared(chunk) && !chunk.isDynamicEntry)) continue
+    if (drawsNothing(chunk)) continue
     const shared = sharedOf(chunk)
     const files = [
       ...shared.flatMap((s) => [...(s.viteMetadata?.importedCss ?? [])]),

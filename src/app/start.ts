@@ -58,10 +58,12 @@ void measureBars()
 initHook()
 // A page asked for by address opens only when the login guard would let it (the invitation landing
 // without a session: the login page with its inviter); else the home tab.
-void launch(launchRule)
-// The update check waits until the first screen is up; so does the table of the other pages'
-// screens, fetched then so that the first page opened from here does not wait for it.
-afterFirstScreen(() => {
-  void import('@/core/update').then((m) => m.updateApp(false))
-  void import('./routes/screens')
-})
+// The update check waits until the first page is placed and its screen is up (a page waits for its
+// style, so the app's frame may paint first); so does the table of the other pages' screens, fetched
+// then so that the first page opened from here does not wait for it.
+void launch(launchRule).finally(() =>
+  afterFirstScreen(() => {
+    void import('@/core/update').then((m) => m.updateApp(false))
+    void import('./routes/screens')
+  }),
+)

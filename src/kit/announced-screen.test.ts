@@ -31,6 +31,24 @@ describe('the screen the entry page announced', () => {
     expect(stylesheets()).toHaveLength(1)
   })
 
+  it('settles only once its style has arrived, when another has put the stylesheet in', async () => {
+    document.head.innerHTML = `
+      <link rel="modulepreload" data-screen="/pages/trade/batch-trade" href='${SCREEN}'>
+      <link rel="preload" as="style" data-page="/pages/trade/batch-trade" href="data:text/css,.batch{}">`
+    // the stylesheet another load of the page put in, still on its way
+    const pending = document.createElement('link')
+    pending.rel = 'stylesheet'
+    Object.defineProperty(pending, 'href', { value: 'data:text/css,.batch{}' })
+    document.head.appendChild(pending)
+    let settled = false
+    const loaded = announcedScreen('/pages/trade/batch-trade')!().then(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(settled).toBe(false)
+    pending.dispatchEvent(new Event('load'))
+    await loaded
+    expect(settled).toBe(true)
+  })
+
   it('is no loader for a page that was not announced', () => {
     announce()
     expect(announcedScreen('/pages/mall-v2/cart')).toBeUndefined()

@@ -6,6 +6,8 @@
  */
 import type { ScreenLoader } from './page-types'
 
+/** The styles applied or being applied, by address: each settles once its stylesheet has arrived. */
+const styles = new Map<string, Promise<void>>()
 const links = (selector: string) => [...document.querySelectorAll<HTMLLinkElement>(selector)]
 const byRoute = (name: string, route: string) =>
   links(`link[data-${name}]`).filter((l) => l.getAttribute(`data-${name}`) === route)
@@ -17,15 +19,25 @@ const byRoute = (name: string, route: string) =>
  */
 function applyStyle(fetched: HTMLLinkElement): Promise<void> {
   const href = fetched.href
-  if (links('link[rel="stylesheet"]').some((l) => l.href === href)) return Promise.resolve()
-  return new Promise((done) => {
-    const link = document.createElement('link')
+  // A second load of the screen (the page placed twice as it opens) waits for the same style: a
+  // stylesheet already in the document may not have arrived yet, and a page drawn before its style
+  // moves when the style comes.
+  let applying = styles.get(href)
+  if (applying) return applying
+  const present = links('link[rel="stylesheet"]').find((l) => l.href === href)
+  applying = new Promise((done) => {
+    if (present?.sheet) return done()
+    const link = present ?? document.createElement('link')
+    link.addEventListener('load', () => done(), { once: true })
+    link.addEventListener('error', () => done(), { once: true })
+    if (present) return
     link.rel = 'stylesheet'
     link.crossOrigin = fetched.crossOrigin
     link.href = href
-    link.onload = link.onerror = () => done()
     document.head.appendChild(link)
   })
+  styles.set(href, applying)
+  return applying
 }
 
 /** The loader of the announced screen of `route`, if the entry page announced it. */

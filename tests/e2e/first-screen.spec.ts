@@ -59,8 +59,10 @@ test.describe('the first screen', () => {
     await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
     await page.goto(market.url + '/#/pages/mall-v2/goods/goods?wareid=1003')
     const goods = page.locator('.kv-page[data-route="/pages/mall-v2/goods/goods"]')
-    await expect(goods.locator('.title')).not.toBeEmpty()
+    // what was fetched until the page was placed (the table of screens may follow once it is)
+    await expect(goods).toBeAttached()
     const beforeShown = [...new Set(fetched)]
+    await expect(goods.locator('.title')).not.toBeEmpty()
     const announced = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
         (l) => new URL(l.href).pathname,
@@ -74,7 +76,7 @@ test.describe('the first screen', () => {
     await expect(
       page.locator('link[rel="stylesheet"][data-page], link[rel="stylesheet"][href*="goods-"]'),
     ).not.toHaveCount(0)
-    // nothing of the home tab, nor the table of every screen before the page was shown
+    // nothing of the home tab, nor the table of every screen before the page was placed
     expect(beforeShown.filter((f) => /\/(home|login|screens)-/.test(f))).toEqual([])
     expect(beforeShown.filter((f) => !announced.includes(f) && !/\/index-/.test(f))).toEqual([])
     expect(beforeShown.length).toBeLessThanOrEqual(8)

@@ -1,5 +1,5 @@
-import { test, expect, pullDown, topPage } from '../fixtures'
-import { push, signIn, toast } from '../member'
+import { test, expect, pullDown, routerX, topPage } from '../fixtures'
+import { signIn, toast } from '../member'
 
 /** The company's money password (README, "Seeded members"). */
 const MONEY_PASSWORD = '246800'
@@ -11,7 +11,8 @@ test('a new signing’s money password changed first, then money in goes through
   await market.post('/__test/bank-sign', { userId: '100002', state: '1' })
   await market.post('/__test/sign20', { userId: '100002', pwdChanged: false })
   await signIn(app, market, '100002')
-  await push(app, '/pages/fund20/in-money')
+  // money in sends the member on to the change at once: the test waits only for where it ends
+  await routerX(app, 'push', { route: '/pages/fund20/in-money' })
   const top = topPage(app)
   await expect(top).toHaveAttribute('data-route', '/pages/fund20/change-money-pwd20')
   await expect(toast(app)).toContainText('签约成功后尚未修改初始资金密码')
