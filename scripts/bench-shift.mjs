@@ -10,6 +10,7 @@
 import { readFileSync } from 'node:fs'
 import puppeteer from 'puppeteer-core'
 import { chromiumPath, startMarket } from './bench-browser.mjs'
+import { largestBurst } from './layout-shift.mjs'
 
 const BUDGET = 0.02
 const html = readFileSync('dist/index.html', 'utf8')
@@ -75,19 +76,7 @@ try {
     await page.goto(`${url}/#${route}`, { waitUntil: 'networkidle0', timeout: 30_000 }).catch(() => undefined)
     await new Promise((r) => setTimeout(r, 2000))
     const shifts = await page.evaluate(() => window.kvShifts)
-    let score = 0
-    let burst = 0
-    let start = -Infinity
-    let last = -Infinity
-    for (const s of shifts) {
-      if (s.t - last > 1000 || s.t - start > 5000) {
-        burst = 0
-        start = s.t
-      }
-      burst += s.v
-      last = s.t
-      score = Math.max(score, burst)
-    }
+    const score = largestBurst(shifts)
     if (score > BUDGET) over++
     const moved =
       score > 0.005

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { asMember } from './member-session'
+import { largestBurst } from '../../scripts/layout-shift.mjs'
 
 /**
  * Pages opened by their address, as a member: what arrives after the first paint (a list's rows, a
@@ -52,31 +53,19 @@ test.describe('nothing moves when a page’s data arrive', () => {
       // the list has answered: no footer says it is still loading
       await expect(page.getByText('正在加载...')).toHaveCount(0)
       await page.waitForLoadState('networkidle')
-      const [shift, moved] = await page.evaluate(
+      // two frames on, so that a shift of the last answer's drawing is in
+      const shifts = await page.evaluate(
         () =>
-          new Promise<[number, string]>((done) =>
+          new Promise<{ t: number; v: number; moved: string }[]>((done) =>
             requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const shifts = (window as unknown as { kvShifts: { t: number; v: number; moved: string }[] })
-                  .kvShifts
-                let best = 0
-                let burst = 0
-                let start = -Infinity
-                let last = -Infinity
-                for (const s of shifts) {
-                  if (s.t - last > 1000 || s.t - start > 5000) {
-                    burst = 0
-                    start = s.t
-                  }
-                  burst += s.v
-                  last = s.t
-                  best = Math.max(best, burst)
-                }
-                done([best, shifts.map((s) => `${s.v.toFixed(3)}: ${s.moved}`).join('; ')])
-              }),
+              requestAnimationFrame(() =>
+                done((window as unknown as { kvShifts: { t: number; v: number; moved: string }[] }).kvShifts),
+              ),
             ),
           ),
       )
+      const shift = largestBurst(shifts)
+      const moved = shifts.map((s) => `${s.v.toFixed(3)}: ${s.moved}`).join('; ')
       expect(shift, moved).toBeLessThanOrEqual(0.02)
     })
 })
