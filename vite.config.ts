@@ -17,9 +17,16 @@ const KEPT_AS_FILES = ['/src/static/tabbar/', '/src/static/img/nodata2.svg', '/s
 const APP_START = 'src/app/start.ts'
 /**
  * The app's script also carries the title bar that nearly every page places and the session flows
- * of both first pages, so that a first page needs no script but its own beside the app's.
+ * of both first pages, so that a first page needs no script but its own beside the app's, and the
+ * value helpers that nearly every page and the update check use (a few hundred bytes), so that the
+ * update check after every start loads no page's shared script.
  */
-const APP_MODULES = [APP_START, 'src/components/kv-title-bar.vue', 'src/composables/session.ts']
+const APP_MODULES = [
+  APP_START,
+  'src/components/kv-title-bar.vue',
+  'src/composables/session.ts',
+  'src/core/values.ts',
+]
 /**
  * The view framework and the store go with the app's modules, not the entry's: the entry script
  * stays small, so that the first page's commands leave (and the pictures they name arrive) as early

@@ -5,6 +5,7 @@ import { chat } from './chat'
 import { funds } from './funds'
 import { places } from './places'
 import { system } from './system'
+import { appUpdate } from './update'
 import { spot, trading } from './trading'
 import { afterSales } from './mall/after-sales'
 import { cart } from './mall/cart'
@@ -18,6 +19,7 @@ import { shops } from './mall/shops'
 export const domains = {
   account,
   system,
+  appUpdate,
   places,
   funds,
   trading,

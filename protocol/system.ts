@@ -1,4 +1,4 @@
-/** System commands: parameters, captchas, agreements, stored uploads and the update check. */
+/** System commands: parameters, captchas, agreements and stored uploads. */
 import { command, type Field, type NoFields, type Unread } from './contract'
 
 /** An entry of a system list (`QYFR`: the proof pictures a company's profile needs). */
@@ -12,18 +12,6 @@ export interface SystemParams {
   /** Parameter number → value ("141020": the default referrer of a registration). */
   OOO: Record<string, Field>
   OPEN: { QYFR: SystemEntry[] }
-}
-
-/** An offered version: its number, the remark shown with it and the package to fetch. */
-export interface UpdateOffer {
-  version: string
-  remark?: string
-  file: string
-}
-/** The update check's answer: `code` "0" nothing newer, "1" an offer in `data`. */
-export interface UpdateReply {
-  code: string
-  data?: UpdateOffer
 }
 
 /** The verify-code settings ("MT1001"): `sms.captcha_enable` true: an SMS code is sent only after a captcha. */
@@ -40,6 +28,4 @@ export const system = {
   getCaptchaToken: command<NoFields, { CAPTCHA_TOKEN: string }>('MT1002', 'QUERY'),
   /** A temporary upload becomes a stored file (the chat's pictures add `type` ""). */
   saveTemporaryFile: command<{ file_token?: Field; type?: Field }, { path: string }>('MT1003', 'CMD'),
-  /** `tp` "A" Android (full package), "I" otherwise (increment). */
-  checkUpdate: command<{ tp: string; flag?: Field; ver?: Field }, UpdateReply>('MO0024', 'POST'),
 }

@@ -6,7 +6,7 @@ import { startMarket, type Running } from './app'
 import { contentPolicy, inlineScriptHashes } from './http/static'
 import { DOCUMENT_POLICY } from './domains/documents/handlers'
 import { account } from '../protocol/account'
-import { system } from '../protocol/system'
+import { appUpdate } from '../protocol/update'
 
 let m: Running
 beforeAll(async () => {
@@ -56,22 +56,22 @@ describe('command endpoint', () => {
   it('applies a fault switch to the named command only, as often as asked', async () => {
     await fetch(m.url + '/__test/faults', {
       method: 'POST',
-      body: JSON.stringify({ code: system.checkUpdate.code, result: 'GB2004', msg: '过期', times: 1 }),
+      body: JSON.stringify({ code: appUpdate.checkUpdate.code, result: 'GB2004', msg: '过期', times: 1 }),
     })
-    const [a] = JSON.parse((await post(envelope(system.checkUpdate.code, { tp: 'A' }))).text)
-    const [b] = JSON.parse((await post(envelope(system.checkUpdate.code, { tp: 'A' }))).text)
+    const [a] = JSON.parse((await post(envelope(appUpdate.checkUpdate.code, { tp: 'A' }))).text)
+    const [b] = JSON.parse((await post(envelope(appUpdate.checkUpdate.code, { tp: 'A' }))).text)
     expect(a).toMatchObject({ result: 'GB2004', msg: '过期' })
     expect(b.result).toBe('000000')
     await fetch(m.url + '/__test/faults', {
       method: 'POST',
-      body: JSON.stringify({ code: system.checkUpdate.code, status: 502, times: 1 }),
+      body: JSON.stringify({ code: appUpdate.checkUpdate.code, status: 502, times: 1 }),
     })
-    expect((await post(envelope(system.checkUpdate.code))).status).toBe(502)
+    expect((await post(envelope(appUpdate.checkUpdate.code))).status).toBe(502)
     await fetch(m.url + '/__test/faults', {
       method: 'POST',
-      body: JSON.stringify({ code: system.checkUpdate.code, broken: true, times: 1 }),
+      body: JSON.stringify({ code: appUpdate.checkUpdate.code, broken: true, times: 1 }),
     })
-    const broken = await post(envelope(system.checkUpdate.code))
+    const broken = await post(envelope(appUpdate.checkUpdate.code))
     expect(() => JSON.parse(broken.text)).toThrow()
   })
 
@@ -129,14 +129,14 @@ describe('command endpoint', () => {
 describe('update check', () => {
   it('answers "up to date" until an offer is published', async () => {
     const [none] = JSON.parse(
-      (await post(envelope(system.checkUpdate.code, { tp: 'A', flag: 'mall', ver: '2.5.317' }))).text,
+      (await post(envelope(appUpdate.checkUpdate.code, { tp: 'A', flag: 'mall', ver: '2.5.317' }))).text,
     )
     expect(none.data).toEqual({ code: '0' })
     await fetch(m.url + '/__test/update', {
       method: 'POST',
       body: JSON.stringify({ version: '2.6.0', remark: '修复问题', file: 'https://example.com/k.apk' }),
     })
-    const [offer] = JSON.parse((await post(envelope(system.checkUpdate.code, { tp: 'A' }))).text)
+    const [offer] = JSON.parse((await post(envelope(appUpdate.checkUpdate.code, { tp: 'A' }))).text)
     expect(offer.data).toEqual({
       code: '1',
       data: { version: '2.6.0', remark: '修复问题', file: 'https://example.com/k.apk' },
@@ -149,7 +149,7 @@ describe('HTTP edges', () => {
     const answers = await Promise.all(
       [
         fetch(m.url + '/'),
-        fetch(m.url + '/mtrade-service/api', { method: 'POST', body: envelope(system.checkUpdate.code) }),
+        fetch(m.url + '/mtrade-service/api', { method: 'POST', body: envelope(appUpdate.checkUpdate.code) }),
         fetch(m.url + '/mtrade-service/api'),
         fetch(m.url + '/mtrade-service/captcha?value=none'),
         fetch(m.url + '/hybrid/html/market-entry.html'),
@@ -204,7 +204,7 @@ describe('test controls', () => {
     ['a list of a fault and a text', '[{"code":"MO0024"},"x"]'],
   ])('refuse a fault that is %s', async (_name, body) => {
     expect((await postFault(body)).status).toBe(400)
-    const [first] = JSON.parse((await post(envelope(system.checkUpdate.code))).text)
+    const [first] = JSON.parse((await post(envelope(appUpdate.checkUpdate.code))).text)
     expect(first.result).toBe('000000')
   })
 
@@ -258,7 +258,7 @@ describe('the chat socket', () => {
 
   it.each(frames)('closes the socket that sends %s, and only that socket', async (_name, bytes) => {
     await sendFrame(bytes)
-    const [first] = JSON.parse((await post(envelope(system.checkUpdate.code))).text)
+    const [first] = JSON.parse((await post(envelope(appUpdate.checkUpdate.code))).text)
     expect(first.result).toBe('000000')
   })
 

@@ -11,7 +11,7 @@ import { domains } from '../domains'
 import { sessions } from '../domains/session/data'
 import { useMarket } from '../test-support'
 import { MAX_COMMAND_BYTES, MAX_DEPTH, masked, nestsDeeper } from './input'
-import { system } from '../../protocol/system'
+import { appUpdate } from '../../protocol/update'
 import { catalogue } from '../../protocol/mall/catalogue'
 import { account } from '../../protocol/account'
 
@@ -121,10 +121,10 @@ describe('the envelope', () => {
     ['params as a list', '[{"api":"MM1126","params":[1,2]}]', 'GB0001'],
     ['a list element that is a text', '["MM1126"]', 'GB0001'],
     ['an api that is a record', '[{"api":{"x":1}}]', 'GB0001'],
-    [`nesting ${MAX_DEPTH} deep`, withField(system.checkUpdate.code, nested(MAX_DEPTH - 3)), 'ok'],
-    [`nesting ${MAX_DEPTH + 1} deep`, withField(system.checkUpdate.code, nested(MAX_DEPTH - 2)), 'GB0001'],
+    [`nesting ${MAX_DEPTH} deep`, withField(appUpdate.checkUpdate.code, nested(MAX_DEPTH - 3)), 'ok'],
+    [`nesting ${MAX_DEPTH + 1} deep`, withField(appUpdate.checkUpdate.code, nested(MAX_DEPTH - 2)), 'GB0001'],
     ['params nested 100,000 deep', `[{"api":"MO0024","params":${nested(100_000)}}]`, 'GB0001'],
-    ['a field nested 100,000 deep', withField(system.checkUpdate.code, nested(100_000)), 'GB0001'],
+    ['a field nested 100,000 deep', withField(appUpdate.checkUpdate.code, nested(100_000)), 'GB0001'],
   ])('%s is answered, not failed', async (_name, text, expected) => {
     const r = await post(text)
     expect(r.status).toBe(200)
@@ -151,7 +151,7 @@ describe('the envelope', () => {
       { result: 'GB0413', api: '', appresult: '', msg: '请求内容过大', data: {} },
     ])
     // and the market goes on answering
-    expect((await post(directives(system.checkUpdate.code, {}))).first.result).toBe('000000')
+    expect((await post(directives(appUpdate.checkUpdate.code, {}))).first.result).toBe('000000')
   })
 })
 

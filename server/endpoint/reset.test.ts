@@ -8,6 +8,7 @@ import { accountSteps } from '../test-support'
 import { account } from '../../protocol/account'
 import { cart } from '../../protocol/mall/cart'
 import { system } from '../../protocol/system'
+import { appUpdate } from '../../protocol/update'
 import type { Db } from '../core/database'
 
 let m: Running
@@ -157,7 +158,7 @@ describe('reset', () => {
   it('numbers the log so that a test can wait for the commands after a mark', async () => {
     await reset()
     const s = accountSteps(m.url)
-    await s.call(system.checkUpdate, { tp: 'A' })
+    await s.call(appUpdate.checkUpdate, { tp: 'A' })
     const { seq } = (await (await fetch(m.url + '/__test/log/mark')).json()) as { seq: number }
     await s.call(system.getCaptchaToken)
     const after = (await (await fetch(m.url + '/__test/log?after=' + seq)).json()) as {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { connect, type Socket } from 'node:net'
 import { system } from '../../protocol/system'
+import { appUpdate } from '../../protocol/update'
 import { startMarket, type Running } from '../app'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -90,7 +91,7 @@ describe('time-outs', () => {
 
   it('takes a body that keeps moving however long it takes, and closes one that stops', async () => {
     m = await startMarket({ port: 0, testMode: true, quiet: true, settings })
-    const body = command(system.checkUpdate.code)
+    const body = command(appUpdate.checkUpdate.code)
     const head =
       'POST /mtrade-service/api HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
       `Connection: close\r\nContent-Length: ${body.length}\r\n\r\n`

@@ -11,7 +11,7 @@ import { conf } from '@/config'
 import { platformName, openURL } from '@/kit/device'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/ui'
 import { install, quit, restart } from '@/kit/services/app'
-import { system, type UpdateReply } from '@protocol/system'
+import { appUpdate, type UpdateReply } from '@protocol/update'
 import { define } from './client'
 import { text } from '@/core/values'
 
@@ -66,8 +66,8 @@ const checkFields = (fullPackage: boolean) => ({
   ver: conf.VERSION_NAME,
 })
 /** The check from the about page shows the refusal dialog; the one at launch does not. */
-const checkShown = define(system.checkUpdate, checkFields, { options: { showerror: true } })
-const checkSilent = define(system.checkUpdate, checkFields, { options: { showerror: false } })
+const checkShown = define(appUpdate.checkUpdate, checkFields, { options: { showerror: true } })
+const checkSilent = define(appUpdate.checkUpdate, checkFields, { options: { showerror: false } })
 
 /**
  * Starts a check and returns at once. `showUi` true (the about page) shows the waiting indicator,

@@ -37,10 +37,18 @@ test.describe('the first screen', () => {
     page,
     market,
   }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop()!)
+    })
     await page.addInitScript(() => localStorage.setItem('guide', '"0.1"'))
     await page.goto(market.url + '/#/pages/login/login')
     await expect(page.locator('.kv-page[data-route="/pages/login/login"]')).toBeVisible()
     expect((await market.log()).map((c) => c.api)).not.toContain('MM1000')
+    // the update check after the first screen loads its own script, none that pages share
+    await expect.poll(async () => (await market.log()).map((c) => c.api)).toContain('MO0024')
+    await expect.poll(() => scripts.some((s) => s.startsWith('screens-'))).toBe(true)
+    expect(scripts.filter((s) => !/^(index|app|login|update|screens)-[\w-]+\.js$/.test(s))).toEqual([])
 
     await page.evaluate(() => localStorage.setItem('token', JSON.stringify('stale-token')))
     await page.reload()

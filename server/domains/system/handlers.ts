@@ -1,5 +1,5 @@
 /** System commands: the update check. */
-import { system } from '../../../protocol/system'
+import { appUpdate } from '../../../protocol/update'
 import { CommandTable, str } from '../../core/commands'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
@@ -42,7 +42,7 @@ export const commands = new CommandTable()
  * The update check. No newer version is published on the local market, unless a test publishes
  * one through /__test/update {version, remark, file}.
  */
-commands.open(system.checkUpdate, (p, ctx) => {
+commands.open(appUpdate.checkUpdate, (p, ctx) => {
   void str(p.ver)
   const offer = offers(ctx.market).get()
   if (!offer?.version) return { code: '0' }
