@@ -220,7 +220,20 @@ async function startBarePage() {
     configFile: false,
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   })
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+  const cards = Array.from({ length: 20 }, (_, i) => ({
+    key: i,
+    title: `商品 ${i + 1}`,
+    desc: '产地直供 新鲜到家',
+    price: (9.9 + i * 3.5).toFixed(2),
+    num: 1 + (i % 3),
+  }))
+  writeFileSync(join(outDir, 'cards.json'), JSON.stringify(cards))
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.json': 'application/json',
+  }
   const server = createServer((req, res) => {
     const path = join(outDir, new URL(req.url, 'http://x').pathname.replace(/\/$/, '/index.html'))
     if (!path.startsWith(outDir) || !existsSync(path)) return void res.writeHead(404).end()

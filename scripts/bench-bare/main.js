@@ -1,7 +1,9 @@
 // The bench's yardstick: a bare Vite + Vue + Vant page of 20 cards, built and measured beside the
 // app in the same run, so that the home tab's blocking time is judged against what the framework
-// and the controls cost alone on this machine at that moment.
-import { createApp, h } from 'vue'
+// and the controls cost alone on this machine at that moment. Like a page of the app, it draws its
+// frame at once and its cards when their data comes from its server (`cards.json`): a page that drew
+// everything before its first paint would never have any blocking time to compare with.
+import { createApp, h, ref } from 'vue'
 import { Card } from 'vant/es/card'
 import 'vant/es/card/style'
 
@@ -10,18 +12,15 @@ const picture =
   encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88"><rect width="88" height="88" fill="#eee"/></svg>',
   )
-const cards = Array.from({ length: 20 }, (_, i) => ({
-  key: i,
-  title: `商品 ${i + 1}`,
-  desc: '产地直供 新鲜到家',
-  price: (9.9 + i * 3.5).toFixed(2),
-  num: 1 + (i % 3),
-  thumb: picture,
-}))
+const cards = ref([])
 createApp({
   render: () =>
-    h(
-      'main',
-      cards.map((c) => h(Card, c)),
-    ),
+    h('main', [
+      h('h1', { style: 'margin:0;padding:12px 16px;font-size:17px;background:#fff' }, '商品'),
+      ...cards.value.map((c) => h(Card, { ...c, thumb: picture })),
+    ]),
 }).mount('#app')
+
+fetch('./cards.json')
+  .then((res) => res.json())
+  .then((list) => (cards.value = list))
