@@ -17,7 +17,12 @@ import { PICTURE_PATH, hash, type Ad } from './records'
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-const FONT = 'PingFang SC,Microsoft YaHei,Noto Sans CJK SC,sans-serif'
+/**
+ * The pictures' CJK fonts, by name down to the one Linux machines commonly have: a picture is a
+ * document of its own, and a font found only by the browser's fallback search is searched again for
+ * every size a picture is drawn at (a few milliseconds each on the main thread).
+ */
+const FONT = 'PingFang SC,Microsoft YaHei,Noto Sans CJK SC,WenQuanYi Micro Hei,sans-serif'
 const hsl = (h: number, s: number, l: number) => `hsl(${((h % 360) + 360) % 360},${s}%,${l}%)`
 
 /** Base hue of each first-level category. */
@@ -95,7 +100,7 @@ const AREA_GLYPHS: Record<string, string> = {
   D: '<circle r="42" fill="none" stroke="#fff" stroke-width="8"/><path d="M0-26v28l18 12" fill="none" stroke="#fff" stroke-width="8"/>',
   E: '<path d="M-44 24l-8-52 28 22 24-38 24 38 28-22-8 52z"/>',
   F: '<path d="M0-48l12 36 36 12-36 12-12 36-12-36-36-12 36-12z"/>',
-  G: '<circle r="40"/><text y="15" font-size="42" text-anchor="middle" fill="#b0306a" font-weight="700">豆</text>',
+  G: `<circle r="40"/><text y="15" font-family="${FONT}" font-size="42" text-anchor="middle" fill="#b0306a" font-weight="700">豆</text>`,
 }
 
 function frame(w: number, h: number, hue: number, body: string, light = true): string {
