@@ -251,6 +251,24 @@ async function startBarePage() {
   }
 }
 
+/** The yardstick draws its 20 cards, or it measures nothing: a bench judged against it stops. */
+async function checkBarePage(address) {
+  const page = await browser.newPage()
+  try {
+    await page.goto(address)
+    await page.waitForFunction(() => document.querySelectorAll('.van-card').length === 20, {
+      timeout: 15_000,
+    })
+    await page.close()
+  } catch {
+    console.error('The bare page did not draw its 20 cards: its blocking time would mean nothing.')
+    await browser.close()
+    bare.close()
+    close()
+    process.exit(1)
+  }
+}
+
 if (!given && !existsSync('dist/index.html')) {
   console.error('The app is not built: run `npm run bench` (it builds first).')
   process.exit(1)
@@ -267,6 +285,7 @@ const browser = await puppeteer.launch({
   headless: true,
   args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
+if (performance) await checkBarePage(bare.url)
 /** The runs of each page, the bare page's last. */
 const subjects = [
   ...pages.flatMap((p) =>

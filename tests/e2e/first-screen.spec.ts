@@ -48,7 +48,8 @@ test.describe('the first screen', () => {
     // the update check after the first screen loads its own script, none that pages share
     await expect.poll(async () => (await market.log()).map((c) => c.api)).toContain('MO0024')
     await expect.poll(() => scripts.some((s) => s.startsWith('screens-'))).toBe(true)
-    expect(scripts.filter((s) => !/^(index|app|login|update|screens)-[\w-]+\.js$/.test(s))).toEqual([])
+    // (a built name is the module's and an 8-character hash: `index-2-…` is a shared script)
+    expect(scripts.filter((s) => !/^(index|app|login|update|screens)-[\w-]{8}\.js$/.test(s))).toEqual([])
 
     await page.evaluate(() => localStorage.setItem('token', JSON.stringify('stale-token')))
     await page.reload()

@@ -39,8 +39,8 @@ const offers = (market: Market) => market.store(offerData)
 export const commands = new CommandTable()
 
 /**
- * The update check. No newer version is published on the local market, unless a test publishes
- * one through /__test/update {version, remark, file}.
+ * The update check (its contract: `protocol/update.ts`). No newer version is published on the local
+ * market, unless a test publishes one through /__test/update {version, remark, file}.
  */
 commands.open(appUpdate.checkUpdate, (p, ctx) => {
   void str(p.ver)
