@@ -25,13 +25,7 @@ const ROUTE = /^\/?pages\/[\w\-/]+$/
 
 /** An http(s) address the in-app web view may show, as the URL parser writes it; "" otherwise. */
 function webAddress(link: string): string {
-  if (!/^https?:\/\//i.test(link)) return ''
-  try {
-    const href = new URL(link).href
-    return isWebviewAddress(href) ? href : ''
-  } catch {
-    return ''
-  }
+  return /^https?:\/\//i.test(link) && isWebviewAddress(link) ? new URL(link).href : ''
 }
 
 /** Where `link` leads (nothing for anything but a page of the page table or a web view address). */
