@@ -222,7 +222,7 @@ const payPage = pageRoute(
 const bankLogo = route('GET', LOGO, (_req, res, url) => {
   const key = LOGO.exec(url.pathname)![1]
   const colour = Object.hasOwn(BANK_COLOURS, key) ? BANK_COLOURS[key] : '#888888'
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="${colour}"/><text x="24" y="29" font-family="sans-serif" font-size="${key.length > 3 ? 11 : 14}" font-weight="bold" fill="#fff" text-anchor="middle">${key}</text></svg>`
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" text-rendering="geometricPrecision"><circle cx="24" cy="24" r="24" fill="${colour}"/><text x="24" y="29" font-family="sans-serif" font-size="${key.length > 3 ? 11 : 14}" font-weight="bold" fill="#fff" text-anchor="middle">${key}</text></svg>`
   res.writeHead(200, {
     'Content-Type': 'image/svg+xml',
     'Cache-Control': 'public, max-age=86400',

@@ -312,7 +312,7 @@ describe('pictures', () => {
       `${m.url}/mtrade-service/upload/gp_read?action=view&ORDERKEY=1&DATE=0&MODULE=2090&file_name=${fileName}`,
     )
 
-  it('serves every picture the home tab names as a small, fixed, locked-down SVG', async () => {
+  it('serves every picture the home tab names as a small, fixed, locked-down SVG, its text as outlines', async () => {
     const feed = rows(await data(catalogue.getGoodsList, { ...FEED, ITEMNO: '1', PAGESTART: 0 }), 'value')
     const ads = rows(await data(catalogue.getADS, { ADMARK: 'TOP_1' }))
     const areas = rows(await data(catalogue.getActivityList, { ISTJ: '1' }))
@@ -327,6 +327,8 @@ describe('pictures', () => {
       const body = await a.text()
       expect(body).toBe(await b.text())
       expect(body.startsWith('<svg')).toBe(true)
+      // one font for every size the picture is shown at
+      expect(body).toMatch(/^<svg [^>]*text-rendering="geometricPrecision"/)
       expect(Buffer.byteLength(body)).toBeLessThan(3 * 1024)
       expect(body).not.toMatch(/<script|href=|on\w+=/i)
     }
