@@ -93,6 +93,30 @@ test.describe('the first screen', () => {
     expect((await market.log()).filter((c) => c.api === 'MM1003')).toHaveLength(1)
   })
 
+  test('every text takes the app’s font list, also where a page’s style repeats Vant’s own', async ({
+    app,
+  }) => {
+    await expect(app.locator('.ware-card').first()).toBeVisible()
+    const fonts = await app.evaluate(() => {
+      const family = (el: Element | null) => (el ? getComputedStyle(el).fontFamily : 'none')
+      // Vant's list, declared on :root and :host by the page's style (which comes after the app's)
+      const vant = Array.from(document.styleSheets)
+        .flatMap((s) => Array.from(s.cssRules))
+        .filter((r): r is CSSStyleRule => r instanceof CSSStyleRule && /^:root, :host$/.test(r.selectorText))
+        .map((r) => r.style.getPropertyValue('--van-base-font').trim())
+        .filter(Boolean)
+      return {
+        vant,
+        texts: ['body', '.van-swipe-item', '.ware-card'].map((q) => family(document.querySelector(q))),
+      }
+    })
+    // the test stands on a page whose style declares Vant's list after the app's
+    expect(fonts.vant.length).toBeGreaterThan(0)
+    for (const list of fonts.vant) expect(list).not.toMatch(/Noto Sans CJK SC/)
+    for (const f of fonts.texts) expect(f).toMatch(/^-apple-system, .*"Noto Sans CJK SC", .*sans-serif$/)
+    expect(new Set(fonts.texts).size).toBe(1)
+  })
+
   test('lets the member zoom the page', async ({ app }) => {
     const viewport = await app.locator('meta[name="viewport"]').getAttribute('content')
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/)
