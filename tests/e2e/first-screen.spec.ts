@@ -117,6 +117,31 @@ test.describe('the first screen', () => {
     expect(new Set(fonts.texts).size).toBe(1)
   })
 
+  test('draws Chinese text of weight 600 bold where the Linux CJK face stands in', async ({ app }) => {
+    await expect(app.locator('.ware-card').first()).toBeVisible()
+    const drawn = await app.evaluate(async () => {
+      // the face is there only on a machine with the font; elsewhere there is nothing to compare
+      const faces = await document.fonts.load('600 20px "Korvane CJK"', '商品')
+      const family = getComputedStyle(document.body).fontFamily
+      // the ink of a text drawn in the app's list: an emboldened face covers more of the canvas
+      const ink = (weight: number) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 200
+        canvas.height = 40
+        const g = canvas.getContext('2d')!
+        g.font = `${weight} 20px ${family}`
+        g.fillText('商品标题实付', 4, 28)
+        const { data } = g.getImageData(0, 0, canvas.width, canvas.height)
+        let n = 0
+        for (let k = 3; k < data.length; k += 4) n += data[k]
+        return n
+      }
+      return { installed: faces.length > 0, regular: ink(400), semibold: ink(600) }
+    })
+    test.skip(!drawn.installed, 'no WenQuanYi Micro Hei on this machine')
+    expect(drawn.semibold).toBeGreaterThan(drawn.regular * 1.1)
+  })
+
   test('lets the member zoom the page', async ({ app }) => {
     const viewport = await app.locator('meta[name="viewport"]').getAttribute('content')
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/)
