@@ -123,6 +123,10 @@ export const test = base.extend<
   page: async ({ page }, use) => {
     await page.addInitScript(countAnswers)
     await use(page)
+    // a test's own handler may still be on a reply when the test ends (a page asking again on a
+    // timer); the closing page disposes of that reply, and the handler's failure to read it is no
+    // failure of the test
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   },
   /** The guide pages were seen on this device already (set false to test a first start). */
   guideSeen: [true, { option: true }],
