@@ -131,6 +131,8 @@ test.describe('the goods page shows', () => {
     await openGoods(app, market, '1048')
     await expect(toast(app)).toHaveText(/已到期/)
     await expect.poll(async () => (await market.log('MM1003')).length).toBeGreaterThanOrEqual(3)
+    // that toast gone first: the one after the tap is the tap's own
+    await expect(toast(app)).toBeHidden()
     await page_(app).getByRole('button', { name: '立即购买' }).click()
     await expect(toast(app)).toHaveText(/已到期/)
     await expect(sheet(app, 'spec')).toBeHidden()
