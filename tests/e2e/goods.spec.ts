@@ -224,7 +224,12 @@ test.describe('the goods page shows', () => {
       ['评价', 'top'],
       ['详情', 'bottom'],
     ] as const) {
+      const from = await body.evaluate((el) => el.scrollTop)
       await g.locator('.anchor', { hasText: name }).click()
+      // a smooth scroll sets off a frame or more after the tap: still standing is not at rest yet
+      await expect
+        .poll(() => body.evaluate((el) => el.scrollTop), { message: 'the page scrolls' })
+        .not.toBe(from)
       const rest = await atRest()
       expect(Math.abs(rest - ((await reviewsTop())[edge] - less))).toBeLessThan(1)
       await expect(g.locator('.anchor--on')).toHaveText(name)
