@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pullDown, routerX, topPage, type MarketControl } from './fixtures'
+import { test, expect, pullDown, routerX, settled, topPage, type MarketControl } from './fixtures'
 import { command, dialog, openAt, rowsIn, scrollToEnd, toast, topParams, type Row } from './browse-helpers'
 import { asMember, cartLines, send } from './member-session'
 
@@ -118,7 +118,8 @@ test.describe('shop storefront', () => {
     await expect.poll(async () => (await shopLogs(market, 'MM0128')).length).toBeGreaterThan(2)
     release()
     await lateAnswer
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    // the late answer taken in by the page (not only arrived in the browser) before the counts are read
+    await settled(page, ['MM0128'])
     await expect(followers).toHaveText(`${base}人关注`)
     await expect(followButton(page)).toHaveText('关注')
   })
