@@ -156,6 +156,8 @@ test.describe('funds 2.0 money', () => {
     await submit.click()
     const mark = await market.mark()
     await confirmMove(app, MONEY_PASSWORD, '入金')
+    // the toast first: it is shown for a moment only, and a wait for the command can end late
+    await expect(toast(app)).toHaveText('入金成功')
     const [move] = await market.received('MB1004', { after: mark })
     expect(move.params).toMatchObject({
       SYSID: '1008',
@@ -165,7 +167,6 @@ test.describe('funds 2.0 money', () => {
       MONEYTYPE: '0',
       TRANSTYPE: '0',
     })
-    await expect(toast(app)).toHaveText('入金成功')
     await expect(amount).toHaveValue('')
     await market.received('PL1201', { after: mark })
     await expect(balance).not.toHaveText(before)
@@ -190,9 +191,9 @@ test.describe('funds 2.0 money', () => {
     await button(app, '提交').click()
     const mark = await market.mark()
     await confirmMove(app, MONEY_PASSWORD, '出金')
+    await expect(toast(app)).toHaveText('可出金资金不足')
     const [move] = await market.received('MB1005', { after: mark })
     expect(move.params).toMatchObject({ CHANGEMONEY: 9999900 })
-    await expect(toast(app)).toHaveText('可出金资金不足')
     await expect(amount).toHaveValue('')
     await market.received('PL1201', { after: mark })
 

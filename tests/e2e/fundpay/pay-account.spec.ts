@@ -209,8 +209,9 @@ test.describe('the pay account', () => {
     await expect(toast(app)).toHaveText('请录入短信验证码')
     await popup.getByPlaceholder('请输入短信验证码').fill(await smsOf(market, '13800000001'))
     await popup.getByRole('button', { name: '提交' }).click()
-    const [confirm] = await market.received('MT1609', { after: mark })
+    // the toast first: it is shown for a moment only, and a wait for the command can end late
     await expect(toast(app)).toContainText('提现申请成功')
+    const [confirm] = await market.received('MT1609', { after: mark })
     // the order confirmed is the one the code was asked for, to the card shown
     const done = payAccounts(market.running.market).outRecords('100001', 0, 1).rows[0]
     expect(done).toMatchObject({ orderId: confirm.params.ORDER_ID, amount: 10050, bankName: '中国建设银行' })
