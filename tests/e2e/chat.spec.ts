@@ -23,6 +23,17 @@ const sent = async (market: MarketControl) =>
   (await framesOf(market, 'SEND')).map(
     (f) => ({ ...f.DATA, text: decodeChatText(f.DATA.MSG) }) as Record<string, string>,
   )
+/**
+ * The messages the market received, once it has `count` of them: a row shows (on its way) before its
+ * message has reached the market, and a chat still logging in holds it back.
+ */
+async function sentWhen(market: MarketControl, count: number) {
+  let got: Awaited<ReturnType<typeof sent>> = []
+  await expect
+    .poll(async () => (got = await sent(market)).length, { message: `the market received ${count} messages` })
+    .toBeGreaterThanOrEqual(count)
+  return got
+}
 
 const CHAT = '/pages/im/chat'
 const chatRoute = (id: string, name: string) =>
@@ -132,7 +143,7 @@ test.describe('cards', () => {
     const card = rows(page).locator('[data-kind="link"]')
     await expect(card).toContainText('烟台红富士苹果')
     await expect(card).toContainText('商品信息')
-    const [send] = await sent(market)
+    const [send] = await sentWhen(market, 1)
     expect(send).toMatchObject({ RE_FIRM: '200001', MSG_TYPE: '1' })
     expect(JSON.parse(send.text)).toMatchObject({
       type: 'link',
@@ -185,7 +196,7 @@ test.describe('a conversation', () => {
     await panel.getByRole('tab', { name: '第3页' }).click()
     await panel.getByRole('button', { name: '表情 emo_05.gif' }).click()
     await expect(rows(page).locator('[data-face="emo_05.gif"]')).toBeVisible()
-    expect((await sent(market)).map((s) => [s.text, s.MSG_TYPE])).toEqual([
+    expect((await sentWhen(market, 2)).map((s) => [s.text, s.MSG_TYPE])).toEqual([
       ['什么时候发货？', undefined],
       ['{"type":"face","face":"emo_05.gif"}', '1'],
     ])
@@ -210,7 +221,7 @@ test.describe('a conversation', () => {
       /\/mtrade-service\/upload\/common_read\?path=%2Ffile%2Fupload%2F/,
     )
     await expect.poll(async () => (await market.log('MT1003')).map((l) => l.params.type)).toEqual([''])
-    const [send] = await sent(market)
+    const [send] = await sentWhen(market, 1)
     expect(JSON.parse(send.text)).toEqual({ type: 'pic', pic: await picture.getAttribute('src') })
     await picture.click()
     const preview = page.locator('.van-image-preview')
@@ -264,8 +275,13 @@ test.describe('a conversation', () => {
     await expect(failed.getByRole('button', { name: '发送失败，点击重发' })).toBeVisible({ timeout: 10_000 })
     await expect.poll(async () => (await framesOf(market, 'LOGIN')).length, { timeout: 15_000 }).toBe(2)
     await failed.getByRole('button', { name: '发送失败，点击重发' }).click()
+    // the failed mark goes at the tap, with the message still on its way: wait for the market to have it
+    await sentWhen(market, 1)
     await expect(rows(page).filter({ hasText: '还在吗' })).toHaveCount(1)
-    await expect(rows(page).filter({ hasText: '还在吗' }).locator('.chat-row__failed')).toHaveCount(0)
+    await expect(
+      rows(page).filter({ hasText: '还在吗' }).locator('.chat-row__failed, .chat-row__sending'),
+    ).toHaveCount(0)
+    // and once only
     expect((await sent(market)).map((s) => s.text)).toEqual(['还在吗'])
   })
 })
