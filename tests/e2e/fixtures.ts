@@ -124,8 +124,8 @@ export const test = base.extend<
     await page.addInitScript(countAnswers)
     await use(page)
     // a test's own handler may still be on a reply when the test ends (a page asking again on a
-    // timer); the closing page disposes of that reply, and the handler's failure to read it is no
-    // failure of the test
+    // timer); the closing browser context disposes of that reply, and the handler's failure to read
+    // it is no failure of the test (one that throws during the test still fails it)
     await page.unrouteAll({ behavior: 'ignoreErrors' })
   },
   /** The guide pages were seen on this device already (set false to test a first start). */
