@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Swipe } from 'vant'
+import { Swipe } from 'vant/es/swipe'
 import KvMallAd from './kv-mall-ad.vue'
 import type { AdRecord } from '@protocol/mall/catalogue'
 
