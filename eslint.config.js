@@ -62,6 +62,17 @@ export default tseslint.config(
     },
   },
   {
+    // One component of the kit is imported from its own folder: its index brings every component
+    // into the module graph, which the shared-script plan (build/shared-chunks.ts) weighs whole.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'vant', message: "Import the component from its folder: 'vant/es/<name>'." }] },
+      ],
+    },
+  },
+  {
     // Imports go down the floors (scripts/floors.js), and between domains through their faces.
     files: ['src/**/*.{ts,vue}', 'protocol/**/*.ts', 'server/**/*.ts'],
     plugins: { floors },
