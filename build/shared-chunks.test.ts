@@ -142,3 +142,43 @@ describe('the shared scripts', () => {
     expect(merged.loads.get('pages/p.vue')).toHaveLength(2)
   })
 })
+
+describe('the shared scripts, bettered after the merges', () => {
+  // Every page uses three shared groups and may load two scripts: the merges, made for one page at a
+  // time, end with the carousel in the script all four load, though only the cart and the orders
+  // use it and could load it apart (the goods and the user page load the rich text beside the
+  // common script).
+  const g = graphOf({
+    'main.ts': [[], ['pages/cart.vue', 'pages/goods.vue', 'pages/orders.vue', 'pages/user.vue']],
+    'pages/cart.vue': [['list.ts', 'price.ts', 'swipe.ts']],
+    'pages/goods.vue': [['list.ts', 'money.ts', 'rich.ts']],
+    'pages/orders.vue': [['list.ts', 'money.ts', 'swipe.ts']],
+    'pages/user.vue': [['price.ts', 'money.ts', 'rich.ts']],
+    'list.ts': [[], [], 1000],
+    'price.ts': [[], [], 100],
+    'money.ts': [[], [], 100],
+    'rich.ts': [[], [], 5000],
+    'swipe.ts': [[], [], 1000],
+  })
+  const plan = planSharedChunks(g, options({ fixed: new Set(['main.ts']), firstPages: [] }))
+  /** The bytes a page loads from shared scripts without using them. */
+  const unused = (page: string) => {
+    const uses = new Set(g.get(page)!.imports)
+    return [...plan.chunkOf]
+      .filter(([m, name]) => plan.loads.get(page)!.includes(name) && !uses.has(m))
+      .reduce((n, [m]) => n + g.get(m)!.size, 0)
+  }
+
+  it('move a group out of a script the merges grew, where its pages can load it apart', () => {
+    const swipe = plan.chunkOf.get('swipe.ts')!
+    expect([...plan.chunkOf].filter(([, n]) => n === swipe).map(([m]) => m)).toEqual(['swipe.ts'])
+    for (const [page, loads] of plan.loads) {
+      expect(loads.length, page).toBeLessThanOrEqual(2)
+      expect(loads.includes(swipe), page).toBe(g.get(page)!.imports.includes('swipe.ts'))
+    }
+    // what is left unused: the common script's small groups (and the list, on the user page)
+    expect(['pages/cart.vue', 'pages/goods.vue', 'pages/orders.vue', 'pages/user.vue'].map(unused)).toEqual([
+      100, 100, 100, 1000,
+    ])
+  })
+})

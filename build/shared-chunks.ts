@@ -4,7 +4,9 @@
  * use them, so that a page loads its own script and the shared ones it needs, never another page's.
  * A page opened by its address waits for each of those scripts before its first paint, so groups
  * are merged (those whose merge makes the pages load the fewest bytes they do not use) until every
- * page needs no more shared scripts than its budget allows. A page opened first (the home tab, the
+ * page needs no more shared scripts than its budget allows; then the groups are moved between the
+ * scripts, one at a time, wherever that makes the pages load fewer bytes they do not use within
+ * their budgets (see `rearrange`). A page opened first (the home tab, the
  * login page) has one shared script, holding all it shares, into which nothing else is merged: it
  * loads nothing it does not use. The entry's and the app's modules (loaded by every page) stay out
  * of the plan; so do the styles of the components the app loads on demand for every page, which go
@@ -84,6 +86,121 @@ function waste(a: Group, b: Group, isPage: (id: string) => boolean): number {
   return n
 }
 
+/**
+ * Betters a plan within the budgets. The merges above join, for the page most over its budget, the
+ * two groups cheapest to join then; once joined they stay so, and what joins early grows into one
+ * script that nearly every page loads for a few of its modules. Here the groups as made (`units`)
+ * move instead: each in turn (those loaded most, in bytes, first) goes to the script, or to a new
+ * one, where the pages load the fewest bytes they do not use, if no page then needs more shared
+ * scripts than its budget (or than it did in `start`, for a page the merges could not bring
+ * within it); sweeps go on until no move helps. It starts from the merges' plan and from one
+ * script of all the groups that may join another, and keeps the better end. A first page's group
+ * and a placed screen's stay alone, and nothing joins them. Returns the units of each script.
+ */
+function rearrange(
+  units: readonly Group[],
+  start: readonly number[],
+  graph: Graph,
+  entries: readonly string[],
+  limit: (p: string) => number,
+  isPage: (id: string) => boolean,
+): Group[][] {
+  const unitOf = new Map<string, number>()
+  units.forEach((u, i) => u.modules.forEach((m) => unitOf.set(m, i)))
+  /** The units each unit imports: a page loading its script loads theirs. */
+  const deps = units.map((u, i) => [
+    ...new Set(
+      u.modules.flatMap((m) => graph.get(m)!.imports.map((d) => unitOf.get(d) ?? i)).filter((j) => j !== i),
+    ),
+  ])
+  const direct = entries.map((p) => units.flatMap((u, i) => (u.users.has(p) ? [i] : [])))
+  const counted = entries.map(isPage)
+  /**
+   * The bytes the pages load from shared scripts, and how many each loads, `of` giving each unit's
+   * script (of `n`); undefined, with `bound`, once the bytes reach it or a page goes over its cap.
+   */
+  const measure = (of: Int32Array, n: number, bound?: { cost: number; cap: readonly number[] }) => {
+    const size = new Float64Array(n)
+    // the scripts each script imports (at `next[head[s]]` to `next[head[s + 1] - 1]`)
+    const head = new Int32Array(n + 1)
+    units.forEach((u, i) => {
+      size[of[i]] += u.size
+      for (const j of deps[i]) if (of[j] !== of[i]) head[of[i] + 1]++
+    })
+    for (let s = 0; s < n; s++) head[s + 1] += head[s]
+    const fill = head.slice(0, n)
+    const next = new Int32Array(head[n])
+    units.forEach((_, i) => {
+      for (const j of deps[i]) if (of[j] !== of[i]) next[fill[of[i]]++] = of[j]
+    })
+    const seen = new Int32Array(n).fill(-1)
+    const counts = new Int32Array(entries.length)
+    const todo: number[] = []
+    let cost = 0
+    for (let p = 0; p < direct.length; p++) {
+      for (const i of direct[p]) todo.push(of[i])
+      while (todo.length) {
+        const s = todo.pop()!
+        if (seen[s] === p) continue
+        seen[s] = p
+        counts[p]++
+        if (counted[p]) cost += size[s]
+        for (let e = head[s]; e < head[s + 1]; e++) todo.push(next[e])
+      }
+      if (bound && (cost >= bound.cost || counts[p] > bound.cap[p])) return undefined
+    }
+    return { cost, counts }
+  }
+  const compact = (of: Int32Array) => {
+    const numbers = new Map<number, number>()
+    for (const s of of) if (!numbers.has(s)) numbers.set(s, numbers.size)
+    return Int32Array.from(of, (s) => numbers.get(s)!)
+  }
+  const fixedUnit = (i: number) => units[i].closed || units[i].pinned
+  const from = compact(Int32Array.from(start))
+  const cap = Array.from(measure(from, Math.max(0, ...from) + 1)!.counts, (c, p) =>
+    Math.max(c, limit(entries[p])),
+  )
+  const loaded = units.map((u) => u.size * [...u.users].filter(isPage).length)
+  const order = units
+    .map((_, i) => i)
+    .filter((i) => !fixedUnit(i))
+    .sort((a, b) => loaded[b] - loaded[a] || a - b)
+
+  const search = (of: Int32Array) => {
+    let n = Math.max(0, ...of) + 1
+    let { cost } = measure(of, n)!
+    for (let moved = true; moved;) {
+      moved = false
+      const fixed = new Set(units.flatMap((_, i) => (fixedUnit(i) ? [of[i]] : [])))
+      for (const i of order) {
+        const was = of[i]
+        let best = { cost, to: -1 }
+        for (let to = 0; to <= n; to++) {
+          if (to === was || fixed.has(to)) continue
+          of[i] = to
+          const r = measure(of, n + 1, { cost: best.cost, cap })
+          if (r) best = { cost: r.cost, to }
+        }
+        of[i] = best.to < 0 ? was : best.to
+        if (best.to === n) n++
+        if (best.to >= 0) [cost, moved] = [best.cost, true]
+      }
+      of = compact(of)
+      n = Math.max(0, ...of) + 1
+    }
+    return { of, cost }
+  }
+  const ends = [search(Int32Array.from(from))]
+  // one script of all the units that may join another, each of the others alone
+  const one = compact(Int32Array.from(units, (_, i) => (fixedUnit(i) ? i + 1 : 0)))
+  if (measure(one, Math.max(0, ...one) + 1, { cost: Infinity, cap })) ends.push(search(one))
+  const { of } = ends.reduce((a, b) => (b.cost < a.cost ? b : a))
+  const scripts: Group[][] = []
+  units.forEach((u, i) => (scripts[of[i]] ??= []).push(u))
+  return scripts
+}
+
 /** Plans the shared scripts. */
 export function planSharedChunks(graph: Graph, options: PlanOptions): Plan {
   const { fixed, isPage, budget } = options
@@ -152,6 +269,8 @@ export function planSharedChunks(graph: Graph, options: PlanOptions): Plan {
     }
   }
   spread()
+  // the groups as made, before any merge: what the moves below move
+  const units = all.map((g) => ({ ...g, modules: [...g.modules], users: new Set(g.users) }))
   const limit = (p: string) => (first.has(p) ? budget.first : isPage(p) ? budget.page : Infinity)
   const groupsOf = (p: string) => all.filter((g) => g.users.has(p))
   const stuck = new Set<string>()
@@ -198,6 +317,26 @@ export function planSharedChunks(graph: Graph, options: PlanOptions): Plan {
     all = all.filter((g) => g !== b)
     spread()
   }
+
+  const kept = units.filter((u) => groupOf.has(u.modules[0]))
+  const scripts = rearrange(
+    kept,
+    kept.map((u) => all.indexOf(groupOf.get(u.modules[0])!)),
+    graph,
+    [...entries],
+    limit,
+    isPage,
+  )
+  all = scripts.map((list) => ({
+    modules: list.flatMap((u) => u.modules),
+    size: list.reduce((n, u) => n + u.size, 0),
+    users: new Set(list.flatMap((u) => [...u.users])),
+    closed: list.some((u) => u.closed),
+    pinned: list.some((u) => u.pinned),
+  }))
+  groupOf.clear()
+  all.forEach(place)
+  spread()
 
   const chunkOf = new Map<string, string>()
   // never the name of the entry's or the app's script: the build tells those apart by name (a shared
