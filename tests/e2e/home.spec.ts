@@ -42,6 +42,15 @@ const scrollToEnd = (page: Page) =>
       el.dispatchEvent(new Event('scroll'))
     })
 
+/** From its first page, reaches the feed's end again and again until its last page has come. */
+async function feedToEnd(page: Page): Promise<void> {
+  await expect(cards(page)).toHaveCount(10)
+  await expect(async () => {
+    await scrollToEnd(page)
+    await expect(footer(page)).toHaveText('没有更多数据了', { timeout: 300 })
+  }).toPass({ timeout: 20_000 })
+}
+
 /** Drags the home tab down from its top by touch, as a member pulling to refresh does. */
 const pullDown = (page: Page) => pullDownPage(page, home(page))
 
@@ -92,12 +101,7 @@ test.describe('home tab', () => {
     market,
   }) => {
     await openHome(page, market)
-    await expect(cards(page)).toHaveCount(10)
-    // reaching the end again and again until the last page has come
-    await expect(async () => {
-      await scrollToEnd(page)
-      await expect(footer(page)).toHaveText('没有更多数据了', { timeout: 300 })
-    }).toPass({ timeout: 20_000 })
+    await feedToEnd(page)
 
     const pages = await market.log('MM1002')
     expect(pages.length).toBeGreaterThan(1)
@@ -140,6 +144,43 @@ test.describe('home tab', () => {
     const starts = (await market.log('MM1002')).map((l) => l.params.PAGESTART)
     expect(starts).toEqual(starts.map((_s, i) => i * 10))
     expect(starts.length).toBeGreaterThan(2)
+  })
+
+  test('after a fast jump to the end every card in sight is drawn, and one far down opens its goods', async ({
+    page,
+    market,
+  }) => {
+    await openHome(page, market)
+    await feedToEnd(page)
+    /** The cards in sight whose insides are not drawn, and how many cards are in sight. */
+    const inSight = () =>
+      home(page)
+        .locator('.kv-page-body')
+        .evaluate((el) => {
+          const box = el.getBoundingClientRect()
+          const shown = [...el.querySelectorAll('.ware-card')].filter((c) => {
+            const r = c.getBoundingClientRect()
+            return r.bottom > box.top && r.top < box.bottom
+          })
+          const blank = shown.filter(
+            (c) => !c.querySelector('.ware-card__title')?.checkVisibility({ contentVisibilityAuto: true }),
+          )
+          return { shown: shown.length, blank: blank.length }
+        })
+    await expect.poll(async () => (await inSight()).blank).toBe(0)
+    expect((await inSight()).shown).toBeGreaterThan(1)
+
+    // the last page's last card, straight from the top of the feed
+    const last = (await market.log('MM1002')).at(-1)!
+    const rows = (await command(market, 'MM1002', last.params)).value as Row[]
+    await home(page)
+      .locator('.kv-page-body')
+      .evaluate((el) => (el.scrollTop = 0))
+    await cards(page).last().scrollIntoViewIfNeeded()
+    await expect.poll(async () => (await inSight()).blank).toBe(0)
+    await cards(page).last().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/goods/goods')
+    expect(await topParams(page)).toEqual({ wareid: rows.at(-1)!.WAREID })
   })
 
   test('a failed feed page leaves the footer able to ask for it again, once', async ({ page, market }) => {
