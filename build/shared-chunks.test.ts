@@ -61,7 +61,8 @@ const graph = graphOf({
   'orders/record.ts': [[]],
   'pages/orders.vue': [['orders/record.ts', 'orders/buttons.vue', 'pages/about.vue']],
   'orders/buttons.vue': [[]],
-  'pages/about.vue': [['goods/rich.ts', 'orders/buttons.vue']],
+  'pages/about.vue': [['goods/rich.ts', 'orders/buttons.vue', 'about/faq.ts']],
+  'about/faq.ts': [[]],
 })
 
 describe('the shared scripts', () => {
@@ -96,8 +97,15 @@ describe('the shared scripts', () => {
       if (options().isPage(page))
         expect(loads.length, page).toBeLessThanOrEqual(page.includes('home') ? 1 : 2)
     const about = plan.chunkOf.get('pages/about.vue')!
-    // with what only the page placing it shares with it
-    expect(modulesOf(about).sort()).toEqual(['orders/buttons.vue', 'pages/about.vue'])
+    // with what only it imports: the buttons, which the orders page imports too, go apart, or the
+    // script would export them beside the screen and be no entry the app can load the screen from
+    expect(modulesOf(about).sort()).toEqual(['about/faq.ts', 'pages/about.vue'])
+    for (const [id, { imports }] of graph)
+      if (plan.chunkOf.get(id) !== about)
+        expect(
+          imports.filter((m) => m !== 'pages/about.vue' && modulesOf(about).includes(m)),
+          id,
+        ).toEqual([])
     expect(plan.loads.get('pages/goods.vue')).not.toContain(about)
   })
 
