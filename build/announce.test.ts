@@ -60,4 +60,16 @@ describe('the files the entry page announces', () => {
       'guide',
     )
   })
+
+  it("fail the build when a screen's script is not the screen's own entry", () => {
+    // a shared script that took in a screen the orders page places, and gives the orders page its
+    // other modules' exports: the app would find no default export to draw the page by
+    const about = bundle['about.js'] as Output & { type: 'chunk' }
+    const own = { ...bundle, 'about.js': { ...about, facadeModuleId: '/root/src/pages/user/about.vue' } }
+    expect(() => announcedFiles(own, '', 'src/app/start.ts', FIRST, screenOf)).not.toThrow()
+    const taken = { ...bundle, 'about.js': { ...about, facadeModuleId: null } }
+    expect(() => announcedFiles(taken, '', 'src/app/start.ts', FIRST, screenOf)).toThrow(
+      'the screen of /pages/user/about is in about.js, which is not its own entry',
+    )
+  })
 })

@@ -81,6 +81,8 @@ export type Output =
       fileName: string
       code: string
       isEntry: boolean
+      /** The module whose exports the chunk gives, if it is a module's own entry (null if none). */
+      facadeModuleId?: string | null
       imports: string[]
       moduleIds: string[]
       viteMetadata?: { importedCss: Set<string> }
@@ -139,19 +141,28 @@ export function announcedFiles(
     return files.indexOf(f)
   }
   const pages: Record<string, number[]> = {}
-  const add = (route: string, chunk: Output & { type: 'chunk' }) => {
+  /**
+   * The app loads a page's screen from its announced script by that script's default export, so the
+   * script must be the screen's own entry; one holding the screen among other modules' exports (the
+   * build makes such a script for a screen a shared group took in) gives no default, and the page
+   * would open as one not yet built: the build fails instead.
+   */
+  const add = (route: string, chunk: Output & { type: 'chunk' }, screen: string) => {
+    if (chunk.facadeModuleId !== undefined && chunk.facadeModuleId !== screen)
+      throw new Error(`the screen of ${route} is in ${chunk.fileName}, which is not its own entry`)
     const needs = filesOf(chunk.fileName, [...app]).sort(order)
     pages[route] = [chunk.fileName, ...needs].map(index)
   }
   for (const page of firstPages) {
     const chunk = chunkWith(page)
     if (!chunk) throw new Error(`the first page ${page} is in no chunk`)
-    add(routeOf(page), chunk)
+    const screen = chunk.moduleIds.find((id) => id.endsWith('/' + page))!
+    add(routeOf(page), chunk, screen)
   }
   for (const chunk of chunks.values())
     for (const id of chunk.moduleIds) {
       const route = screenOf(id)
-      if (route && !pages[route]) add(route, chunk)
+      if (route && !pages[route]) add(route, chunk, id)
     }
   const [home, login] = firstPages.map(routeOf)
   return { files, app: app.map(index), pages, home, login }
