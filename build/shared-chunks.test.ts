@@ -189,4 +189,37 @@ describe('the shared scripts, bettered after the merges', () => {
       100, 100, 100, 1000,
     ])
   })
+
+  it('count the scripts a page loads through the imports of a script it loads', () => {
+    // the cart's module imports the list's: a page loading the cart's script loads the list's too
+    const g = graphOf({
+      'main.ts': [[], ['pages/a.vue', 'pages/b.vue', 'pages/c.vue', 'pages/d.vue', 'pages/e.vue']],
+      'pages/a.vue': [['price.ts', 'swipe.ts']],
+      'pages/b.vue': [['cart.ts', 'price.ts']],
+      'pages/c.vue': [['own.ts', 'list.ts']],
+      'pages/d.vue': [['list.ts']],
+      'pages/e.vue': [['cart.ts']],
+      'own.ts': [['swipe.ts']],
+      'cart.ts': [['list.ts']],
+      'list.ts': [[]],
+      'price.ts': [[]],
+      'swipe.ts': [[]],
+    })
+    const plan = planSharedChunks(g, options({ fixed: new Set(['main.ts']), firstPages: [] }))
+    for (const page of ['pages/a.vue', 'pages/b.vue', 'pages/c.vue', 'pages/d.vue', 'pages/e.vue']) {
+      // what the browser fetches: the scripts of the modules the page reaches, and what they import
+      const loads = new Set<string>()
+      const todo = [...g.get(page)!.imports]
+      while (todo.length) {
+        const m = todo.pop()!
+        const name = plan.chunkOf.get(m)
+        if (name && !loads.has(name)) {
+          loads.add(name)
+          for (const [other, n] of plan.chunkOf) if (n === name) todo.push(...g.get(other)!.imports)
+        } else if (!name) todo.push(...g.get(m)!.imports)
+      }
+      expect([...loads].sort(), page).toEqual([...plan.loads.get(page)!].sort())
+      expect(loads.size, page).toBeLessThanOrEqual(2)
+    }
+  })
 })
