@@ -190,6 +190,46 @@ describe('the shared scripts, bettered after the merges', () => {
     ])
   })
 
+  it('still move groups while a page stays over its budget, and never give that page more scripts', () => {
+    // Beside the four pages above, three that load each first page's closed script and the script
+    // the merges made of the coupon and the card: 3 of their 2, which no merge can mend. Taking the
+    // coupon apart would spare the points page 200 bytes but cost the area and the brand pages a
+    // fourth script; the carousel still goes apart as above.
+    const more = graphOf({
+      'pages/home.vue': [['feed.ts', 'session.ts']],
+      'pages/login.vue': [['session.ts', 'steps.ts']],
+      'pages/shop.vue': [['coupon.ts', 'card.ts']],
+      'pages/area.vue': [['feed.ts', 'coupon.ts', 'steps.ts', 'card.ts']],
+      'pages/points.vue': [['feed.ts', 'steps.ts', 'card.ts']],
+      'pages/brand.vue': [['feed.ts', 'coupon.ts', 'steps.ts', 'card.ts']],
+      'feed.ts': [[], [], 100],
+      'session.ts': [[], [], 800],
+      'steps.ts': [[], [], 600],
+      'coupon.ts': [[], [], 200],
+      'card.ts': [[], [], 800],
+    })
+    const pages = [...g.get('main.ts')!.dynamicImports, ...more.keys()].filter((id) =>
+      id.startsWith('pages/'),
+    )
+    const both = new Map([...g, ...more, ['main.ts', { imports: [], dynamicImports: pages, size: 100 }]])
+    const firstPages = [{ page: 'pages/home.vue' }, { page: 'pages/login.vue' }]
+    const plan = planSharedChunks(both, options({ fixed: new Set(['main.ts']), firstPages, appRoom: 0 }))
+    const swipe = plan.chunkOf.get('swipe.ts')!
+    expect([...plan.chunkOf].filter(([, n]) => n === swipe).map(([m]) => m)).toEqual(['swipe.ts'])
+    expect(Object.fromEntries(pages.map((p) => [p, plan.loads.get(p)!.length]))).toEqual({
+      'pages/cart.vue': 2,
+      'pages/goods.vue': 2,
+      'pages/orders.vue': 2,
+      'pages/user.vue': 2,
+      'pages/home.vue': 1,
+      'pages/login.vue': 1,
+      'pages/shop.vue': 1,
+      'pages/area.vue': 3,
+      'pages/points.vue': 3,
+      'pages/brand.vue': 3,
+    })
+  })
+
   it('count the scripts a page loads through the imports of a script it loads', () => {
     // the cart's module imports the list's: a page loading the cart's script loads the list's too
     const g = graphOf({
