@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { announcedFiles, type Announced, type Output } from './announce'
+import { announcedFiles, importCircle, type Announced, type Output } from './announce'
 
 const chunk = (
   fileName: string,
@@ -71,5 +71,34 @@ describe('the files the entry page announces', () => {
     expect(() => announcedFiles(taken, '', 'src/app/start.ts', FIRST, screenOf)).toThrow(
       'the screen of /pages/user/about is in about.js, which is not its own entry',
     )
+  })
+
+  it('fail the build when scripts import each other in a circle', () => {
+    // the shared script imports the page's, which imports it: the browser would run one of them
+    // before what it imports
+    const shared = bundle['shared.js'] as Output & { type: 'chunk' }
+    const circled = { ...bundle, 'shared.js': { ...shared, imports: ['index.js', 'about.js'] } }
+    expect(() => announcedFiles(circled, '', 'src/app/start.ts', FIRST, screenOf)).toThrow(
+      'scripts import each other in a circle: shared.js → about.js → shared.js',
+    )
+    expect(
+      importCircle(
+        new Map([
+          ['a', ['b']],
+          ['b', ['c']],
+          ['c', []],
+          ['d', ['b', 'c']],
+        ]),
+      ),
+    ).toBeUndefined()
+    expect(
+      importCircle(
+        new Map([
+          ['a', ['b']],
+          ['b', ['c']],
+          ['c', ['b']],
+        ]),
+      ),
+    ).toEqual(['b', 'c', 'b'])
   })
 })

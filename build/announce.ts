@@ -74,6 +74,34 @@ export function announceFirstPage(announced: Announced, launch: typeof launchRou
 export const announceScript = (files: Announced): string =>
   `(${announceFirstPage.toString()})(${JSON.stringify(files)},${launchRoute.toString()})`
 
+/**
+ * A circle of scripts importing each other statically, if there is one (its files, the first again
+ * at its end). The build's groups may make one of modules that import each other in no circle; the
+ * browser then runs a script before one it imports, whose modules should have run first.
+ */
+export function importCircle(imports: ReadonlyMap<string, readonly string[]>): string[] | undefined {
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (file: string): string[] | undefined => {
+    if (state.get(file) === 'open') return [...path.slice(path.indexOf(file)), file]
+    if (state.has(file) || !imports.has(file)) return undefined
+    state.set(file, 'open')
+    path.push(file)
+    for (const next of imports.get(file)!) {
+      const found = visit(next)
+      if (found) return found
+    }
+    path.pop()
+    state.set(file, 'done')
+    return undefined
+  }
+  for (const file of imports.keys()) {
+    const found = visit(file)
+    if (found) return found
+  }
+  return undefined
+}
+
 /** What of the bundle's outputs the announcement reads. */
 export type Output =
   | {
@@ -110,6 +138,8 @@ export function announcedFiles(
   const chunks = new Map(
     Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
   )
+  const circle = importCircle(new Map([...chunks].map(([f, c]) => [f, c.imports])))
+  if (circle) throw new Error(`scripts import each other in a circle: ${circle.join(' → ')}`)
   /**
    * A chunk's file, its style, and the files it imports, but for those in `into` already. A page's
    * style holds those of the scripts it imports (see page-styles.ts): with `styles` false, only
