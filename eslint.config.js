@@ -62,13 +62,19 @@ export default tseslint.config(
     },
   },
   {
-    // One component of the kit is imported from its own folder: its index brings every component
-    // into the module graph, which the shared-script plan (build/shared-chunks.ts) weighs whole.
+    // One component of the kit is imported from its own folder: its index (under each of its names)
+    // brings every component into the module graph, which the shared-script plan
+    // (build/shared-chunks.ts) weighs whole.
     files: ['src/**/*.{ts,vue}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'vant', message: "Import the component from its folder: 'vant/es/<name>'." }] },
+        {
+          paths: ['vant', 'vant/es', 'vant/lib'].map((name) => ({
+            name,
+            message: "Import the component from its folder: 'vant/es/<name>'.",
+          })),
+        },
       ],
     },
   },

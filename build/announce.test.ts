@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { announcedFiles, type Announced, type Output } from './announce'
+import { announcedFiles, importCircle, type Announced, type Output } from './announce'
 
 const chunk = (
   fileName: string,
@@ -59,5 +59,46 @@ describe('the files the entry page announces', () => {
     expect(() => announcedFiles(bundle, '', 'src/app/start.ts', ['src/pages/guide.vue'], screenOf)).toThrow(
       'guide',
     )
+  })
+
+  it("fail the build when a screen's script is not the screen's own entry", () => {
+    // a shared script that took in a screen the orders page places, and gives the orders page its
+    // other modules' exports: the app would find no default export to draw the page by
+    const about = bundle['about.js'] as Output & { type: 'chunk' }
+    const own = { ...bundle, 'about.js': { ...about, facadeModuleId: '/root/src/pages/user/about.vue' } }
+    expect(() => announcedFiles(own, '', 'src/app/start.ts', FIRST, screenOf)).not.toThrow()
+    const taken = { ...bundle, 'about.js': { ...about, facadeModuleId: null } }
+    expect(() => announcedFiles(taken, '', 'src/app/start.ts', FIRST, screenOf)).toThrow(
+      'the screen of /pages/user/about is in about.js, which is not its own entry',
+    )
+  })
+
+  it('fail the build when scripts import each other in a circle', () => {
+    // the shared script imports the page's, which imports it: the browser would run one of them
+    // before what it imports
+    const shared = bundle['shared.js'] as Output & { type: 'chunk' }
+    const circled = { ...bundle, 'shared.js': { ...shared, imports: ['index.js', 'about.js'] } }
+    expect(() => announcedFiles(circled, '', 'src/app/start.ts', FIRST, screenOf)).toThrow(
+      'scripts import each other in a circle: shared.js → about.js → shared.js',
+    )
+    expect(
+      importCircle(
+        new Map([
+          ['a', ['b']],
+          ['b', ['c']],
+          ['c', []],
+          ['d', ['b', 'c']],
+        ]),
+      ),
+    ).toBeUndefined()
+    expect(
+      importCircle(
+        new Map([
+          ['a', ['b']],
+          ['b', ['c']],
+          ['c', ['b']],
+        ]),
+      ),
+    ).toEqual(['b', 'c', 'b'])
   })
 })

@@ -74,6 +74,34 @@ export function announceFirstPage(announced: Announced, launch: typeof launchRou
 export const announceScript = (files: Announced): string =>
   `(${announceFirstPage.toString()})(${JSON.stringify(files)},${launchRoute.toString()})`
 
+/**
+ * A circle of scripts importing each other statically, if there is one (its files, the first again
+ * at its end). The build's groups may make one of modules that import each other in no circle; the
+ * browser then runs a script before one it imports, whose modules should have run first.
+ */
+export function importCircle(imports: ReadonlyMap<string, readonly string[]>): string[] | undefined {
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (file: string): string[] | undefined => {
+    if (state.get(file) === 'open') return [...path.slice(path.indexOf(file)), file]
+    if (state.has(file) || !imports.has(file)) return undefined
+    state.set(file, 'open')
+    path.push(file)
+    for (const next of imports.get(file)!) {
+      const found = visit(next)
+      if (found) return found
+    }
+    path.pop()
+    state.set(file, 'done')
+    return undefined
+  }
+  for (const file of imports.keys()) {
+    const found = visit(file)
+    if (found) return found
+  }
+  return undefined
+}
+
 /** What of the bundle's outputs the announcement reads. */
 export type Output =
   | {
@@ -81,6 +109,8 @@ export type Output =
       fileName: string
       code: string
       isEntry: boolean
+      /** The module whose exports the chunk gives, if it is a module's own entry (null if none). */
+      facadeModuleId?: string | null
       imports: string[]
       moduleIds: string[]
       viteMetadata?: { importedCss: Set<string> }
@@ -108,6 +138,8 @@ export function announcedFiles(
   const chunks = new Map(
     Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
   )
+  const circle = importCircle(new Map([...chunks].map(([f, c]) => [f, c.imports])))
+  if (circle) throw new Error(`scripts import each other in a circle: ${circle.join(' → ')}`)
   /**
    * A chunk's file, its style, and the files it imports, but for those in `into` already. A page's
    * style holds those of the scripts it imports (see page-styles.ts): with `styles` false, only
@@ -139,19 +171,28 @@ export function announcedFiles(
     return files.indexOf(f)
   }
   const pages: Record<string, number[]> = {}
-  const add = (route: string, chunk: Output & { type: 'chunk' }) => {
+  /**
+   * The app loads a page's screen from its announced script by that script's default export, so the
+   * script must be the screen's own entry; one holding the screen among other modules' exports (the
+   * build makes such a script for a screen a shared group took in) gives no default, and the page
+   * would open as one not yet built: the build fails instead.
+   */
+  const add = (route: string, chunk: Output & { type: 'chunk' }, screen: string) => {
+    if (chunk.facadeModuleId !== undefined && chunk.facadeModuleId !== screen)
+      throw new Error(`the screen of ${route} is in ${chunk.fileName}, which is not its own entry`)
     const needs = filesOf(chunk.fileName, [...app]).sort(order)
     pages[route] = [chunk.fileName, ...needs].map(index)
   }
   for (const page of firstPages) {
     const chunk = chunkWith(page)
     if (!chunk) throw new Error(`the first page ${page} is in no chunk`)
-    add(routeOf(page), chunk)
+    const screen = chunk.moduleIds.find((id) => id.endsWith('/' + page))!
+    add(routeOf(page), chunk, screen)
   }
   for (const chunk of chunks.values())
     for (const id of chunk.moduleIds) {
       const route = screenOf(id)
-      if (route && !pages[route]) add(route, chunk)
+      if (route && !pages[route]) add(route, chunk, id)
     }
   const [home, login] = firstPages.map(routeOf)
   return { files, app: app.map(index), pages, home, login }

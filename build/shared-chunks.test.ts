@@ -61,7 +61,8 @@ const graph = graphOf({
   'orders/record.ts': [[]],
   'pages/orders.vue': [['orders/record.ts', 'orders/buttons.vue', 'pages/about.vue']],
   'orders/buttons.vue': [[]],
-  'pages/about.vue': [['goods/rich.ts', 'orders/buttons.vue']],
+  'pages/about.vue': [['goods/rich.ts', 'orders/buttons.vue', 'about/faq.ts']],
+  'about/faq.ts': [[]],
 })
 
 describe('the shared scripts', () => {
@@ -96,8 +97,15 @@ describe('the shared scripts', () => {
       if (options().isPage(page))
         expect(loads.length, page).toBeLessThanOrEqual(page.includes('home') ? 1 : 2)
     const about = plan.chunkOf.get('pages/about.vue')!
-    // with what only the page placing it shares with it
-    expect(modulesOf(about).sort()).toEqual(['orders/buttons.vue', 'pages/about.vue'])
+    // with what only it imports: the buttons, which the orders page imports too, go apart, or the
+    // script would export them beside the screen and be no entry the app can load the screen from
+    expect(modulesOf(about).sort()).toEqual(['about/faq.ts', 'pages/about.vue'])
+    for (const [id, { imports }] of graph)
+      if (plan.chunkOf.get(id) !== about)
+        expect(
+          imports.filter((m) => m !== 'pages/about.vue' && modulesOf(about).includes(m)),
+          id,
+        ).toEqual([])
     expect(plan.loads.get('pages/goods.vue')).not.toContain(about)
   })
 
@@ -180,6 +188,46 @@ describe('the shared scripts, bettered after the merges', () => {
     expect(['pages/cart.vue', 'pages/goods.vue', 'pages/orders.vue', 'pages/user.vue'].map(unused)).toEqual([
       100, 100, 100, 1000,
     ])
+  })
+
+  it('still move groups while a page stays over its budget, and never give that page more scripts', () => {
+    // Beside the four pages above, three that load each first page's closed script and the script
+    // the merges made of the coupon and the card: 3 of their 2, which no merge can mend. Taking the
+    // coupon apart would spare the points page 200 bytes but cost the area and the brand pages a
+    // fourth script; the carousel still goes apart as above.
+    const more = graphOf({
+      'pages/home.vue': [['feed.ts', 'session.ts']],
+      'pages/login.vue': [['session.ts', 'steps.ts']],
+      'pages/shop.vue': [['coupon.ts', 'card.ts']],
+      'pages/area.vue': [['feed.ts', 'coupon.ts', 'steps.ts', 'card.ts']],
+      'pages/points.vue': [['feed.ts', 'steps.ts', 'card.ts']],
+      'pages/brand.vue': [['feed.ts', 'coupon.ts', 'steps.ts', 'card.ts']],
+      'feed.ts': [[], [], 100],
+      'session.ts': [[], [], 800],
+      'steps.ts': [[], [], 600],
+      'coupon.ts': [[], [], 200],
+      'card.ts': [[], [], 800],
+    })
+    const pages = [...g.get('main.ts')!.dynamicImports, ...more.keys()].filter((id) =>
+      id.startsWith('pages/'),
+    )
+    const both = new Map([...g, ...more, ['main.ts', { imports: [], dynamicImports: pages, size: 100 }]])
+    const firstPages = [{ page: 'pages/home.vue' }, { page: 'pages/login.vue' }]
+    const plan = planSharedChunks(both, options({ fixed: new Set(['main.ts']), firstPages, appRoom: 0 }))
+    const swipe = plan.chunkOf.get('swipe.ts')!
+    expect([...plan.chunkOf].filter(([, n]) => n === swipe).map(([m]) => m)).toEqual(['swipe.ts'])
+    expect(Object.fromEntries(pages.map((p) => [p, plan.loads.get(p)!.length]))).toEqual({
+      'pages/cart.vue': 2,
+      'pages/goods.vue': 2,
+      'pages/orders.vue': 2,
+      'pages/user.vue': 2,
+      'pages/home.vue': 1,
+      'pages/login.vue': 1,
+      'pages/shop.vue': 1,
+      'pages/area.vue': 3,
+      'pages/points.vue': 3,
+      'pages/brand.vue': 3,
+    })
   })
 
   it('count the scripts a page loads through the imports of a script it loads', () => {

@@ -247,6 +247,41 @@ export function planSharedChunks(graph: Graph, options: PlanOptions): Plan {
     for (const u of by) g.users.add(u)
   }
 
+  // A placed screen's script must be the screen's own entry, which the app loads on demand for its
+  // default export and whose style goes with it. Were a module of it imported from outside, the build
+  // would make it a plain shared script of several exports, neither: what is imported from outside
+  // (and what that imports) leaves it for a group of its own, the screen and what only it imports stay.
+  const importers = new Map<string, string[]>()
+  for (const [id, node] of graph)
+    for (const dep of node.imports) {
+      if (!importers.has(dep)) importers.set(dep, [])
+      importers.get(dep)!.push(id)
+    }
+  for (const [key, g] of [...groups]) {
+    if (!g.pinned) continue
+    const stays = new Set(g.modules)
+    for (let changed = true; changed;) {
+      changed = false
+      for (const m of stays)
+        if (!(isPage(m) && entries.has(m)) && (importers.get(m) ?? []).some((i) => !stays.has(i))) {
+          stays.delete(m)
+          changed = true
+        }
+    }
+    const leaves = g.modules.filter((m) => !stays.has(m))
+    if (!leaves.length) continue
+    const size = (list: string[]) => list.reduce((n, m) => n + graph.get(m)!.size, 0)
+    g.modules = g.modules.filter((m) => stays.has(m))
+    g.size = size(g.modules)
+    groups.set(`${key}\nimported`, {
+      modules: leaves,
+      size: size(leaves),
+      users: new Set(g.users),
+      closed: false,
+      pinned: false,
+    })
+  }
+
   let all = [...groups.values()]
   const groupOf = new Map<string, Group>()
   const place = (g: Group) => g.modules.forEach((m) => groupOf.set(m, g))

@@ -159,3 +159,21 @@ describe('the floors of the tree', () => {
     expect(await floorsSays(path, code)).toEqual([])
   })
 })
+
+describe("the kit's components", () => {
+  // every name of the kit's index brings the whole kit into the module graph the build weighs
+  it.each<[string, boolean]>([
+    ["import { Swipe } from 'vant'", true],
+    ["import { Swipe } from 'vant/es'", true],
+    ["import { Swipe } from 'vant/lib'", true],
+    ["export { Swipe } from 'vant'", true],
+    ["import { Swipe } from 'vant/es/swipe'", false],
+    ["import 'vant/es/swipe/style'", false],
+  ])('%s: refused %s', async (code, refused) => {
+    const [result] = await eslint.lintText(`${code}\nexport const x = 1\n`, {
+      filePath: join(root, 'src/components/planted.ts'),
+    })
+    const says = result.messages.filter((m) => m.ruleId === 'no-restricted-imports')
+    expect(says.length > 0).toBe(refused)
+  })
+})

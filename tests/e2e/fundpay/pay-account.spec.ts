@@ -325,6 +325,7 @@ test.describe('the pay account', () => {
     await push(app, IN_QUERY)
     const rows = top(app).locator('[data-kv="record"]')
     await expect(rows).toHaveCount(20)
+    await expect(rows.first()).toHaveCSS('border-bottom-width', '1px')
     await scrollToEnd(app)
     await expect(rows).toHaveCount(23)
     await expect(top(app)).toContainText('没有更多数据了')
@@ -340,6 +341,22 @@ test.describe('the pay account', () => {
     await expect(outs).toContainText('-565.44(手续费3.39元, 到账562.05元)')
     await expect(outs).toContainText('中国建设银行(************7891)')
     await expect(top(app)).toContainText('没有更多数据了')
+  })
+
+  test('the money-in records opened by their address draw their rows, in their own style', async ({
+    app,
+    market,
+  }) => {
+    // the money-out records place this page in their own: it still opens, and is drawn, alone
+    await market.post('/__test/pay-records', { userId: '100001', in: 1 })
+    await signIn(app, market, '100001')
+    await app.goto(market.url + '/#' + IN_QUERY)
+    await app.reload()
+    await onRoute(app, IN_QUERY)
+    const row = top(app).locator('[data-kv="record"]').first()
+    await expect(row).toBeVisible()
+    await expect(row).toHaveCSS('border-bottom-width', '1px')
+    await expect(row).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   })
 
   test('the web fund view logs in by token, and takes "prompt-login" only from its own page', async ({
