@@ -152,6 +152,11 @@ test.describe('home tab', () => {
   }) => {
     await openHome(page, market)
     await feedToEnd(page)
+    // every card of the last page drawn in the list before it is looked at
+    const rows: Row[] = []
+    for (const p of await market.log('MM1002'))
+      rows.push(...((await command(market, 'MM1002', p.params)).value as Row[]))
+    await expect(cards(page)).toHaveCount(rows.length)
     /** The cards in sight whose insides are not drawn, and how many cards are in sight. */
     const inSight = () =>
       home(page)
@@ -170,9 +175,7 @@ test.describe('home tab', () => {
     await expect.poll(async () => (await inSight()).blank).toBe(0)
     expect((await inSight()).shown).toBeGreaterThan(1)
 
-    // the last page's last card, straight from the top of the feed
-    const last = (await market.log('MM1002')).at(-1)!
-    const rows = (await command(market, 'MM1002', last.params)).value as Row[]
+    // the last card, straight from the top of the feed
     await home(page)
       .locator('.kv-page-body')
       .evaluate((el) => (el.scrollTop = 0))
