@@ -186,6 +186,32 @@ test.describe('home tab', () => {
     expect(await topParams(page)).toEqual({ wareid: rows.at(-1)!.WAREID })
   })
 
+  test('a long goods name stops at two lines and a long shop name at its end, the arrow kept in the card', async ({
+    page,
+    market,
+  }) => {
+    await openHome(page, market)
+    const card = cards(page).first()
+    await card.scrollIntoViewIfNeeded()
+    const fit = await card.evaluate((el) => {
+      el.querySelector('.ware-card__title')!.textContent = '特级'.repeat(40)
+      el.querySelector('.ware-card__shopname')!.textContent = '旗舰店'.repeat(20)
+      const name = el.querySelector<HTMLElement>('.ware-card__title')!
+      const shop = el.querySelector<HTMLElement>('.ware-card__shopname')!
+      const right = el.getBoundingClientRect().right
+      const lines = name.clientHeight / parseFloat(getComputedStyle(name).lineHeight)
+      return {
+        lines: Math.round(lines),
+        nameCut: name.scrollHeight > name.clientHeight,
+        shopCut: shop.scrollWidth > shop.clientWidth,
+        shopInside: shop.getBoundingClientRect().right <= right,
+        arrowInside:
+          el.querySelector('.ware-card__shop > :last-child')!.getBoundingClientRect().right <= right,
+      }
+    })
+    expect(fit).toEqual({ lines: 2, nameCut: true, shopCut: true, shopInside: true, arrowInside: true })
+  })
+
   test('a failed feed page leaves the footer able to ask for it again, once', async ({ page, market }) => {
     await openHome(page, market)
     await expect(cards(page)).toHaveCount(10)
