@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import type { BuildOption } from './tests/e2e/fixtures'
-import { execSync } from 'node:child_process'
+import { BROWSER_FLAGS, chromiumPath, sandboxed } from './scripts/chromium.mjs'
 import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
 
@@ -13,22 +13,6 @@ const build = (dir: string) => resolve(import.meta.dirname, dir)
 // by absolute path: a folder name alone would also match a checkout of that name
 const specsOf = (dir: string) => resolve(import.meta.dirname, 'tests/e2e', dir) + '/**/*.spec.ts'
 const MODE_SPECS = { '2.0': specsOf('fund20'), pay: specsOf('fundpay') }
-
-/** Debian's chromium from PATH (or CHROMIUM_PATH); the test tool never downloads a browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim()
-      if (p) return p
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 /**
  * Workers: `E2E_WORKERS`, else half the processors (each worker runs a market and a browser), at
@@ -57,14 +41,9 @@ export default defineConfig<BuildOption>({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      // the test tool turns the sandbox off for every user unless told otherwise
+      chromiumSandbox: sandboxed(),
+      args: BROWSER_FLAGS,
     },
     trace: 'off',
     locale: 'zh-CN',

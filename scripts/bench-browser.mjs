@@ -1,24 +1,10 @@
-// What the browser benches share: the Chromium on PATH (or CHROMIUM_PATH), and a local market of
-// their own on a free port (a fresh database in a temporary folder) serving the built app, its
-// compressed files made before the first measure.
-import { spawn, execFileSync } from 'node:child_process'
+// What the browser benches share: a local market of their own on a free port (a fresh database in a
+// temporary folder) serving the built app, its compressed files made before the first measure.
+import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { freePort } from './free-port.mjs'
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 /**
  * Starts a market on the built app (dist/); `close()` stops it and removes its database. With

@@ -10,7 +10,8 @@
 //   node scripts/bench-scroll.mjs [--url http://host:port] [--slowdown 4]
 import puppeteer from 'puppeteer-core'
 import { loadavg, cpus } from 'node:os'
-import { chromiumPath, startMarket } from './bench-browser.mjs'
+import { startMarket } from './bench-browser.mjs'
+import { browserArgs, chromiumPath } from './chromium.mjs'
 
 const args = process.argv.slice(2)
 const valueOf = (flag) => (args.includes(flag) ? args[args.indexOf(flag) + 1] : '')
@@ -23,7 +24,7 @@ const { close, url } = given ? { close: () => undefined, url: given.replace(/\/$
 const browser = await puppeteer.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: browserArgs(),
 })
 let failed = false
 try {

@@ -9,7 +9,8 @@
 //   node scripts/bench-shift.mjs [/pages/… …]  (only these pages)
 import { readFileSync } from 'node:fs'
 import puppeteer from 'puppeteer-core'
-import { chromiumPath, startMarket } from './bench-browser.mjs'
+import { startMarket } from './bench-browser.mjs'
+import { browserArgs, chromiumPath } from './chromium.mjs'
 import { largestBurst } from './layout-shift.mjs'
 
 const BUDGET = 0.02
@@ -30,7 +31,7 @@ const call = async (token, code, params) => {
 const browser = await puppeteer.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: ['--no-sandbox'],
+  args: browserArgs(),
 })
 let over = 0
 try {

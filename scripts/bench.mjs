@@ -37,7 +37,8 @@ import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { build } from 'vite'
 import { BENCH_PAGES } from './bench-pages.mjs'
-import { chromiumPath, startMarket } from './bench-browser.mjs'
+import { startMarket } from './bench-browser.mjs'
+import { browserArgs, chromiumPath } from './chromium.mjs'
 
 /**
  * @typedef {Record<string, string | number>} Fields
@@ -283,7 +284,7 @@ const bare = performance ? await startBarePage() : { url: '', close: () => undef
 const browser = await puppeteer.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: browserArgs(),
 })
 if (performance) await checkBarePage(bare.url)
 /** The runs of each page, the bare page's last. */

@@ -1,7 +1,12 @@
 // Screenshot helper for looking at screens: node scripts/shot.mjs URL OUT.png [click:TEXT|wait:MS|eval:JS ...]
 import { chromium } from '@playwright/test'
+import { BROWSER_FLAGS, chromiumPath, sandboxed } from './chromium.mjs'
 const [, , url, out, ...steps] = process.argv
-const b = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const b = await chromium.launch({
+  executablePath: chromiumPath(),
+  chromiumSandbox: sandboxed(),
+  args: BROWSER_FLAGS,
+})
 const p = await b.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
 p.on('console', (m) => console.log('console:', m.type(), m.text()))
 p.on('pageerror', (e) => console.log('pageerror:', e.message))
