@@ -1,9 +1,10 @@
 /**
  * The cards members have signed for quick pay, and the SMS codes of signing a card and of paying
- * with one. A code is six digits, good for 5 minutes and for one use; five wrong tries void it.
+ * with one. A code is six digits, good for 5 minutes and for one use; five wrong tries void it (and
+ * the member's wrong tries over all its codes are counted by the cash desk, which locks them).
  * Codes are never sent: the market prints them in its log.
  */
-import { randomInt } from 'node:crypto'
+import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
@@ -74,7 +75,9 @@ function cardData(db: Db, market: Market) {
        card_name AS cardName, wrong, expires_at AS expiresAt
      FROM cashier_sms WHERE sms_serial = ? AND user_id = ?`,
   )
-  const wrong = db.prepare<[string]>('UPDATE cashier_sms SET wrong = wrong + 1 WHERE sms_serial = ?')
+  const wrong = db.prepare<[string], { wrong: number }>(
+    'UPDATE cashier_sms SET wrong = wrong + 1 WHERE sms_serial = ? RETURNING wrong',
+  )
   const used = db.prepare<[string]>('DELETE FROM cashier_sms WHERE sms_serial = ?')
   const stale = db.prepare<[number]>('DELETE FROM cashier_sms WHERE expires_at <= ?')
   const latest = db.prepare<[string], { code: string }>(
@@ -116,23 +119,24 @@ function cardData(db: Db, market: Market) {
       return { serial, code }
     },
     /**
-     * The member's live code of the serial for the purpose, checked against the typed code; refused
-     * when it is missing, expired, of another purpose or mistyped (five wrong tries void it).
+     * The member's live code of the serial for the purpose; refused when it is missing, expired or
+     * of another purpose.
      */
-    checkCode(userId: string, serial: string, purpose: SmsRow['purpose'], typed: string): SmsRow {
+    liveCode(userId: string, serial: string, purpose: SmsRow['purpose']): SmsRow {
       if (!serial) throw refuse('请先获取短信验证码')
       const row = sms.get(serial, userId)
       if (!row || row.purpose !== purpose || row.expiresAt <= market.now())
         throw refuse('短信验证码已失效，请重新获取')
-      if (row.code !== typed) {
-        wrong.run(serial)
-        if (row.wrong + 1 >= MAX_WRONG) {
-          used.run(serial)
-          throw refuse('短信验证码错误次数过多，请重新获取')
-        }
-        throw refuse('短信验证码错误')
-      }
       return row
+    },
+    /** Whether a typed code is the row's; a wrong one counts against the code, the fifth voids it. */
+    matches(row: SmsRow, typed: string): boolean {
+      const a = Buffer.from(typed)
+      const b = Buffer.from(row.code)
+      if (a.length === b.length && timingSafeEqual(a, b)) return true
+      const counted = wrong.get(row.serial)
+      if (counted && counted.wrong >= MAX_WRONG) used.run(row.serial)
+      return false
     },
     /** A code is used up once its command went through. */
     useCode: (serial: string) => void used.run(serial),

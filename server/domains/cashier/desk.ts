@@ -21,7 +21,8 @@ import {
   isSecurityCode,
   isValidity,
 } from './banks'
-import { cardStore, type SignedCardRow } from './cards'
+import { checkSecret, LOCK_AFTER, type Secret } from '../account'
+import { cardStore, type SignedCardRow, type SmsRow } from './cards'
 import { CHANNELS, channelByKey, type Channel } from './channels'
 import { commands } from './commands'
 import { cashierStore, type CashierOrder } from './data'
@@ -47,6 +48,31 @@ function openOrder(ctx: Ctx, userId: string, id: unknown): CashierOrder {
   if (!o) throw refuse('收银订单不存在')
   if (o.paidAt !== null) throw refuse('订单已支付，请勿重复支付')
   return o
+}
+
+/** The codes of signing a card and of paying by one: one count of wrong tries per member. */
+export const CASHIER_SMS_CODE: Secret = {
+  key: 'cashier-sms',
+  wrong: () => '短信验证码错误',
+  locked: (minutes) => `短信验证码连续错误${LOCK_AFTER}次，已锁定，请${minutes}分钟后再试`,
+}
+
+/**
+ * The member's live code of the serial, with the typed code counted under the member's tries
+ * before it is compared: a new code gives no new tries.
+ */
+async function checkedCode(
+  ctx: Ctx,
+  userId: string,
+  serial: unknown,
+  purpose: SmsRow['purpose'],
+  typed: unknown,
+): Promise<SmsRow> {
+  const cards = cardStore(ctx.market)
+  const row = cards.liveCode(userId, str(serial, 64), purpose)
+  const code = str(typed, 16)
+  await checkSecret(ctx.market, CASHIER_SMS_CODE, userId, async () => cards.matches(row, code))
+  return row
 }
 
 const logoOf = (ctx: Ctx, bankKey: string) => originOf(ctx.req) + '/cashier/bank-logo/' + bankKey + '.svg'
@@ -131,12 +157,12 @@ commands.on(contract.getSmsVerifyCode, (p, ctx) => {
   return { sms_serial: sent.serial }
 })
 
-commands.on(contract.doBankCardSign, (p, ctx) => {
+commands.on(contract.doBankCardSign, async (p, ctx) => {
   const userId = member(ctx)
   sameMember(p.pay_firmid, userId, '使用')
   const c = channelOf(p.chl_conf_key, p.service, 'sign_ptl')
   const cards = cardStore(ctx.market)
-  const sms = cards.checkCode(userId, str(p.sms_serial, 64), 'sign', str(p.sms_code, 16))
+  const sms = await checkedCode(ctx, userId, p.sms_serial, 'sign', p.sms_code)
   if (sms.channel !== c.chl_conf_key) throw refuse('短信验证码已失效，请重新获取')
   cards.useCode(sms.serial)
   if (cards.isSigned(userId, c.chl_conf_key, sms.cardNo!)) throw refuse('该银行卡已签约')
@@ -151,7 +177,7 @@ commands.on(contract.doBankCardSign, (p, ctx) => {
   return { sign_code: signCode }
 })
 
-commands.on(contract.confirmPay, (p, ctx) => {
+commands.on(contract.confirmPay, async (p, ctx) => {
   const userId = member(ctx)
   const c = channelOf(p.chl_conf_key, p.service, 'pay_ptl')
   const o = openOrder(ctx, userId, p.order_id)
@@ -161,7 +187,7 @@ commands.on(contract.confirmPay, (p, ctx) => {
     const signCode = str(p.sign_code, 64)
     const card = cards.card(userId, signCode)
     if (!card || card.channel !== c.chl_conf_key) throw refuse('请选择已签约的银行卡')
-    const sms = cards.checkCode(userId, str(p.sms_serial, 64), 'pay', str(p.sms_code, 16))
+    const sms = await checkedCode(ctx, userId, p.sms_serial, 'pay', p.sms_code)
     if (sms.payOrderId !== o.payOrderId || sms.signCode !== signCode)
       throw refuse('短信验证码与所选银行卡不符，请重新获取')
     store.pay(o)

@@ -99,6 +99,21 @@ describe('the cashier order "MM101201"', () => {
 
 const QUICK = { chl_conf_key: 'TL_QUICK', service: 'tl.quick.sms' }
 const payFields = { SYSID: '1008', wx_openid: '', sign_code: '', sms_serial: '', sms_code: '' }
+/** Member 100001 pays a cashier order by a signed card and the code of a serial. */
+const quickPay = (order_id: string, sign_code: string, sms_serial: unknown, sms_code: string) =>
+  call(
+    cashier.confirmPay,
+    {
+      ...payFields,
+      chl_conf_key: 'TL_QUICK',
+      service: 'tl.quick.pay',
+      order_id,
+      sign_code,
+      sms_serial,
+      sms_code,
+    },
+    zhang,
+  )
 const smsCode = async (phone: string) =>
   (await (await fetch(running().url + '/__test/cashier-sms?phone=' + phone)).json()) as { code: string }
 
@@ -225,12 +240,73 @@ describe('the cash desk', () => {
     expect((await signSms()).msg).toBe('该银行卡已签约')
   })
 
-  it('voids a signing code after five wrong tries', async () => {
+  /** A code to ask and send again: signing member 100002's card, or paying a cashier order of 100001. */
+  const codeSteps = {
+    'signing a card': async () => ({
+      phone: '13900000002',
+      ask: async () => (await signSms()).data.sms_serial,
+      send: (serial: unknown, code: string) => sign(serial, code),
+      done: async () =>
+        (
+          await call(
+            cashier.querySignedBankList,
+            { payee_firmid: '100002', chl_conf_key: 'TL_QUICK', is_success: 'Y' },
+            hengda,
+          )
+        ).data.length > 0,
+    }),
+    'paying by a signed card': async () => {
+      const id = (await ordersIn(zhang, '0'))[0].ORDERID
+      const payOrder = String((await openCashier(id, zhang)).data.order_id)
+      const card = { sign_code: 'S100001A', bank_key: 'ICBC', bank_card_no: '6222021000001234565' }
+      return {
+        phone: '13800000001',
+        ask: async () =>
+          (
+            await call(
+              cashier.getSmsVerifyCode,
+              { ...QUICK, sms_type: '01', order_id: payOrder, pay_firmid: '100001', ...card },
+              zhang,
+            )
+          ).data.sms_serial,
+        send: (serial: unknown, code: string) => quickPay(payOrder, card.sign_code, serial, code),
+        done: async () => (await stateOf(zhang, id)) === '1',
+      }
+    },
+  }
+
+  it.each(Object.keys(codeSteps) as (keyof typeof codeSteps)[])(
+    'counts the wrong codes of %s over every code asked, and locks them at the fifth, even the right one',
+    async (what) => {
+      const steps = await codeSteps[what]()
+      const first = await steps.ask()
+      const code = (await smsCode(steps.phone)).code
+      const wrong = code === '000000' ? '111111' : '000000'
+      for (let i = 0; i < 4; i++) expect((await steps.send(first, wrong)).msg).toBe('短信验证码错误')
+      // a new code gives no new tries
+      const second = await steps.ask()
+      const fresh = (await smsCode(steps.phone)).code
+      const locked = '短信验证码连续错误5次，已锁定，请15分钟后再试'
+      expect((await steps.send(second, fresh === '000000' ? '111111' : '000000')).msg).toBe(locked)
+      expect((await steps.send(second, fresh)).msg).toBe(locked)
+      expect(await steps.done()).toBe(false)
+    },
+  )
+
+  it('voids one code at its fifth wrong try, apart from the lock', async () => {
     const sent = await signSms()
     const { code } = await smsCode('13900000002')
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 4; i++) expect((await sign(sent.data.sms_serial, wrong)).msg).toBe('短信验证码错误')
-    expect((await sign(sent.data.sms_serial, wrong)).msg).toBe('短信验证码错误次数过多，请重新获取')
+    // a good code of another signing clears the member's count, not the first code's own
+    const other = await signSms({
+      bank_key: 'CCB',
+      bank_card_no: '6217000000004567891',
+      validate: '',
+      cvv2: '',
+    })
+    expect((await sign(other.data.sms_serial, (await smsCode('13900000002')).code)).result).toBe('000000')
+    expect((await sign(sent.data.sms_serial, wrong)).msg).toBe('短信验证码错误')
     expect((await sign(sent.data.sms_serial, code)).msg).toBe('短信验证码已失效，请重新获取')
   })
 
@@ -268,19 +344,7 @@ describe('the cash desk', () => {
         zhang,
       )
     const pay = (signCode: string, serial: unknown, code: string) =>
-      call(
-        cashier.confirmPay,
-        {
-          ...payFields,
-          chl_conf_key: 'TL_QUICK',
-          service: 'tl.quick.pay',
-          order_id: payOrder,
-          sign_code: signCode,
-          sms_serial: serial,
-          sms_code: code,
-        },
-        zhang,
-      )
+      quickPay(payOrder, signCode, serial, code)
 
     const first = await smsFor('S100001A', '6222021000001234565', 'ICBC')
     expect(first.result).toBe('000000')
