@@ -301,6 +301,30 @@ describe('a socket and its session', () => {
   })
 })
 
+describe('a socket and its session, left alone', () => {
+  it("peers' messages pushed to a member's socket keep no session alive", async () => {
+    const market = running().market
+    const start = market.now()
+    const idle = market.settings.sessionIdleMinutes * 60_000
+    const s = await connect()
+    const token = sessions(market).open('100001')
+    expect(await s.ask('LOGIN', { TK: token })).toMatchObject({ FLAG: '1' })
+    const say = async (text: string) =>
+      ((await (await post('chat-say', { to: '100001', text })).json()) as { TID: string }).TID
+    // within its idle time the member's socket hears the service
+    market.clock = () => start + idle * 0.6
+    const first = await say('您的订单已发货')
+    await s.push((m) => m.TID === first)
+    // the member did nothing since the login: the session ends at its idle time, pushes or not
+    market.clock = () => start + idle * 1.2
+    const live = await member('100001')
+    const second = await say('您的订单已签收')
+    await live.push((m) => m.TID === second)
+    expect(s.frames.some((f) => (f.DATA as ServerMessage | undefined)?.TID === second)).toBe(false)
+    expect(sessions(market).use(token)).toBeUndefined()
+  })
+})
+
 describe('test controls', () => {
   it('a peer says something to a member: pushed and counted unread', async () => {
     const a = await member('100001')

@@ -117,11 +117,13 @@ export function writtenOf(msg: string, rich: boolean): Written | undefined {
 }
 
 /**
- * Whether the socket's session is still live (a use of it, as a command is); a socket whose
- * session has ended is logged out.
+ * Whether the socket's session is still live; a socket whose session has ended is logged out. A
+ * frame of the member's (`used`) is a use of the session, as a command is; a message pushed to the
+ * socket is not, so that peers' messages keep no session alive.
  */
-function sessionLasts(market: Market, c: Connection): boolean {
-  if (c.userId && sessions(market).use(c.token)?.userId === c.userId) return true
+function sessionLasts(market: Market, c: Connection, used = false): boolean {
+  const s = c.userId ? (used ? sessions(market).use(c.token) : sessions(market).peek(c.token)) : undefined
+  if (c.userId && s?.userId === c.userId) return true
   c.ended = c.ended || c.userId !== null
   c.userId = null
   c.token = ''
@@ -207,7 +209,7 @@ const loggedIn = (c: Connection): string => {
  */
 const inSession = (c: Connection, market: Market): string => {
   const member = loggedIn(c)
-  if (!sessionLasts(market, c)) throw sessionEnded()
+  if (!sessionLasts(market, c, true)) throw sessionEnded()
   return member
 }
 

@@ -37,6 +37,19 @@ function sessionData(db: Db, market: Market) {
     'DELETE FROM sessions WHERE user_id = @userId AND token_hash IS NOT @keep',
   )
   const idleFor = () => market.settings.sessionIdleMinutes * 60_000
+  function live(token: string, used: boolean): SessionRecord | undefined {
+    if (!token) return undefined
+    const tokenHash = hashOf(token)
+    const s = get.get(tokenHash)
+    if (!s) return undefined
+    const now = market.now()
+    if (now - s.lastSeen >= idleFor()) {
+      drop.run(tokenHash)
+      return undefined
+    }
+    if (used && now - s.lastSeen >= TOUCH_EVERY) touch.run(now, tokenHash)
+    return { userId: s.userId, keyHash: s.keyHash }
+  }
   return {
     /** Opens a session and answers its token (shown once: only its hash is kept); idle ones go first. */
     open(userId: string, keyHash: string | null = null): string {
@@ -47,19 +60,12 @@ function sessionData(db: Db, market: Market) {
       return token
     },
     /** The live session of a token, its last command moved to now; an idle one ends here. */
-    use(token: string): SessionRecord | undefined {
-      if (!token) return undefined
-      const tokenHash = hashOf(token)
-      const s = get.get(tokenHash)
-      if (!s) return undefined
-      const now = market.now()
-      if (now - s.lastSeen >= idleFor()) {
-        drop.run(tokenHash)
-        return undefined
-      }
-      if (now - s.lastSeen >= TOUCH_EVERY) touch.run(now, tokenHash)
-      return { userId: s.userId, keyHash: s.keyHash }
-    },
+    use: (token: string): SessionRecord | undefined => live(token, true),
+    /**
+     * The live session of a token without counting as its use (what others do to the member, such
+     * as a message pushed to its socket, keeps no session alive); an idle one ends here.
+     */
+    peek: (token: string): SessionRecord | undefined => live(token, false),
     close: (token: string) => void drop.run(hashOf(token)),
     /** Ends every session that descends from the re-login key of hash `keyHash`. */
     closeAllOfKey: (keyHash: string) => void dropOfKey.run(keyHash),
