@@ -225,6 +225,12 @@ describe('the cash desk', () => {
     expect(sent.result).toBe('000000')
     const { code } = await smsCode('13900000002')
     expect(code).toMatch(/^\d{6}$/)
+    // the market keeps the code only as its keyed hash
+    const row = running()
+      .market.db.prepare('SELECT * FROM cashier_sms WHERE sms_serial = ?')
+      .get(sent.data.sms_serial) as Record<string, unknown>
+    expect(Object.values(row)).not.toContain(code)
+    expect(row.code_hash).toMatch(/^[0-9a-f]{64}$/)
     expect((await sign(sent.data.sms_serial, code === '000000' ? '111111' : '000000')).msg).toBe(
       '短信验证码错误',
     )
