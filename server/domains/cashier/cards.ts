@@ -15,6 +15,8 @@ import { codeHasher } from './tickets'
 export const CODE_MS = 5 * 60_000
 /** Wrong tries that void a code. */
 export const MAX_WRONG = 5
+/** A phone gets its next code this long after the last one at the earliest (ms). */
+export const RESEND_MS = 60_000
 
 export interface SignedCardRow {
   signCode: string
@@ -83,6 +85,9 @@ function cardData(db: Db, market: Market) {
   )
   const used = db.prepare<[string]>('DELETE FROM cashier_sms WHERE sms_serial = ?')
   const stale = db.prepare<[number]>('DELETE FROM cashier_sms WHERE expires_at <= ?')
+  const lastSentTo = db.prepare<[string], { at: number | null }>(
+    'SELECT MAX(sent_at) AS at FROM cashier_sms WHERE phone = ?',
+  )
   const codes = codeHasher()
   /** The latest code sent to each phone, for the test control. */
   const latest = new Map<string, string>()
@@ -93,14 +98,21 @@ function cardData(db: Db, market: Market) {
     card: (userId: string, signCode: string) => card.get(signCode, userId),
     isSigned: (userId: string, channel: string, cardNo: string) =>
       signedAlready.get(userId, channel, cardNo)!.n > 0,
-    /** Makes a code for the member's purpose, sent to `phone`; answers its serial and the code. */
+    /**
+     * Makes a code for the member's purpose, sent to `phone`; answers its serial and the code. A
+     * phone gets one code a minute, whoever asks for it.
+     */
     sendCode(
       userId: string,
       channel: string,
       phone: string,
       what: SmsPurpose,
     ): { serial: string; code: string } {
-      stale.run(market.now())
+      const now = market.now()
+      const last = lastSentTo.get(phone)?.at
+      if (last !== null && last !== undefined && now - last < RESEND_MS)
+        throw refuse(`请${Math.ceil((last + RESEND_MS - now) / 1000)}秒后再获取验证码`)
+      stale.run(now)
       const serial = 'SMS' + market.now().toString(36) + randomInt(1e9).toString(36)
       const code = String(randomInt(1e6)).padStart(6, '0')
       addSms.run({
