@@ -120,9 +120,10 @@ open(account.login, async (p, ctx) => {
   const found = members(market).find(str(p.account))
   if (!found) throw refuse('账号或密码错误')
   await checkSecret(market, LOGIN_PASSWORD, found.userId, () => checkPassword(found.passwordHash, str(p.pwd)))
-  // the member as it stands after the hashing
+  // the member as it stands after the hashing: a password changed or reset meanwhile is no longer
+  // the one typed, and its change has ended the sessions it found
   const m = members(market).byId(found.userId)
-  if (!m) throw refuse('账号或密码错误')
+  if (!m || m.passwordHash !== found.passwordHash) throw refuse('账号或密码错误')
   return userInfoOf(m, openLoginSession(ctx, m, p.TEMP_IDENTITY))
 })
 
@@ -199,10 +200,19 @@ open(account.register, async (p, ctx) => {
  * devices must log in again; a change made in a session keeps that session and the key it descends
  * from (that device gave the old password). The wrong tries of the old password are forgotten.
  */
-async function setPassword(market: Market, userId: string, password: string, changer?: Ctx) {
-  members(market).setPasswordHash(userId, await hashPassword(password))
-  reloginKeys(market).revokeAll(userId, changer?.session?.keyHash ?? null)
-  sessions(market).closeAllOf(userId, changer?.token)
+async function setPassword(
+  market: Market,
+  userId: string,
+  password: string,
+  changer?: { ctx: Ctx; checked: Member },
+) {
+  const hash = await hashPassword(password)
+  // a change proves the password it checked: one changed or reset meanwhile stands
+  if (changer && members(market).byId(userId)?.passwordHash !== changer.checked.passwordHash)
+    throw refuse('旧密码错误')
+  members(market).setPasswordHash(userId, hash)
+  reloginKeys(market).revokeAll(userId, changer?.ctx.session?.keyHash ?? null)
+  sessions(market).closeAllOf(userId, changer?.ctx.token)
   clearSecretTries(market, LOGIN_PASSWORD, userId)
 }
 
@@ -220,7 +230,7 @@ on(account.changePwd, async (p, ctx) => {
     () => checkPassword(m.passwordHash, str(p.pwd)),
     (left) => `旧密码错误，还可尝试${left}次`,
   )
-  await setPassword(ctx.market, userId, password, ctx)
+  await setPassword(ctx.market, userId, password, { ctx, checked: m })
   return {}
 })
 

@@ -176,7 +176,9 @@ describe('the points zone', () => {
       PAGESTART: 0,
     })
     expect(inBoth.DATA.map((w) => w.WAREID)).toEqual(['1066', '1068'])
-    expect((await goods({ AREANO: zone.AREANO, ISTJ: '', GROUPNO: 'G9', PAGESTART: 0 })).DATA).toEqual([])
+    // a group the zone lacks, an inherited name among them, holds no goods
+    for (const GROUPNO of ['G9', '__proto__', 'constructor', 'toString'])
+      expect((await goods({ AREANO: zone.AREANO, ISTJ: '', GROUPNO, PAGESTART: 0 })).DATA).toEqual([])
     expect(
       (await goods({ AREANO: zone.AREANO, ISTJ: '', GROUPNO: '', PAGESTART: 0, PAGESIZE: 100 })).DATA,
     ).toEqual(all)

@@ -6,7 +6,7 @@
  */
 import { catalogue } from '../../../protocol/mall/catalogue'
 import type { ActivityRecord, BrandRecord, WareRecord } from '../../../protocol/mall/catalogue'
-import { CommandTable, dataPage, given, str, wholeOrPage } from '../../core/commands'
+import { CommandTable, dataPage, entryOf, given, str, wholeOrPage } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { mallData, picAddress, shopPic, wareInClass, wareRow } from '../mall'
 import { activityAreas } from './data'
@@ -64,7 +64,8 @@ function areaGoods(
   const catalogueData = mallData(market)
   const picked = new Set(str(p.ISTJ) === '1' ? area.recommended : area.wareIds)
   if (given(p.GROUPNO)) {
-    const inGroup = new Set(area.groupWares?.[str(p.GROUPNO).trim()] ?? [])
+    // a group the area has: a name the record inherits ("constructor") names none
+    const inGroup = new Set(entryOf(area.groupWares ?? {}, str(p.GROUPNO).trim()) ?? [])
     for (const id of picked) if (!inGroup.has(id)) picked.delete(id)
   }
   const classCode = str(p.CLASSCODE).trim()

@@ -32,6 +32,7 @@ function sessionData(db: Db, market: Market) {
   const drop = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?')
   const dropIdle = db.prepare<[number]>('DELETE FROM sessions WHERE last_seen <= ?')
   const dropAll = db.prepare('DELETE FROM sessions')
+  const dropOfKey = db.prepare<[string]>('DELETE FROM sessions WHERE key_hash = ?')
   const dropMember = db.prepare<{ userId: string; keep: string | null }>(
     'DELETE FROM sessions WHERE user_id = @userId AND token_hash IS NOT @keep',
   )
@@ -60,6 +61,8 @@ function sessionData(db: Db, market: Market) {
       return { userId: s.userId, keyHash: s.keyHash }
     },
     close: (token: string) => void drop.run(hashOf(token)),
+    /** Ends every session that descends from the re-login key of hash `keyHash`. */
+    closeAllOfKey: (keyHash: string) => void dropOfKey.run(keyHash),
     /** Ends every session of a member (a new password), but the one of `keep` when given. */
     closeAllOf: (userId: string, keep = '') =>
       void dropMember.run({ userId, keep: keep ? hashOf(keep) : null }),
@@ -124,6 +127,8 @@ function keyData(db: Db, market: Market) {
       if (!k || k.kind !== kind || k.revokedAt !== null || k.expiresAt <= market.now()) return undefined
       return { userId: k.userId, keyHash }
     },
+    /** The kind of the key of hash `keyHash`, live or not; undefined for a key never kept. */
+    kindOf: (keyHash: string): KeyKind | undefined => find.get(keyHash)?.kind,
     /** The member a key was made for, live or not (tests). */
     memberOf: (key: string) => find.get(hashOf(key))?.userId,
     revoke: (keyHash: string) => void revoke.run(market.now(), keyHash),

@@ -114,6 +114,20 @@ describe('session lifetime and re-login keys', () => {
     expect((await relogin(DEVICE)).data).toMatchObject({ ERRCODE: 'PA0005-01' })
   })
 
+  it("a logout ends every session of its device key, the login's own among them, and no other", async () => {
+    const first = String((await steps().login('zhangwei', 'Korva123', DEVICE)).data.TOKEN)
+    const other = String(
+      (await steps().login('zhangwei', 'Korva123', 'mobile1700000000000111111111')).data.TOKEN,
+    )
+    // a re-login by the key while the login's session still lives (the app starting again)
+    const token = String((await relogin(DEVICE)).data.TOKEN)
+    const renewed = String((await call(account.swapToken, { TOKEN: token })).data.TOKEN)
+    expect((await call(cartCommands.getCartList, {}, first)).result).toBe('000000')
+    expect((await call(account.logout, {}, renewed)).result).toBe('000000')
+    expect((await call(cartCommands.getCartList, {}, first)).result).toBe('GB2006')
+    expect((await call(cartCommands.getCartList, {}, other)).result).toBe('000000')
+  })
+
   it('refuses a password change with a wrong old password or a short new one, and keeps the keys', async () => {
     const token = String((await steps().login('zhangwei', 'Korva123', DEVICE)).data.TOKEN)
     expect((await call(account.changePwd, { pwd: 'wrong', newPwd: 'Korva789' }, token)).msg).toMatch(

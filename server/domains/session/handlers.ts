@@ -32,10 +32,17 @@ commands.open(account.swapToken, (p, ctx: Ctx) => {
   return userInfoOf(m, sessions(market).open(m.userId, old.keyHash))
 })
 
-// Logout: the session ends and the re-login key it came from is revoked.
+// Logout: the session ends and the re-login key it came from is revoked. A device key is one login
+// on one device, so every session it made ends with it (the login's own, still live when the app
+// started again and logged in by the key); an open id may serve the member's other devices, whose
+// sessions go on until they end.
 commands.on(account.logout, (_p, ctx) => {
   member(ctx)
-  if (ctx.session?.keyHash) reloginKeys(ctx.market).revoke(ctx.session.keyHash)
+  const keyHash = ctx.session?.keyHash
+  if (keyHash) {
+    reloginKeys(ctx.market).revoke(keyHash)
+    if (reloginKeys(ctx.market).kindOf(keyHash) === 'device') sessions(ctx.market).closeAllOfKey(keyHash)
+  }
   sessions(ctx.market).close(ctx.token)
   return {}
 })
