@@ -158,6 +158,11 @@ export interface Paging {
 }
 /** The most rows one page answers. */
 export const MAX_PAGE_SIZE = 200
+/**
+ * A record position (`PAGESTART`, from 0): a whole number no larger than the database counts to,
+ * so that a position past any list reads an empty page.
+ */
+export const positionOf = (v: unknown): number => Math.min(Number.MAX_SAFE_INTEGER, Math.max(0, int(v, 0)))
 const pageSizeOf = (params: Paging, size: number) =>
   Math.min(MAX_PAGE_SIZE, Math.max(1, int(params.PAGESIZE, size)))
 

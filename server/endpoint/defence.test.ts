@@ -14,6 +14,9 @@ import { MAX_COMMAND_BYTES, MAX_DEPTH, masked, nestsDeeper } from './input'
 import { appUpdate } from '../../protocol/update'
 import { catalogue } from '../../protocol/mall/catalogue'
 import { account } from '../../protocol/account'
+import { afterSales } from '../../protocol/mall/after-sales'
+import { orders } from '../../protocol/mall/orders'
+import { reviews } from '../../protocol/mall/reviews'
 
 const { running } = useMarket()
 
@@ -107,6 +110,23 @@ describe('every command with bad field values', () => {
       values.map((v): [string, unknown] => [api, Object.fromEntries(fields.map((f) => [f, v]))]),
     )
     expect(await faults(jobs, token)).toEqual([])
+  })
+})
+
+describe('list positions', () => {
+  // a position no count reaches: a whole number beyond what the database's integers hold
+  it.each([
+    ['the order list', orders.getOrderList, {}],
+    ['the after-sales list', afterSales.getRefundList, {}],
+    ['the review list', reviews.getAppraiseList, { WAREID: '1001' }],
+  ] as const)('%s answers an empty page past its end', async (_name, entry, params) => {
+    const token = sessions(running().market).open('100001')
+    for (const start of ['99999999999999999999', 1e20]) {
+      const r = await post(directives(entry.code, { ...params, PAGESTART: start, PAGESIZE: 10 }), token)
+      expect(r.first).toMatchObject({ result: '000000' })
+      const data = (r.first as { data?: { value?: unknown[]; DATA?: unknown[] } }).data
+      expect(data?.value ?? data?.DATA).toEqual([])
+    }
   })
 })
 

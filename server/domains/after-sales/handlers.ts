@@ -8,7 +8,17 @@
  */
 import { afterSales as contract } from '../../../protocol/mall/after-sales'
 import { orders as orderContract } from '../../../protocol/mall/orders'
-import { CommandTable, MAX_PAGE_SIZE, entryOf, given, int, member, refuse, str } from '../../core/commands'
+import {
+  CommandTable,
+  MAX_PAGE_SIZE,
+  entryOf,
+  given,
+  int,
+  member,
+  positionOf,
+  refuse,
+  str,
+} from '../../core/commands'
 import type { Market } from '../../core/market'
 import { addresses } from '../address'
 import { comboOf, mallData } from '../mall'
@@ -216,7 +226,7 @@ commands.on(contract.modifyRefund, (p, ctx) => {
 // ---------------------------------------------------------------- reading and moving a case
 
 commands.on(contract.getRefundList, (p, ctx) => {
-  const start = Math.max(0, int(p.PAGESTART, 0))
+  const start = positionOf(p.PAGESTART)
   const size = Math.min(MAX_PAGE_SIZE, Math.max(1, int(p.PAGESIZE, 10)))
   const { rows, count } = cases(ctx.market).list(member(ctx), start, size)
   return { DATA: rows, COUNT: count }

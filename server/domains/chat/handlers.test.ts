@@ -263,6 +263,44 @@ describe('sending', () => {
   })
 })
 
+describe('a socket and its session', () => {
+  const market = () => running().market
+  it.each<[string, (token: string) => void]>([
+    ['the member logs out', (token) => sessions(market()).close(token)],
+    ['a new password ends the other sessions', () => sessions(market()).closeAllOf('100001')],
+    [
+      'the session stands unused past its idle time',
+      () => {
+        const later = market().now() + (market().settings.sessionIdleMinutes + 1) * 60_000
+        market().clock = () => later
+      },
+    ],
+  ])('once %s, the socket hears, reads and sends nothing of the member', async (_name, end) => {
+    const s = await connect()
+    const token = sessions(market()).open('100001')
+    expect(await s.ask('LOGIN', { TK: token })).toMatchObject({ FLAG: '1' })
+    end(token)
+    // a live socket of the member hears the service; the one of the ended session does not
+    const live = await member('100001')
+    const said = (await (await post('chat-say', { to: '100001', text: '您的订单已发货' })).json()) as {
+      TID: string
+    }
+    await live.push((m) => m.TID === said.TID)
+    const requests: [string, Record<string, unknown>][] = [
+      ['PING', {}],
+      ['LAST_CONTACTS', { NUM: '100', RETALL: '1' }],
+      ['HISTORY', { NUM: '20', FIRM: 'XXX0001', TID: '', RETALL: '1' }],
+      ['RECEIVE', { FIRMS: 'XXX0001' }],
+      ['SEND', sendText('XXX0001', '还在吗')],
+    ]
+    for (const [cd, data] of requests) expect(await s.ask(cd, data)).toMatchObject({ FLAG: '0', EC: '00002' })
+    expect(s.frames.filter((f) => f.INTENT !== undefined)).toEqual([])
+    const history = (await live.ask('HISTORY', { NUM: '20', FIRM: 'XXX0001', TID: '', RETALL: '1' }))
+      .DATA as ServerMessage[]
+    expect(history.map(textOf)).not.toContain('还在吗')
+  })
+})
+
 describe('test controls', () => {
   it('a peer says something to a member: pushed and counted unread', async () => {
     const a = await member('100001')

@@ -1,8 +1,10 @@
 /**
  * The chat socket's protocol: a socket logs in with the member's chat token (`AUTH_TOKEN`, the
- * session token), and from then on every frame is the session member's. A message's sender is the
- * socket's member, never a field of the frame; a member reads only conversations of the member's
- * own. Messages are pushed to every socket of their receiver, and to the sender's other sockets.
+ * session token), and from then on every frame is the session member's while that session lasts:
+ * once it has ended (a logout, a new password, unused past its time), the socket hears, reads and
+ * sends nothing more of the member. A message's sender is the socket's member, never a field of the
+ * frame; a member reads only conversations of the member's own. Messages are pushed to every socket
+ * of their receiver, and to the sender's other sockets.
  */
 import {
   CHAT_EC,
@@ -25,10 +27,15 @@ import { holdFiles, ownFile } from '../uploads'
 import { chatMessages, type NewMessage } from './data'
 import { answerOf, memberName, peerName, type Written } from './peers'
 
-/** One socket: its member once logged in, and the peers whose conversation it has open. */
+/**
+ * One socket: its member and session token once logged in (`ended` once that session has ended,
+ * until a new login), and the peers whose conversation it has open.
+ */
 export interface Connection {
   socket: SocketConnection
   userId: string | null
+  token: string
+  ended: boolean
   receiving: Set<string>
 }
 
@@ -109,19 +116,33 @@ export function writtenOf(msg: string, rich: boolean): Written | undefined {
   return { rich: content as unknown as RichContent }
 }
 
+/**
+ * Whether the socket's session is still live (a use of it, as a command is); a socket whose
+ * session has ended is logged out.
+ */
+function sessionLasts(market: Market, c: Connection): boolean {
+  if (c.userId && sessions(market).use(c.token)?.userId === c.userId) return true
+  c.ended = c.ended || c.userId !== null
+  c.userId = null
+  c.token = ''
+  c.receiving.clear()
+  return false
+}
+
 /** Pushes a stored message to `receiver`'s sockets, each with the receiver's unread count. */
 function push(market: Market, tid: number, to: string, intent: ChatIntent, except?: Connection) {
   const record = chatMessages(market).record(tid, to)
   if (!record) return
   const frame: ChatPush = { INTENT: intent, FLAG: CHAT_OK, DATA: record }
-  for (const c of chatHub(market).of(to)) if (c !== except) c.socket.send(JSON.stringify(frame))
+  for (const c of chatHub(market).of(to))
+    if (c !== except && sessionLasts(market, c)) c.socket.send(JSON.stringify(frame))
 }
 
 /** Whether a member has the conversation with `peer` open on a socket. */
 const reading = (market: Market, member: string, peer: string) =>
   chatHub(market)
     .of(member)
-    .some((c) => c.receiving.has(peer))
+    .some((c) => c.receiving.has(peer) && sessionLasts(market, c))
 
 /**
  * Keeps a message from a peer (the service, a shop or the system) to a member and pushes it; it
@@ -174,9 +195,20 @@ type Handlers = {
   [C in ChatCommand]: (data: Record<string, unknown>, c: Connection, market: Market) => ChatReplies[C]
 }
 
+const sessionEnded = () => new Failure(CHAT_EC.tokenExpired, '会话已失效，请重新登录')
 const loggedIn = (c: Connection): string => {
+  if (c.ended) throw sessionEnded()
   if (!c.userId) throw new Failure(CHAT_EC.notLoggedIn, '请先登录')
   return c.userId
+}
+/**
+ * The member of a socket that reads or writes the member's messages: logged in, with its session
+ * still live. A keep-alive ("PING") checks the login alone, so that it never keeps a session alive.
+ */
+const inSession = (c: Connection, market: Market): string => {
+  const member = loggedIn(c)
+  if (!sessionLasts(market, c)) throw sessionEnded()
+  return member
 }
 
 const handlers: Handlers = {
@@ -185,6 +217,8 @@ const handlers: Handlers = {
     const session = sessions(market).use(token)
     if (!session) throw new Failure(CHAT_EC.tokenRefused, '聊天令牌无效')
     c.userId = session.userId
+    c.token = token
+    c.ended = false
     c.receiving.clear()
     return {}
   },
@@ -193,13 +227,13 @@ const handlers: Handlers = {
     return {}
   },
   LAST_CONTACTS(data, c, market) {
-    const member = loggedIn(c)
+    const member = inSession(c, market)
     const num = countField(data.NUM, MAX_CONTACTS, MAX_CONTACTS)
     if (num === undefined) throw bad()
     return chatMessages(market).contacts(member, num)
   },
   HISTORY(data, c, market) {
-    const member = loggedIn(c)
+    const member = inSession(c, market)
     const peer = textField(data.FIRM, MAX_ID)
     const num = countField(data.NUM, 20, MAX_HISTORY)
     const tid = textField(data.TID, 20) ?? ''
@@ -207,7 +241,7 @@ const handlers: Handlers = {
     return chatMessages(market).history(member, peer, tid === '' ? null : Number(tid), num)
   },
   RECEIVE(data, c, market) {
-    const member = loggedIn(c)
+    const member = inSession(c, market)
     const peer = textField(data.FIRMS, MAX_ID)
     if (!peer) throw bad()
     c.receiving.add(peer)
@@ -222,7 +256,7 @@ const handlers: Handlers = {
     return {}
   },
   SEND(data, c, market) {
-    const member = loggedIn(c)
+    const member = inSession(c, market)
     const peer = textField(data.RE_FIRM, MAX_ID) ?? ''
     const name = peerName(market, peer)
     if (!name) throw new Failure(CHAT_EC.unknownPeer, '没有这个聊天对象')
@@ -286,7 +320,7 @@ function handle(c: Connection, frameText: string, market: Market): void {
 export const chatSocket: SocketService = {
   accepts: (market) => market.now() >= chatHub(market).refuseUntil,
   serve(socket, market) {
-    const c: Connection = { socket, userId: null, receiving: new Set() }
+    const c: Connection = { socket, userId: null, token: '', ended: false, receiving: new Set() }
     const hub = chatHub(market)
     hub.connections.add(c)
     socket.onClose(() => hub.connections.delete(c))

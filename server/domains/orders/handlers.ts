@@ -5,7 +5,7 @@
  * of another member as an order that does not exist, and changes nothing of it.
  */
 import { orders as contract } from '../../../protocol/mall/orders'
-import { CommandTable, MAX_PAGE_SIZE, int, member, refuse, str } from '../../core/commands'
+import { CommandTable, MAX_PAGE_SIZE, int, member, positionOf, refuse, str } from '../../core/commands'
 import type { TestControl } from '../../http/routes'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import { POINT_RATE, pointsLedger } from '../cart'
@@ -36,7 +36,7 @@ commands.on(contract.getOrderList, (p, ctx) => {
   const data = orders(ctx.market)
   const filter = filterOf(p)
   // record paging: PAGESTART from 0, PAGESIZE rows (10 when not given)
-  const start = Math.max(0, int(p.PAGESTART, 0))
+  const start = positionOf(p.PAGESTART)
   const size = Math.min(MAX_PAGE_SIZE, Math.max(1, int(p.PAGESIZE, 10)))
   return {
     value: data.list(userId, filter, start, size),

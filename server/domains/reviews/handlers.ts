@@ -4,7 +4,7 @@
  * Reviews are public: the list needs no session.
  */
 import { reviews as contract, type AppendedReview, type GoodsReview } from '../../../protocol/mall/reviews'
-import { CommandTable, MAX_PAGE_SIZE, int, str } from '../../core/commands'
+import { CommandTable, MAX_PAGE_SIZE, int, positionOf, str } from '../../core/commands'
 import { reviews, type ReviewMedia, type ReviewWithAppends } from './data'
 
 export const commands = new CommandTable()
@@ -50,7 +50,7 @@ export function reviewRow(r: ReviewWithAppends): GoodsReview {
 
 commands.open(contract.getAppraiseList, (p, ctx) => {
   const size = Math.min(MAX_PAGE_SIZE, Math.max(1, int(p.PAGESIZE, 10)))
-  const start = Math.max(0, int(p.PAGESTART, 0))
+  const start = positionOf(p.PAGESTART)
   const { count, rows } = reviews(ctx.market).page(
     str(p.WAREID).trim(),
     { from: str(p.APRSTARTTIME).trim(), to: str(p.APRENDTIME).trim() },
