@@ -2,17 +2,21 @@
  * The cards members have signed for quick pay, and the SMS codes of signing a card and of paying
  * with one. A code is six digits, good for 5 minutes and for one use; five wrong tries void it (and
  * the member's wrong tries over all its codes are counted by the cash desk, which locks them).
- * Codes are never sent: the market prints them in its log.
+ * Codes are never sent: the market prints them in its log. The table keeps a code only as its keyed
+ * hash, under a key that lives with the running market (a restart voids the codes on their way).
  */
-import { randomInt, timingSafeEqual } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
+import { codeHasher } from './tickets'
 
 /** A code stays good this long (ms). */
 export const CODE_MS = 5 * 60_000
 /** Wrong tries that void a code. */
 export const MAX_WRONG = 5
+/** A phone gets its next code this long after the last one at the earliest (ms). */
+export const RESEND_MS = 60_000
 
 export interface SignedCardRow {
   signCode: string
@@ -35,7 +39,8 @@ export interface SmsRow {
   purpose: 'sign' | 'pay'
   channel: string
   phone: string
-  code: string
+  /** The code's keyed hash. */
+  codeHash: string
   payOrderId: string | null
   signCode: string | null
   bankKey: string | null
@@ -64,14 +69,14 @@ function cardData(db: Db, market: Market) {
      VALUES (@signCode, @userId, @channel, @bankKey, @cardNo, @cardName, @phone, @now)`,
   )
   const addSms = db.prepare<Omit<SmsRow, 'wrong'> & { now: number }>(
-    `INSERT INTO cashier_sms (sms_serial, user_id, purpose, chl_conf_key, phone, code, pay_order_id, sign_code,
-       bank_key, card_no, card_name, expires_at, sent_at)
-     VALUES (@serial, @userId, @purpose, @channel, @phone, @code, @payOrderId, @signCode, @bankKey, @cardNo,
+    `INSERT INTO cashier_sms (sms_serial, user_id, purpose, chl_conf_key, phone, code_hash, pay_order_id,
+       sign_code, bank_key, card_no, card_name, expires_at, sent_at)
+     VALUES (@serial, @userId, @purpose, @channel, @phone, @codeHash, @payOrderId, @signCode, @bankKey, @cardNo,
        @cardName, @expiresAt, @now)`,
   )
   const sms = db.prepare<[string, string], SmsRow>(
-    `SELECT sms_serial AS serial, user_id AS userId, purpose, chl_conf_key AS channel, phone, code,
-       pay_order_id AS payOrderId, sign_code AS signCode, bank_key AS bankKey, card_no AS cardNo,
+    `SELECT sms_serial AS serial, user_id AS userId, purpose, chl_conf_key AS channel, phone,
+       code_hash AS codeHash, pay_order_id AS payOrderId, sign_code AS signCode, bank_key AS bankKey, card_no AS cardNo,
        card_name AS cardName, wrong, expires_at AS expiresAt
      FROM cashier_sms WHERE sms_serial = ? AND user_id = ?`,
   )
@@ -80,9 +85,12 @@ function cardData(db: Db, market: Market) {
   )
   const used = db.prepare<[string]>('DELETE FROM cashier_sms WHERE sms_serial = ?')
   const stale = db.prepare<[number]>('DELETE FROM cashier_sms WHERE expires_at <= ?')
-  const latest = db.prepare<[string], { code: string }>(
-    'SELECT code FROM cashier_sms WHERE phone = ? ORDER BY sent_at DESC, rowid DESC LIMIT 1',
+  const lastSentTo = db.prepare<[string], { at: number | null }>(
+    'SELECT MAX(sent_at) AS at FROM cashier_sms WHERE phone = ?',
   )
+  const codes = codeHasher()
+  /** The latest code sent to each phone, for the test control. */
+  const latest = new Map<string, string>()
   return {
     /** The member's signed cards of a channel ("" for every channel), oldest first. */
     cards: (userId: string, channel: string) => list.all({ userId, channel }),
@@ -90,14 +98,21 @@ function cardData(db: Db, market: Market) {
     card: (userId: string, signCode: string) => card.get(signCode, userId),
     isSigned: (userId: string, channel: string, cardNo: string) =>
       signedAlready.get(userId, channel, cardNo)!.n > 0,
-    /** Makes a code for the member's purpose, sent to `phone`; answers its serial and the code. */
+    /**
+     * Makes a code for the member's purpose, sent to `phone`; answers its serial and the code. A
+     * phone gets one code a minute, whoever asks for it.
+     */
     sendCode(
       userId: string,
       channel: string,
       phone: string,
       what: SmsPurpose,
     ): { serial: string; code: string } {
-      stale.run(market.now())
+      const now = market.now()
+      const last = lastSentTo.get(phone)?.at
+      if (last !== null && last !== undefined && now - last < RESEND_MS)
+        throw refuse(`请${Math.ceil((last + RESEND_MS - now) / 1000)}秒后再获取验证码`)
+      stale.run(now)
       const serial = 'SMS' + market.now().toString(36) + randomInt(1e9).toString(36)
       const code = String(randomInt(1e6)).padStart(6, '0')
       addSms.run({
@@ -106,7 +121,7 @@ function cardData(db: Db, market: Market) {
         purpose: what.purpose,
         channel,
         phone,
-        code,
+        codeHash: codes.hash(serial, code),
         payOrderId: what.purpose === 'pay' ? what.payOrderId : null,
         signCode: what.purpose === 'pay' ? what.signCode : null,
         bankKey: what.purpose === 'sign' ? what.bankKey : null,
@@ -115,6 +130,7 @@ function cardData(db: Db, market: Market) {
         expiresAt: market.now() + CODE_MS,
         now: market.now(),
       })
+      latest.set(phone, code)
       market.say(`cashier SMS code for ${phone}: ${code}`)
       return { serial, code }
     },
@@ -131,9 +147,7 @@ function cardData(db: Db, market: Market) {
     },
     /** Whether a typed code is the row's; a wrong one counts against the code, the fifth voids it. */
     matches(row: SmsRow, typed: string): boolean {
-      const a = Buffer.from(typed)
-      const b = Buffer.from(row.code)
-      if (a.length === b.length && timingSafeEqual(a, b)) return true
+      if (codes.matches(row.codeHash, row.serial, typed)) return true
       const counted = wrong.get(row.serial)
       if (counted && counted.wrong >= MAX_WRONG) used.run(row.serial)
       return false
@@ -148,7 +162,7 @@ function cardData(db: Db, market: Market) {
       return signCode
     },
     /** The latest code sent to a phone ("" when none), for the test control. */
-    latestCode: (phone: string) => latest.get(phone)?.code ?? '',
+    latestCode: (phone: string) => latest.get(phone) ?? '',
   }
 }
 export const cardStore = (market: Market) => market.store(cardData)

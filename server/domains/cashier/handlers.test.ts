@@ -116,6 +116,12 @@ const quickPay = (order_id: string, sign_code: string, sms_serial: unknown, sms_
   )
 const smsCode = async (phone: string) =>
   (await (await fetch(running().url + '/__test/cashier-sms?phone=' + phone)).json()) as { code: string }
+/** Moves the market's clock on, past the one-code-a-minute limit of a phone. */
+const later = (ms: number) => {
+  const m = running().market
+  const base = m.now()
+  m.clock = () => base + ms
+}
 
 describe('the cash desk', () => {
   it("lists every channel and the member's signed cards of one, and no other member's", async () => {
@@ -225,6 +231,12 @@ describe('the cash desk', () => {
     expect(sent.result).toBe('000000')
     const { code } = await smsCode('13900000002')
     expect(code).toMatch(/^\d{6}$/)
+    // the market keeps the code only as its keyed hash
+    const row = running()
+      .market.db.prepare('SELECT * FROM cashier_sms WHERE sms_serial = ?')
+      .get(sent.data.sms_serial) as Record<string, unknown>
+    expect(Object.values(row)).not.toContain(code)
+    expect(row.code_hash).toMatch(/^[0-9a-f]{64}$/)
     expect((await sign(sent.data.sms_serial, code === '000000' ? '111111' : '000000')).msg).toBe(
       '短信验证码错误',
     )
@@ -284,6 +296,7 @@ describe('the cash desk', () => {
       const wrong = code === '000000' ? '111111' : '000000'
       for (let i = 0; i < 4; i++) expect((await steps.send(first, wrong)).msg).toBe('短信验证码错误')
       // a new code gives no new tries
+      later(60_000)
       const second = await steps.ask()
       const fresh = (await smsCode(steps.phone)).code
       const locked = '短信验证码连续错误5次，已锁定，请15分钟后再试'
@@ -299,6 +312,7 @@ describe('the cash desk', () => {
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 4; i++) expect((await sign(sent.data.sms_serial, wrong)).msg).toBe('短信验证码错误')
     // a good code of another signing clears the member's count, not the first code's own
+    later(60_000)
     const other = await signSms({
       bank_key: 'CCB',
       bank_card_no: '6217000000004567891',
@@ -308,6 +322,29 @@ describe('the cash desk', () => {
     expect((await sign(other.data.sms_serial, (await smsCode('13900000002')).code)).result).toBe('000000')
     expect((await sign(sent.data.sms_serial, wrong)).msg).toBe('短信验证码错误')
     expect((await sign(sent.data.sms_serial, code)).msg).toBe('短信验证码已失效，请重新获取')
+  })
+
+  it('sends a phone one code a minute, whoever asks for it', async () => {
+    expect((await signSms()).result).toBe('000000')
+    // member 100001 names the same phone for a card of its own
+    const other = await call(
+      cashier.getSmsVerifyCode,
+      {
+        ...QUICK,
+        sms_type: '00',
+        pay_firmid: '100001',
+        bank_key: 'ABC',
+        bank_card_no: '6228480000000001115',
+        card_name: '张伟',
+        certifi_type: '01',
+        certifi_id: '11010519491231002X',
+        phone_num: '13900000002',
+      },
+      zhang,
+    )
+    expect(other.msg).toMatch(/^请\d+秒后再获取验证码$/)
+    later(60_000)
+    expect((await signSms()).result).toBe('000000')
   })
 
   it.each([

@@ -121,4 +121,14 @@ export const migrations: Migration[] = [
       `)
     },
   },
+  {
+    version: 4,
+    name: 'SMS codes kept as keyed hashes',
+    up: (db) =>
+      db.exec(`
+        -- the codes kept in the clear until now are voided with their rows
+        DELETE FROM cashier_sms;
+        ALTER TABLE cashier_sms RENAME COLUMN code TO code_hash;
+      `),
+  },
 ]

@@ -158,4 +158,14 @@ export const migrations: Migration[] = [
   },
   { version: 7, name: 'the seeded members’ money, moves and bookings', up: seedMoney },
   { version: 8, name: 'what a funds-2.0 signing adds', up: migration20 },
+  {
+    version: 9,
+    name: 'pay account SMS codes kept as keyed hashes',
+    up: (db) =>
+      db.exec(`
+        -- the codes kept in the clear until now are voided with their orders
+        DELETE FROM pay_sms_orders;
+        ALTER TABLE pay_sms_orders RENAME COLUMN code TO code_hash;
+      `),
+  },
 ]

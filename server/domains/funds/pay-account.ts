@@ -1,6 +1,7 @@
 /**
  * The pay account's data layer: the money-in channels a member has opened, the bank cards bound to
- * the account, the SMS orders of an opening (or a binding) and of a withdrawal, and the money-in and
+ * the account, the SMS orders of an opening (or a binding) and of a withdrawal (their codes kept only
+ * as keyed hashes: a restart voids the codes on their way), and the money-in and
  * money-out records. The account's money is the member's wallet (the bill of the points domain):
  * what moves money enters its bill entry and writes its record in one transaction, and never takes
  * more than the balance holds.
@@ -9,6 +10,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
+import { codeHasher } from '../cashier'
 import { entries } from '../points'
 
 /** The market's money-in channels, in the order they are offered. */
@@ -82,7 +84,8 @@ export interface SmsOrder {
   userId: string
   kind: 'open' | 'withdraw'
   phone: string
-  code: string
+  /** The code's keyed hash. */
+  codeHash: string
   expiresAt: number
   detail: string
 }
@@ -135,11 +138,12 @@ function payData(db: Db, market: Market) {
        @province, @city, @boundAt)`,
   )
   const addOrder = db.prepare<SmsOrder & { now: number }>(
-    `INSERT INTO pay_sms_orders (order_id, user_id, kind, phone, code, expires_at, sent_at, detail)
-     VALUES (@orderId, @userId, @kind, @phone, @code, @expiresAt, @now, @detail)`,
+    `INSERT INTO pay_sms_orders (order_id, user_id, kind, phone, code_hash, expires_at, sent_at, detail)
+     VALUES (@orderId, @userId, @kind, @phone, @codeHash, @expiresAt, @now, @detail)`,
   )
   const order = db.prepare<[string, string], SmsOrder>(
-    `SELECT order_id AS orderId, user_id AS userId, kind, phone, code, expires_at AS expiresAt, detail
+    `SELECT order_id AS orderId, user_id AS userId, kind, phone, code_hash AS codeHash, expires_at AS expiresAt,
+       detail
      FROM pay_sms_orders WHERE order_id = ? AND user_id = ?`,
   )
   const dropOrder = db.prepare<[string]>('DELETE FROM pay_sms_orders WHERE order_id = ?')
@@ -147,9 +151,9 @@ function payData(db: Db, market: Market) {
   const lastSentTo = db.prepare<[string], { at: number | null }>(
     'SELECT MAX(sent_at) AS at FROM pay_sms_orders WHERE phone = ?',
   )
-  const latestCode = db.prepare<[string], { code: string }>(
-    'SELECT code FROM pay_sms_orders WHERE phone = ? ORDER BY sent_at DESC, rowid DESC LIMIT 1',
-  )
+  const codes = codeHasher()
+  /** The latest code sent to each phone, for the test control. */
+  const latestCodes = new Map<string, string>()
   const addIn = db.prepare<PayInRow & { userId: string }>(
     `INSERT INTO pay_in_records (order_id, user_id, rel_key, amount, fee, state_name, added_at)
      VALUES (@orderId, @userId, @channel, @amount, @fee, @stateName, @addedAt)`,
@@ -202,19 +206,24 @@ function payData(db: Db, market: Market) {
     newOrder(userId: string, kind: SmsOrder['kind'], phone: string, detail: object): SmsOrder {
       const now = market.now()
       dropStale.run(now)
+      const orderId = newId(kind === 'open' ? 'KT' : 'TX', market)
+      const code = String(randomInt(1_000_000)).padStart(6, '0')
       const o: SmsOrder = {
-        orderId: newId(kind === 'open' ? 'KT' : 'TX', market),
+        orderId,
         userId,
         kind,
         phone,
-        code: String(randomInt(1_000_000)).padStart(6, '0'),
+        codeHash: codes.hash(orderId, code),
         expiresAt: now + PAY_SMS_MS,
         detail: JSON.stringify(detail),
       }
       addOrder.run({ ...o, now })
-      market.say(`pay account SMS code for ${phone}: ${o.code} (valid 5 minutes)`)
+      latestCodes.set(phone, code)
+      market.say(`pay account SMS code for ${phone}: ${code} (valid 5 minutes)`)
       return o
     },
+    /** Whether a typed code is the order's. */
+    codeMatches: (o: SmsOrder, typed: string): boolean => codes.matches(o.codeHash, o.orderId, typed),
     /** The member's live order of a kind, or a refusal (missing, another member's, expired, used). */
     liveOrder(userId: string, orderId: string, kind: SmsOrder['kind']): SmsOrder {
       if (!orderId) throw refuse('请先获取短信验证码')
@@ -282,7 +291,7 @@ function payData(db: Db, market: Market) {
       count: outCount.get(userId)!.n,
     }),
     /** The latest code sent to a phone ("" when none), for the test control. */
-    latestCode: (phone: string) => latestCode.get(phone)?.code ?? '',
+    latestCode: (phone: string) => latestCodes.get(phone) ?? '',
 
     // ---- seed and test set-up
     setUp: {

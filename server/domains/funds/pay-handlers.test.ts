@@ -134,6 +134,12 @@ describe('opening a channel and binding a card', () => {
     const order = await ok(funds.sendOpenPaySms, opening({ REL_KEY: 'TLQP2' }), hengda)
     const code = await smsOf('13912345678')
     expect(code).toMatch(/^\d{6}$/)
+    // the order keeps the code only as its keyed hash
+    const row = running()
+      .market.db.prepare('SELECT * FROM pay_sms_orders WHERE order_id = ?')
+      .get(order.ORDER_ID) as Record<string, unknown>
+    expect(Object.values(row)).not.toContain(code)
+    expect(row.code_hash).toMatch(/^[0-9a-f]{64}$/)
     const confirm = (SMS_CODE: string, ORDER_ID = order.ORDER_ID, as = hengda) =>
       market.call(funds.openPayConfirm, { ORDER_ID, SYSID: '2090', SMS_CODE }, as)
     // another member's order reads as none, and a wrong code is counted before anything is bound

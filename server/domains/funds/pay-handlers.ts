@@ -5,7 +5,6 @@
  * ("MT160A", "MT160B"). Every code is checked under the secret-try rule before it is compared; the
  * withdrawal moves the balance and writes its record in one transaction.
  */
-import { timingSafeEqual } from 'node:crypto'
 import type { ReplyOf } from '../../../protocol/contract'
 import { isCreditCode, isIDCard, isPhoneNumber } from '../../../protocol/documents'
 import { funds, type BoundCard, type PayChannel } from '../../../protocol/funds'
@@ -98,11 +97,9 @@ function sendTo(phone: string, ctx: Ctx): void {
 /** Checks the typed code of a live order, counted under the member's tries before it is compared. */
 async function checkCode(o: SmsOrder, typed: unknown, ctx: Ctx): Promise<void> {
   const code = str(typed, 16).trim()
-  await checkSecret(ctx.market, PAY_SMS_CODE, o.userId, async () => {
-    const a = Buffer.from(code)
-    const b = Buffer.from(o.code)
-    return a.length === b.length && timingSafeEqual(a, b)
-  })
+  await checkSecret(ctx.market, PAY_SMS_CODE, o.userId, async () =>
+    payAccounts(ctx.market).codeMatches(o, code),
+  )
 }
 
 const text = (v: unknown, max: number) => str(v, 4 * max).trim()
