@@ -1,6 +1,7 @@
 /** The account domain's data layer: members, captchas, SMS codes and social bindings. */
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
+import { mallData } from '../mall'
 import type { LoginReply } from '../../../protocol/account'
 
 export interface Member {
@@ -53,7 +54,10 @@ function memberData(db: Db, market: Market) {
      ORDER BY m.created_at DESC, CAST(m.user_id AS INTEGER) DESC`,
   )
   const add = db.transaction((m: NewMember): string => {
-    const userId = String(Math.max(100000, lastId.get()?.id ?? 0) + 1)
+    let id = Math.max(100000, lastId.get()?.id ?? 0) + 1
+    // members and shops chat under one kind of id: a member never takes a shop's
+    while (mallData(market).shop(String(id))) id++
+    const userId = String(id)
     insert.run({ ...m, userId, createdAt: market.now() })
     return userId
   })
@@ -63,7 +67,7 @@ function memberData(db: Db, market: Market) {
     /** The member a login names by member id, account name or phone. */
     find: (login: string) => byLogin.get({ login: login.trim() }),
     exists: (userId: string) => byId.get(userId) !== undefined,
-    /** Adds a member and answers the new member id (one above the highest so far). */
+    /** Adds a member and answers the new member id (the next above the highest so far that no shop has). */
     add: (m: NewMember) => add(m),
     setPasswordHash: (userId: string, hash: string) => void setHash.run(hash, userId),
     setNickname: (userId: string, nickname: string) => void setNickname.run(nickname, userId),

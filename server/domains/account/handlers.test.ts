@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { useMarket } from '../../test-support'
 import { reloginKeys, sessions } from '../session/data'
 import { members } from './data'
+import { mallData } from '../mall'
 import { SMS_TTL } from './sms'
 import { captchaSvg } from './captcha'
 import { account } from '../../../protocol/account'
@@ -203,6 +204,29 @@ describe('registration and social accounts', () => {
   ])('refuses %s', async (_case, over, msg) => {
     await sms('13700000009')
     expect((await reg(over)).msg).toBe(msg)
+  })
+
+  it("a new member never takes a shop's id, under which members write to the shop", async () => {
+    const newMember = (phone: string) =>
+      members(market()).add({
+        account: phone,
+        phone,
+        kind: '0',
+        name: '',
+        nickname: '',
+        passwordHash: 'x',
+        referrer: '',
+      })
+    // as after a hundred thousand sign-ups: the highest member id stands just under the shops'
+    market()
+      .db.prepare(
+        `INSERT INTO members (user_id, account, phone, kind, name, nickname, password_hash, referrer, created_at)
+         VALUES ('200000', 'late', '13700000100', '0', '', '', 'x', '', 0)`,
+      )
+      .run()
+    const ids = [newMember('13700000101'), newMember('13700000102')]
+    for (const id of ids) expect(mallData(market()).shop(id)).toBeUndefined()
+    expect(Number(ids[1])).toBeGreaterThan(Number(ids[0]))
   })
 
   it('registers a member who can then log in, and binds the open id', async () => {
