@@ -2,6 +2,7 @@
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { mallData } from '../mall'
+import { isTradingFirm } from '../trading'
 import type { LoginReply } from '../../../protocol/account'
 
 export interface Member {
@@ -55,8 +56,8 @@ function memberData(db: Db, market: Market) {
   )
   const add = db.transaction((m: NewMember): string => {
     let id = Math.max(100000, lastId.get()?.id ?? 0) + 1
-    // members and shops chat under one kind of id: a member never takes a shop's
-    while (mallData(market).shop(String(id))) id++
+    // members, shops and the trading firms share one kind of id: a member never takes another's
+    while (mallData(market).shop(String(id)) || isTradingFirm(market, String(id))) id++
     const userId = String(id)
     insert.run({ ...m, userId, createdAt: market.now() })
     return userId
@@ -67,7 +68,7 @@ function memberData(db: Db, market: Market) {
     /** The member a login names by member id, account name or phone. */
     find: (login: string) => byLogin.get({ login: login.trim() }),
     exists: (userId: string) => byId.get(userId) !== undefined,
-    /** Adds a member and answers the new member id (the next above the highest so far that no shop has). */
+    /** Adds a member and answers the new member id (the next above the highest so far that no shop or trading firm has). */
     add: (m: NewMember) => add(m),
     setPasswordHash: (userId: string, hash: string) => void setHash.run(hash, userId),
     setNickname: (userId: string, nickname: string) => void setNickname.run(nickname, userId),

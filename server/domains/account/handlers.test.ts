@@ -3,6 +3,7 @@ import { useMarket } from '../../test-support'
 import { reloginKeys, sessions } from '../session/data'
 import { members } from './data'
 import { mallData } from '../mall'
+import { isTradingFirm } from '../trading'
 import { SMS_TTL } from './sms'
 import { captchaSvg } from './captcha'
 import { account } from '../../../protocol/account'
@@ -206,7 +207,10 @@ describe('registration and social accounts', () => {
     expect((await reg(over)).msg).toBe(msg)
   })
 
-  it("a new member never takes a shop's id, under which members write to the shop", async () => {
+  it.each([
+    ['a shop', '199999', (id: string) => mallData(market()).shop(id) !== undefined],
+    ['a trading firm', '300000', (id: string) => isTradingFirm(market(), id)],
+  ])("a new member never takes the id of %s, which shares members' kind of id", (_, highest, taken) => {
     const newMember = (phone: string) =>
       members(market()).add({
         account: phone,
@@ -217,15 +221,16 @@ describe('registration and social accounts', () => {
         passwordHash: 'x',
         referrer: '',
       })
-    // as after a hundred thousand sign-ups: the highest member id stands just under the shops'
+    // as after many sign-ups: the highest member id stands just under the others' ids
     market()
       .db.prepare(
         `INSERT INTO members (user_id, account, phone, kind, name, nickname, password_hash, referrer, created_at)
-         VALUES ('200000', 'late', '13700000100', '0', '', '', 'x', '', 0)`,
+         VALUES (?, 'late', '13700000100', '0', '', '', 'x', '', 0)`,
       )
-      .run()
+      .run(highest)
+    expect(taken(String(Number(highest) + 1))).toBe(true)
     const ids = [newMember('13700000101'), newMember('13700000102')]
-    for (const id of ids) expect(mallData(market()).shop(id)).toBeUndefined()
+    for (const id of ids) expect(taken(id)).toBe(false)
     expect(Number(ids[1])).toBeGreaterThan(Number(ids[0]))
   })
 

@@ -309,6 +309,8 @@ describe('a socket and its session, left alone', () => {
     const s = await connect()
     const token = sessions(market).open('100001')
     expect(await s.ask('LOGIN', { TK: token })).toMatchObject({ FLAG: '1' })
+    // the conversation open: a message from the service is read there, which is no use either
+    expect(await s.ask('RECEIVE', { FIRMS: 'XXX0001' })).toMatchObject({ FLAG: '1' })
     const say = async (text: string) =>
       ((await (await post('chat-say', { to: '100001', text })).json()) as { TID: string }).TID
     // within its idle time the member's socket hears the service
