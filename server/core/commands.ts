@@ -178,7 +178,7 @@ export function pageOf<T>(rows: T[], params: Paging, size = 20) {
 /** Record-mode slice: PAGESTART offset from 0 with PAGESIZE; COUNT is the total. */
 export function startOf<T>(rows: T[], params: Paging, size = 20) {
   const pageSize = pageSizeOf(params, size)
-  const start = Math.max(0, int(params.PAGESTART, 0))
+  const start = positionOf(params.PAGESTART)
   return { rows: rows.slice(start, start + pageSize), COUNT: rows.length }
 }
 

@@ -17,6 +17,8 @@ import { account } from '../../protocol/account'
 import { afterSales } from '../../protocol/mall/after-sales'
 import { orders } from '../../protocol/mall/orders'
 import { reviews } from '../../protocol/mall/reviews'
+import { points } from '../../protocol/mall/points'
+import { trading } from '../../protocol/trading'
 
 const { running } = useMarket()
 
@@ -119,6 +121,8 @@ describe('list positions', () => {
     ['the order list', orders.getOrderList, {}],
     ['the after-sales list', afterSales.getRefundList, {}],
     ['the review list', reviews.getAppraiseList, { WAREID: '1001' }],
+    ['the points bill', points.getBillList, { PAGEFLAG: '0' }],
+    ['the funds flow', trading.queryFundDetail, {}],
   ] as const)('%s answers an empty page past its end', async (_name, entry, params) => {
     const token = sessions(running().market).open('100001')
     for (const start of ['99999999999999999999', 1e20]) {

@@ -8,7 +8,7 @@
 import type { ReplyOf } from '../../../protocol/contract'
 import { funds } from '../../../protocol/funds'
 import { trading } from '../../../protocol/trading'
-import { CommandTable, int, MAX_PAGE_SIZE, member, refuse, str } from '../../core/commands'
+import { CommandTable, int, MAX_PAGE_SIZE, member, positionOf, refuse, str } from '../../core/commands'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
 import { members } from '../account'
@@ -61,7 +61,7 @@ commands.on(funds.queryBranchBankList, () => {
 
 /** An offset and a page size as sent, within bounds. */
 const slice = (start: unknown, size: unknown) => {
-  const from = Math.max(0, int(start, 0))
+  const from = positionOf(start)
   const n = Math.min(MAX_PAGE_SIZE, Math.max(1, int(size, 20)))
   return { from, to: from + n }
 }

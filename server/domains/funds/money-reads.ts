@@ -7,7 +7,7 @@
 import type { ReplyOf } from '../../../protocol/contract'
 import type { funds, MoneyRecord, ReceivingAccount } from '../../../protocol/funds'
 import type { trading } from '../../../protocol/trading'
-import { int, MAX_PAGE_SIZE, str } from '../../core/commands'
+import { int, MAX_PAGE_SIZE, positionOf, str } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { channelOf, type Channel } from './banks'
 import { dayOf, money, SUBJECTS, type Direction, type Move } from './data'
@@ -54,7 +54,7 @@ export function fundFlow(
   p: { PAGESTART?: unknown; PAGESIZE?: unknown },
   market: Market,
 ): ReplyOf<typeof trading.queryFundDetail> {
-  const { rows, count } = money(market).flow(userId, pageSize(p.PAGESIZE), Math.max(0, int(p.PAGESTART, 0)))
+  const { rows, count } = money(market).flow(userId, pageSize(p.PAGESIZE), positionOf(p.PAGESTART))
   return {
     COUNT: count,
     DATA: rows.map((b) => ({

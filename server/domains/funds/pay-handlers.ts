@@ -8,7 +8,16 @@
 import type { ReplyOf } from '../../../protocol/contract'
 import { isCreditCode, isIDCard, isPhoneNumber } from '../../../protocol/documents'
 import { funds, type BoundCard, type PayChannel } from '../../../protocol/funds'
-import { CommandTable, int, MAX_PAGE_SIZE, member, refuse, str, type Ctx } from '../../core/commands'
+import {
+  CommandTable,
+  int,
+  MAX_PAGE_SIZE,
+  member,
+  positionOf,
+  refuse,
+  str,
+  type Ctx,
+} from '../../core/commands'
 import { send, sendJson, jsonBody } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
 import { checkCaptcha, checkSecret, LOCK_AFTER, members, type Secret } from '../account'
@@ -199,7 +208,7 @@ payCommands.on(funds.outmoneyConfirm, async (p, ctx) => {
 
 /** A page by the number of rows the app already holds. */
 const rowsFrom = (index: unknown, size: unknown) => ({
-  from: Math.max(0, int(index, 0)),
+  from: positionOf(index),
   size: Math.min(MAX_PAGE_SIZE, Math.max(1, int(size, 20))),
 })
 

@@ -5,7 +5,7 @@
  */
 import { funds } from '../../../protocol/funds'
 import { points } from '../../../protocol/mall/points'
-import { CommandTable, int, MAX_PAGE_SIZE, member, str } from '../../core/commands'
+import { CommandTable, int, MAX_PAGE_SIZE, member, positionOf, str } from '../../core/commands'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
 import { members } from '../account'
@@ -25,7 +25,7 @@ export const beijingTime = (ms: number): string =>
   new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 const pageOf = (p: { PAGESTART?: unknown; PAGESIZE?: unknown }, size: number) => ({
-  start: Math.max(0, int(p.PAGESTART, 0)),
+  start: positionOf(p.PAGESTART),
   size: Math.min(MAX_PAGE_SIZE, Math.max(1, int(p.PAGESIZE, size))),
 })
 
