@@ -141,6 +141,7 @@ export type MoveStatus = '0' | '1' | '2' | '3'
 
 /** A money move between the signed bank and the fund account, amounts in fen. */
 export interface Move {
+  /** Its number: "RJ" money in or "CJ" money out, its moment (China time) and the market's count. */
   transNo: string
   direction: Direction
   amount: number
@@ -153,6 +154,9 @@ export interface Move {
   at: number
 }
 
+/** A move as a command makes it: the market numbers it as it writes it. */
+export type NewMove = Omit<Move, 'transNo'>
+
 /** A booking of the funds flow, in fen. */
 export interface Booking {
   fdate: string
@@ -164,6 +168,10 @@ export interface Booking {
 /** The market's day of a moment (China time), "yyyyMMdd". */
 export const dayOf = (ms: number): string =>
   new Date(ms + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '')
+
+/** The market's moment of a moment (China time), "yyyyMMddHHmmss". */
+const momentOf = (ms: number): string =>
+  new Date(ms + 8 * 3600_000).toISOString().replace(/\D/g, '').slice(0, 14)
 
 const MOVE_COLUMNS = `trans_no AS transNo, direction, amount, fee, status, channel, bank_name AS bankName,
   bank_acct AS bankAcct, at`
@@ -180,10 +188,25 @@ function moneyData(db: Db) {
   const debit = db.prepare<{ userId: string; amount: number }>(
     'UPDATE fund_accounts SET balance = balance - @amount WHERE user_id = @userId AND balance >= @amount',
   )
-  const addMove = db.prepare<{ userId: string } & Move>(
+  const insertMove = db.prepare<{ userId: string } & Move>(
     `INSERT INTO fund_moves (user_id, trans_no, direction, amount, fee, status, channel, bank_name, bank_acct, at)
      VALUES (@userId, @transNo, @direction, @amount, @fee, @status, @channel, @bankName, @bankAcct, @at)`,
   )
+  /** The market's one count of moves, of both fund modes, kept in the database. */
+  const nextCount = db.prepare<[], { last: number }>(
+    'UPDATE fund_move_count SET last = last + 1 RETURNING last',
+  )
+  /**
+   * Writes a move under a number no other move has: the count is drawn in the transaction that
+   * writes the move, and written with six digits at least, where the numbers of older markets
+   * (seeded, or counted by each mode apart) had four at most.
+   */
+  const addMove = (userId: string, m: NewMove, status: MoveStatus): string => {
+    const count = nextCount.get()!.last
+    const transNo = (m.direction === 'in' ? 'RJ' : 'CJ') + momentOf(m.at) + String(count).padStart(6, '0')
+    insertMove.run({ userId, ...m, transNo, status })
+    return transNo
+  }
   const moveOf = db.prepare<[string, string], Move>(
     `SELECT ${MOVE_COLUMNS} FROM fund_moves WHERE user_id = ? AND trans_no = ?`,
   )
@@ -233,12 +256,14 @@ function moneyData(db: Db) {
       amount,
     })
 
-  /** Money in done: the balance, the move and the booking in one step. */
-  const moneyIn = db.transaction((userId: string, m: Move) => {
+  /** Money in done: the balance, the move and the booking in one step; answers the move's number. */
+  const moneyIn = db.transaction((userId: string, m: NewMove): string => {
     credit.run({ userId, amount: m.amount })
-    addMove.run({ userId, ...m, status: '0' })
+    const transNo = addMove(userId, m, '0')
     booking(userId, m.at, 'in', m.amount)
+    return transNo
   })
+  const beginIn = db.transaction((userId: string, m: NewMove): string => addMove(userId, m, '1'))
   /** A move in progress ends done: credited once, however often it is confirmed. */
   const completeIn = db.transaction((userId: string, transNo: string, at: number): boolean => {
     const m = moveOf.get(userId, transNo)
@@ -247,24 +272,26 @@ function moneyData(db: Db) {
     booking(userId, at, 'in', m.amount)
     return true
   })
-  /** Money out: nothing moves unless the balance holds the amount. */
-  const moneyOut = db.transaction((userId: string, m: Move): boolean => {
-    if (debit.run({ userId, amount: m.amount + m.fee }).changes !== 1) return false
-    addMove.run({ userId, ...m, status: '0' })
+  /** Money out: nothing moves unless the balance holds the amount; answers the move's number. */
+  const moneyOut = db.transaction((userId: string, m: NewMove): string | null => {
+    if (debit.run({ userId, amount: m.amount + m.fee }).changes !== 1) return null
+    const transNo = addMove(userId, m, '0')
     booking(userId, m.at, 'out', m.amount)
     if (m.fee > 0) booking(userId, m.at, 'comm', m.fee)
-    return true
+    return transNo
   })
 
   return {
     /** The fund account's balance in fen (0 for a member without one). */
     balanceOf: (userId: string): number => balance.get(userId)?.balance ?? 0,
-    moneyIn: (userId: string, m: Move) => void moneyIn(userId, m),
-    /** A money in waiting for the bank's SMS code or the gateway's payment. */
-    beginIn: (userId: string, m: Move) => void addMove.run({ userId, ...m, status: '1' }),
+    /** Money in done; answers the move's number. */
+    moneyIn: (userId: string, m: NewMove): string => moneyIn(userId, m),
+    /** A money in waiting for the bank's SMS code or the gateway's payment; answers its number. */
+    beginIn: (userId: string, m: NewMove): string => beginIn(userId, m),
     moveOf: (userId: string, transNo: string): Move | undefined => moveOf.get(userId, transNo),
     completeIn: (userId: string, transNo: string, at: number): boolean => completeIn(userId, transNo, at),
-    moneyOut: (userId: string, m: Move): boolean => moneyOut(userId, m),
+    /** Money out; answers the move's number, or null when the balance does not hold it. */
+    moneyOut: (userId: string, m: NewMove): string | null => moneyOut(userId, m),
     /** A page of the member's moves one way, newest first, and how many there are. */
     moves: (userId: string, d: Direction, limit: number, offset: number) => ({
       rows: moves.all(userId, d, limit, offset),

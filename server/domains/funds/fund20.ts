@@ -15,7 +15,7 @@ import type { TestControl } from '../../http/routes'
 import { members } from '../account'
 import { profiles } from '../profile'
 import { branchOf, cardBank, channelOf } from './banks'
-import { bankSigns, money, state20, type BankSign, type Move } from './data'
+import { bankSigns, money, state20, type BankSign, type NewMove } from './data'
 import { MOVE_LIMIT_FEN } from './money'
 import { checkMoneyPassword } from './money-password'
 
@@ -152,12 +152,6 @@ async function sign019(
   return {} as ReplyOf<typeof c.bankSigning20>
 }
 
-let seq = 0
-const serial = (prefix: string, market: Market): string =>
-  prefix +
-  new Date(market.now() + 8 * 3600_000).toISOString().replace(/\D/g, '').slice(0, 14) +
-  String(++seq % 10000).padStart(4, '0')
-
 /** A whole positive number of fen within one move's bound; anything else is refused. */
 function fenOf(v: unknown): number {
   const text = typeof v === 'number' ? String(v) : str(v, 20).trim()
@@ -170,7 +164,7 @@ function fenOf(v: unknown): number {
 
 /** "MB1004", "MB1005": a move between the signed account and the fund account, in fen. */
 async function move20(
-  direction: Move['direction'],
+  direction: NewMove['direction'],
   p: { CUSTMONEYPWD?: unknown; CHANGEMONEY?: unknown },
   ctx: Ctx,
 ): Promise<ReplyOf<typeof c.bankInMoney20>> {
@@ -184,8 +178,7 @@ async function move20(
   await checkMoneyPassword(market, userId, str(p.CUSTMONEYPWD, 64))
   const word = direction === 'in' ? '入金' : '出金'
   if (extra.bankType !== '0') return { RTNCODE: MOVE_REFUSED, MSG: `该银行不支持${word}` }
-  const m: Move = {
-    transNo: serial(direction === 'in' ? 'RJ' : 'CJ', market),
+  const m: NewMove = {
     direction,
     amount,
     fee: 0,
@@ -196,7 +189,7 @@ async function move20(
     at: market.now(),
   }
   if (direction === 'in') money(market).moneyIn(userId, m)
-  else if (!money(market).moneyOut(userId, m)) return { RTNCODE: MOVE_REFUSED, MSG: '可出金资金不足' }
+  else if (money(market).moneyOut(userId, m) === null) return { RTNCODE: MOVE_REFUSED, MSG: '可出金资金不足' }
   return { RTNCODE: DONE, MSG: word + '成功' }
 }
 

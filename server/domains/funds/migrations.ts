@@ -2,8 +2,8 @@
  * The funds domain's tables: each member's bank signing (no row: never signed) with the account it
  * signed; the pay account with its opened channels, bound cards, SMS orders and records; each
  * member's money password, kept only as its hash; and the fund account of funds 1.0: its balance,
- * the money moves between bank and account, and the funds flow. The seeded pay accounts, money
- * passwords and money are steps of their own.
+ * the money moves between bank and account (numbered by one count of the market's), and the funds
+ * flow. The seeded pay accounts, money passwords and money are steps of their own.
  */
 import type { Migration } from '../../core/database'
 import { migration20 } from './fund20'
@@ -166,6 +166,19 @@ export const migrations: Migration[] = [
         -- the codes kept in the clear until now are voided with their orders
         DELETE FROM pay_sms_orders;
         ALTER TABLE pay_sms_orders RENAME COLUMN code TO code_hash;
+      `),
+  },
+  {
+    version: 10,
+    name: 'one count that numbers the money moves of both fund modes',
+    up: (db) =>
+      db.exec(`
+        -- the last number counted; the moves kept so far keep the numbers they have
+        CREATE TABLE fund_move_count (
+          id INTEGER PRIMARY KEY CHECK (id = 1),
+          last INTEGER NOT NULL
+        );
+        INSERT INTO fund_move_count (id, last) VALUES (1, 0);
       `),
   },
 ]

@@ -13,7 +13,7 @@ import type { Market } from '../../core/market'
 import { checkSms, members, sendSms } from '../account'
 import { originOf } from '../cashier'
 import { channelOf, type Channel } from './banks'
-import { bankSigns, dayOf, money, unsigned, virtualAccounts, type BankSign, type Move } from './data'
+import { bankSigns, dayOf, money, unsigned, virtualAccounts, type BankSign, type NewMove } from './data'
 import { closeFundLogin, hasFundLogin } from './fund-login'
 import { checkMoneyPassword } from './money-password'
 import { bankOutcome, bankRefuses, BANK_REFUSED, BankRefusal, DONE, done } from './outcome'
@@ -36,22 +36,15 @@ function amountIn(fen: number | null, word: string): number {
   return fen
 }
 
-let seq = 0
-/** A move's serial: its kind, the market's moment and a counter. */
-function serial(prefix: string, market: Market): string {
-  const at = new Date(market.now() + 8 * 3600_000).toISOString().replace(/\D/g, '').slice(0, 14)
-  return prefix + at + String(++seq % 10000).padStart(4, '0')
-}
-
 const phoneOf = (market: Market, userId: string): string => {
   const phone = members(market).byId(userId)?.phone ?? ''
   if (!phone) throw bankRefuses('账户未绑定手机号')
   return phone
 }
 
-function newMove(market: Market, s: BankSign, direction: Move['direction'], amount: number): Move {
+/** A move of the signed account, numbered by the market as it is written. */
+function newMove(market: Market, s: BankSign, direction: NewMove['direction'], amount: number): NewMove {
   return {
-    transNo: serial(direction === 'in' ? 'RJ' : 'CJ', market),
     direction,
     amount,
     fee: 0,
@@ -80,14 +73,10 @@ export async function bankInMoney(
     const amount = amountIn(yuanToFen(typed), '入金')
     await checkMoneyPassword(ctx.market, userId, password)
     const move = newMove(ctx.market, sign, 'in', amount)
-    if (ch.inChannels === '') {
-      money(ctx.market).moneyIn(userId, move)
-      return done('入金成功', { EXWATERID: move.transNo })
-    }
+    if (ch.inChannels === '') return done('入金成功', { EXWATERID: money(ctx.market).moneyIn(userId, move) })
     // the bank confirms by a code to the phone it holds, the member's own
     sendSms(ctx.market, phoneOf(ctx.market, userId), 'in-money', ctx.address)
-    money(ctx.market).beginIn(userId, move)
-    return done('短信验证码已发送到银行预留手机号', { EXWATERID: move.transNo })
+    return done('短信验证码已发送到银行预留手机号', { EXWATERID: money(ctx.market).beginIn(userId, move) })
   })
 }
 
@@ -148,12 +137,11 @@ export function gatewayAddress(
     if (!/^\d{8}$/.test(str(p.TRADEDATE, 8)) || !/^\d{6}$/.test(str(p.TRADETIME, 6)))
       throw bankRefuses('交易时间不正确')
     const amount = amountIn(/^\d{1,12}$/.test(fenText) ? Number(fenText) : null, '入金')
-    const move = newMove(ctx.market, sign, 'in', amount)
-    money(ctx.market).beginIn(userId, move)
+    const transNo = money(ctx.market).beginIn(userId, newMove(ctx.market, sign, 'in', amount))
     const ticket = randomBytes(16).toString('hex')
     ctx.market.store(gatewayTickets).set(ticket, {
       userId,
-      transNo: move.transNo,
+      transNo,
       until: ctx.market.now() + GATEWAY_TICKET_FOR,
     })
     return { RTNNO: DONE, URL: `${originOf(ctx.req)}${GATEWAY_PATH}?ticket=${ticket}`, MSG: '', RTNINFO: '' }
@@ -178,7 +166,7 @@ export async function bankOutMoney(
     const { sign } = signedChannel(ctx.market, userId, bankId)
     const amount = amountIn(yuanToFen(typed), '出金')
     await checkMoneyPassword(ctx.market, userId, password)
-    if (!money(ctx.market).moneyOut(userId, newMove(ctx.market, sign, 'out', amount)))
+    if (money(ctx.market).moneyOut(userId, newMove(ctx.market, sign, 'out', amount)) === null)
       throw bankRefuses('可出金额不足')
     return done('出金成功')
   })
