@@ -1,29 +1,47 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { account } from '../../../protocol/account'
 import { funds } from '../../../protocol/funds'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session/data'
 import { payAccounts } from './pay-account'
+import { WEB_KEY_MS } from './web-fund'
 
-const market = useMarket()
-const { running } = market
+/** Sessions here end after 10 minutes unused, well inside a web key's 30. */
+const IDLE_MS = 10 * 60_000
+const market = useMarket({ settings: { sessionIdleMinutes: IDLE_MS / 60_000 } })
+const { running, call } = market
 let zhang = ''
 beforeEach(() => {
   zhang = sessions(running().market).open('100001')
 })
+const url = (path: string) => running().url + path
+const target = 'hybrid.html#pay-main_N01!?systemId=2090&mainUrl=%2Fpages%2Fuser%2Fuser'
+const loginByToken = (token: string, mainUrl = target) =>
+  fetch(
+    url(
+      `/main/html/login-by-token.html?token=${encodeURIComponent(token)}&mainUrl=${encodeURIComponent(mainUrl)}`,
+    ),
+    { redirect: 'manual' },
+  )
+
+/** The money-in page that the login-by-token page moves a token on to, with its form's ticket. */
+async function moneyInPage(token: string) {
+  const location = (await loginByToken(token)).headers.get('location') ?? ''
+  expect(location).toMatch(/^hybrid\.html\?key=/)
+  const page = url('/main/html/' + location.split('#')[0])
+  const shown = await (await fetch(page)).text()
+  const ticket = /name="ticket" value="([0-9a-f]+)"/.exec(shown)?.[1] ?? ''
+  expect(ticket).not.toBe('')
+  return { page, ticket }
+}
+const show = async (page: string) => (await fetch(page)).text()
+const payIn = (page: string, ticket: string, amount = '5') =>
+  fetch(page, { method: 'POST', body: new URLSearchParams({ ticket, amount, channel: 'TLQP1' }) }).then((r) =>
+    r.text(),
+  )
+const wallet = () => payAccounts(running().market).balance('100001')
 
 describe('the web fund view', () => {
-  const url = (path: string) => running().url + path
-  const target = 'hybrid.html#pay-main_N01!?systemId=2090&mainUrl=%2Fpages%2Fuser%2Fuser'
-  const loginByToken = (token: string, mainUrl = target) =>
-    fetch(
-      url(
-        `/main/html/login-by-token.html?token=${encodeURIComponent(token)}&mainUrl=${encodeURIComponent(mainUrl)}`,
-      ),
-      {
-        redirect: 'manual',
-      },
-    )
-
   it('asks the app to log in again for a token that names no session, and opens no page of another address', async () => {
     const bad = await loginByToken('not-a-session')
     expect(bad.status).toBe(200)
@@ -68,5 +86,69 @@ describe('the web fund view', () => {
     expect(await (await fetch(url('/main/html/hybrid.html?key=0000&page=inmoney'))).text()).toContain(
       'data-cmd="prompt-login"',
     )
+  })
+})
+
+describe('a web fund page lives no longer than its session', () => {
+  let clock = 0
+  /** Moves the market's clock on, from a fixed start. */
+  const later = (ms: number) => {
+    clock += ms
+  }
+  beforeEach(() => {
+    clock = Date.now()
+    running().market.clock = () => clock
+  })
+  /** Another device of the same member, logged in by its password. */
+  const otherDevice = () => sessions(running().market).open('100001')
+  /** A command that keeps a session in use (the app's own requests while the page is open). */
+  const keepUsing = async (token: string) =>
+    expect((await call(account.queryAccountInfo, {}, token)).result).toBe('000000')
+
+  it.each([
+    ['a logout ("MT1102")', () => call(account.logout, {}, zhang)],
+    [
+      'a new password set on another device ("MT1103")',
+      () => call(account.changePwd, { pwd: 'Korva123', newPwd: 'Korva789' }, otherDevice()),
+    ],
+    ['the session left unused for its idle time', async () => later(IDLE_MS)],
+  ])('after %s, the page asks to log in again and a posted form pays nothing', async (_what, end) => {
+    const { page, ticket } = await moneyInPage(zhang)
+    expect(await show(page)).toContain('<b>911.00</b>')
+    await end()
+    expect(await show(page)).toContain('data-cmd="prompt-login"')
+    expect(await payIn(page, ticket)).toContain('data-cmd="prompt-login"')
+    expect(wallet()).toBe(91100)
+    // the session that is gone makes no new page either
+    expect(await (await loginByToken(zhang)).text()).toContain('data-cmd="prompt-login"')
+  })
+
+  it('lives while its session is in use, at most its 30 minutes from when it was made', async () => {
+    const { page, ticket } = await moneyInPage(zhang)
+    // the page and the app in use every few minutes: the session goes on, the page with it
+    for (let t = 0; t + 5 * 60_000 < WEB_KEY_MS; t += 5 * 60_000) {
+      later(5 * 60_000)
+      await keepUsing(zhang)
+      expect(await show(page)).toContain('<b>911.00</b>')
+    }
+    later(WEB_KEY_MS - 25 * 60_000 - 1)
+    expect(await payIn(page, ticket, '1')).toContain('充值成功：1.00元已到账')
+    later(1)
+    await keepUsing(zhang)
+    expect(await show(page)).toContain('data-cmd="prompt-login"')
+    const next = /name="ticket" value="([0-9a-f]+)"/.exec(await show(page))?.[1] ?? ticket
+    expect(await payIn(page, next)).toContain('data-cmd="prompt-login"')
+    expect(wallet()).toBe(91100 + 100)
+    // the session lives on, and hands out a page of its own again
+    expect(await show((await moneyInPage(zhang)).page)).toContain('<b>912.00</b>')
+  })
+
+  it('goes on after the session that changed the password, which stays', async () => {
+    const { page, ticket } = await moneyInPage(zhang)
+    expect((await call(account.changePwd, { pwd: 'Korva123', newPwd: 'Korva789' }, zhang)).result).toBe(
+      '000000',
+    )
+    expect(await payIn(page, ticket)).toContain('充值成功：5.00元已到账')
+    expect(wallet()).toBe(91100 + 500)
   })
 })

@@ -4,8 +4,11 @@
  * ("hybrid.html#pay-main_N01…" money in, "hybrid.html#withdraw_N01…" money out,
  * "hybrid.html#FT_select-channel" transfer): with a live session it hands out a web key and moves on
  * to that page, whose address no longer carries the token; without one it posts the app the message
- * `[{cmd: "prompt-login"}]`. The money-in page pays into the pay account through an opened channel,
- * a form post with a one-time ticket, so that a form sent twice pays once.
+ * `[{cmd: "prompt-login"}]`. A web key lives as long as the session it came from (a logout, a new
+ * password or the session's idle end ends it; the page's use is the session's use) and at most its 30
+ * minutes from when it was made; after that the pages answer as for a token that is none. The
+ * money-in page pays into the pay account through an opened channel, a form post with a one-time
+ * ticket, so that a form sent twice pays once.
  */
 import { createHash, randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -15,7 +18,7 @@ import type { Market } from '../../core/market'
 import { sessions } from '../session'
 import { fenOf, payAccounts, payChannel, PAY_CHANNELS, yuanText } from './pay-account'
 
-/** A web key stays good this long after it was handed out or last used (ms). */
+/** A web key stays good at most this long after it was handed out (ms), however it is used. */
 export const WEB_KEY_MS = 30 * 60_000
 /** The most one payment of the quick-pay channels moves (fen); the bank's own pages take more. */
 const QUICK_PAY_LIMIT = 210_000
@@ -32,6 +35,8 @@ const PAGES: readonly FundPage[] = ['inmoney', 'outmoney', 'transfer']
 
 interface WebKey {
   userId: string
+  /** The session it came from (its `ref`): the key ends with it. */
+  session: string
   expiresAt: number
   /** The ticket the money-in form carries: one payment a form. */
   ticket: string
@@ -40,18 +45,17 @@ const webKeys = (): Map<string, WebKey> => new Map()
 const hashOf = (key: string) => createHash('sha256').update(key).digest('hex')
 const newSecret = () => randomBytes(16).toString('hex')
 
-/** The member of a live web key, its time moved on; undefined for an unknown or expired one. */
+/**
+ * A live web key, its session's use counted; undefined for an unknown one, one past its time, and one
+ * whose session has ended (which is forgotten here).
+ */
 function keyOf(market: Market, key: string): WebKey | undefined {
   if (!key) return undefined
   const all = market.store(webKeys)
   const k = all.get(hashOf(key))
-  const now = market.now()
-  if (!k || k.expiresAt <= now) {
-    all.delete(hashOf(key))
-    return undefined
-  }
-  k.expiresAt = now + WEB_KEY_MS
-  return k
+  if (k && k.expiresAt > market.now() && sessions(market).useRef(k.session)?.userId === k.userId) return k
+  all.delete(hashOf(key))
+  return undefined
 }
 
 const escapeHtml = (s: string) =>
@@ -131,10 +135,14 @@ ${channels}<button type="submit">确认充值</button></form>`,
   }
 }
 
-/** Pays in what a money-in form posted; answers the words for the page. */
-async function postPayIn(req: IncomingMessage, market: Market, k: WebKey): Promise<string> {
+/** The fields of a posted form. */
+async function formOf(req: IncomingMessage): Promise<URLSearchParams> {
   const bytes = (await readBody(req, 4096)).bytes
-  const form = new URLSearchParams(bytes ? bytes.toString('utf8') : '')
+  return new URLSearchParams(bytes ? bytes.toString('utf8') : '')
+}
+
+/** Pays in what a money-in form posted, under a key found live just now; answers the words for the page. */
+function payIn(market: Market, k: WebKey, form: URLSearchParams): string {
   // a form is good for one payment: sent again (a reload, a second tap), it pays nothing more
   if (form.get('ticket') !== k.ticket) return line('error', '该页面已失效，请重新填写')
   const amount = fenOf(form.get('amount') ?? '')
@@ -166,6 +174,7 @@ export const webFundRoutes: Route[] = [
       const key = newSecret()
       market.store(webKeys).set(hashOf(key), {
         userId: session.userId,
+        session: session.ref,
         expiresAt: market.now() + WEB_KEY_MS,
         ticket: newSecret(),
       })
@@ -184,14 +193,16 @@ export const webFundRoutes: Route[] = [
     async run(req, res, url, market) {
       const key = url.searchParams.get('key') ?? ''
       const page = PAGES.find((p) => p === url.searchParams.get('page')) ?? 'inmoney'
-      const k = keyOf(market, key)
       if (req.method === 'GET' || req.method === 'HEAD') {
+        const k = keyOf(market, key)
         return answer(res, 200, k ? fundPage(market, key, k, page) : promptLogin())
       }
       if (req.method === 'POST' && page === 'inmoney') {
+        const form = await formOf(req)
+        // the key is looked at once the form is in: a session that ended meanwhile pays nothing
+        const k = keyOf(market, key)
         if (!k) return answer(res, 200, promptLogin())
-        const said = await postPayIn(req, market, k)
-        return answer(res, 200, fundPage(market, key, k, page, said))
+        return answer(res, 200, fundPage(market, key, k, page, payIn(market, k, form)))
       }
       res.writeHead(405, { Allow: 'GET, HEAD, POST', 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('method not allowed')

@@ -15,6 +15,8 @@ export interface SessionRecord {
   userId: string
   /** The hash of the re-login key this session descends from, if any (logout revokes it). */
   keyHash: string | null
+  /** Names the session without its token (the token's hash), for what lives only as long as it. */
+  ref: string
 }
 
 /** A session's last command is written at most this often (ms), not on every command. */
@@ -25,7 +27,7 @@ function sessionData(db: Db, market: Market) {
     `INSERT INTO sessions (token_hash, user_id, key_hash, created_at, last_seen)
      VALUES (@tokenHash, @userId, @keyHash, @now, @now)`,
   )
-  const get = db.prepare<[string], SessionRecord & { lastSeen: number }>(
+  const get = db.prepare<[string], Omit<SessionRecord, 'ref'> & { lastSeen: number }>(
     'SELECT user_id AS userId, key_hash AS keyHash, last_seen AS lastSeen FROM sessions WHERE token_hash = ?',
   )
   const touch = db.prepare<[number, string]>('UPDATE sessions SET last_seen = ? WHERE token_hash = ?')
@@ -37,9 +39,7 @@ function sessionData(db: Db, market: Market) {
     'DELETE FROM sessions WHERE user_id = @userId AND token_hash IS NOT @keep',
   )
   const idleFor = () => market.settings.sessionIdleMinutes * 60_000
-  function live(token: string, used: boolean): SessionRecord | undefined {
-    if (!token) return undefined
-    const tokenHash = hashOf(token)
+  function live(tokenHash: string, used: boolean): SessionRecord | undefined {
     const s = get.get(tokenHash)
     if (!s) return undefined
     const now = market.now()
@@ -48,7 +48,7 @@ function sessionData(db: Db, market: Market) {
       return undefined
     }
     if (used && now - s.lastSeen >= TOUCH_EVERY) touch.run(now, tokenHash)
-    return { userId: s.userId, keyHash: s.keyHash }
+    return { userId: s.userId, keyHash: s.keyHash, ref: tokenHash }
   }
   return {
     /** Opens a session and answers its token (shown once: only its hash is kept); idle ones go first. */
@@ -60,12 +60,14 @@ function sessionData(db: Db, market: Market) {
       return token
     },
     /** The live session of a token, its last command moved to now; an idle one ends here. */
-    use: (token: string): SessionRecord | undefined => live(token, true),
+    use: (token: string): SessionRecord | undefined => (token ? live(hashOf(token), true) : undefined),
+    /** The live session that `ref` names, as `use` does for its token. */
+    useRef: (ref: string): SessionRecord | undefined => (ref ? live(ref, true) : undefined),
     /**
      * The live session of a token without counting as its use (what others do to the member, such
      * as a message pushed to its socket, keeps no session alive); an idle one ends here.
      */
-    peek: (token: string): SessionRecord | undefined => live(token, false),
+    peek: (token: string): SessionRecord | undefined => (token ? live(hashOf(token), false) : undefined),
     close: (token: string) => void drop.run(hashOf(token)),
     /** Ends every session that descends from the re-login key of hash `keyHash`. */
     closeAllOfKey: (keyHash: string) => void dropOfKey.run(keyHash),

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { account } from '../../../protocol/account'
+import { command } from '../../../server/test-support'
 import { sessions } from '../../../server/domains/session/data'
 import { payAccounts } from '../../../server/domains/funds/pay-account'
 import { test, expect, tapsSettled, topPage, type MarketControl } from '../fixtures'
@@ -412,5 +414,27 @@ test.describe('the pay account', () => {
     })
     await expect(toast(app)).toHaveText('请重新登录后再进行操作...')
     await onRoute(app, '/pages/login/login')
+  })
+  test('the web fund view ends with its session: after a logout its form pays nothing and asks to log in', async ({
+    app,
+    market,
+  }) => {
+    const token = await signIn(app, market, '100001')
+    await push(app, FUNDVIEW, { url: 'inmoney' })
+    const frame = top(app).frameLocator('[data-kv="fundview"]')
+    await expect(frame.locator('.money')).toContainText('911.00')
+    // the page's own address no longer names the token, only its web key
+    expect(app.frames().map((f) => f.url())).toContainEqual(
+      expect.stringMatching(/\/main\/html\/hybrid\.html\?key=/),
+    )
+
+    // the session is logged out (as on another tab of the app) while the page stays open
+    expect((await command(market.url, account.logout, {}, token)).result).toBe('000000')
+    await tapsSettled(app)
+    await frame.getByRole('textbox', { name: '充值金额（元）' }).fill('5')
+    await frame.getByRole('button', { name: '确认充值' }).click()
+    await expect(toast(app)).toHaveText('请重新登录后再进行操作...')
+    await onRoute(app, '/pages/login/login')
+    expect(payAccounts(market.running.market).balance('100001')).toBe(91100)
   })
 })
