@@ -13,8 +13,11 @@ export const DEFAULT_DATABASE = resolve(project, '.data/market.db')
 /** The customer-service site when KORVANE_CUSTOMER_SERVICE_HOST names none (the app's default too). */
 export const DEFAULT_CUSTOMER_SERVICE_HOST = 'https://kefu.korvane.example'
 
+/** SQLite's name for a fresh database in memory, which lives as long as the market. */
+const IN_MEMORY = ':memory:'
+
 export const defaultSettings: MarketSettings = {
-  database: ':memory:',
+  database: IN_MEMORY,
   sessionIdleMinutes: 30,
   reloginKeyDays: 30,
   customerServiceHost: DEFAULT_CUSTOMER_SERVICE_HOST,
@@ -31,9 +34,15 @@ function positive(name: string, value: string | undefined, fallback: number): nu
   return n
 }
 
+/** The database KORVANE_DB names: a file (relative to the working folder), or ":memory:". */
+function databaseOf(value: string | undefined): string {
+  if (!value) return DEFAULT_DATABASE
+  return value === IN_MEMORY ? IN_MEMORY : resolve(value)
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MarketSettings {
   return {
-    database: env.KORVANE_DB ? resolve(env.KORVANE_DB) : DEFAULT_DATABASE,
+    database: databaseOf(env.KORVANE_DB),
     sessionIdleMinutes: positive(
       'KORVANE_SESSION_IDLE_MINUTES',
       env.KORVANE_SESSION_IDLE_MINUTES,
