@@ -9,7 +9,9 @@ import { account } from '../../protocol/account'
 import { cart } from '../../protocol/mall/cart'
 import { system } from '../../protocol/system'
 import { appUpdate } from '../../protocol/update'
+import { funds } from '../../protocol/funds'
 import type { Db } from '../core/database'
+import { SEEDED_MONEY_PASSWORDS } from '../domains/funds'
 
 let m: Running
 beforeAll(async () => {
@@ -49,7 +51,7 @@ const PNG = Buffer.from(
 
 /**
  * A test's worth of state: wrong passwords up to the lock, SMS codes up to the phone's minute
- * quota, a session with a cart line and an upload. Answers what the market said to each step,
+ * quota, a session with a cart line, an upload and a numbered money move. Answers what the market said to each step,
  * without what differs between two equal runs (tokens, codes, ids).
  */
 async function leaveState(): Promise<string[]> {
@@ -77,6 +79,25 @@ async function leaveState(): Promise<string[]> {
   }
   note('upload', upload)
   said.push('uploads received: ' + (await s.control<unknown[]>('/uploads')).length)
+  // a money move, numbered by the market's count
+  await fetch(m.url + '/__test/bank-sign', {
+    method: 'POST',
+    body: JSON.stringify({ userId: '100002', state: '1', channel: '814' }),
+  })
+  const moved = await s.call(
+    funds.bankInMoney10,
+    {
+      CUSTBANKACCTNO: '6217000010001234567',
+      CUSTMONEYPWD: SEEDED_MONEY_PASSWORDS['100002'],
+      BUSINTYPE: '0',
+      MONEYSTY: '0',
+      MONEYTYPE: '0',
+      BANKID: '814',
+      CHANGEMONEY: '1',
+    },
+    token,
+  )
+  said.push(`money in: ${moved.data.CODE} ${moved.data.DATA?.EXWATERID}`)
   return said
 }
 
