@@ -28,6 +28,20 @@ async function signedThenBack(page: Page, ms: number) {
   await expect(top(page)).toHaveAttribute('data-route', HOME)
 }
 
+/**
+ * "确定签约", then "签约" in its dialog, the clock paused first (for the time the form goes back
+ * after "签约成功"): answers the signing's fields as the market received them.
+ */
+async function confirmSigning(page: Page, market: MarketControl) {
+  // a toast shown before goes with its own (real) timer before the clock stops
+  await expect(toast(page)).toBeHidden()
+  await pauseClock(page)
+  await top(page).getByRole('button', { name: '确定签约' }).click()
+  await confirmDialog(page, '签约')
+  const [sign] = await market.received('MF150302')
+  return sign.params
+}
+
 /** The channels in the market's order. */
 const ROW = { '614': 0, '814': 1, '215': 2, '203': 3 }
 /** The company signed in, then the channel list and a channel's form (its own page) opened as a member does. */
@@ -335,9 +349,10 @@ test.describe('funds 1.0 signing', () => {
     await expect(bankField(app)).toHaveValue('招商银行')
     await expect(radio(app, '招行账户')).toBeChecked()
     await expect(top(app).getByText('开户支行')).toHaveCount(0)
-    // a number of no known bank: the type is the member's to choose
+    // a number of no known bank: the code stays the bank's own, so does the type, now the member's to choose
     await acctField(app).fill('9999999999')
     await expect(radio(app, '他行账户')).toBeEnabled()
+    await expect(radio(app, '招行账户')).toBeChecked()
     await radio(app, '他行账户').check()
     await top(app).getByRole('button', { name: '选择开户银行' }).click()
     await app.getByRole('option', { name: '招商银行', exact: true }).click()
@@ -351,13 +366,7 @@ test.describe('funds 1.0 signing', () => {
     // an account at the bank itself needs no address, and sends none
     await radio(app, '招行账户').check()
     await expect(field(app, '请输入开户行地址')).toHaveCount(0)
-    // the toast of the missing address goes with its own (real) timer before the clock stops
-    await expect(toast(app)).toBeHidden()
-    await pauseClock(app)
-    await top(app).getByRole('button', { name: '确定签约' }).click()
-    await confirmDialog(app, '签约')
-    const [sign] = await market.received('MF150302')
-    expect(sign.params).toMatchObject({
+    expect(await confirmSigning(app, market)).toMatchObject({
       BANKID: '203',
       SIGN: '0',
       PROVINCE: '440000',
@@ -366,6 +375,37 @@ test.describe('funds 1.0 signing', () => {
       BANKSUBNAME: '',
       BANKADDRESS: '',
       ACCBANKNAME: '招商银行',
+    })
+    await signedThenBack(app, 2000)
+  })
+
+  test('203: a card no bank knows, on a form that recognised none, is another bank’s: its address is asked and sent', async ({
+    app,
+    market,
+  }) => {
+    // the profile's own number goes unrecognised (the lookup fails, without a word): no bank's code yet
+    await market.fault({ code: 'MO0039', result: 'GB9999', msg: '维护中', times: 1 })
+    await openForm(app, market, '203')
+    await market.received('MO0039')
+    await expect(bankField(app)).toBeEnabled()
+    await expect(radio(app, '招行账户')).toBeChecked()
+    const lookup = await market.mark()
+    await acctField(app).fill('9999999999')
+    await market.received('MO0039', { after: lookup })
+    await expect(radio(app, '他行账户')).toBeChecked()
+    await expect(radio(app, '他行账户')).toBeEnabled()
+    await expect(field(app, '请输入开户行地址')).toBeVisible()
+    await top(app).getByRole('button', { name: '选择开户银行' }).click()
+    await app.getByRole('option', { name: '中国银行', exact: true }).click()
+    await chooseArea(app, '广东省', '深圳市')
+    await field(app, '请输入开户行地址').fill('深南大道1号')
+    await field(app, '资金划转密码').fill(MONEY_PASSWORD)
+    expect(await confirmSigning(app, market)).toMatchObject({
+      BANKID: '203',
+      BANKCARDNUMBER: '9999999999',
+      SIGN: '1',
+      ACCBANKNAME: '中国银行',
+      BANKADDRESS: '深南大道1号',
     })
     await signedThenBack(app, 2000)
   })

@@ -64,7 +64,8 @@ test.describe('funds 1.0 money in and out', () => {
     await expect(sms).toBeVisible()
     await codeField.fill(code)
     await sms.getByRole('button', { name: '短信确认' }).click()
-    await expect(toast(app)).toHaveText('入金成功')
+    // the money is in: a success toast, with its mark
+    await expect(toast(app)).toHaveText('✓入金成功')
     await expect(sms).toBeHidden()
     await expect(balance(app)).toHaveText('52480.50')
     expect(await market.log('MF1904')).toHaveLength(1)

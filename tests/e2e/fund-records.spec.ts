@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, routerX, topPage } from './fixtures'
 import { pageStarts, pullDown, push, scrollToEnd, signIn, toast } from './member'
 
 const top = (page: Page) => topPage(page)
@@ -109,5 +109,20 @@ test.describe('fund records, summary and flow', () => {
     await expect(figure('当日可用')).toHaveText('52393.00')
     await expect(figure('+ 今日入金')).toHaveText('12.50')
     await expect(top(app).locator('.funds-yesterday')).toHaveText('52380.50')
+  })
+
+  test('the summary names the member as the profile does, and the me tab goes on naming the member so', async ({
+    app,
+    market,
+  }) => {
+    // a person whose profile was never completed: its name is the member's own, as the login gave it
+    await signIn(app, market, '100001')
+    await push(app, '/pages/trade/fund-query')
+    await expect(top(app).locator('.funds-head')).toHaveText('张伟(100001)')
+    await routerX(app, 'back')
+    await app.locator('.kv-tab', { hasText: '我' }).click()
+    await expect(top(app)).toHaveAttribute('data-route', '/pages/mall-v2/user')
+    await expect(top(app).locator('[data-kv="user-head"]')).toContainText('张伟')
+    await expect(top(app).locator('[data-kv="user-head"]')).not.toContainText('13800000001')
   })
 })

@@ -156,8 +156,9 @@ test.describe('funds 2.0 money', () => {
     await submit.click()
     const mark = await market.mark()
     await confirmMove(app, MONEY_PASSWORD, '入金')
-    // the toast first: it is shown for a moment only, and a wait for the command can end late
-    await expect(toast(app)).toHaveText('入金成功')
+    // the toast first, with its success mark: it is shown for a moment only, and a wait for the
+    // command can end late
+    await expect(toast(app)).toHaveText('✓入金成功')
     const [move] = await market.received('MB1004', { after: mark })
     expect(move.params).toMatchObject({
       SYSID: '1008',

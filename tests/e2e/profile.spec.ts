@@ -65,9 +65,10 @@ test.describe('real-name profile', () => {
     await push(app, PERFECT_INFO)
     await expect(top(app).locator('.kv-navbar-title')).toHaveText('完善资料')
     await expect(top(app)).toContainText('100001')
-    // the placeholder name the account was opened with counts as none
-    await expect(row(app, '真实姓名')).toHaveValue('')
+    // the profile, never completed, already carries the member's name
+    await expect(row(app, '真实姓名')).toHaveValue('张伟')
     await expect(row(app, '证件类型')).toHaveValue('身份证号')
+    await row(app, '真实姓名').fill('')
     await submit(app).click()
     await expect(toast(app)).toContainText('请填写姓名')
 

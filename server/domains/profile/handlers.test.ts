@@ -56,7 +56,7 @@ describe('the real-name profile', () => {
     expect(await info()).toMatchObject({
       isPerfect: '1',
       CHECKFLAG: '',
-      detail: { FIRMNAME: '13800000001', FIRMKIND: '0', MOVETEL: '13800000001', IMAGE: [] },
+      detail: { FIRMNAME: '张伟', FIRMKIND: '0', MOVETEL: '13800000001', IMAGE: [] },
     })
     const c = await info(company)
     expect(c).toMatchObject({
@@ -72,7 +72,7 @@ describe('the real-name profile', () => {
     expect(await info()).toMatchObject({
       CHECKFLAG: '1',
       isPerfect: '1',
-      detail: { FIRMNAME: '13800000001' },
+      detail: { FIRMNAME: '张伟', CARDID: '' },
     })
     const [row] = (await ok(accountCommands.queryTempAccountInfo)) as Record<string, unknown>[]
     expect(row).toMatchObject({

@@ -4,7 +4,7 @@
  * the pictures.
  */
 import type { Migration } from '../../core/database'
-import { hideSeededPictures, seedProfiles } from './seed'
+import { hideSeededPictures, nameSeededPerson, seedProfiles } from './seed'
 
 const DETAIL = `
   firm_name TEXT NOT NULL DEFAULT '',
@@ -68,4 +68,5 @@ export const migrations: Migration[] = [
       hideSeededPictures(db)
     },
   },
+  { version: 4, name: 'the seeded person’s profile named as its account', up: (db) => nameSeededPerson(db) },
 ]

@@ -1,7 +1,7 @@
 /**
- * Seeded profiles: member 100001 (a person) has never completed the profile, its name still the
- * phone number the account was opened with; member 100002 (a company) has a completed profile with
- * its three proof pictures on file.
+ * Seeded profiles: member 100001 (a person) has never completed the profile, which carries the
+ * member's name as the account has it (first seeded as the phone number the account was opened
+ * with); member 100002 (a company) has a completed profile with its three proof pictures on file.
  */
 import type { Db } from '../../core/database'
 import { newFilePath } from '../uploads'
@@ -50,6 +50,14 @@ export function seedProfiles(db: Db): void {
     file.run(path, '100002', name, bytes.length, bytes, STORED_AT)
     keep.addPicture.run('100002', kind, path)
   }
+}
+
+/** Member 100001's profile, never completed, takes the account's name in place of the seeded phone. */
+export function nameSeededPerson(db: Db): void {
+  db.prepare(
+    `UPDATE profiles SET firm_name = '张伟'
+     WHERE user_id = '100001' AND completed = 0 AND firm_name = '13800000001'`,
+  ).run()
 }
 
 /** Moves the seeded pictures to paths of 128 random bits, made afresh for each database. */

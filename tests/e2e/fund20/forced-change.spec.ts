@@ -33,6 +33,6 @@ test('a new signing’s money password changed first, then money in goes through
   const dialog = topPage(app).locator('.kv-modal')
   await dialog.getByPlaceholder('请输入资金密码').fill('a1b2c3')
   await dialog.getByRole('button', { name: '入金', exact: true }).click()
-  await expect(toast(app)).toHaveText('入金成功')
+  await expect(toast(app)).toHaveText('✓入金成功')
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/fund20/in-money')
 })

@@ -3,12 +3,11 @@ import { push, signIn } from '../member'
 
 test('the pages of funds 1.0 and 2.0 say they do not apply, and ask nothing', async ({ app, market }) => {
   await signIn(app, market, '100002')
+  // (the money password's pages apply: they change it by funds 2.0's commands)
   for (const route of [
     '/pages/fund10/in-money',
     '/pages/fund10/out-money',
     '/pages/fund/bank-rescission',
-    '/pages/fund20/change-money-pwd20',
-    '/pages/fund/reset-money-pwd',
     '/pages/fund20/in-query',
   ]) {
     await push(app, route)

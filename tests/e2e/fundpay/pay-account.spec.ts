@@ -53,9 +53,10 @@ test.describe('the pay account', () => {
     await channels.nth(1).getByRole('button', { name: '去开通' }).click()
     await onRoute(app, OPEN_PAY)
     await expect(top(app).locator('[data-kv="channel-row"]')).toContainText('快捷支付（通道二）')
-    // the name that is still the account's phone counts as none; the phone is the member's
-    await expect(field(app, '持卡人姓名')).toHaveValue('')
+    // the name and the phone are the member's; the name, cleared, is asked for below
+    await expect(field(app, '持卡人姓名')).toHaveValue('张伟')
     await expect(field(app, '预留手机号')).toHaveValue('13800000001')
+    await field(app, '持卡人姓名').fill('')
 
     await field(app, '预留手机号').fill('')
     await checkSays(app, '请选择开户银行')

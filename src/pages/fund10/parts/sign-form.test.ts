@@ -2,9 +2,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routerX } from '@/app/router'
 import { showModal, showToast } from '@/kit/ui'
+import { account } from '@/services/account'
 import { fund10Api } from '@/services/funds'
+import { banks } from '@/services/funds/banks'
+import { api } from '@/services/main-client'
 import SignForm from './sign-form.vue'
-import { SIGN_VARIANTS } from './sign-record'
+import { SIGN_VARIANTS, type SignBank } from './sign-record'
 
 vi.mock('@/core/transport', () => import('@/testing/transport-stand-in'))
 vi.mock('@/kit/ui', async (original) => ({
@@ -78,5 +81,78 @@ describe('the money password on the sign form', () => {
     expect(form.vm.moneypwd).toBe('')
     vi.advanceTimersByTime(3000)
     expect(back).not.toHaveBeenCalled()
+  })
+})
+
+describe('the account type after a card number that no bank knows', () => {
+  const OWN_CARD = '6200000000000001'
+  const UNKNOWN = '9999999999'
+  type Profile = Awaited<ReturnType<typeof account.queryAccountInfo>>
+
+  /** A form whose lookups know only `OWN_CARD`, at the form's own bank; the profile names `acct`. */
+  async function form(bank: SignBank, acct = '') {
+    const own = SIGN_VARIANTS[bank].ownBankCode
+    vi.spyOn(account, 'queryAccountInfo').mockResolvedValue({
+      essentialInfo: { detail: { FIRMNAME: '张伟', BANKACCTNO: acct } },
+    } as Profile)
+    // funds 1.0 answers an empty list for a card of no bank, funds 2.0 a record without a bank
+    vi.spyOn(banks, 'queryCardBin').mockImplementation((n) =>
+      Promise.resolve(n === OWN_CARD ? [{ BANK_SHORT_NAME: '本行', BANK_CODE: own }] : []),
+    )
+    vi.spyOn(api, 'queryCardBin2_0').mockImplementation((n) =>
+      Promise.resolve(n === OWN_CARD ? { BANKNAME: '本行', NEWBANKID: own } : {}),
+    )
+    const f = mount(SignForm, { props: { variant: SIGN_VARIANTS[bank] } })
+    await flushPromises()
+    return f
+  }
+  const typed = async (f: Awaited<ReturnType<typeof form>>, number: string) => {
+    f.vm.setAcctno(number)
+    await flushPromises()
+  }
+
+  it.each([
+    // a fresh form: the empty code is another bank's, whatever type the form starts with
+    ['614', '1'],
+    ['814', '1'],
+    ['203', '1'],
+    ['215', '1'],
+    ['019', '1'],
+  ] as const)('%s, fresh: "%s"', async (bank, type) => {
+    // the forms of a typed number start empty; the others look the profile's number up at once
+    const f = await form(bank, SIGN_VARIANTS[bank].account === 'profile' ? UNKNOWN : '')
+    if (SIGN_VARIANTS[bank].account === 'typed') await typed(f, UNKNOWN)
+    expect(f.vm.info.branchtype).toBe(type)
+    expect(f.vm.isAutoIdent).toBe(false)
+    expect(f.vm.info.bankname).toBe('')
+  })
+
+  it.each([
+    // funds 1.0 keeps the own bank's code through an empty list; funds 2.0 takes the empty code
+    ['614', '0', '307584007998'],
+    ['814', '0', '307584007998'],
+    ['203', '0', '308584000013'],
+    ['019', '1', ''],
+  ] as const)('%s, after an own-bank card: "%s"', async (bank, type, code) => {
+    const f = await form(bank)
+    await typed(f, OWN_CARD)
+    expect([f.vm.info.branchtype, f.vm.isAutoIdent]).toEqual(['0', true])
+    await typed(f, UNKNOWN)
+    expect(f.vm.info.branchtype).toBe(type)
+    expect(f.vm.bankCode).toBe(code)
+    // the earlier card's bank is not this one's: its name goes, and bank and type are the member's
+    expect(f.vm.info.bankname).toBe('')
+    expect(f.vm.isAutoIdent).toBe(false)
+    expect(f.findAll('input[type="radio"]').map((r) => r.attributes('disabled'))).toEqual([
+      undefined,
+      undefined,
+    ])
+  })
+
+  it('shows the address row of another bank’s account on form 203', async () => {
+    const f = await form('203')
+    expect(f.find('input[placeholder="请输入开户行地址"]').exists()).toBe(false)
+    await typed(f, UNKNOWN)
+    expect(f.find('input[placeholder="请输入开户行地址"]').exists()).toBe(true)
   })
 })

@@ -210,12 +210,13 @@ export function readCardBin(reply: CardBin | CardBin[] | null | undefined): Card
   return name === '' && code === '' ? null : { name, code }
 }
 
-/** A funds-2.0 card-bin reply: the bank's name and code (a name without a code leaves the bank editable). */
-export function readCardBin20(reply: CardBin20 | null | undefined): CardBank | null {
-  if (!reply || typeof reply !== 'object') return null
-  const name = String(reply.BANKNAME ?? '')
-  const code = String(reply.NEWBANKID ?? '')
-  return name === '' && code === '' ? null : { name, code }
+/**
+ * A funds-2.0 card-bin reply: the bank's name and code, each "" when absent, so that a reply naming
+ * no bank clears both (a name without a code leaves the bank editable).
+ */
+export function readCardBin20(reply: CardBin20 | null | undefined): CardBank {
+  const r: CardBin20 = reply && typeof reply === 'object' ? reply : {}
+  return { name: String(r.BANKNAME ?? ''), code: String(r.NEWBANKID ?? '') }
 }
 
 /** The number of characters from which a card number is looked up. */
