@@ -47,6 +47,15 @@ describe('the card tower', () => {
     }
   })
 
+  it('moves the places of cards handed in with their goods, and never the goods', () => {
+    const cards = towerPlaces(5).map((place, i) => ({ ...place, goods: `goods ${i}` }))
+    const turned = turnTower(cards, 'right')
+    expect(turned).toEqual(turnTower(towerPlaces(5), 'right'))
+    // the second goods, keeping its card, takes the front place
+    const front = cards.map((card, i) => ({ ...card, ...turned[i] })).find((c) => c.zIndex === 3)
+    expect(front?.goods).toBe('goods 1')
+  })
+
   it('leaves the places it turns as they were', () => {
     const start = towerPlaces(3)
     const copy = structuredClone(start)

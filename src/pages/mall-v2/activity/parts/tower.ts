@@ -22,12 +22,16 @@ export function towerPlaces(n: number): TowerPlace[] {
 /**
  * The places after a swipe: to the right every card takes the place of the card after it (the
  * rightmost comes back at the far left); any other way, a leftward move or none, every card takes the
- * place of the card before it (the leftmost comes back at the far right).
+ * place of the card before it (the leftmost comes back at the far right). Only the places move:
+ * cards handed in with their goods give back their new places alone, each card keeping its goods.
  */
-export function turnTower(places: readonly TowerPlace[], direction: TowerDirection): TowerPlace[] {
-  const n = places.length
+export function turnTower(cards: readonly TowerPlace[], direction: TowerDirection): TowerPlace[] {
+  const n = cards.length
   const step = direction === 'right' ? 1 : n - 1
-  return places.map((_, i) => ({ ...places[(i + step) % n] }))
+  return cards.map((_, i) => {
+    const { zIndex, mLeft } = cards[(i + step) % n]
+    return { zIndex, mLeft }
+  })
 }
 
 /** A card's scale at a level: 0.6 at level 1, 0.8 at level 3. */
