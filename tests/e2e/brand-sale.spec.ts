@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, topPage, routerX, tapsSettled, type MarketControl } from './fixtures'
 import { command, openAt, rowsIn, topParams, type Row } from './browse-helpers'
 import { areaOf, names, pageOf, withParams } from './activity-helpers'
@@ -132,6 +132,7 @@ test.describe('brand sale', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/goods/home-search')
   })
 })
+
 test.describe('the brand page’s tower', () => {
   /** The brand list, then the first brand's page (数码先锋, five recommended goods), as a member opens it. */
   async function openTower(page: Page, market: MarketControl) {
@@ -211,6 +212,64 @@ test.describe('the brand page’s tower', () => {
     // no swipe or drag opened a goods page: going back (after every navigation asked for) shows the list
     await routerX(page, 'back')
     await expect(topPage(page)).toHaveAttribute('data-route', BRANDS)
+    await expect(page.locator(`.kv-page[data-route="${GOODS}"]`)).toHaveCount(0)
+  })
+
+  test('a tap opens the goods it began on and turns the tower, though the finger moved a little', async ({
+    page,
+    market,
+  }) => {
+    const tower = await openTower(page, market)
+    const { at } = tower
+    const tapped = async (wanted: Row) => {
+      await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+      expect(topParams(page)).toEqual({ wareid: wanted.WAREID })
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', BRAND)
+      await tapsSettled(page)
+    }
+
+    // a tap on the front card: its goods opens, and the tower has turned one place to the left
+    await page.touchscreen.tap(at.x, at.y)
+    await tapped(tower.goods[2])
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+
+    // a tap whose finger slips two pixels to the right opens the front goods too (the fourth now),
+    // and turns the tower the way it slipped
+    await touch(page, [at, { x: at.x + 1, y: at.y }, { x: at.x + 2, y: at.y + 1 }])
+    await tapped(tower.goods[3])
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 0))
+
+    // a mouse's click the same
+    await page.mouse.click(at.x, at.y)
+    await tapped(tower.goods[2])
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+  })
+
+  test('a quick double tap opens one goods page, of the card the first tap began on', async ({
+    page,
+    market,
+  }) => {
+    const tower = await openTower(page, market)
+    const { at } = tower
+    // the goods page's files are held, so that the second tap comes while the first one's page opens
+    const held: Route[] = []
+    let holding = true
+    await page.route('**/assets/**', (route) => (holding ? void held.push(route) : route.continue()))
+
+    await page.touchscreen.tap(at.x, at.y)
+    await page.touchscreen.tap(at.x, at.y)
+    // each touch turned the tower: the fourth goods slid under the finger for the second tap, then the fifth
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 2))
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    holding = false
+    for (const route of held.splice(0)) await route.continue()
+
+    await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+    expect(topParams(page)).toEqual({ wareid: tower.goods[2].WAREID })
+    // one page only: going back, after every navigation asked for, shows the brand again
+    await routerX(page, 'back')
+    await expect(topPage(page)).toHaveAttribute('data-route', BRAND)
     await expect(page.locator(`.kv-page[data-route="${GOODS}"]`)).toHaveCount(0)
   })
 })
