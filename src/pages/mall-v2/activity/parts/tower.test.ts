@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TowerSwipe, towerPlaces, towerScale, turnTower, type TowerPlace } from './tower'
+import { TowerPress, TowerSwipe, towerPlaces, towerScale, turnTower, type TowerPlace } from './tower'
 
 const offsets = (p: TowerPlace[]) => p.map((c) => c.mLeft)
 const levels = (p: TowerPlace[]) => p.map((c) => c.zIndex)
@@ -47,6 +47,15 @@ describe('the card tower', () => {
     }
   })
 
+  it('moves the places of cards handed in with their goods, and never the goods', () => {
+    const cards = towerPlaces(5).map((place, i) => ({ ...place, goods: `goods ${i}` }))
+    const turned = turnTower(cards, 'right')
+    expect(turned).toEqual(turnTower(towerPlaces(5), 'right'))
+    // the second goods, keeping its card, takes the front place
+    const front = cards.map((card, i) => ({ ...card, ...turned[i] })).find((c) => c.zIndex === 3)
+    expect(front?.goods).toBe('goods 1')
+  })
+
   it('leaves the places it turns as they were', () => {
     const start = towerPlaces(3)
     const copy = structuredClone(start)
@@ -83,5 +92,45 @@ describe('a swipe over the tower', () => {
     swipe.move(50)
     swipe.cancel()
     expect(swipe.end()).toBeNull()
+  })
+})
+
+describe('a press on the tower, for the click after it', () => {
+  it.each([
+    ['a finger that stays', 'touch', [], 3],
+    ['a finger that slips further than a mouse may (the browser clicked)', 'touch', [[130, 110]], 3],
+    ['a mouse that moves a little', 'mouse', [[105, 104]], 3],
+    ['a mouse that moves as far as it may', 'mouse', [[110, 100]], 3],
+    [
+      'a mouse dragged further',
+      'mouse',
+      [
+        [130, 100],
+        [101, 100],
+      ],
+      -1,
+    ],
+    ['a pen that slips (the browser clicked)', 'pen', [[140, 100]], 3],
+  ] as const)('%s opens the card it began on, or none', (_case, pointer, moves, card) => {
+    const press = new TowerPress()
+    press.begin(3, pointer, 100, 100)
+    for (const [x, y] of moves) press.move(x, y)
+    expect(press.click()).toBe(card)
+  })
+
+  it('gives its card to one click, and none after a cancel or before a press', () => {
+    const press = new TowerPress()
+    expect(press.click()).toBe(-1)
+    press.begin(2, 'touch', 0, 0)
+    expect(press.click()).toBe(2)
+    expect(press.click()).toBe(-1)
+    press.begin(1, 'touch', 0, 0)
+    press.cancel()
+    expect(press.click()).toBe(-1)
+    // a mouse drag forgotten by the next press
+    press.begin(4, 'mouse', 0, 0)
+    press.move(50, 0)
+    press.begin(0, 'mouse', 50, 0)
+    expect(press.click()).toBe(0)
   })
 })

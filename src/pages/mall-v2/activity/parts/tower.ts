@@ -22,12 +22,16 @@ export function towerPlaces(n: number): TowerPlace[] {
 /**
  * The places after a swipe: to the right every card takes the place of the card after it (the
  * rightmost comes back at the far left); any other way, a leftward move or none, every card takes the
- * place of the card before it (the leftmost comes back at the far right).
+ * place of the card before it (the leftmost comes back at the far right). Only the places move:
+ * cards handed in with their goods give back their new places alone, each card keeping its goods.
  */
-export function turnTower(places: readonly TowerPlace[], direction: TowerDirection): TowerPlace[] {
-  const n = places.length
+export function turnTower(cards: readonly TowerPlace[], direction: TowerDirection): TowerPlace[] {
+  const n = cards.length
   const step = direction === 'right' ? 1 : n - 1
-  return places.map((_, i) => ({ ...places[(i + step) % n] }))
+  return cards.map((_, i) => {
+    const { zIndex, mLeft } = cards[(i + step) % n]
+    return { zIndex, mLeft }
+  })
 }
 
 /** A card's scale at a level: 0.6 at level 1, 0.8 at level 3. */
@@ -66,5 +70,48 @@ export class TowerSwipe {
   cancel(): void {
     this.pressed = false
     this.direction = ''
+  }
+}
+
+/** How far a mouse may move while pressed for its release to be a click still, in CSS px. */
+export const MOUSE_CLICK_SLOP = 10
+
+/**
+ * A press on the tower that may end as a tap on a card: the card it began on, for the click that
+ * follows (by then the tower has turned, and another card stands under the finger). Which presses are
+ * taps is the browser's to say: it clicks after a finger's tap, a slip of the finger allowed, and
+ * after none of its swipes. After a mouse's press it clicks however far the mouse went, so a mouse's
+ * click counts only while the mouse stayed within `MOUSE_CLICK_SLOP` of where it pressed.
+ */
+export class TowerPress {
+  private card = -1
+  private mouse = false
+  private x = 0
+  private y = 0
+  private strayed = false
+
+  /** A press begins, on the card of that position in the list (-1: on none). */
+  begin(card: number, pointerType: string, x: number, y: number): void {
+    this.card = card
+    this.mouse = pointerType === 'mouse'
+    this.x = x
+    this.y = y
+    this.strayed = false
+  }
+
+  move(x: number, y: number): void {
+    if (Math.hypot(x - this.x, y - this.y) > MOUSE_CLICK_SLOP) this.strayed = true
+  }
+
+  /** A gesture taken over by the page: no click follows it. */
+  cancel(): void {
+    this.card = -1
+  }
+
+  /** The card a click after the press opens, once: the one it began on; -1 for none. */
+  click(): number {
+    const card = this.mouse && this.strayed ? -1 : this.card
+    this.card = -1
+    return card
   }
 }

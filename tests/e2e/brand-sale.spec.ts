@@ -1,0 +1,275 @@
+import type { Page, Route } from '@playwright/test'
+import { test, expect, topPage, routerX, tapsSettled, type MarketControl } from './fixtures'
+import { command, openAt, rowsIn, topParams, type Row } from './browse-helpers'
+import { areaOf, names, pageOf, withParams } from './activity-helpers'
+
+const BRANDS = '/pages/mall-v2/activity/hot-brand'
+const BRAND = '/pages/mall-v2/activity/hot-brand-detail'
+const GOODS = '/pages/mall-v2/goods/goods'
+
+/**
+ * The tower: the goods at each of its places from left to right (by the place the card takes),
+ * and as a member sees it: the cards drawn (the outermost two are hidden) from left to right with
+ * their sizes (scales), and the goods in front, the card drawn on top at the tower's middle.
+ */
+const towerDrawn = (page: Page) =>
+  pageOf(page, BRAND)
+    .locator('.tower')
+    .evaluate((tower) => {
+      const name = (card: Element | null | undefined) =>
+        card?.querySelector('.tower__name')?.textContent ?? null
+      const middle = (r: DOMRect) => r.left + r.width / 2
+      const cards = [...tower.querySelectorAll<HTMLElement>('.tower__card')]
+      const shown = cards
+        .filter((card) => card.offsetWidth > 0)
+        .map((card) => ({ card, box: card.getBoundingClientRect() }))
+        .sort((a, b) => middle(a.box) - middle(b.box))
+      const t = tower.getBoundingClientRect()
+      const hit = document.elementFromPoint(middle(t), t.top + t.height / 2)
+      return {
+        places: cards
+          .map((card) => ({ card, place: Number(card.dataset.offset) }))
+          .sort((a, b) => a.place - b.place)
+          .map(({ card }) => name(card)),
+        drawn: shown.map(({ card }) => name(card)),
+        scales: shown.map(({ card, box }) => Math.round((box.width / card.offsetWidth) * 10) / 10),
+        front: name(hit?.closest('.tower__card')),
+      }
+    })
+
+/**
+ * Five goods of a tower as they stand after `k` turns to the left (negative: to the right): from
+ * the start, goods i at place i; each turn to the left brings the goods on the right of the front
+ * one to the front.
+ */
+const turned = (goods: string[], k: number) => {
+  const n = goods.length
+  const places = goods.map((_, j) => goods[(((j + k) % n) + n) % n])
+  return { places, drawn: places.slice(1, 4), scales: [0.7, 0.8, 0.7], front: places[2] }
+}
+
+test.describe('brand sale', () => {
+  const BRANDS = '/pages/mall-v2/activity/hot-brand'
+  const BRAND = '/pages/mall-v2/activity/hot-brand-detail'
+  /** Fen as the lists write yuan: 249900 is "2,499", 12345 is "123.45". */
+  const yuan = (fen: unknown) => {
+    const t = String(Number(fen) / 100)
+    return t.includes('.') ? t : t.replace(/\B(?=(\d{3})+$)/g, ',')
+  }
+  test('lists the brands with three goods each; a brand opens its page of a tower and a grid', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'E')
+    const opened = await market.mark()
+    await openAt(page, market, withParams(BRANDS, area))
+    const [asked] = await market.received('MM1128', { after: opened })
+    expect(asked.params).toEqual({ AREANO: area.AREANO, ISTJ: '', PINPAI: '', PAGESTART: 0, PAGESIZE: 20 })
+    const brands = rowsIn(await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '', PINPAI: '' }))
+    const list = pageOf(page, BRANDS)
+    await expect(list.locator('.brand-head__name')).toHaveText(brands.map((b) => String(b.PINPAI)))
+    await expect(list.locator('.brand-head__num')).toHaveText(brands.map((b) => `${b.NUM} 件商品`))
+    const first = list.locator('.hot-brand__card').first()
+    const goods = brands[0].SUPPLYLIST as Row[]
+    expect(goods.length).toBeGreaterThan(3)
+    // three goods, priced in yuan, without former price, sold count or badge
+    await expect(first.locator('.kv-mall-ware-row__cell')).toHaveCount(3)
+    await expect(first.locator('.kv-mall-ware-row__price')).toHaveText(
+      goods.slice(0, 3).map((w) => yuan(w.PRICE)),
+    )
+    await expect(
+      first.locator('.kv-mall-ware-row__old, .kv-mall-ware-row__sold, .kv-mall-ware-row__badge'),
+    ).toHaveCount(0)
+    // a named area shows its name and no search glyph
+    await expect(list.locator('.kv-title-bar-title')).toHaveText(String(area.AREANAME))
+    await expect(list.getByRole('button', { name: '搜索' })).toHaveCount(0)
+    await expect(list.locator('.kv-load-more-text')).toHaveText('没有更多数据了')
+
+    const mark = await market.mark()
+    await first.locator('.hot-brand__head').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', BRAND)
+    expect(topParams(page)).toMatchObject({
+      AREANAME: area.AREANAME,
+      AREANO: area.AREANO,
+      PINPAI: brands[0].PINPAI,
+      NUM: brands[0].NUM,
+      REMARK: brands[0].REMARK,
+      PIC: brands[0].PIC,
+    })
+    const asks = await market.received('MM1128', { after: mark, count: 2 })
+    expect(asks.map((a) => a.params).sort((a, b) => String(a.ISTJ).localeCompare(String(b.ISTJ)))).toEqual([
+      { AREANO: area.AREANO, ISTJ: '0', PINPAI: brands[0].PINPAI, PAGESTART: 0, PAGESIZE: 20 },
+      { AREANO: area.AREANO, ISTJ: '1', PINPAI: brands[0].PINPAI, PAGESTART: 0, PAGESIZE: 20 },
+    ])
+    const brand = pageOf(page, BRAND)
+    await expect(brand.locator('.brand-head__name')).toHaveText(String(brands[0].PINPAI))
+    const [tower] = rowsIn(
+      await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '1', PINPAI: brands[0].PINPAI }),
+    )
+    const [more] = rowsIn(
+      await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '0', PINPAI: brands[0].PINPAI }),
+    )
+    await expect(brand.locator('.tower__name')).toHaveText(names(tower.SUPPLYLIST as Row[]))
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(names(tower.SUPPLYLIST as Row[]), 0))
+    await expect(brand.locator('.more-heading')).toHaveText('更多商品')
+    await expect(brand.locator('.kv-mall-ware-grid__name')).toHaveText(names(more.SUPPLYLIST as Row[]))
+  })
+
+  test('a brand that recommends nothing shows no tower, its heading and grid still', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'E')
+    const brands = rowsIn(await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '', PINPAI: '' }))
+    const bare = brands.find((b) => b.PINPAI === '优品家居')!
+    await openAt(page, market, withParams(BRAND, { AREANAME: '', AREANO: area.AREANO, ...bare }))
+    const brand = pageOf(page, BRAND)
+    await expect(brand.locator('.kv-mall-ware-grid__name')).toHaveText(names(bare.SUPPLYLIST as Row[]))
+    await expect(brand.locator('.tower')).toHaveCount(0)
+    await expect(brand.locator('.more-heading')).toHaveText('更多商品')
+    // without an area name the search glyph stands in the title's place
+    await brand.getByRole('button', { name: '搜索' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/mall-v2/goods/home-search')
+  })
+})
+
+test.describe('the brand page’s tower', () => {
+  /** The brand list, then the first brand's page (数码先锋, five recommended goods), as a member opens it. */
+  async function openTower(page: Page, market: MarketControl) {
+    const area = await areaOf(market, 'E')
+    const [brand] = rowsIn(await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '', PINPAI: '' }))
+    expect(brand.PINPAI).toBe('数码先锋')
+    const [tower] = rowsIn(
+      await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '1', PINPAI: brand.PINPAI }),
+    )
+    const goods = tower.SUPPLYLIST as Row[]
+    expect(goods).toHaveLength(5)
+    await openAt(page, market, withParams(BRANDS, area))
+    await pageOf(page, BRANDS).locator('.hot-brand__head').first().click()
+    await expect(pageOf(page, BRAND).locator('.tower__name')).toHaveText(names(goods))
+    await tapsSettled(page)
+    const box = (await pageOf(page, BRAND).locator('.tower').boundingBox())!
+    /** The middle of the tower, where the front card stands. */
+    const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+    return { goods, names: names(goods), at }
+  }
+
+  /** A finger on the touch screen: pressed at a point, moved through others, lifted. */
+  async function touch(page: Page, points: { x: number; y: number }[]) {
+    const cdp = await page.context().newCDPSession(page)
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] })
+    await send('touchStart', points[0])
+    for (const p of points.slice(1)) await send('touchMove', p)
+    await send('touchEnd')
+    await cdp.detach()
+  }
+  /** A finger swiped sideways by `dx` through the middle of the tower, in steps of 20 px. */
+  const swipe = (page: Page, at: { x: number; y: number }, dx: number) =>
+    touch(
+      page,
+      Array.from({ length: Math.abs(dx) / 20 + 1 }, (_, k) => ({
+        x: at.x - dx / 2 + Math.sign(dx) * 20 * k,
+        y: at.y,
+      })),
+    )
+
+  test('a swipe turns the goods one place its way; five one way bring them back; nothing opens', async ({
+    page,
+    market,
+  }) => {
+    const tower = await openTower(page, market)
+    const { at } = tower
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 0))
+
+    // to the right: every goods moves one place right, the second one comes to the front
+    await swipe(page, at, 120)
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, -1))
+    expect((await towerDrawn(page)).front).toBe(tower.names[1])
+    // to the left, twice: back at the start, then the fourth one in front
+    await swipe(page, at, -120)
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 0))
+    await swipe(page, at, -120)
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+    expect((await towerDrawn(page)).front).toBe(tower.names[3])
+
+    // a mouse drag turns it as well; four more to the left make five, and the start again
+    const drag = async (dx: number) => {
+      await page.mouse.move(at.x - dx / 2, at.y)
+      await page.mouse.down()
+      await page.mouse.move(at.x + dx / 2, at.y, { steps: 4 })
+      await page.mouse.up()
+    }
+    for (let k = 2; k <= 5; k++) {
+      await drag(-120)
+      await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, k))
+    }
+    // a mouse moved over the tower without a press turns nothing
+    await page.mouse.move(at.x - 100, at.y)
+    await page.mouse.move(at.x + 100, at.y, { steps: 4 })
+    expect(await towerDrawn(page)).toEqual(turned(tower.names, 0))
+
+    // no swipe or drag opened a goods page: going back (after every navigation asked for) shows the list
+    await routerX(page, 'back')
+    await expect(topPage(page)).toHaveAttribute('data-route', BRANDS)
+    await expect(page.locator(`.kv-page[data-route="${GOODS}"]`)).toHaveCount(0)
+  })
+
+  test('a tap opens the goods it began on and turns the tower, though the finger moved a little', async ({
+    page,
+    market,
+  }) => {
+    const tower = await openTower(page, market)
+    const { at } = tower
+    const tapped = async (wanted: Row) => {
+      await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+      expect(topParams(page)).toEqual({ wareid: wanted.WAREID })
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', BRAND)
+      await tapsSettled(page)
+    }
+
+    // a tap on the front card: its goods opens, and the tower has turned one place to the left
+    await page.touchscreen.tap(at.x, at.y)
+    await tapped(tower.goods[2])
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+
+    // a tap whose finger slips two pixels to the right opens the front goods too (the fourth now),
+    // and turns the tower the way it slipped
+    await touch(page, [at, { x: at.x + 1, y: at.y }, { x: at.x + 2, y: at.y + 1 }])
+    await tapped(tower.goods[3])
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 0))
+
+    // a mouse's click the same
+    await page.mouse.click(at.x, at.y)
+    await tapped(tower.goods[2])
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+  })
+
+  test('a quick double tap opens one goods page, of the card the first tap began on', async ({
+    page,
+    market,
+  }) => {
+    const tower = await openTower(page, market)
+    const { at } = tower
+    // the goods page's files are held, so that the second tap comes while the first one's page opens
+    const held: Route[] = []
+    let holding = true
+    await page.route('**/assets/**', (route) => (holding ? void held.push(route) : route.continue()))
+
+    await page.touchscreen.tap(at.x, at.y)
+    await page.touchscreen.tap(at.x, at.y)
+    // each touch turned the tower: the fourth goods slid under the finger for the second tap, then the fifth
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 2))
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    holding = false
+    for (const route of held.splice(0)) await route.continue()
+
+    await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+    expect(topParams(page)).toEqual({ wareid: tower.goods[2].WAREID })
+    // one page only: going back, after every navigation asked for, shows the brand again
+    await routerX(page, 'back')
+    await expect(topPage(page)).toHaveAttribute('data-route', BRAND)
+    await expect(page.locator(`.kv-page[data-route="${GOODS}"]`)).toHaveCount(0)
+  })
+})
