@@ -145,12 +145,16 @@ test.describe('cards', () => {
     await expect(card).toContainText('商品信息')
     const [send] = await sentWhen(market, 1)
     expect(send).toMatchObject({ RE_FIRM: '200001', MSG_TYPE: '1' })
-    expect(JSON.parse(send.text)).toMatchObject({
+    const sentCard = JSON.parse(send.text) as Record<string, string>
+    expect(sentCard).toMatchObject({
       type: 'link',
       stype: 'COMMON',
       key: '1001',
       url: market.url + '/pages/mall-v2/goods/goods?wareid=1001',
+      price: expect.stringMatching(/^\d+\.\d\d$/),
     })
+    // the card shows its price as it came, without a sign of its own
+    await expect(card.locator('.chat-card__price')).toHaveText(sentCard.price)
     // the card stays until it is sent, to the peer it was made for only
     expect(await page.evaluate(() => localStorage.getItem('im-data'))).toBeNull()
     await card.click()
