@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test'
 import { decodeChatText, type ChatFrame } from '../../protocol/chat'
 import { PNG } from './case-pages'
 import { expect, routerX, test, topPage, type MarketControl } from './fixtures'
-import { dialog, push, signIn, toast } from './member'
+import { dialog, push, signIn, toast, wheel } from './member'
 
 interface Frame {
   at: number
@@ -40,6 +40,11 @@ const chatRoute = (id: string, name: string) =>
   `${CHAT}?id=${encodeURIComponent(id)}&name=${encodeURIComponent(name)}`
 const rows = (page: Page) => topPage(page).locator('.chat-row')
 const bar = (page: Page) => topPage(page).locator('.chat-bar')
+
+const list = (page: Page) => topPage(page).locator('[data-kv="chat-list"]')
+/** The requests for messages older than one shown, in the conversation with `peer`. */
+const olderAsked = async (market: MarketControl, peer: string) =>
+  (await framesOf(market, 'HISTORY')).filter((f) => f.DATA.FIRM === peer && f.DATA.TID !== '')
 
 /** Signs the member in on the home tab and waits until its chat has logged in and read its partners. */
 async function online(page: Page, market: MarketControl, userId = '100001'): Promise<string> {
@@ -262,6 +267,29 @@ test.describe('a conversation', () => {
       (f) => f.DATA.FIRM === '200002' && f.DATA.TID !== '',
     )
     expect(older.map((f) => [f.DATA.NUM, f.DATA.TID])).toEqual([['20', oldest]])
+  })
+
+  test('a system notice shown first leaves the paging to the oldest message with the peer', async ({
+    app: page,
+    market,
+  }) => {
+    await say(market, { to: '100001', from: 'system', text: '系统维护通知' })
+    for (let i = 1; i <= 30; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
+    await online(page, market)
+    await openChat(page, '200002', '五谷丰登粮油店')
+    await expect(rows(page).last()).toContainText('消息30')
+    // connected again, the chat brings the newest 20 and, with the contacts, the system's notice
+    await market.post('/__test/chat-close', { userId: '100001' })
+    await expect.poll(async () => (await framesOf(market, 'LOGIN')).length, { timeout: 8000 }).toBe(2)
+    await expect(rows(page).first()).toHaveText('系统维护通知')
+    await expect(rows(page)).toHaveCount(21)
+    await expect(rows(page).nth(1)).toContainText('消息11')
+    const oldest = await rows(page).nth(1).getAttribute('data-msg')
+
+    await wheel(page, -10_000, list(page))
+    await expect(rows(page)).toHaveCount(31)
+    await expect(rows(page).nth(1)).toContainText('消息1')
+    expect((await olderAsked(market, '200002')).map((f) => f.DATA.TID)).toEqual([oldest])
   })
 
   test('a message sent while the chat is down shows as failed, and goes on a tap once it is up', async ({
