@@ -40,7 +40,6 @@ const chatRoute = (id: string, name: string) =>
   `${CHAT}?id=${encodeURIComponent(id)}&name=${encodeURIComponent(name)}`
 const rows = (page: Page) => topPage(page).locator('.chat-row')
 const bar = (page: Page) => topPage(page).locator('.chat-bar')
-
 const list = (page: Page) => topPage(page).locator('[data-kv="chat-list"]')
 /** The requests for messages older than one shown, in the conversation with `peer`. */
 const olderAsked = async (market: MarketControl, peer: string) =>
@@ -247,7 +246,10 @@ test.describe('a conversation', () => {
     await expect(dialog(page)).toContainText('上传失败:只能上传图片文件')
   })
 
-  test('pages back 20 at a time when the list reaches its top', async ({ app: page, market }) => {
+  test('pages back 20 at a time at its top, keeping in sight what the member reads; a new message moves nothing until the member is back at the end', async ({
+    app: page,
+    market,
+  }) => {
     for (let i = 1; i <= 25; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
     await online(page, market)
     await openChat(page, '200002', '五谷丰登粮油店')
@@ -255,18 +257,31 @@ test.describe('a conversation', () => {
     await expect(rows(page).first()).toContainText('消息6')
     await expect(rows(page).last()).toContainText('消息25')
     const oldest = await rows(page).first().getAttribute('data-msg')
-    await topPage(page)
-      .locator('[data-kv="chat-list"]')
-      .evaluate((el) => {
-        el.scrollTop = 10
-        el.dispatchEvent(new Event('scroll'))
-      })
+    await wheel(page, -10_000, list(page))
     await expect(rows(page)).toHaveCount(25)
     await expect(rows(page).first()).toContainText('消息1')
-    const older = (await framesOf(market, 'HISTORY')).filter(
-      (f) => f.DATA.FIRM === '200002' && f.DATA.TID !== '',
+    expect((await olderAsked(market, '200002')).map((f) => [f.DATA.NUM, f.DATA.TID])).toEqual([
+      ['20', oldest],
+    ])
+    // the older ones came above, out of sight: the member still reads where the list stood
+    const reading = rows(page).filter({ hasText: '消息6' })
+    await expect(reading).toBeInViewport()
+    await expect(rows(page).first()).not.toBeInViewport()
+
+    await expect(topPage(page).getByRole('status', { name: '加载中' })).toBeHidden()
+    const seen = async () => (await reading.boundingBox())!.y
+    const before = await seen()
+    await say(market, { to: '100001', from: '200002', text: '新到一批东北大米' })
+    await expect(rows(page).last()).toContainText('新到一批东北大米')
+    expect(await seen()).toBeCloseTo(before, 0)
+
+    // back at the end, the list follows the next one there
+    await wheel(page, 10_000, list(page))
+    await say(market, { to: '100001', from: '200002', text: '今日特价' })
+    await expect(rows(page).last()).toContainText('今日特价')
+    expect(await list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(
+      2,
     )
-    expect(older.map((f) => [f.DATA.NUM, f.DATA.TID])).toEqual([['20', oldest]])
   })
 
   test('a system notice shown first leaves the paging to the oldest message with the peer', async ({
