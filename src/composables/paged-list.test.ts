@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/kit/layers'
-import { reachBottomIfShort } from '@/kit/navigator'
+import { reachBottomIfShort } from '@/kit/page-fill'
 import { uiState } from '@/kit/ui-state'
 import { endsOnShortPage, usePagedList, type PagedList } from './paged-list'
 
-vi.mock('@/kit/navigator', async (original) => ({
-  ...(await original<typeof import('@/kit/navigator')>()),
+vi.mock('@/kit/page-fill', async (original) => ({
+  ...(await original<typeof import('@/kit/page-fill')>()),
   reachBottomIfShort: vi.fn(),
 }))
 

@@ -2,7 +2,7 @@ import { computed, inject, ref, watch, type ComputedRef } from 'vue'
 import { newDBDataset, type DatasetStatus } from '@/core/dataset'
 import { SilentError } from '@/core/transport'
 import { PAGE_KEY } from '@/kit/layers'
-import { reachBottomIfShort } from '@/kit/navigator'
+import { reachBottomIfShort } from '@/kit/page-fill'
 import { showModal } from '@/kit/ui'
 
 /** The load state a list footer shows: "" before the list was first asked for. */

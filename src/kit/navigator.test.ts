@@ -91,6 +91,7 @@ installPageTable({
 
 const nav = await import('./navigator')
 const { watchTaps, settling } = await import('./taps')
+const { reachBottomIfShort } = await import('./page-fill')
 const ui = await import('./ui')
 const App = (await import('../App.vue')).default
 
@@ -276,16 +277,16 @@ describe('page stack', () => {
     Object.defineProperty(body, 'scrollHeight', { get: () => geometry.scrollHeight })
     Object.defineProperty(body, 'clientHeight', { get: () => geometry.clientHeight })
     log.length = 0
-    nav.reachBottomIfShort(key) // 40 px below the view: within the 50 px of a page that sets none
+    reachBottomIfShort(key) // 40 px below the view: within the 50 px of a page that sets none
     geometry.scrollHeight = 660 // 60 px below: the member scrolls there
-    nav.reachBottomIfShort(key)
+    reachBottomIfShort(key)
     expect(log).toEqual(['list.onReachBottom'])
 
     geometry.scrollHeight = 500
     await nav.navigateTo({ url: '/pages/a' })
     await flush()
     log.length = 0
-    nav.reachBottomIfShort(key)
+    reachBottomIfShort(key)
     expect(log).toEqual([])
     await nav.navigateBack()
     await flush()
