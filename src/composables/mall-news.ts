@@ -1,7 +1,8 @@
 /**
  * The mall's news list, six items a page ("MM1015" of the item code "1"), as the news page and the
  * message centre's news tab show it: a refresh empties it at once and loads it from its first item,
- * the next page only while there is one, and a tap on the footer asks again after a failed page.
+ * the next page only while there is one (at once while the rows leave the page room below them), and
+ * a tap on the footer asks again after a failed page.
  */
 import { reactive } from 'vue'
 import type { NewsRecord } from '@protocol/mall/catalogue'
@@ -18,6 +19,7 @@ export function useMallNews() {
       (p) => catalogue.getNewsList('1', p.PAGESTART, p.PAGESIZE),
       (row: NewsRecord) => row,
       NEWS_PAGE_SIZE,
+      { fillsPage: true },
     ),
   )
   return reactive({

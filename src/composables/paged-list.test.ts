@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/kit/layers'
+import { reachBottomIfShort } from '@/kit/page-fill'
 import { uiState } from '@/kit/ui-state'
-import { endsOnShortPage, usePagedList } from './paged-list'
+import { endsOnShortPage, usePagedList, type PagedList } from './paged-list'
+
+vi.mock('@/kit/page-fill', async (original) => ({
+  ...(await original<typeof import('@/kit/page-fill')>()),
+  reachBottomIfShort: vi.fn(),
+}))
 
 /** A list command's stand-in: `total` rows, answered page by page; `fail` refuses the next ask. */
 function goods(total: number) {
@@ -70,6 +78,39 @@ describe('usePagedList', () => {
     list.clear()
     await flushPromises()
     expect([list.items.value.length, list.status.value]).toEqual([0, 'more'])
+  })
+})
+
+describe('a list that fills its page', () => {
+  it('asks its page for a reach-bottom after each page drawn while more may follow: not after a failure or the end', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const g = goods(16)
+    let list!: PagedList<object>
+    mount(
+      defineComponent({
+        setup() {
+          list = usePagedList(g.source, (r) => r, 6, { fillsPage: true })
+          return () => h('div', list.items.value.length)
+        },
+      }),
+      { global: { provide: { [PAGE_KEY as symbol]: 'page-1' } } },
+    )
+    const asked = vi.mocked(reachBottomIfShort)
+    list.refresh()
+    await flushPromises()
+    expect(asked.mock.calls).toEqual([['page-1']])
+    g.state.fail = true
+    list.next()
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(1)
+    list.next() // the failed page again
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(2)
+    list.next() // the last 4: the end
+    await flushPromises()
+    expect([list.items.value.length, list.status.value]).toEqual([16, 'noMore'])
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(g.asked).toEqual([0, 6, 6, 12])
   })
 })
 

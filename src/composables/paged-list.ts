@@ -1,6 +1,8 @@
-import { computed, ref, type ComputedRef } from 'vue'
+import { computed, inject, ref, watch, type ComputedRef } from 'vue'
 import { newDBDataset, type DatasetStatus } from '@/core/dataset'
 import { SilentError } from '@/core/transport'
+import { PAGE_KEY } from '@/kit/layers'
+import { reachBottomIfShort } from '@/kit/page-fill'
 import { showModal } from '@/kit/ui'
 
 /** The load state a list footer shows: "" before the list was first asked for. */
@@ -30,6 +32,16 @@ export interface PagedList<T> {
   clear(): void
 }
 
+export interface PagedListOptions {
+  /**
+   * The list fills its page: after each page of rows drawn while they leave the page's end in sight
+   * (too few to scroll), the page gets its reach-bottom, which asks for the next page. A failed page
+   * stops it there, for the member to ask again; the end of the list stops it for good. Only from
+   * the setup() of what a page draws.
+   */
+  fillsPage?: boolean
+}
+
 /**
  * A record-mode list of `pageSize` rows a page, asked from a client function of a list command
  * (handed `PAGESTART` and `PAGESIZE`), its rows shown through `show`. A failure is told by the
@@ -39,9 +51,21 @@ export function usePagedList<R extends object, T>(
   source: (paging: Paging) => Promise<ListReply<R>>,
   show: (row: R) => T,
   pageSize: number,
+  options: PagedListOptions = {},
 ): PagedList<T> {
   const ds = newDBDataset((p) => source(p as unknown as Paging), {}, pageSize).setErrorDialog(false)
   const asked = ref(false)
+  if (options.fillsPage) {
+    const page = inject(PAGE_KEY, null)
+    // a page of rows came (a first page replaces them, a next one adds to them) and has been drawn
+    watch(
+      [() => ds.records, () => ds.records.length],
+      () => {
+        if (ds.status === 'more') reachBottomIfShort(page)
+      },
+      { flush: 'post' },
+    )
+  }
   return {
     // the engine decorates the rows it was given, which stay of the command's record type
     items: computed(() => ds.records.map((row) => show(row as unknown as R))),

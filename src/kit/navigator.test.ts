@@ -37,6 +37,9 @@ const screen = (name: string) =>
     onPullDownRefresh() {
       log.push(`${name}.onPullDownRefresh`)
     },
+    onReachBottom() {
+      log.push(`${name}.onReachBottom`)
+    },
     render() {
       return h('div', { class: 'screen-' + name }, `${name}:${this.counter}`)
     },
@@ -88,6 +91,7 @@ installPageTable({
 
 const nav = await import('./navigator')
 const { watchTaps, settling } = await import('./taps')
+const { reachBottomIfShort } = await import('./page-fill')
 const ui = await import('./ui')
 const App = (await import('../App.vue')).default
 
@@ -260,6 +264,33 @@ describe('page stack', () => {
     nav.stopPullDownRefresh()
     await nav.navigateBack()
     expect(list.refreshing).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a page whose end stands in sight gets its reach-bottom when its list asks; a covered one once back', async () => {
+    const wrapper = mount(App, { attachTo: document.body })
+    await nav.reLaunch({ url: '/pages/list' })
+    await flush()
+    const key = nav.topEntry()!.key
+    const body = wrapper.find('.kv-page[data-route="/pages/list"] .kv-page-body').element
+    const geometry = { scrollHeight: 640, clientHeight: 600 }
+    Object.defineProperty(body, 'scrollHeight', { get: () => geometry.scrollHeight })
+    Object.defineProperty(body, 'clientHeight', { get: () => geometry.clientHeight })
+    log.length = 0
+    reachBottomIfShort(key) // 40 px below the view: within the 50 px of a page that sets none
+    geometry.scrollHeight = 660 // 60 px below: the member scrolls there
+    reachBottomIfShort(key)
+    expect(log).toEqual(['list.onReachBottom'])
+
+    geometry.scrollHeight = 500
+    await nav.navigateTo({ url: '/pages/a' })
+    await flush()
+    log.length = 0
+    reachBottomIfShort(key)
+    expect(log).toEqual([])
+    await nav.navigateBack()
+    await flush()
+    expect(log).toEqual(['a.onUnload', 'list.onShow', 'list.onReachBottom'])
     wrapper.unmount()
   })
 })

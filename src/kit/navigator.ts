@@ -52,6 +52,8 @@ const scrollers = new WeakMap<PageEntry, HTMLElement>()
 export function registerScroller(e: PageEntry, el: HTMLElement | null): void {
   if (el) scrollers.set(e, el)
 }
+/** The element a page scrolls in, once its frame is drawn. */
+export const pageScroller = (e: PageEntry): HTMLElement | undefined => scrollers.get(e)
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
   const t = topEntry()
   const el = t && scrollers.get(t)

@@ -1,6 +1,6 @@
 /** Helpers of the browsing tests: the market's own answers, the top page's query, scrolling a list. */
-import type { Page } from '@playwright/test'
-import { expect, topPage, type MarketControl } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, tapsSettled, topPage, type MarketControl } from './fixtures'
 
 export type Row = Record<string, unknown>
 
@@ -61,3 +61,37 @@ export const scrollToEnd = (page: Page) =>
 
 export const dialog = (page: Page) => page.locator('[data-kv="modal"]')
 export const toast = (page: Page) => page.locator('.kv-toast')
+
+/** Comes back once an element has stood still for a few frames: every scroll it made has been reported. */
+const standsStill = (target: Locator) =>
+  target.evaluate(
+    (el) =>
+      new Promise<void>((settled) => {
+        let last = el.scrollTop
+        let still = 0
+        const look = () => {
+          still = el.scrollTop === last ? still + 1 : 0
+          last = el.scrollTop
+          if (still >= 3) settled()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+
+/**
+ * Turns the mouse wheel by `dy` px over an element (the body of the page on top unless told), as a
+ * member scrolls a list, once its page has come in and it stands still (as the member sees it); an
+ * element that cannot scroll that way does not move, as in the browser. Comes back once the scroll it
+ * made has been reported.
+ */
+export async function wheel(page: Page, dy: number, target = topPage(page).locator('.kv-page-body')) {
+  await expect(target).toBeVisible()
+  await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
+  await tapsSettled(page)
+  await standsStill(target)
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300))
+  await page.mouse.wheel(0, dy)
+  await standsStill(target)
+}

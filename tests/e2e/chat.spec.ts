@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test'
 import { decodeChatText, type ChatFrame } from '../../protocol/chat'
 import { PNG } from './case-pages'
 import { expect, routerX, test, topPage, type MarketControl } from './fixtures'
-import { dialog, push, signIn, toast } from './member'
+import { dialog, push, signIn, toast, wheel } from './member'
 
 interface Frame {
   at: number
@@ -40,6 +40,10 @@ const chatRoute = (id: string, name: string) =>
   `${CHAT}?id=${encodeURIComponent(id)}&name=${encodeURIComponent(name)}`
 const rows = (page: Page) => topPage(page).locator('.chat-row')
 const bar = (page: Page) => topPage(page).locator('.chat-bar')
+const list = (page: Page) => topPage(page).locator('[data-kv="chat-list"]')
+/** The requests for messages older than one shown, in the conversation with `peer`. */
+const olderAsked = async (market: MarketControl, peer: string) =>
+  (await framesOf(market, 'HISTORY')).filter((f) => f.DATA.FIRM === peer && f.DATA.TID !== '')
 
 /** Signs the member in on the home tab and waits until its chat has logged in and read its partners. */
 async function online(page: Page, market: MarketControl, userId = '100001'): Promise<string> {
@@ -145,12 +149,16 @@ test.describe('cards', () => {
     await expect(card).toContainText('商品信息')
     const [send] = await sentWhen(market, 1)
     expect(send).toMatchObject({ RE_FIRM: '200001', MSG_TYPE: '1' })
-    expect(JSON.parse(send.text)).toMatchObject({
+    const sentCard = JSON.parse(send.text) as Record<string, string>
+    expect(sentCard).toMatchObject({
       type: 'link',
       stype: 'COMMON',
       key: '1001',
       url: market.url + '/pages/mall-v2/goods/goods?wareid=1001',
+      price: expect.stringMatching(/^\d+\.\d\d$/),
     })
+    // the card shows its price as it came, without a sign of its own
+    await expect(card.locator('.chat-card__price')).toHaveText(sentCard.price)
     // the card stays until it is sent, to the peer it was made for only
     expect(await page.evaluate(() => localStorage.getItem('im-data'))).toBeNull()
     await card.click()
@@ -238,7 +246,10 @@ test.describe('a conversation', () => {
     await expect(dialog(page)).toContainText('上传失败:只能上传图片文件')
   })
 
-  test('pages back 20 at a time when the list reaches its top', async ({ app: page, market }) => {
+  test('pages back 20 at a time at its top, keeping in sight what the member reads; a new message moves nothing until the member is back at the end', async ({
+    app: page,
+    market,
+  }) => {
     for (let i = 1; i <= 25; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
     await online(page, market)
     await openChat(page, '200002', '五谷丰登粮油店')
@@ -246,18 +257,54 @@ test.describe('a conversation', () => {
     await expect(rows(page).first()).toContainText('消息6')
     await expect(rows(page).last()).toContainText('消息25')
     const oldest = await rows(page).first().getAttribute('data-msg')
-    await topPage(page)
-      .locator('[data-kv="chat-list"]')
-      .evaluate((el) => {
-        el.scrollTop = 10
-        el.dispatchEvent(new Event('scroll'))
-      })
+    await wheel(page, -10_000, list(page))
     await expect(rows(page)).toHaveCount(25)
     await expect(rows(page).first()).toContainText('消息1')
-    const older = (await framesOf(market, 'HISTORY')).filter(
-      (f) => f.DATA.FIRM === '200002' && f.DATA.TID !== '',
+    expect((await olderAsked(market, '200002')).map((f) => [f.DATA.NUM, f.DATA.TID])).toEqual([
+      ['20', oldest],
+    ])
+    // the older ones came above, out of sight: the member still reads where the list stood
+    const reading = rows(page).filter({ hasText: '消息6' })
+    await expect(reading).toBeInViewport()
+    await expect(rows(page).first()).not.toBeInViewport()
+
+    await expect(topPage(page).getByRole('status', { name: '加载中' })).toBeHidden()
+    const seen = async () => (await reading.boundingBox())!.y
+    const before = await seen()
+    await say(market, { to: '100001', from: '200002', text: '新到一批东北大米' })
+    await expect(rows(page).last()).toContainText('新到一批东北大米')
+    expect(await seen()).toBeCloseTo(before, 0)
+
+    // back at the end, the list follows the next one there
+    await wheel(page, 10_000, list(page))
+    await say(market, { to: '100001', from: '200002', text: '今日特价' })
+    await expect(rows(page).last()).toContainText('今日特价')
+    expect(await list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(
+      2,
     )
-    expect(older.map((f) => [f.DATA.NUM, f.DATA.TID])).toEqual([['20', oldest]])
+  })
+
+  test('a system notice shown first leaves the paging to the oldest message with the peer', async ({
+    app: page,
+    market,
+  }) => {
+    await say(market, { to: '100001', from: 'system', text: '系统维护通知' })
+    for (let i = 1; i <= 30; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
+    await online(page, market)
+    await openChat(page, '200002', '五谷丰登粮油店')
+    await expect(rows(page).last()).toContainText('消息30')
+    // connected again, the chat brings the newest 20 and, with the contacts, the system's notice
+    await market.post('/__test/chat-close', { userId: '100001' })
+    await expect.poll(async () => (await framesOf(market, 'LOGIN')).length, { timeout: 8000 }).toBe(2)
+    await expect(rows(page).first()).toHaveText('系统维护通知')
+    await expect(rows(page)).toHaveCount(21)
+    await expect(rows(page).nth(1)).toContainText('消息11')
+    const oldest = await rows(page).nth(1).getAttribute('data-msg')
+
+    await wheel(page, -10_000, list(page))
+    await expect(rows(page)).toHaveCount(31)
+    await expect(rows(page).nth(1)).toContainText('消息1')
+    expect((await olderAsked(market, '200002')).map((f) => f.DATA.TID)).toEqual([oldest])
   })
 
   test('a message sent while the chat is down shows as failed, and goes on a tap once it is up', async ({

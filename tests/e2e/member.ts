@@ -34,7 +34,7 @@ export async function push(page: Page, route: string, query?: Record<string, unk
   await expect(topPage(page)).not.toHaveClass(/kv-enter-/)
 }
 
-export { dialog, scrollToEnd, toast } from './browse-helpers'
+export { dialog, scrollToEnd, toast, wheel } from './browse-helpers'
 export { pullDown } from './fixtures'
 
 /** The `PAGESTART` of each `code` the market received, in order. */

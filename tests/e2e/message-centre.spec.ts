@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { SESSION, openAt } from './browse-helpers'
 import { expect, test, topPage, type MarketControl } from './fixtures'
-import { pageStarts, pullDown, push, scrollToEnd, signIn, toast } from './member'
+import { pageStarts, pullDown, push, signIn, toast, wheel } from './member'
 
 const CENTRE = '/pages/im/chat-list'
 const CHAT = '/pages/im/chat'
@@ -95,23 +95,34 @@ test('a member the chat cannot reach sees the service alone, which opens its cha
   expect([q.get('id'), q.get('name')]).toEqual(['XXX0001', '小Korva灵'])
 })
 
-test('the news tab pages by 6 to its end; the conversations keep its footer and ask no news', async ({
+test('the news tab pages by 6 until it fills the page; the conversations keep its footer and ask no news', async ({
   app: page,
   market,
 }) => {
   await online(page, market)
   await push(page, CENTRE)
   await expect(footer(page)).toHaveCount(0)
+  // the first page comes once the member is back on the conversations: nothing more is asked there
+  const first = await market.hold('MM1015')
   await topPage(page).getByRole('button', { name: '商城信息' }).click()
-  await expect(topPage(page).locator('.news-row')).toHaveCount(6)
+  await first.received()
+  await topPage(page).getByRole('button', { name: '客服物流' }).click()
+  await first.release()
   await expect(footer(page)).toHaveText('上拉显示更多')
-  await scrollToEnd(page)
-  // 9 seeded items: 6, then 3
+  await expect(rows(page).first()).toHaveAttribute('data-peer', 'XXX0001')
+  await wheel(page, 10_000)
+  await footer(page).click()
+  await expect(footer(page)).toHaveText('上拉显示更多')
+  expect(await pageStarts(market, 'MM1015')).toEqual([0])
+
+  // 9 seeded items: the first six leave the page room, and the last three come at once
+  await topPage(page).getByRole('button', { name: '商城信息' }).click()
   await expect(topPage(page).locator('.news-row')).toHaveCount(9)
   await expect(footer(page)).toHaveText('没有更多数据了')
-  await scrollToEnd(page)
-  expect(await pageStarts(market, 'MM1015')).toEqual([0, 6])
-  expect((await market.log('MM1015')).map((l) => l.params.PAGESIZE)).toEqual([6, 6])
+  await wheel(page, 10_000)
+  await expect(footer(page)).toHaveText('没有更多数据了')
+  expect(await pageStarts(market, 'MM1015')).toEqual([0, 0, 6])
+  expect((await market.log('MM1015')).map((l) => l.params.PAGESIZE)).toEqual([6, 6, 6])
 
   // a news row opens its detail
   await topPage(page).locator('.news-row').first().click()
@@ -121,9 +132,9 @@ test('the news tab pages by 6 to its end; the conversations keep its footer and 
   await topPage(page).getByRole('button', { name: '客服物流' }).click()
   await expect(rows(page).first()).toHaveAttribute('data-peer', 'XXX0001')
   await expect(footer(page)).toHaveText('没有更多数据了')
-  await scrollToEnd(page)
+  await wheel(page, 10_000)
   const asked = await contactsAsked(market)
   await pullDown(page)
   await expect.poll(() => contactsAsked(market)).toBeGreaterThan(asked)
-  expect(await market.log('MM1015')).toHaveLength(2)
+  expect(await market.log('MM1015')).toHaveLength(3)
 })

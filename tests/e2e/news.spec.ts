@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, type MarketControl } from './fixtures'
-import { SESSION, command, openAt, rowsIn, scrollToEnd, toast } from './browse-helpers'
+import { SESSION, command, dialog, openAt, rowsIn, toast, wheel } from './browse-helpers'
 
 const NEWS = '/pages/mall-v2/news/news-list'
 const rows = (page: Page) => topPage(page).locator('.news-row')
@@ -12,7 +12,7 @@ const starts = async (market: MarketControl) =>
 const publish = (market: MarketControl, items: Record<string, string>[]) => market.post('/__test/news', items)
 
 test.describe('mall news', () => {
-  test('pages by 6 to the total, then asks no more; "商城信息" reloads from the first item', async ({
+  test('pages by 6 until the page is filled, then as the member scrolls to the total; "商城信息" reloads from the first item', async ({
     page,
     market,
   }) => {
@@ -26,18 +26,17 @@ test.describe('mall news', () => {
     await market.clearLog()
 
     await openAt(page, market, NEWS, SESSION)
-    await expect(rows(page)).toHaveCount(6)
-    await expect(footer(page)).toHaveText('上拉显示更多')
-    await expect(rows(page).locator('.news-row__title')).toHaveText(
-      all.slice(0, 6).map((n) => String(n.TITLE)),
-    )
-    await scrollToEnd(page)
+    // six rows leave the page room below them: the next six come at once, and fill it
     await expect(rows(page)).toHaveCount(12)
     await expect(footer(page)).toHaveText('上拉显示更多')
-    await scrollToEnd(page)
+    await expect(rows(page).locator('.news-row__title')).toHaveText(
+      all.slice(0, 12).map((n) => String(n.TITLE)),
+    )
+    await wheel(page, 10_000)
     await expect(rows(page)).toHaveCount(14)
     await expect(footer(page)).toHaveText('没有更多数据了')
-    await scrollToEnd(page)
+    await wheel(page, 10_000)
+    await expect(footer(page)).toHaveText('没有更多数据了')
     expect(await starts(market)).toEqual([
       ['1', 0, 6],
       ['1', 6, 6],
@@ -58,19 +57,43 @@ test.describe('mall news', () => {
     await expect(rows(page)).toHaveCount(0)
     await expect(footer(page)).toHaveText('正在加载...')
     await reload.release()
-    await expect(rows(page)).toHaveCount(6)
-    expect((await starts(market)).at(-1)).toEqual(['1', 0, 6])
+    await expect(rows(page)).toHaveCount(12)
+    expect((await starts(market)).slice(3)).toEqual([
+      ['1', 0, 6],
+      ['1', 6, 6],
+    ])
   })
 
   test('a failed first page is offered again by the footer and loads then', async ({ page, market }) => {
     await market.fault({ code: 'MM1015', result: 'GB9999', msg: '资讯服务繁忙', times: 1 })
     await openAt(page, market, NEWS, SESSION)
-    await expect(page.locator('[data-kv="modal"]')).toContainText('资讯服务繁忙')
-    await page.locator('[data-kv="modal"]').getByRole('button', { name: '确定' }).click()
+    await expect(dialog(page)).toContainText('资讯服务繁忙')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(footer(page)).toHaveText('上拉显示更多')
-    await footer(page).click()
+    await topPage(page).getByRole('button', { name: '上拉显示更多' }).click()
+    // the seeded 9: six, and the three that fill the page
+    await expect(rows(page)).toHaveCount(9)
+    expect((await starts(market)).map((s) => s[1])).toEqual([0, 0, 6])
+  })
+
+  test('a page that fails while the list fills its page is asked for once, and again at a tap', async ({
+    page,
+    market,
+  }) => {
+    const first = await market.hold('MM1015')
+    await openAt(page, market, NEWS, SESSION)
+    await first.received()
+    await market.fault({ code: 'MM1015', result: 'GB9999', msg: '资讯服务繁忙', times: 1 })
+    await first.release()
+    await expect(dialog(page)).toContainText('资讯服务繁忙')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(rows(page)).toHaveCount(6)
-    expect((await starts(market)).map((s) => s[1])).toEqual([0, 0])
+    await expect(footer(page)).toHaveText('上拉显示更多')
+    expect((await starts(market)).map((s) => s[1])).toEqual([0, 6])
+    await topPage(page).getByRole('button', { name: '上拉显示更多' }).click()
+    await expect(rows(page)).toHaveCount(9)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    expect((await starts(market)).map((s) => s[1])).toEqual([0, 6, 6])
   })
 
   test('the detail shows its body sanitised: no script runs, pictures come from the web root', async ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodeChatText, type ServerMessage } from '@protocol/chat'
 import { messageOf } from '@/services/chat/chat-message'
-import { cardTarget, conversation, emojiList } from './chat-logic'
+import { cardTarget, conversation, emojiList, olderThan } from './chat-logic'
 
 const ROOT = 'https://m.korvane.example'
 
@@ -69,6 +69,32 @@ describe('the conversation shown', () => {
     const { list, pictures } = conversation(all, '200001')
     expect(list.map((x) => x.msgId)).toEqual(['3', '5', '6', '7', '9'])
     expect(pictures).toEqual([expect.stringMatching(/common_read\?path=a\.png$/)])
+  })
+
+  it.each<[string, [string, string][], string]>([
+    [
+      'a system notice and a message of the peer to another come first',
+      [
+        ['system', '100001'],
+        ['200001', '300009'],
+        ['100001', '200001'],
+        ['200001', '100001'],
+      ],
+      '3',
+    ],
+    [
+      "the peer's own message",
+      [
+        ['200001', '100001'],
+        ['100001', '200001'],
+      ],
+      '1',
+    ],
+    ['only notices', [['system', '100001']], ''],
+    ['nothing shown', [], ''],
+  ])('pages back from the oldest message with the peer: %s', (_name, shown, from) => {
+    const list = shown.map(([S, R], i) => m(S, R, String(i + 1)))
+    expect(olderThan(list, '100001', '200001')).toBe(from)
   })
 
   it('offers the emoji in four pages of 8, 8, 24 and 24', () => {

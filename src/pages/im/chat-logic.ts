@@ -82,6 +82,18 @@ export function conversation(
   return { list, pictures }
 }
 
+/**
+ * The id that older messages are asked for before: that of the oldest message shown between the
+ * member and the peer, either way ("" for the newest when none shows). A notice of the system's is
+ * no message of the conversation: paging from its id would skip every message in between.
+ */
+export function olderThan(shown: readonly ChatMessage[], self: string, peer: string): string {
+  const oldest = shown.find(
+    (m) => (m.senderId === self && m.receiverId === peer) || (m.senderId === peer && m.receiverId === self),
+  )
+  return oldest?.msgId ?? ''
+}
+
 // ---------------------------------------------------------------- pictures
 
 /** How a picture's sending ended: the content to send, or the words of its failure. */
