@@ -5,6 +5,8 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { account as accountCommands } from '../protocol/account'
 import type { Command, ReplyOf } from '../protocol/contract'
+import { funds } from '../protocol/funds'
+import { cashier } from '../protocol/mall/cashier'
 import { system } from '../protocol/system'
 import { startMarket, type MarketOptions, type Running } from './app'
 import type { Received } from './core/commands'
@@ -76,6 +78,52 @@ export function accountSteps(url: string) {
 }
 /** The two commands that send an SMS code to a phone named in the request. */
 type SmsEntry = typeof accountCommands.getSmsVerifyCode | typeof accountCommands.getPhoneSmsVerifyCode
+
+/**
+ * The requests of the two other services that send a code to a phone the form names: the pay
+ * account's card binding ("MT1602", a personal card; `REL_KEY` names a channel to open instead), and
+ * the cash desk's signing of member 100002's credit card ("ST030007" `sms_type` "00").
+ */
+export const codeRequests = {
+  payOpening: (over: Sent<typeof funds.sendOpenPaySms> = {}): Sent<typeof funds.sendOpenPaySms> => ({
+    CHANGE_TYPE: '08',
+    REL_KEY: '',
+    SYSID: '2090',
+    SMS_TYPE: '00',
+    IS_PUBLIC: 'N',
+    BANK_KEY: '0102',
+    PROVINCE: '广东省',
+    CITY: '深圳市',
+    PHONE_NO: '13912345678',
+    CERTIFI_TYPE: '01',
+    CERTIFI_ID: '110105198512120815',
+    ACCOUNT_NO: '6222020000001234565',
+    ACCOUNT_NAME: '李恒达',
+    PAY_TYPE: '0',
+    OPEN_BANK_NUM: '',
+    OPEN_BANKZ_NAME: '',
+    ...over,
+  }),
+  cardSigning: (over: Sent<typeof cashier.getSmsVerifyCode> = {}): Sent<typeof cashier.getSmsVerifyCode> => ({
+    sms_type: '00',
+    order_id: '',
+    service: 'tl.quick.sms',
+    chl_conf_key: 'TL_QUICK',
+    pay_firmid: '100002',
+    sign_code: '',
+    bank_key: 'CMB',
+    bank_card_no: '6259110000008888888',
+    bank_name: '招商银行',
+    s_bank_key: '',
+    card_name: '李娜',
+    certifi_type: '01',
+    certifi_id: '11010519491231002X',
+    phone_num: '13900000002',
+    validate: '0330',
+    cvv2: '123',
+    ...over,
+  }),
+}
 
 /** Starts a market in test mode for the test file and resets it before each test. */
 export function useMarket(opts: MarketOptions = {}) {

@@ -3,8 +3,9 @@ import { hashPassword } from '../domains/account/passwords'
 import { payPasswords } from '../domains/member-centre/data'
 import { orders } from '../domains/orders/data'
 import { sessions } from '../domains/session/data'
-import { useMarket } from '../test-support'
+import { codeRequests, useMarket } from '../test-support'
 import { cashier } from '../../protocol/mall/cashier'
+import { funds } from '../../protocol/funds'
 import { system } from '../../protocol/system'
 
 const { running, call, login } = useMarket()
@@ -38,18 +39,32 @@ async function bounds() {
     const res = await fetch(running().url + '/mtrade-service/upload/common', { method: 'POST', body: form })
     return ((await res.json()) as { result: string }).result
   }
+  /** An SMS code of the pay account (a card binding) and of the cash desk (signing a card) to a phone. */
+  const phone = (i: number) => '1370000' + String(i).padStart(4, '0')
+  const payCode = (i: number) =>
+    call(funds.sendOpenPaySms, codeRequests.payOpening({ PHONE_NO: phone(i) }), token)
+  const deskCode = (i: number) =>
+    call(
+      cashier.getSmsVerifyCode,
+      codeRequests.cardSigning({ bank_key: 'ABC', bank_card_no: '6228480000000001115', phone_num: phone(i) }),
+      token,
+    )
   return {
-    /** The answers of a good login, a good pay password and an upload. */
+    /** The answers of a good login, a good pay password, an upload and the two services' SMS codes. */
     answers: async () => [
       (await login('hengda', 'Hengda456')).msg,
       (await pay('778899')).msg,
       await upload(),
+      (await payCode(0)).msg,
+      (await deskCode(0)).msg,
     ],
     /** Runs the login and pay locks and the upload rate to their ends. */
     async exhaust() {
       for (let i = 0; i < 5; i++) await login('hengda', 'wrong')
       for (let i = 0; i < 5; i++) await pay('000000')
       for (let i = 0; i < 30; i++) await upload()
+      for (let i = 1; i <= 5; i++) await payCode(i)
+      for (let i = 1; i <= 5; i++) await deskCode(i)
     },
   }
 }
@@ -63,12 +78,14 @@ describe('the test reset', () => {
       expect.stringMatching(/账号已锁定/),
       expect.stringMatching(/支付密码连续错误5次，已锁定/),
       'GB0429',
+      '获取验证码过于频繁，请1小时后再试',
+      '获取验证码过于频繁，请1小时后再试',
     ])
     while ((await captcha()) === '');
     expect(await captcha()).toBe('获取图形验证码过于频繁，请1分钟后再试')
 
     await fetch(running().url + '/__test/reset')
-    expect(await (await bounds()).answers()).toEqual(['', '', '000000'])
+    expect(await (await bounds()).answers()).toEqual(['', '', '000000', '', ''])
     expect(await captcha()).toBe('')
   })
 })

@@ -11,7 +11,8 @@ import {
   type MarketControl,
 } from './fixtures'
 import { test as harnessTest } from './harness'
-import { sessionOf } from './member-session'
+import { send, sessionOf } from './member-session'
+import { codeRequests } from '../../server/test-support'
 import { members, userInfoOf } from '../../server/domains/account/data'
 import { sessions } from '../../server/domains/session/data'
 import { orders } from '../../server/domains/orders/data'
@@ -561,6 +562,67 @@ test.describe('card signing', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(p.getByRole('button', { name: '提交' })).toBeEnabled()
     expect((await market.log('ST030008'))[0].params).toMatchObject({ sms_serial: '', validate: '', cvv2: '' })
+  })
+
+  test("a code beyond the member's codes of the hour is refused, and the form kept", async ({
+    page,
+    market,
+  }) => {
+    // the member has had five codes this hour, to other phones
+    const token = sessions(market.running.market).open('100002')
+    for (let i = 1; i <= 5; i++)
+      await send(market, 'ST030007', codeRequests.cardSigning({ phone_num: '1370000000' + i }), token)
+    await openSigning(page, market)
+    const p = top(page)
+    await p.getByPlaceholder('请输入银行卡号').fill('6217000000004567891')
+    await p.getByPlaceholder('请输入持卡人姓名').click()
+    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行(7891借记卡)')
+    await p.getByPlaceholder('请输入持卡人姓名').fill('李娜')
+    await p.getByPlaceholder('请输入证件号').fill('11010519491231002X')
+    await p.getByPlaceholder('请输入手机号').fill('13900000002')
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    await expect(dialog(page)).toContainText('获取验证码过于频繁，请1小时后再试')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行(7891借记卡)')
+    await expect(p.getByPlaceholder('请输入持卡人姓名')).toHaveValue('李娜')
+    await expect(p.getByPlaceholder('请输入证件号')).toHaveValue('11010519491231002X')
+    await expect(p.getByPlaceholder('请输入手机号')).toHaveValue('13900000002')
+    // no countdown: the code may be asked for again
+    await expect(p.getByRole('button', { name: '获取验证码' })).toBeEnabled()
+    expect(await smsCode(market, '13900000002')).toBe('')
+  })
+
+  test("paying by a card just signed waits for its phone's minute, and says so", async ({ page, market }) => {
+    // the member has just signed a card with a code to its phone
+    const token = sessions(market.running.market).open('100002')
+    const asked = await send(market, 'ST030007', codeRequests.cardSigning(), token)
+    await send(
+      market,
+      'ST030008',
+      {
+        pay_firmid: '100002',
+        chl_conf_key: 'TL_QUICK',
+        sms_serial: asked.sms_serial,
+        sms_code: await smsCode(market, '13900000002'),
+        service: 'tl.quick.sign',
+        validate: '0330',
+        cvv2: '123',
+      },
+      token,
+    )
+    await asMember(page, market, '100002')
+    await openCashDesk(page, market, '100002')
+    await pay(page)
+    const layer = top(page).locator('[data-kv="card-layer"]')
+    await expect(layer.getByRole('radio')).toHaveText(['招商银行(**** **** **** 8888)'])
+    await layer.getByRole('button', { name: '确定' }).click()
+    const sms = top(page).locator('[data-kv="pay-sms"]')
+    await sms.getByPlaceholder('请输入短信验证码').fill('12')
+    await sms.getByRole('button', { name: '获取验证码' }).click()
+    await expect(dialog(page)).toContainText(/请\d+秒后再获取验证码/)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(sms.getByRole('button', { name: '获取验证码' })).toBeEnabled()
+    await expect(sms.getByPlaceholder('请输入短信验证码')).toHaveValue('12')
   })
 
   test('a double tap on "添加银行卡" opens one signing page', async ({ page, market }) => {

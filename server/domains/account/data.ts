@@ -126,6 +126,11 @@ export const captchas = (market: Market) => market.store(captchaData)
 export type SmsPurpose = 'login' | 'verify' | 'pay' | 'confirm' | 'bank-sign' | 'in-money' | 'money-reset'
 /** A code sent, or a wrong code tried. */
 export type SmsEvent = 'send' | 'wrong'
+/**
+ * The services that send SMS codes, each counted apart under the same limits: the account's own
+ * codes (this domain's, of every purpose above), the pay account's and the cash desk's.
+ */
+export type SmsService = 'account' | 'pay-account' | 'cashier'
 
 function smsData(db: Db) {
   const put = db.prepare<{ phone: string; purpose: SmsPurpose; code: string; expiresAt: number }>(
@@ -140,17 +145,29 @@ function smsData(db: Db) {
   )
   const drop = db.prepare<[string, SmsPurpose]>('DELETE FROM sms_codes WHERE phone = ? AND purpose = ?')
   const dropPhone = db.prepare<[string]>('DELETE FROM sms_codes WHERE phone = ?')
-  const event = db.prepare<[SmsEvent, string, string, number]>(
-    'INSERT INTO sms_events (kind, phone, address, at) VALUES (?, ?, ?, ?)',
+  const event = db.prepare<{
+    service: SmsService
+    kind: SmsEvent
+    phone: string
+    address: string
+    userId: string | null
+    at: number
+  }>(
+    `INSERT INTO sms_events (service, kind, phone, address, user_id, at)
+     VALUES (@service, @kind, @phone, @address, @userId, @at)`,
   )
-  const ofPhone = db.prepare<[SmsEvent, string, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM sms_events WHERE kind = ? AND phone = ? AND at > ?',
+  type Count = [SmsService, SmsEvent, string, number]
+  const ofPhone = db.prepare<Count, { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_events WHERE service = ? AND kind = ? AND phone = ? AND at > ?',
   )
-  const ofAddress = db.prepare<[SmsEvent, string, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM sms_events WHERE kind = ? AND address = ? AND at > ?',
+  const ofAddress = db.prepare<Count, { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_events WHERE service = ? AND kind = ? AND address = ? AND at > ?',
   )
-  const lastSend = db.prepare<[string], { at: number | null }>(
-    "SELECT MAX(at) AS at FROM sms_events WHERE kind = 'send' AND phone = ?",
+  const ofMember = db.prepare<Count, { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_events WHERE service = ? AND kind = ? AND user_id = ? AND at > ?',
+  )
+  const lastSend = db.prepare<[SmsService, string], { at: number | null }>(
+    "SELECT MAX(at) AS at FROM sms_events WHERE service = ? AND kind = 'send' AND phone = ?",
   )
   const prune = db.prepare<[number]>('DELETE FROM sms_events WHERE at <= ?')
   return {
@@ -162,15 +179,29 @@ function smsData(db: Db) {
     drop: (phone: string, purpose: SmsPurpose) => void drop.run(phone, purpose),
     /** Voids every code of a phone. */
     dropAll: (phone: string) => void dropPhone.run(phone),
-    /** Records a code sent to a phone, or a wrong code tried for it, from an address. */
-    record: (kind: SmsEvent, phone: string, address: string, at: number) =>
-      void event.run(kind, phone, address, at),
-    /** How many sends or wrong tries a phone had after `since`. */
-    ofPhone: (kind: SmsEvent, phone: string, since: number) => ofPhone.get(kind, phone, since)?.n ?? 0,
-    /** How many sends or wrong tries came from an address after `since`. */
-    ofAddress: (kind: SmsEvent, address: string, since: number) =>
-      ofAddress.get(kind, address, since)?.n ?? 0,
-    lastSendOf: (phone: string) => lastSend.get(phone)?.at ?? null,
+    /**
+     * Records a code a service sent to a phone, or a wrong code tried for it, from an address (and
+     * for the member who asked, when one did).
+     */
+    record: (
+      service: SmsService,
+      kind: SmsEvent,
+      phone: string,
+      address: string,
+      userId: string | null,
+      at: number,
+    ) => void event.run({ service, kind, phone, address, userId, at }),
+    /** How many sends or wrong tries of a service a phone had after `since`. */
+    ofPhone: (service: SmsService, kind: SmsEvent, phone: string, since: number) =>
+      ofPhone.get(service, kind, phone, since)?.n ?? 0,
+    /** How many sends or wrong tries of a service came from an address after `since`. */
+    ofAddress: (service: SmsService, kind: SmsEvent, address: string, since: number) =>
+      ofAddress.get(service, kind, address, since)?.n ?? 0,
+    /** How many sends or wrong tries of a service a member asked for after `since`. */
+    ofMember: (service: SmsService, kind: SmsEvent, userId: string, since: number) =>
+      ofMember.get(service, kind, userId, since)?.n ?? 0,
+    /** When the service last sent a code to the phone, or null. */
+    lastSendOf: (service: SmsService, phone: string) => lastSend.get(service, phone)?.at ?? null,
     /** Forgets the sends and wrong tries made at or before `before`. */
     prune: (before: number) => void prune.run(before),
   }

@@ -1,6 +1,7 @@
 /**
- * The account domain's tables: members, captchas, SMS codes with their sends and wrong tries, social
- * bindings, and the wrong tries of each secret (the login password's count moved there from members).
+ * The account domain's tables: members, captchas, SMS codes with their sends and wrong tries (the
+ * sends of every service that sends codes, by phone, address and member), social bindings, and the
+ * wrong tries of each secret (the login password's count moved there from members).
  */
 import type { Migration } from '../../core/database'
 import { seedMembers } from './seed'
@@ -93,6 +94,20 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX captcha_events_by_address ON captcha_events (address, at);
         CREATE INDEX captcha_events_by_time ON captcha_events (at);
+      `),
+  },
+  {
+    version: 5,
+    name: 'SMS sends counted by service and by member',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE sms_events ADD COLUMN service TEXT NOT NULL DEFAULT 'account';
+        ALTER TABLE sms_events ADD COLUMN user_id TEXT;
+        DROP INDEX sms_events_by_phone;
+        DROP INDEX sms_events_by_address;
+        CREATE INDEX sms_events_by_phone ON sms_events (service, kind, phone, at);
+        CREATE INDEX sms_events_by_address ON sms_events (service, kind, address, at);
+        CREATE INDEX sms_events_by_member ON sms_events (service, kind, user_id, at);
       `),
   },
 ]

@@ -1,7 +1,8 @@
 /**
  * The cards members have signed for quick pay, and the SMS codes of signing a card and of paying
  * with one. A code is six digits, good for 5 minutes and for one use; five wrong tries void it (and
- * the member's wrong tries over all its codes are counted by the cash desk, which locks them).
+ * the member's wrong tries over all its codes are counted by the cash desk, which locks them); the
+ * codes sent are counted with the account's, as the cash desk's service.
  * Codes are never sent: the market prints them in its log. The table keeps a code only as its keyed
  * hash, under a key that lives with the running market (a restart voids the codes on their way).
  */
@@ -9,14 +10,13 @@ import { randomInt } from 'node:crypto'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
+import { countSmsSend } from '../account'
 import { codeHasher } from './tickets'
 
 /** A code stays good this long (ms). */
 export const CODE_MS = 5 * 60_000
 /** Wrong tries that void a code. */
 export const MAX_WRONG = 5
-/** A phone gets its next code this long after the last one at the earliest (ms). */
-export const RESEND_MS = 60_000
 
 export interface SignedCardRow {
   signCode: string
@@ -85,9 +85,6 @@ function cardData(db: Db, market: Market) {
   )
   const used = db.prepare<[string]>('DELETE FROM cashier_sms WHERE sms_serial = ?')
   const stale = db.prepare<[number]>('DELETE FROM cashier_sms WHERE expires_at <= ?')
-  const lastSentTo = db.prepare<[string], { at: number | null }>(
-    'SELECT MAX(sent_at) AS at FROM cashier_sms WHERE phone = ?',
-  )
   const codes = codeHasher()
   /** The latest code sent to each phone, for the test control. */
   const latest = new Map<string, string>()
@@ -99,19 +96,20 @@ function cardData(db: Db, market: Market) {
     isSigned: (userId: string, channel: string, cardNo: string) =>
       signedAlready.get(userId, channel, cardNo)!.n > 0,
     /**
-     * Makes a code for the member's purpose, sent to `phone`; answers its serial and the code. A
-     * phone gets one code a minute, whoever asks for it.
+     * Makes a code for the member's purpose, sent to `phone` for the member asking from `address`;
+     * answers its serial and the code. Refused beyond the limits of the cash desk's codes, counted
+     * by phone (one a minute, whoever asks for it), member and address (`countSmsSend`: every code
+     * sent counts, used, voided or not).
      */
     sendCode(
       userId: string,
       channel: string,
       phone: string,
+      address: string,
       what: SmsPurpose,
     ): { serial: string; code: string } {
+      countSmsSend(market, 'cashier', { phone, address, userId })
       const now = market.now()
-      const last = lastSentTo.get(phone)?.at
-      if (last !== null && last !== undefined && now - last < RESEND_MS)
-        throw refuse(`请${Math.ceil((last + RESEND_MS - now) / 1000)}秒后再获取验证码`)
       stale.run(now)
       const serial = 'SMS' + market.now().toString(36) + randomInt(1e9).toString(36)
       const code = String(randomInt(1e6)).padStart(6, '0')

@@ -125,7 +125,7 @@ commands.on(contract.getSmsVerifyCode, (p, ctx) => {
     if (!card || card.channel !== c.chl_conf_key) throw refuse('请选择已签约的银行卡')
     if (str(p.bank_card_no, 40) !== card.cardNo || str(p.bank_key, 16) !== card.bankKey)
       throw refuse('银行卡信息不符')
-    const sent = cards.sendCode(userId, c.chl_conf_key, card.phone, {
+    const sent = cards.sendCode(userId, c.chl_conf_key, card.phone, ctx.address, {
       purpose: 'pay',
       payOrderId: o.payOrderId,
       signCode: card.signCode,
@@ -148,7 +148,7 @@ commands.on(contract.getSmsVerifyCode, (p, ctx) => {
     if (!isSecurityCode(str(p.cvv2, 8).trim())) throw refuse('信用卡安全码格式不正确')
   }
   if (cards.isSigned(userId, c.chl_conf_key, cardNo)) throw refuse('该银行卡已签约')
-  const sent = cards.sendCode(userId, c.chl_conf_key, phone, {
+  const sent = cards.sendCode(userId, c.chl_conf_key, phone, ctx.address, {
     purpose: 'sign',
     bankKey: kind.bank_key,
     cardNo,

@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useMarket } from '../../test-support'
+import { codeRequests, useMarket } from '../../test-support'
 import { sessions } from '../session/data'
 import { cashier } from '../../../protocol/mall/cashier'
 import { orders } from '../../../protocol/mall/orders'
+import { funds } from '../../../protocol/funds'
 
 const { running, call } = useMarket()
 let zhang = ''
@@ -188,29 +189,7 @@ describe('the cash desk', () => {
   })
 
   const signSms = (over: Record<string, unknown> = {}) =>
-    call(
-      cashier.getSmsVerifyCode,
-      {
-        sms_type: '00',
-        order_id: '',
-        service: 'tl.quick.sms',
-        chl_conf_key: 'TL_QUICK',
-        pay_firmid: '100002',
-        sign_code: '',
-        bank_key: 'CMB',
-        bank_card_no: '6259110000008888888',
-        bank_name: '招商银行',
-        s_bank_key: '',
-        card_name: '李娜',
-        certifi_type: '01',
-        certifi_id: '11010519491231002X',
-        phone_num: '13900000002',
-        validate: '0330',
-        cvv2: '123',
-        ...over,
-      },
-      hengda,
-    )
+    call(cashier.getSmsVerifyCode, codeRequests.cardSigning(over), hengda)
   const sign = (serial: unknown, code: string) =>
     call(
       cashier.doBankCardSign,
@@ -345,6 +324,34 @@ describe('the cash desk', () => {
     expect(other.msg).toMatch(/^请\d+秒后再获取验证码$/)
     later(60_000)
     expect((await signSms()).result).toBe('000000')
+  })
+
+  it('sends one member five codes an hour and ten a day, whatever the phones', async () => {
+    const HOUR = 3_600_000
+    const toPhones = async (from: number, count: number) => {
+      const said: string[] = []
+      for (let i = from; i < from + count; i++)
+        said.push((await signSms({ phone_num: '137' + String(i).padStart(8, '0') })).msg)
+      return said
+    }
+    const burst = await toPhones(0, 200)
+    expect(burst.filter((m) => m === '')).toHaveLength(5)
+    expect(new Set(burst.slice(5))).toEqual(new Set(['获取验证码过于频繁，请1小时后再试']))
+    later(HOUR)
+    // past the session's idle time: the member logs in again
+    hengda = sessions(running().market).open('100002')
+    expect(await toPhones(200, 6)).toEqual(['', '', '', '', '', '今日获取验证码次数已达上限，请明天再试'])
+    // the pay account's codes are counted apart
+    expect((await call(funds.sendOpenPaySms, codeRequests.payOpening(), hengda)).msg).toBe('')
+  })
+
+  it('sends no new code to a phone within the minute after its last code signed a card', async () => {
+    const sent = await signSms()
+    expect((await sign(sent.data.sms_serial, (await smsCode('13900000002')).code)).result).toBe('000000')
+    const debit = { bank_key: 'ABC', bank_card_no: '6228480000000001115', validate: '', cvv2: '' }
+    expect((await signSms(debit)).msg).toMatch(/^请\d+秒后再获取验证码$/)
+    later(60_000)
+    expect((await signSms(debit)).result).toBe('000000')
   })
 
   it.each([

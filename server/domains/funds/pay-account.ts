@@ -1,7 +1,8 @@
 /**
  * The pay account's data layer: the money-in channels a member has opened, the bank cards bound to
  * the account, the SMS orders of an opening (or a binding) and of a withdrawal (their codes kept only
- * as keyed hashes: a restart voids the codes on their way), and the money-in and
+ * as keyed hashes: a restart voids the codes on their way; their sends counted with the account's
+ * codes, as the pay account's service), and the money-in and
  * money-out records. The account's money is the member's wallet (the bill of the points domain):
  * what moves money enters its bill entry and writes its record in one transaction, and never takes
  * more than the balance holds.
@@ -10,6 +11,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
 import { refuse } from '../../core/commands'
+import { countSmsSend } from '../account'
 import { codeHasher } from '../cashier'
 import { entries } from '../points'
 
@@ -148,9 +150,6 @@ function payData(db: Db, market: Market) {
   )
   const dropOrder = db.prepare<[string]>('DELETE FROM pay_sms_orders WHERE order_id = ?')
   const dropStale = db.prepare<[number]>('DELETE FROM pay_sms_orders WHERE expires_at <= ?')
-  const lastSentTo = db.prepare<[string], { at: number | null }>(
-    'SELECT MAX(sent_at) AS at FROM pay_sms_orders WHERE phone = ?',
-  )
   const codes = codeHasher()
   /** The latest code sent to each phone, for the test control. */
   const latestCodes = new Map<string, string>()
@@ -197,13 +196,19 @@ function payData(db: Db, market: Market) {
     card: (userId: string, bindKey: string): PayCard | undefined => card.get(bindKey, userId),
     cardByNo: (userId: string, accountNo: string): PayCard | undefined => cardByNo.get(userId, accountNo),
 
-    /** When a new code may go to the phone, or 0 (one code a minute to a phone). */
-    nextSendAt(phone: string): number {
-      const at = lastSentTo.get(phone)?.at
-      return at === null || at === undefined ? 0 : at + 60_000
-    },
-    /** Makes an SMS order with its code, "sent" to `phone`; answers the order. */
-    newOrder(userId: string, kind: SmsOrder['kind'], phone: string, detail: object): SmsOrder {
+    /**
+     * Makes an SMS order with its code, "sent" to `phone` for the member asking from `address`;
+     * answers the order. Refused beyond the limits of the pay account's codes, counted by phone,
+     * member and address (`countSmsSend`: every code sent counts, confirmed or not).
+     */
+    newOrder(
+      userId: string,
+      kind: SmsOrder['kind'],
+      phone: string,
+      address: string,
+      detail: object,
+    ): SmsOrder {
+      countSmsSend(market, 'pay-account', { phone, address, userId })
       const now = market.now()
       dropStale.run(now)
       const orderId = newId(kind === 'open' ? 'KT' : 'TX', market)

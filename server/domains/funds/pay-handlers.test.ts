@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Command } from '../../../protocol/contract'
 import { funds } from '../../../protocol/funds'
-import { useMarket, type Sent } from '../../test-support'
+import { codeRequests, useMarket, type Sent } from '../../test-support'
+import { members } from '../account'
 import { sessions } from '../session/data'
 import { payAccounts } from './pay-account'
 import { SEEDED_CARD } from './pay-seed'
@@ -30,25 +31,25 @@ const later = (ms: number) => {
 }
 
 /** A personal card binding of member 100002's company, or a channel opening with `REL_KEY`. */
-const opening = (over: Sent<typeof funds.sendOpenPaySms> = {}): Sent<typeof funds.sendOpenPaySms> => ({
-  CHANGE_TYPE: '08',
-  REL_KEY: '',
-  SYSID: '2090',
-  SMS_TYPE: '00',
-  IS_PUBLIC: 'N',
-  BANK_KEY: '0102',
-  PROVINCE: '广东省',
-  CITY: '深圳市',
-  PHONE_NO: '13912345678',
-  CERTIFI_TYPE: '01',
-  CERTIFI_ID: '110105198512120815',
-  ACCOUNT_NO: '6222020000001234565',
-  ACCOUNT_NAME: '李恒达',
-  PAY_TYPE: '0',
-  OPEN_BANK_NUM: '',
-  OPEN_BANKZ_NAME: '',
-  ...over,
-})
+const opening = codeRequests.payOpening
+/** Member 100001 asks for the code of a withdrawal to its seeded card, after a captcha. */
+const ask = async (WITHD_MONEY: string, over: Sent<typeof funds.sendOutMoneySMS> = {}) => {
+  const c = await market.captcha()
+  return market.call(
+    funds.sendOutMoneySMS,
+    {
+      SYSID: '2090',
+      BIND_KEY: SEEDED_CARD.bindKey,
+      ACCOUNT_TYPE: '1',
+      WITHD_TYPE: '0',
+      WITHD_MONEY,
+      CAPTCHA: c.value,
+      CAPTCHA_TOKEN: c.token,
+      ...over,
+    },
+    zhang,
+  )
+}
 
 describe('the pay account as the member sees it', () => {
   it('answers each member their own channels, money and cards, card numbers masked but for the last four digits', async () => {
@@ -192,23 +193,6 @@ describe('opening a channel and binding a card', () => {
 
 describe('a withdrawal', () => {
   const captcha = () => market.captcha()
-  const ask = async (WITHD_MONEY: string, over: Sent<typeof funds.sendOutMoneySMS> = {}) => {
-    const c = await captcha()
-    return market.call(
-      funds.sendOutMoneySMS,
-      {
-        SYSID: '2090',
-        BIND_KEY: SEEDED_CARD.bindKey,
-        ACCOUNT_TYPE: '1',
-        WITHD_TYPE: '0',
-        WITHD_MONEY,
-        CAPTCHA: c.value,
-        CAPTCHA_TOKEN: c.token,
-        ...over,
-      },
-      zhang,
-    )
-  }
 
   it.each([
     ['0.00', '提现金额须大于0'],
@@ -262,5 +246,89 @@ describe('a withdrawal', () => {
     })
     expect(out.DATAS[0]).toMatchObject({ WITHD_MONEY: '600.00', WITHD_FEE: '3.60', ACTUAL_MONEY: '596.40' })
     expect(out.PAGE_COUNT).toBe(2)
+  })
+})
+
+describe('how many codes the pay account sends', () => {
+  const HOUR = 3_600_000
+  /** Phone number `i` of a run of phones no member has. */
+  const phone = (i: number) => '137' + String(i).padStart(8, '0')
+  const openTo = (i: number, as = hengda, over: Sent<typeof funds.sendOpenPaySms> = {}) =>
+    market.call(funds.sendOpenPaySms, opening({ PHONE_NO: phone(i), ...over }), as)
+  const withdraw = () => ask('100.00')
+  /** Asks for a code to each of `count` phones from `from` on, and answers what each was told. */
+  const toPhones = async (from: number, count: number, as = hengda) => {
+    const said: string[] = []
+    for (let i = from; i < from + count; i++) said.push((await openTo(i, as)).msg)
+    return said
+  }
+
+  /** Moves the clock on by hours, past the sessions' idle time: the members log in again. */
+  const hoursLater = (hours: number) => {
+    later(hours * HOUR)
+    zhang = sessions(running().market).open('100001')
+    hengda = sessions(running().market).open('100002')
+  }
+
+  it('sends one member five codes an hour and ten a day, whatever the phones', async () => {
+    const burst = await toPhones(0, 200)
+    expect(burst.filter((m) => m === '')).toHaveLength(5)
+    expect(new Set(burst.slice(5))).toEqual(new Set(['获取验证码过于频繁，请1小时后再试']))
+    hoursLater(1)
+    const next = await toPhones(200, 6)
+    expect(next.slice(0, 5)).toEqual(['', '', '', '', ''])
+    expect(next[5]).toBe('今日获取验证码次数已达上限，请明天再试')
+    hoursLater(1)
+    expect(await toPhones(300, 1)).toEqual(['今日获取验证码次数已达上限，请明天再试'])
+    // another member has codes of its own; the day after, the member has its codes again
+    expect((await openTo(400, zhang)).msg).toBe('')
+    hoursLater(24)
+    expect(await toPhones(500, 1)).toEqual([''])
+  })
+
+  it('counts the codes of a withdrawal with those of an opening', async () => {
+    expect((await withdraw()).msg).toBe('')
+    const said = await toPhones(0, 5, zhang)
+    expect(said).toEqual(['', '', '', '', '获取验证码过于频繁，请1小时后再试'])
+    later(61_000)
+    expect((await withdraw()).msg).toBe('获取验证码过于频繁，请1小时后再试')
+  })
+
+  it.each([
+    [
+      'an opening',
+      async () => (await openTo(0)).data.ORDER_ID,
+      (ORDER_ID: string, SMS_CODE: string) =>
+        market.call(funds.openPayConfirm, { ORDER_ID, SYSID: '2090', SMS_CODE }, hengda),
+      // the card is bound now: the next code asks for another
+      () => openTo(0, hengda, { ACCOUNT_NO: '6222020000007654321' }),
+      phone(0),
+    ],
+    [
+      'a withdrawal',
+      async () => (await withdraw()).data.ORDER_ID,
+      (ORDER_ID: string, SMS_CODE: string) =>
+        market.call(funds.outmoneyConfirm, { ORDER_ID, SYSID: '2090', SMS_CODE }, zhang),
+      () => withdraw(),
+      SEEDED_CARD.phone,
+    ],
+  ])('sends no new code within the minute after %s was confirmed', async (_case, ask, confirm, again, to) => {
+    const order = await ask()
+    expect((await confirm(order, await smsOf(to))).result).toBe('000000')
+    expect((await again()).msg).toMatch(/^请\d+秒后再获取验证码$/)
+    later(60_000)
+    expect((await again()).result).toBe('000000')
+  })
+
+  it('sends one address twenty codes an hour, over every member', async () => {
+    await market.post('invitees', { userId: '100002', count: 3 })
+    const invitees = members(running().market)
+      .invitedBy('100002', 1)
+      .map((m) => sessions(running().market).open(m.userId))
+    const said: string[] = []
+    for (const [n, as] of [hengda, zhang, ...invitees].entries())
+      said.push(...(await toPhones(n * 10, 5, as)))
+    expect(said.slice(0, 20).every((m) => m === '')).toBe(true)
+    expect(said[20]).toBe('获取验证码过于频繁，请稍后再试')
   })
 })

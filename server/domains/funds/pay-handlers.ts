@@ -2,7 +2,8 @@
  * The pay account's commands: its money-in channels ("MT1600"), the banks of an opening ("MT1604"), the SMS order of opening a channel or binding a card ("MT1602")
  * and its confirmation ("MT1603"), the bound cards ("MT1605"), the SMS order of a withdrawal after a
  * captcha ("MT1608") and its confirmation ("MT1609"), and the money-in and money-out records
- * ("MT160A", "MT160B"). Every code is checked under the secret-try rule before it is compared; the
+ * ("MT160A", "MT160B"). Every code sent counts under the SMS limits of the account domain (by phone,
+ * member and address), every code typed under the secret-try rule before it is compared; the
  * withdrawal moves the balance and writes its record in one transaction.
  */
 import type { ReplyOf } from '../../../protocol/contract'
@@ -96,13 +97,6 @@ payCommands.on(funds.queryBankCardList, (_p, ctx) => {
 
 // ---------------------------------------------------------------- SMS orders
 
-/** A new code to a phone: one a minute. */
-function sendTo(phone: string, ctx: Ctx): void {
-  const next = payAccounts(ctx.market).nextSendAt(phone)
-  const now = ctx.market.now()
-  if (next > now) throw refuse(`请${Math.ceil((next - now) / 1000)}秒后再获取验证码`)
-}
-
 /** Checks the typed code of a live order, counted under the member's tries before it is compared. */
 async function checkCode(o: SmsOrder, typed: unknown, ctx: Ctx): Promise<void> {
   const code = str(typed, 16).trim()
@@ -142,7 +136,6 @@ payCommands.on(funds.sendOpenPaySms, (p, ctx) => {
   if (!isPhoneNumber(phone)) throw refuse('请输入正确的手机号码!')
   // a card already bound needs no second binding; a channel is opened with a card, bound or new
   if (!channel && payAccounts(ctx.market).cardByNo(userId, accountNo)) throw refuse('该银行卡已绑定')
-  sendTo(phone, ctx)
   const detail: OpeningDetail = {
     channel,
     bankKey: bank.key,
@@ -155,7 +148,7 @@ payCommands.on(funds.sendOpenPaySms, (p, ctx) => {
     province,
     city,
   }
-  const o = payAccounts(ctx.market).newOrder(userId, 'open', phone, detail)
+  const o = payAccounts(ctx.market).newOrder(userId, 'open', phone, ctx.address, detail)
   return { ORDER_ID: o.orderId } satisfies ReplyOf<typeof funds.sendOpenPaySms>
 })
 
@@ -189,9 +182,8 @@ payCommands.on(funds.sendOutMoneySMS, (p, ctx) => {
   const card = payAccounts(ctx.market).card(userId, str(p.BIND_KEY, 64).trim())
   if (!card) throw refuse('提现账户不存在，请重新选择')
   const amount = withdrawalAmount(p.WITHD_MONEY, userId, ctx)
-  sendTo(card.phone, ctx)
   const detail: WithdrawalDetail = { bindKey: card.bindKey, amount }
-  const o = payAccounts(ctx.market).newOrder(userId, 'withdraw', card.phone, detail)
+  const o = payAccounts(ctx.market).newOrder(userId, 'withdraw', card.phone, ctx.address, detail)
   return { ORDER_ID: o.orderId } satisfies ReplyOf<typeof funds.sendOutMoneySMS>
 })
 

@@ -6,6 +6,8 @@ import { payAccounts } from '../../../server/domains/funds/pay-account'
 import { test, expect, tapsSettled, topPage, type MarketControl } from '../fixtures'
 import { dialog, push, scrollToEnd, signIn, toast } from '../member'
 import { captchaOf } from '../sms-steps'
+import { send } from '../member-session'
+import { codeRequests } from '../../../server/test-support'
 
 const IN_MONEY = '/pages/fundpay/in-money'
 const OPEN_PAY = '/pages/fundpay/open-pay'
@@ -248,6 +250,59 @@ test.describe('the pay account', () => {
     await expect(toast(app)).toHaveText('提现金额或账户已变更，请重新获取验证码')
     expect(await market.log('MT1609')).toEqual([])
     expect(payAccounts(market.running.market).balance('100001')).toBe(91100)
+  })
+
+  test('a card bound, a second one to the same phone waits its minute: said, and the form kept', async ({
+    app,
+    market,
+  }) => {
+    // the member has just bound a card with a code to its phone
+    const token = sessions(market.running.market).open('100002')
+    const first = await send(market, 'MT1602', codeRequests.payOpening({ PHONE_NO: '13900000002' }), token)
+    const code = await smsOf(market, '13900000002')
+    await send(market, 'MT1603', { ORDER_ID: first.ORDER_ID, SYSID: '2090', SMS_CODE: code }, token)
+
+    await signIn(app, market, '100002')
+    await push(app, BIND)
+    await field(app, '开户行地区').click()
+    await choose(app, '南山区')
+    await field(app, '开户银行').click()
+    await choose(app, '中国银行')
+    await field(app, '银行账号').fill('6216610000001234')
+    await field(app, '预留手机号').fill('13900000002')
+    await next(app).click()
+    await expect(dialog(app)).toContainText(/请\d+秒后再获取验证码/)
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    await onRoute(app, BIND)
+    await expect(field(app, '开户银行')).toHaveValue('中国银行')
+    await expect(field(app, '开户行地区')).toHaveValue('广东省 深圳市 南山区')
+    await expect(field(app, '银行账号')).toHaveValue('6216610000001234')
+    await expect(field(app, '预留手机号')).toHaveValue('13900000002')
+    await expect(next(app)).not.toHaveAttribute('aria-disabled', 'true')
+  })
+
+  test("a withdrawal's code beyond the member's codes of the hour is refused, and the amount kept", async ({
+    app,
+    market,
+  }) => {
+    const token = await signIn(app, market, '100001')
+    // the member has had five codes this hour, to other phones
+    for (let i = 1; i <= 5; i++)
+      await send(market, 'MT1602', codeRequests.payOpening({ PHONE_NO: '1370000000' + i }), token)
+    await push(app, OUT_MONEY)
+    await field(app, '提现金额').fill('100.5')
+    await top(app).getByRole('button', { name: '提交' }).first().click()
+    const popup = top(app).locator('[data-kv="out-popup"]')
+    await popup.getByRole('button', { name: '获取验证码' }).click()
+    await popup.getByPlaceholder('请输入图形验证码').fill(await captchaOf(popup.locator('img'), market))
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(dialog(app)).toContainText('获取验证码过于频繁，请1小时后再试')
+    await dialog(app).getByRole('button', { name: '确定' }).click()
+    // still on the captcha step, no countdown; the amount stays
+    await expect(popup.getByPlaceholder('请输入图形验证码')).toBeVisible()
+    await expect(popup).not.toContainText(/\d+秒/)
+    await expect(field(app, '提现金额')).toHaveValue('100.5')
+    expect(await smsOf(market, '13800000001')).toBe('')
   })
 
   test('the web fund view names a page it does not have instead of staying blank', async ({
