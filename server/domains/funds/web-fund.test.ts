@@ -5,7 +5,7 @@ import { funds } from '../../../protocol/funds'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session/data'
 import { payAccounts } from './pay-account'
-import { WEB_KEY_MS } from './web-fund'
+import { WEB_KEY_MS, webKeys } from './web-fund'
 
 /** Told when the market starts to read a posted body, that is while the form is still arriving. */
 const reading = vi.hoisted(() => ({ started: () => {} }))
@@ -190,6 +190,15 @@ describe('a web fund page lives no longer than its session', () => {
     post.end(body.slice(10))
     expect(await answered).toContain('data-cmd="prompt-login"')
     expect(wallet()).toBe(91100)
+  })
+
+  it('forgets the keys past their time as new ones are made, those of ended sessions too', async () => {
+    for (let i = 0; i < 3; i++) await loginByToken(zhang)
+    await call(account.logout, {}, zhang)
+    later(WEB_KEY_MS)
+    const { page } = await moneyInPage(sessions(running().market).open('100001'))
+    expect(running().market.store(webKeys).size).toBe(1)
+    expect(await show(page)).toContain('<b>911.00</b>')
   })
 
   it('goes on after the session that changed the password, which stays', async () => {

@@ -41,7 +41,8 @@ interface WebKey {
   /** The ticket the money-in form carries: one payment a form. */
   ticket: string
 }
-const webKeys = (): Map<string, WebKey> => new Map()
+/** The web keys handed out, by their hash, in the order they were made (so in the order they end). */
+export const webKeys = (): Map<string, WebKey> => new Map()
 const hashOf = (key: string) => createHash('sha256').update(key).digest('hex')
 const newSecret = () => randomBytes(16).toString('hex')
 
@@ -56,6 +57,28 @@ function keyOf(market: Market, key: string): WebKey | undefined {
   if (k && k.expiresAt > market.now() && sessions(market).useRef(k.session)?.userId === k.userId) return k
   all.delete(hashOf(key))
   return undefined
+}
+
+/**
+ * Hands out a web key of a live session. The keys past their time are forgotten first, the oldest
+ * on (a key used no more would else be kept for good, and one page of the member's after another
+ * would pile them up).
+ */
+function newWebKey(market: Market, session: { userId: string; ref: string }): string {
+  const all = market.store(webKeys)
+  const now = market.now()
+  for (const [hash, k] of all) {
+    if (k.expiresAt > now) break
+    all.delete(hash)
+  }
+  const key = newSecret()
+  all.set(hashOf(key), {
+    userId: session.userId,
+    session: session.ref,
+    expiresAt: now + WEB_KEY_MS,
+    ticket: newSecret(),
+  })
+  return key
 }
 
 const escapeHtml = (s: string) =>
@@ -171,13 +194,7 @@ export const webFundRoutes: Route[] = [
         return answer(res, 404, { title: '页面不存在', body: line('note', '您要打开的页面不存在。') })
       const session = sessions(market).use(url.searchParams.get('token') ?? '')
       if (!session) return answer(res, 200, promptLogin())
-      const key = newSecret()
-      market.store(webKeys).set(hashOf(key), {
-        userId: session.userId,
-        session: session.ref,
-        expiresAt: market.now() + WEB_KEY_MS,
-        ticket: newSecret(),
-      })
+      const key = newWebKey(market, session)
       // the page shown carries the web key in place of the token
       // the rest of the named page goes on as it came, written as address text (no line breaks)
       const hash = encodeURI(mainUrl.slice(mainUrl.indexOf('#')))
