@@ -5,7 +5,7 @@ import { funds } from '../../../protocol/funds'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session/data'
 import { payAccounts } from './pay-account'
-import { WEB_KEY_MS, webKeys } from './web-fund'
+import { WEB_KEY_MS, WEB_KEYS_PER_SESSION, webKeys } from './web-fund'
 
 /** Told when the market starts to read a posted body, that is while the form is still arriving. */
 const reading = vi.hoisted(() => ({ started: () => {} }))
@@ -199,6 +199,17 @@ describe('a web fund page lives no longer than its session', () => {
     const { page } = await moneyInPage(sessions(running().market).open('100001'))
     expect(running().market.store(webKeys).size).toBe(1)
     expect(await show(page)).toContain('<b>911.00</b>')
+  })
+
+  it("keeps a session's newest keys only, however often it logs in by token", async () => {
+    const first = await moneyInPage(zhang)
+    for (let i = 0; i < 3 * WEB_KEYS_PER_SESSION; i++) await loginByToken(zhang)
+    const other = await moneyInPage(sessions(running().market).open('100002'))
+    expect(running().market.store(webKeys).size).toBe(WEB_KEYS_PER_SESSION + 1)
+    expect(await show(first.page)).toContain('data-cmd="prompt-login"')
+    expect(await show(other.page)).not.toContain('data-cmd="prompt-login"')
+    const newest = await moneyInPage(zhang)
+    expect(await show(newest.page)).toContain('<b>911.00</b>')
   })
 
   it('goes on after the session that changed the password, which stays', async () => {

@@ -20,6 +20,8 @@ import { fenOf, payAccounts, payChannel, PAY_CHANNELS, yuanText } from './pay-ac
 
 /** A web key stays good at most this long after it was handed out (ms), however it is used. */
 export const WEB_KEY_MS = 30 * 60_000
+/** The live web keys one session holds at most: a new one past these ends its oldest. */
+export const WEB_KEYS_PER_SESSION = 20
 /** The most one payment of the quick-pay channels moves (fen); the bank's own pages take more. */
 const QUICK_PAY_LIMIT = 210_000
 const BANK_PAY_LIMIT = 5_000_000
@@ -62,7 +64,8 @@ function keyOf(market: Market, key: string): WebKey | undefined {
 /**
  * Hands out a web key of a live session. The keys past their time are forgotten first, the oldest
  * on (a key used no more would else be kept for good, and one page of the member's after another
- * would pile them up).
+ * would pile them up), and a session keeps its newest keys only (a loop of logins by token would
+ * else fill the market's memory within the keys' 30 minutes).
  */
 function newWebKey(market: Market, session: { userId: string; ref: string }): string {
   const all = market.store(webKeys)
@@ -71,6 +74,8 @@ function newWebKey(market: Market, session: { userId: string; ref: string }): st
     if (k.expiresAt > now) break
     all.delete(hash)
   }
+  const own = [...all].filter(([, k]) => k.session === session.ref)
+  for (const [hash] of own.slice(0, Math.max(0, own.length - WEB_KEYS_PER_SESSION + 1))) all.delete(hash)
   const key = newSecret()
   all.set(hashOf(key), {
     userId: session.userId,
