@@ -1,10 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { request } from 'node:http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { account } from '../../../protocol/account'
 import { funds } from '../../../protocol/funds'
 import { useMarket } from '../../test-support'
 import { sessions } from '../session/data'
 import { payAccounts } from './pay-account'
-import { WEB_KEY_MS } from './web-fund'
+import { WEB_KEY_MS, WEB_KEYS_PER_SESSION, webKeys } from './web-fund'
+
+/** Told when the market starts to read a posted body, that is while the form is still arriving. */
+const reading = vi.hoisted(() => ({ started: () => {} }))
+vi.mock('../../http/replies', async (original) => {
+  const replies = await original<typeof import('../../http/replies')>()
+  return {
+    ...replies,
+    readBody: (...a: Parameters<typeof replies.readBody>) => {
+      reading.started()
+      return replies.readBody(...a)
+    },
+  }
+})
 
 /** Sessions here end after 10 minutes unused, well inside a web key's 30. */
 const IDLE_MS = 10 * 60_000
@@ -141,6 +155,61 @@ describe('a web fund page lives no longer than its session', () => {
     expect(wallet()).toBe(91100 + 100)
     // the session lives on, and hands out a page of its own again
     expect(await show((await moneyInPage(zhang)).page)).toContain('<b>912.00</b>')
+  })
+
+  it('keeps its session in use while the member uses it, the app left aside', async () => {
+    const { page } = await moneyInPage(zhang)
+    for (let t = 0; t < 2 * IDLE_MS; t += 5 * 60_000) {
+      later(5 * 60_000)
+      expect(await show(page)).toContain('<b>911.00</b>')
+    }
+    await keepUsing(zhang)
+  })
+
+  it('pays nothing for a form whose session ends while the form is still arriving', async () => {
+    const { page, ticket } = await moneyInPage(zhang)
+    const body = new URLSearchParams({ ticket, amount: '5', channel: 'TLQP1' }).toString()
+    const read = new Promise<void>((started) => (reading.started = started))
+    const post = request(page, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
+    })
+    const answered = new Promise<string>((resolve, reject) => {
+      post.on('error', reject)
+      post.on('response', (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (text += c))
+        res.on('end', () => resolve(text))
+      })
+    })
+    post.write(body.slice(0, 10))
+    await read
+    reading.started = () => {}
+    expect((await call(account.logout, {}, zhang)).result).toBe('000000')
+    post.end(body.slice(10))
+    expect(await answered).toContain('data-cmd="prompt-login"')
+    expect(wallet()).toBe(91100)
+  })
+
+  it('forgets the keys past their time as new ones are made, those of ended sessions too', async () => {
+    for (let i = 0; i < 3; i++) await loginByToken(zhang)
+    await call(account.logout, {}, zhang)
+    later(WEB_KEY_MS)
+    const { page } = await moneyInPage(sessions(running().market).open('100001'))
+    expect(running().market.store(webKeys).size).toBe(1)
+    expect(await show(page)).toContain('<b>911.00</b>')
+  })
+
+  it("keeps a session's newest keys only, however often it logs in by token", async () => {
+    const first = await moneyInPage(zhang)
+    for (let i = 0; i < 3 * WEB_KEYS_PER_SESSION; i++) await loginByToken(zhang)
+    const other = await moneyInPage(sessions(running().market).open('100002'))
+    expect(running().market.store(webKeys).size).toBe(WEB_KEYS_PER_SESSION + 1)
+    expect(await show(first.page)).toContain('data-cmd="prompt-login"')
+    expect(await show(other.page)).not.toContain('data-cmd="prompt-login"')
+    const newest = await moneyInPage(zhang)
+    expect(await show(newest.page)).toContain('<b>911.00</b>')
   })
 
   it('goes on after the session that changed the password, which stays', async () => {

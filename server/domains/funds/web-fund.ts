@@ -20,6 +20,8 @@ import { fenOf, payAccounts, payChannel, PAY_CHANNELS, yuanText } from './pay-ac
 
 /** A web key stays good at most this long after it was handed out (ms), however it is used. */
 export const WEB_KEY_MS = 30 * 60_000
+/** The live web keys one session holds at most: a new one past these ends its oldest. */
+export const WEB_KEYS_PER_SESSION = 20
 /** The most one payment of the quick-pay channels moves (fen); the bank's own pages take more. */
 const QUICK_PAY_LIMIT = 210_000
 const BANK_PAY_LIMIT = 5_000_000
@@ -41,7 +43,8 @@ interface WebKey {
   /** The ticket the money-in form carries: one payment a form. */
   ticket: string
 }
-const webKeys = (): Map<string, WebKey> => new Map()
+/** The web keys handed out, by their hash, in the order they were made (so in the order they end). */
+export const webKeys = (): Map<string, WebKey> => new Map()
 const hashOf = (key: string) => createHash('sha256').update(key).digest('hex')
 const newSecret = () => randomBytes(16).toString('hex')
 
@@ -56,6 +59,31 @@ function keyOf(market: Market, key: string): WebKey | undefined {
   if (k && k.expiresAt > market.now() && sessions(market).useRef(k.session)?.userId === k.userId) return k
   all.delete(hashOf(key))
   return undefined
+}
+
+/**
+ * Hands out a web key of a live session. The keys past their time are forgotten first, the oldest
+ * on (a key used no more would else be kept for good, and one page of the member's after another
+ * would pile them up), and a session keeps its newest keys only (a loop of logins by token would
+ * else fill the market's memory within the keys' 30 minutes).
+ */
+function newWebKey(market: Market, session: { userId: string; ref: string }): string {
+  const all = market.store(webKeys)
+  const now = market.now()
+  for (const [hash, k] of all) {
+    if (k.expiresAt > now) break
+    all.delete(hash)
+  }
+  const own = [...all].filter(([, k]) => k.session === session.ref)
+  for (const [hash] of own.slice(0, Math.max(0, own.length - WEB_KEYS_PER_SESSION + 1))) all.delete(hash)
+  const key = newSecret()
+  all.set(hashOf(key), {
+    userId: session.userId,
+    session: session.ref,
+    expiresAt: now + WEB_KEY_MS,
+    ticket: newSecret(),
+  })
+  return key
 }
 
 const escapeHtml = (s: string) =>
@@ -171,13 +199,7 @@ export const webFundRoutes: Route[] = [
         return answer(res, 404, { title: '页面不存在', body: line('note', '您要打开的页面不存在。') })
       const session = sessions(market).use(url.searchParams.get('token') ?? '')
       if (!session) return answer(res, 200, promptLogin())
-      const key = newSecret()
-      market.store(webKeys).set(hashOf(key), {
-        userId: session.userId,
-        session: session.ref,
-        expiresAt: market.now() + WEB_KEY_MS,
-        ticket: newSecret(),
-      })
+      const key = newWebKey(market, session)
       // the page shown carries the web key in place of the token
       // the rest of the named page goes on as it came, written as address text (no line breaks)
       const hash = encodeURI(mainUrl.slice(mainUrl.indexOf('#')))
