@@ -3,16 +3,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import {
-  decodeChatText,
-  encodeChatText,
-  type ChatAnswer,
-  type ChatPush,
-  type ContactEntry,
-  type ServerMessage,
-} from '../../../protocol/chat'
+import { decodeChatText, encodeChatText, type ContactEntry, type ServerMessage } from '../../../protocol/chat'
 import { startMarket } from '../../app'
-import { useMarket } from '../../test-support'
+import { chatSocket, useChatSockets, useMarket, type ChatFrameSeen as Frame } from '../../test-support'
 import { sessions } from '../session'
 import { files } from '../uploads'
 
@@ -27,68 +20,7 @@ const PNG = Buffer.from(
 const heldOf = (path: string) =>
   (running().market.db.prepare('SELECT held FROM files WHERE path = ?').get(path) as { held: number }).held
 
-/** A frame of the market: a reply (`R_ID`) or a push (`INTENT`). */
-type Frame = Omit<ChatAnswer, 'INTENT' | 'R_ID'> & { R_ID?: string; INTENT?: ChatPush['INTENT'] }
-
-/** A chat socket of a test: requests answered by their id, pushes kept in arrival order. */
-async function chatSocket(url: string) {
-  const ws = new WebSocket(url.replace('http', 'ws') + '/ws')
-  const frames: Frame[] = []
-  const waiting: { test: (f: Frame) => boolean; done: (f: Frame) => void }[] = []
-  ws.on('message', (d) => {
-    const f = JSON.parse(d.toString()) as Frame
-    frames.push(f)
-    for (const w of [...waiting])
-      if (w.test(f)) {
-        waiting.splice(waiting.indexOf(w), 1)
-        w.done(f)
-      }
-  })
-  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
-  await new Promise<void>((resolve, reject) => {
-    ws.on('open', () => resolve())
-    ws.on('error', reject)
-  })
-  let seq = 0
-  const frame = (test: (f: Frame) => boolean) =>
-    new Promise<Frame>((done) => {
-      const seen = frames.find(test)
-      if (seen) done(seen)
-      else waiting.push({ test, done })
-    })
-  const socket = {
-    frames,
-    closed,
-    /** Sends a frame and answers its reply. */
-    ask(CD: string, DATA: Record<string, unknown> = {}): Promise<Frame> {
-      const R_ID = 'r' + ++seq
-      ws.send(JSON.stringify({ CD, DATA: { ...DATA, R_ID } }))
-      return frame((f) => f.R_ID === R_ID)
-    },
-    /** The first push (now or to come) that `test` takes. */
-    push: (test: (m: ServerMessage) => boolean = () => true) =>
-      frame((f) => f.INTENT !== undefined && test(f.DATA as ServerMessage)).then(
-        (f) => f.DATA as ServerMessage,
-      ),
-    async login(userId: string) {
-      const r = await socket.ask('LOGIN', { TK: sessions(running().market).open(userId) })
-      expect(r.FLAG).toBe('1')
-      return socket
-    },
-    close: () => ws.close(),
-  }
-  return socket
-}
-const open: Awaited<ReturnType<typeof chatSocket>>[] = []
-const connect = async () => {
-  const s = await chatSocket(running().url)
-  open.push(s)
-  return s
-}
-const member = async (userId: string) => (await connect()).login(userId)
-afterEach(() => {
-  for (const s of open.splice(0)) s.close()
-})
+const { connect, member } = useChatSockets(running)
 
 const textOf = (m: ServerMessage) => decodeChatText(m.M ?? '')
 const sendText = (peer: string, text: string, extra: Record<string, unknown> = {}) => ({
@@ -355,10 +287,10 @@ describe('test controls', () => {
 
     const market = running().market
     await post('chat-refuse', { seconds: 5 })
-    await expect(chatSocket(running().url)).rejects.toThrow(/503/)
+    await expect(chatSocket(running())).rejects.toThrow(/503/)
     const now = market.now()
     market.clock = () => now + 5000
-    open.push(await chatSocket(running().url))
+    await connect()
 
     await post('chat-refuse', { seconds: 60 })
     await fetch(running().url + '/__test/reset')
@@ -378,7 +310,7 @@ describe('history across a restart', () => {
     const settings = { database: join(dir, 'market.db') }
     const first = await startMarket({ port: 0, testMode: true, quiet: true, settings })
     const token = sessions(first.market).open('100001')
-    const s1 = await chatSocket(first.url)
+    const s1 = await chatSocket(first)
     await s1.ask('LOGIN', { TK: token })
     const sent = (await s1.ask('SEND', sendText('200002', '五常大米多少钱？'))).DATA as ServerMessage
     await s1.push((m) => m.S === '200002')
@@ -386,7 +318,7 @@ describe('history across a restart', () => {
     await first.close()
 
     const again = await startMarket({ port: 0, testMode: true, quiet: true, settings })
-    const s2 = await chatSocket(again.url)
+    const s2 = await chatSocket(again)
     await s2.ask('LOGIN', { TK: token })
     const history = (await s2.ask('HISTORY', { NUM: '20', FIRM: '200002', TID: '', RETALL: '1' }))
       .DATA as ServerMessage[]
