@@ -21,6 +21,8 @@ export interface SocketConnection {
   /** Sends a text frame; nothing when the socket is no longer open. */
   send(text: string): void
   close(code: number, reason: string): void
+  /** Takes no frame for `ms` (they wait in the connection, in order), then goes on. */
+  pause(ms: number): void
   onMessage(listener: (text: string) => void): void
   onClose(listener: () => void): void
 }

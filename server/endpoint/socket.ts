@@ -33,8 +33,12 @@ export function serveSocket(server: Server, market: Market, service?: SocketServ
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws)
+      let paused: ReturnType<typeof setTimeout> | undefined
       ws.on('error', () => ws.terminate())
-      ws.on('close', () => sockets.delete(ws))
+      ws.on('close', () => {
+        sockets.delete(ws)
+        clearTimeout(paused)
+      })
       if (!service) return ws.close(1011, 'chat not available')
       service.serve(
         {
@@ -42,6 +46,12 @@ export function serveSocket(server: Server, market: Market, service?: SocketServ
             if (ws.readyState === ws.OPEN) ws.send(text)
           },
           close: (code, reason) => ws.close(code, reason),
+          pause(ms) {
+            // frames already read go on; the connection's next ones wait
+            clearTimeout(paused)
+            ws.pause()
+            paused = setTimeout(() => ws.resume(), ms)
+          },
           onMessage: (listener) =>
             ws.on('message', (data, isBinary) => {
               if (!isBinary) listener(data.toString())

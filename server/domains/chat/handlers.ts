@@ -25,6 +25,7 @@ import type { Market } from '../../core/market'
 import { sessions } from '../session'
 import { holdFiles, ownFile } from '../uploads'
 import { chatMessages, type NewMessage } from './data'
+import { REFUSED_PAUSE_MS, sendLimits } from './limits'
 import { answerOf, memberName, peerName, type Written } from './peers'
 
 /**
@@ -84,6 +85,8 @@ class Failure extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** How long the socket then takes no frame. */
+    readonly pauseMs = 0,
   ) {
     super(message)
   }
@@ -268,6 +271,9 @@ const handlers: Handlers = {
     if (wire === undefined || !written || (data.MSG_TYPE !== undefined && !rich)) throw bad()
     const media = mediaOf(market, member, written)
     if (media === null) throw bad()
+    const wait = sendLimits(market).take(member, wire.length, market.now())
+    if (wait > 0)
+      throw new Failure(CHAT_EC.tooFast, '发送过于频繁，请稍后再试', Math.min(wait, REFUSED_PAUSE_MS))
     const messages = chatMessages(market)
     const kind = rich ? '1' : '0'
     const tid = messages.add({
@@ -305,6 +311,7 @@ function handle(c: Connection, frameText: string, market: Market): void {
   const id = data && typeof data.R_ID === 'string' ? data.R_ID : ''
   const at = Date.now()
   let reply: ChatAnswer
+  let pause = 0
   try {
     if (!data || id === '' || id.length > MAX_ID || !Object.hasOwn(handlers, cd)) throw bad()
     reply = answer(id, handlers[cd as ChatCommand](data, c, market))
@@ -312,11 +319,13 @@ function handle(c: Connection, frameText: string, market: Market): void {
     const f = e instanceof Failure ? e : new Failure(CHAT_EC.badRequest, '请求失败')
     if (!(e instanceof Failure)) market.say('chat: a frame failed', cd, e instanceof Error ? e.message : e)
     reply = { R_ID: id, FLAG: CHAT_FAILED, EC: f.code, EM: f.message }
+    pause = f.pauseMs
   }
   const hub = chatHub(market)
   hub.frames.push({ at, userId: c.userId, CD: cd, DATA: data ?? null })
   if (hub.frames.length > FRAMES_KEPT) hub.frames.shift()
   c.socket.send(JSON.stringify(reply))
+  if (pause > 0) c.socket.pause(pause)
 }
 
 export const chatSocket: SocketService = {
