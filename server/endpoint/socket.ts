@@ -8,6 +8,7 @@ import type { Server } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { SocketService } from '../core/domain'
 import type { Market } from '../core/market'
+import { originOf } from '../http/origin'
 
 /** The largest frame (and message) a chat socket takes: chat frames are small JSON texts. */
 export const MAX_FRAME_BYTES = 64 * 1024
@@ -42,6 +43,7 @@ export function serveSocket(server: Server, market: Market, service?: SocketServ
       if (!service) return ws.close(1011, 'chat not available')
       service.serve(
         {
+          origin: originOf(req),
           send: (text) => {
             if (ws.readyState === ws.OPEN) ws.send(text)
           },

@@ -47,12 +47,16 @@ describe('logging in', () => {
     ['a frame without DATA', '{"CD":"PING"}'],
     ['a request without an id', '{"CD":"PING","DATA":{}}'],
     ['an unknown command', '{"CD":"DELETE","DATA":{"R_ID":"9"}}'],
+    ['an id of 5,000 characters', `{"CD":"PING","DATA":{"R_ID":"${'9'.repeat(5000)}"}}`],
   ])('answers %s as a bad request and keeps the socket', async (_name, text) => {
     const raw = new WebSocket(running().url.replace('http', 'ws') + '/ws')
     await new Promise((r) => raw.on('open', r))
     const reply = new Promise<Frame>((r) => raw.on('message', (d) => r(JSON.parse(d.toString()) as Frame)))
     raw.send(text)
-    expect(await reply).toMatchObject({ FLAG: '0', EC: '00004' })
+    const answered = await reply
+    expect(answered).toMatchObject({ FLAG: '0', EC: '00004' })
+    // an id is sent back only when it is one a request may carry
+    expect(String(answered.R_ID ?? '').length).toBeLessThanOrEqual(64)
     expect(raw.readyState).toBe(WebSocket.OPEN)
     raw.close()
   })
@@ -136,7 +140,7 @@ describe('sending', () => {
     const card = {
       type: 'link',
       stype: 'COMMON',
-      url: 'http://x/pages/mall-v2/goods/goods?wareid=1001',
+      url: running().url + '/pages/mall-v2/goods/goods?wareid=1001',
       title: '烟台红富士',
       key: '1001',
     }
@@ -150,6 +154,41 @@ describe('sending', () => {
     expect(textOf(await a.push((m) => m.S === 'XXX0001'))).toBe(
       '您咨询的商品"烟台红富士"正在热销中，欢迎下单。',
     )
+  })
+
+  it('takes a card to a page of the app on its web root or to an https page only, as the app opens one', async () => {
+    const a = await member('100001')
+    const root = running().url
+    const card = (url: string) => ({
+      MSG: encodeChatText(JSON.stringify({ type: 'link', stype: 'ORD', url, title: '订单', key: '1' })),
+      RE_FIRM: 'XXX0001',
+      MSG_TYPE: '1',
+    })
+    const cards = () =>
+      running()
+        .market.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE sender = '100001' AND kind = '1'")
+        .get()
+    const before = cards()
+    const taken = [
+      root + '/pages/mall-v2/order/order-detail?orderid=1',
+      ' /pages/mall-v2/order/refund-detail?orderid=1',
+      'https://shop.example/item/1001',
+    ]
+    for (const url of taken) expect(await a.ask('SEND', card(url)), url).toMatchObject({ FLAG: '1' })
+    const refused = [
+      'javascript:alert(document.cookie)',
+      'JavaScript://%0aalert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'http://evil.example/pages/mall-v2/goods/goods?wareid=1',
+      root + '/pages/mall-v2/no-such-page?orderid=1',
+      root + '/notice/file/txt/INFO/1002/1002.HTML',
+      '//evil.example/pages/mall-v2/goods/goods',
+      'https:evil.example',
+      '',
+    ]
+    for (const url of refused)
+      expect(await a.ask('SEND', card(url)), url).toMatchObject({ FLAG: '0', EC: '00004' })
+    expect(cards()).toEqual({ n: (before as { n: number }).n + taken.length })
   })
 
   it("sends a picture of the member's own upload only, which the upload service then keeps", async () => {

@@ -20,6 +20,7 @@ import {
   type ChatReplies,
   type RichContent,
 } from '../../../protocol/chat'
+import { isPagePath } from '../../../protocol/pages'
 import type { SocketConnection, SocketService } from '../../core/domain'
 import type { Market } from '../../core/market'
 import { sessions } from '../session'
@@ -174,6 +175,23 @@ export function fromPeer(
   return tid
 }
 
+/**
+ * Whether a card's address is one the app opens, read as the app reads it: a page of the app's page
+ * table on the market's web root (its own origin, as the socket reached it: the local market's cards
+ * are http pages of it) or without a host, or else an https page outside.
+ */
+function openableCard(address: string, webRoot: string): boolean {
+  const u = address.trim()
+  const rest = u.startsWith(webRoot + '/pages/') ? u.slice(webRoot.length) : u
+  if (rest.startsWith('/pages/')) return isPagePath(rest.split('?', 1)[0])
+  if (!/^https:\/\//i.test(u)) return false
+  try {
+    return new URL(u).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 /** Where the upload service reads a stored file: `…/common_read?path=` + the path. */
 const READ_PATH = '/mtrade-service/upload/common_read'
 
@@ -271,6 +289,8 @@ const handlers: Handlers = {
     if (wire === undefined || !written || (data.MSG_TYPE !== undefined && !rich)) throw bad()
     const media = mediaOf(market, member, written)
     if (media === null) throw bad()
+    if ('rich' in written && written.rich.type === 'link' && !openableCard(written.rich.url, c.socket.origin))
+      throw bad()
     const wait = sendLimits(market).take(member, wire.length, market.now())
     if (wait > 0)
       throw new Failure(CHAT_EC.tooFast, '发送过于频繁，请稍后再试', Math.min(wait, REFUSED_PAUSE_MS))
@@ -318,7 +338,8 @@ function handle(c: Connection, frameText: string, market: Market): void {
   } catch (e) {
     const f = e instanceof Failure ? e : new Failure(CHAT_EC.badRequest, '请求失败')
     if (!(e instanceof Failure)) market.say('chat: a frame failed', cd, e instanceof Error ? e.message : e)
-    reply = { R_ID: id, FLAG: CHAT_FAILED, EC: f.code, EM: f.message }
+    // an id no request of the protocol has is not sent back
+    reply = { R_ID: id.length <= MAX_ID ? id : '', FLAG: CHAT_FAILED, EC: f.code, EM: f.message }
     pause = f.pauseMs
   }
   const hub = chatHub(market)
