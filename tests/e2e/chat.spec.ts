@@ -3,55 +3,25 @@
  * reconnection after the market closes or refuses the socket, logout, the goods card and the cards
  * a peer sends, text, emoji, pictures and history, and one member's conversations kept from another.
  */
-import type { Page } from '@playwright/test'
-import { decodeChatText, type ChatFrame } from '../../protocol/chat'
 import { PNG } from './case-pages'
-import { expect, routerX, test, topPage, type MarketControl } from './fixtures'
-import { dialog, push, signIn, toast } from './member'
-
-interface Frame {
-  at: number
-  userId: string | null
-  CD: ChatFrame['CD']
-  DATA: Record<string, string>
-}
-const frames = (market: MarketControl, query = '') => market.get<Frame[]>('/__test/chat-frames' + query)
-const framesOf = async (market: MarketControl, cd: string, userId = '100001') =>
-  (await frames(market, `?CD=${cd}&userId=${userId}`)).filter((f) => f.CD === cd)
-const say = (market: MarketControl, body: Record<string, unknown>) => market.post('/__test/chat-say', body)
-const sent = async (market: MarketControl) =>
-  (await framesOf(market, 'SEND')).map(
-    (f) => ({ ...f.DATA, text: decodeChatText(f.DATA.MSG) }) as Record<string, string>,
-  )
-/**
- * The messages the market received, once it has `count` of them: a row shows (on its way) before its
- * message has reached the market, and a chat still logging in holds it back.
- */
-async function sentWhen(market: MarketControl, count: number) {
-  let got: Awaited<ReturnType<typeof sent>> = []
-  await expect
-    .poll(async () => (got = await sent(market)).length, { message: `the market received ${count} messages` })
-    .toBeGreaterThanOrEqual(count)
-  return got
-}
-
-const CHAT = '/pages/im/chat'
-const chatRoute = (id: string, name: string) =>
-  `${CHAT}?id=${encodeURIComponent(id)}&name=${encodeURIComponent(name)}`
-const rows = (page: Page) => topPage(page).locator('.chat-row')
-const bar = (page: Page) => topPage(page).locator('.chat-bar')
-
-/** Signs the member in on the home tab and waits until its chat has logged in and read its partners. */
-async function online(page: Page, market: MarketControl, userId = '100001'): Promise<string> {
-  const token = await signIn(page, market, userId)
-  await expect.poll(async () => (await framesOf(market, 'LAST_CONTACTS', userId)).length).toBeGreaterThan(0)
-  return token
-}
-/** Opens a conversation as the app does, through the chat store's `openChat`. */
-async function openChat(page: Page, id: string, name: string): Promise<void> {
-  await routerX(page, 'push', { url: chatRoute(id, name) })
-  await expect(topPage(page)).toHaveAttribute('data-route', CHAT)
-}
+import {
+  bar,
+  CHAT,
+  chatDown,
+  chatUpAgain,
+  frames,
+  framesOf,
+  inServiceChat,
+  online,
+  openChat,
+  rows,
+  say,
+  sent,
+  sendText,
+  sentWhen,
+} from './chat-helpers'
+import { expect, test, topPage } from './fixtures'
+import { dialog, push, toast } from './member'
 
 test.describe('the connection', () => {
   test('the home tab logs in with the chat token, pings, and asks each partner for its latest message', async ({
@@ -178,9 +148,7 @@ test.describe('a conversation', () => {
     app: page,
     market,
   }) => {
-    await online(page, market)
-    await openChat(page, 'XXX0001', '小Korva灵')
-    await expect(rows(page)).toHaveCount(3)
+    await inServiceChat(page, market)
     // an empty box sends nothing
     await bar(page).getByRole('button', { name: '发送' }).click()
     await bar(page).getByLabel('输入消息').fill('什么时候发货？')
@@ -264,16 +232,12 @@ test.describe('a conversation', () => {
     app: page,
     market,
   }) => {
-    await online(page, market)
-    await openChat(page, 'XXX0001', '小Korva灵')
-    await expect(rows(page)).toHaveCount(3)
-    await market.post('/__test/chat-refuse', { seconds: 5 })
-    await market.post('/__test/chat-close', { userId: '100001' })
-    await bar(page).getByLabel('输入消息').fill('还在吗')
-    await bar(page).getByRole('button', { name: '发送' }).click()
+    await inServiceChat(page, market)
+    await chatDown(market)
+    await sendText(page, '还在吗')
     const failed = rows(page).filter({ hasText: '还在吗' })
     await expect(failed.getByRole('button', { name: '发送失败，点击重发' })).toBeVisible({ timeout: 10_000 })
-    await expect.poll(async () => (await framesOf(market, 'LOGIN')).length, { timeout: 15_000 }).toBe(2)
+    await chatUpAgain(market)
     await failed.getByRole('button', { name: '发送失败，点击重发' }).click()
     // the failed mark goes at the tap, with the message still on its way: wait for the market to have it
     await sentWhen(market, 1)
