@@ -118,6 +118,19 @@ describe('sending', () => {
     expect(bHistory.map((m) => m.TID)).not.toContain(stored.TID)
   })
 
+  it.each([
+    ['spaces', '   '],
+    ['a line break', '\n'],
+    ['a full-width space', '\u3000'],
+  ])('stores a text of %s as the member typed it', async (_name, text) => {
+    const a = await member('100001')
+    const sent = await a.ask('SEND', sendText('XXX0001', text))
+    expect(sent).toMatchObject({ FLAG: '1', DATA: { S: '100001', MT: '0' } })
+    const history = (await a.ask('HISTORY', { NUM: '20', FIRM: 'XXX0001', TID: '', RETALL: '1' }))
+      .DATA as ServerMessage[]
+    expect(textOf(history.find((m) => m.TID === (sent.DATA as ServerMessage).TID)!)).toBe(text)
+  })
+
   it('counts unread while the conversation is not open, and none once it is', async () => {
     const a = await member('100001')
     await a.ask('SEND', sendText('200001', '还有货吗'))
@@ -215,7 +228,7 @@ describe('sending', () => {
     ['a peer the market does not know', sendText('999999', 'hi'), '00005'],
     ['another member', sendText('100002', 'hi'), '00005'],
     ['the system', sendText('system', 'hi'), '00005'],
-    ['an empty text', sendText('XXX0001', '  '), '00004'],
+    ['an empty text', sendText('XXX0001', ''), '00004'],
     ['a content that is not Base64', { MSG: '%%%', RE_FIRM: 'XXX0001' }, '00004'],
     ['a text over 2000 characters', sendText('XXX0001', 'a'.repeat(2001)), '00004'],
     ['rich content that is not JSON', { ...sendText('XXX0001', 'pic'), MSG_TYPE: '1' }, '00004'],

@@ -106,7 +106,8 @@ export function writtenOf(msg: string, rich: boolean): Written | undefined {
   } catch {
     return undefined
   }
-  if (text.trim() === '' || text.length > MAX_TEXT) return undefined
+  // a text of spaces is a member's message too: only one without a character is none
+  if (text === '' || text.length > MAX_TEXT) return undefined
   if (!rich) return { text }
   let content: unknown
   try {
