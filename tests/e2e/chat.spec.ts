@@ -70,6 +70,33 @@ test.describe('the connection', () => {
     await expect(topPage(page).locator('[data-row="kefu"] .menu-row-badge')).toHaveCount(0)
   })
 
+  test("the system's messages raise no badge that nothing could clear, before a reload or after", async ({
+    app: page,
+    market,
+  }) => {
+    await online(page, market)
+    await say(market, { to: '100001', from: 'system', text: '系统将于今晚维护' })
+    await say(market, { to: '100001', from: 'system', text: '维护已完成' })
+    await say(market, { to: '100001', text: '您的订单已发货' })
+    const home = topPage(page)
+    await expect(home.locator('[data-badge="market"]')).toHaveText('1')
+    await expect(home.locator('[data-badge="unread"]')).toHaveText('1')
+    await page.locator('.kv-tabbar').getByRole('tab', { name: '我' }).click()
+    await expect(topPage(page).locator('[data-row="msg-center"] .menu-row-badge')).toHaveText('1')
+    await topPage(page).locator('[data-row="kefu"]').click()
+    await expect(rows(page).last()).toContainText('您的订单已发货')
+    await page.goBack()
+    await expect(topPage(page).locator('[data-row="msg-center"] .menu-row-badge')).toHaveCount(0)
+    // read everything: nothing counts after a reload either
+    await page.reload()
+    await expect.poll(async () => (await framesOf(market, 'LOGIN')).length).toBe(2)
+    await expect
+      .poll(async () => (await framesOf(market, 'HISTORY')).some((f) => f.DATA.FIRM === 'system'))
+      .toBe(true)
+    await expect(topPage(page).locator('[data-row="msg-center"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-row="msg-center"] .menu-row-badge')).toHaveCount(0)
+  })
+
   test('after the market closes the socket, or refuses /ws for 5 s, the app connects again', async ({
     app: page,
     market,

@@ -153,7 +153,9 @@ const reading = (market: Market, member: string, peer: string) =>
 
 /**
  * Keeps a message from a peer (the service, a shop or the system) to a member and pushes it; it
- * counts as unread unless the member has the conversation open.
+ * counts as unread unless the member has the conversation open. A system message is kept read: it
+ * shows in every conversation but is none of its own, so no conversation the member reads would
+ * clear its count.
  */
 export function fromPeer(
   market: Market,
@@ -171,7 +173,8 @@ export function fromPeer(
     kind,
     content,
   }
-  const tid = chatMessages(market).add(m, reading(market, member, peer) ? undefined : { owner: member, peer })
+  const read = peer === SYSTEM_PEER_ID || reading(market, member, peer)
+  const tid = chatMessages(market).add(m, read ? undefined : { owner: member, peer })
   push(market, tid, member, 'M')
   return tid
 }
