@@ -95,6 +95,8 @@ export const CHAT_EC = {
   badRequest: '00004',
   /** "SEND" to a peer the market does not know. */
   unknownPeer: '00005',
+  /** "SEND" beyond the rate at which a member may send. */
+  tooFast: '00006',
 } as const
 
 /** The reply to a request: its `R_ID`, and the `DATA` of its command on success. */

@@ -1,15 +1,18 @@
-// The local market's load check: cheap reads alone, then the same reads beside concurrent logins.
-// Starts its own market (test controls on, a fresh database in a temporary folder) unless --url names
-// one that runs with test controls; prints reads per second, p50, p99 and the slowest read of each
-// phase, with the logins' own figures.
+// The local market's load check: cheap reads alone, then the same reads beside concurrent logins,
+// then beside one chat socket that sends messages as fast as the market answers them. Starts its own
+// market (test controls on, a fresh database in a temporary folder) unless --url names one that runs
+// with test controls; prints reads per second, p50, p99 and the slowest read of each phase, with the
+// logins' and the flood's own figures and the load average. It fails when the reads' p99 beside the
+// flood is more than twice that of the reads alone.
 //
 //   npm run bench:market
 //   node scripts/bench-market.mjs [--logins 50] [--readers 4] [--seconds 8] [--url http://host:port]
 import { spawn } from 'node:child_process'
 import { freePort } from './free-port.mjs'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdtempSync, rmSync, statSync } from 'node:fs'
+import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { WebSocket } from 'ws'
 
 const args = process.argv.slice(2)
 const opt = (name, d) => (args.includes(name) ? args[args.indexOf(name) + 1] : d)
@@ -19,6 +22,9 @@ const SECONDS = Number(opt('--seconds', 8))
 const given = opt('--url', '')
 /** A read slower than this is a stall. */
 const STALL_MS = 200
+/** The flood's messages: this many characters each, this many on their way at a time. */
+const FLOOD_TEXT = 2000
+const FLOOD_WINDOW = 64
 
 async function startMarket() {
   const port = await freePort()
@@ -40,7 +46,8 @@ async function startMarket() {
     if (child.exitCode !== null) throw new Error('the local market did not start')
     try {
       await fetch(url + '/mtrade-service/captcha?value=none')
-      return { url, stop: () => (child.kill(), rmSync(dir, { recursive: true, force: true })) }
+      const database = join(dir, 'market.db')
+      return { url, database, stop: () => (child.kill(), rmSync(dir, { recursive: true, force: true })) }
     } catch {
       await new Promise((r) => setTimeout(r, 100))
     }
@@ -107,23 +114,116 @@ async function logins(url, until) {
   return { times: times.sort((a, b) => a - b), failed }
 }
 
+/** The bytes of the market's database with its write-ahead log; NaN for a market the bench did not start. */
+function databaseBytes(database) {
+  if (!database) return NaN
+  let bytes = 0
+  for (const f of [database, database + '-wal'])
+    try {
+      bytes += statSync(f).size
+    } catch {
+      // no log yet
+    }
+  return bytes
+}
+
+/**
+ * One member's chat socket sending texts of `FLOOD_TEXT` characters to the service until `until`,
+ * `FLOOD_WINDOW` of them on their way at a time: how many it sent, how many the market stored, and
+ * how much the database grew.
+ */
+async function flood(url, until, database) {
+  const token = await loginToken(url)
+  const ws = new WebSocket(url.replace(/^http/, 'ws') + '/ws')
+  await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)))
+  const before = databaseBytes(database)
+  let id = 0
+  let sent = 0
+  let stored = 0
+  let refused = 0
+  const text = '货'.repeat(FLOOD_TEXT / 2) + 'a'.repeat(FLOOD_TEXT / 2)
+  const msg = Buffer.from(encodeURIComponent(text)).toString('base64')
+  const frame = (CD, DATA) => JSON.stringify({ CD, DATA: { ...DATA, R_ID: String(++id) } })
+  await new Promise((resolve) => {
+    ws.once('message', resolve)
+    ws.send(frame('LOGIN', { TK: token }))
+  })
+  await new Promise((resolve) => {
+    let open = 0
+    const next = () => {
+      if (performance.now() >= until) return open === 0 && resolve()
+      open++
+      sent++
+      ws.send(frame('SEND', { MSG: msg, RE_FIRM: 'XXX0001' }))
+    }
+    ws.on('message', (d) => {
+      const f = JSON.parse(d.toString())
+      if (f.R_ID === undefined) return
+      open--
+      if (f.FLAG === '1') stored++
+      else refused++
+      next()
+    })
+    for (let i = 0; i < FLOOD_WINDOW; i++) next()
+  })
+  ws.close()
+  return { sent, stored, refused, grown: databaseBytes(database) - before }
+}
+
+/** A member's session token, by the account login. */
+async function loginToken(url) {
+  const token = (await command(url, 'MT1002')).data.CAPTCHA_TOKEN
+  const { value } = await (await fetch(`${url}/__test/captcha?token=${token}`)).json()
+  const r = await command(url, 'MT1100', {
+    account: 'zhangwei',
+    pwd: 'Korva123',
+    VERIFYCODE: value,
+    CAPTCHA_TOKEN: token,
+  })
+  if (r.result !== '000000') throw new Error('the flood could not log in: ' + r.msg)
+  return r.data.TOKEN
+}
+
 const ms = (v) => `${v.toFixed(0)} ms`
 function line(name, { times, failed }, seconds) {
   const stalls = times.filter((t) => t > STALL_MS).length
   return `${name.padEnd(34)} ${String((times.length / seconds).toFixed(0)).padStart(6)}/s  p50 ${ms(percentile(times, 0.5)).padStart(7)}  p99 ${ms(percentile(times, 0.99)).padStart(7)}  max ${ms(times.at(-1) ?? NaN).padStart(7)}  over ${STALL_MS} ms: ${stalls}  failed: ${failed}`
 }
 
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')
 const market = given ? { url: given.replace(/\/$/, ''), stop: () => {} } : await startMarket()
 try {
   // warm up: the first requests compile the handlers' paths
   await readers(market.url, performance.now() + 500)
   const alone = await readers(market.url, performance.now() + SECONDS * 1000)
-  const until = performance.now() + SECONDS * 1000
+  let until = performance.now() + SECONDS * 1000
   const [beside, logged] = await Promise.all([readers(market.url, until), logins(market.url, until)])
-  console.log(`local market load check: ${READERS} readers, ${SECONDS} s a phase`)
+  // the logins' captchas and sessions settle before the flood
+  await new Promise((r) => setTimeout(r, 1000))
+  until = performance.now() + SECONDS * 1000
+  const [flooded, flooding] = await Promise.all([
+    readers(market.url, until),
+    flood(market.url, until, market.database),
+  ])
+  console.log(`local market load check: ${READERS} readers, ${SECONDS} s a phase; load average ${load()}`)
   console.log(line('cheap reads alone', alone, SECONDS))
   console.log(line(`cheap reads beside ${LOGINS} logins`, beside, SECONDS))
   console.log(line(`${LOGINS} concurrent logins`, logged, SECONDS))
+  console.log(line('cheap reads beside a chat flood', flooded, SECONDS))
+  const grown = Number.isNaN(flooding.grown)
+    ? ''
+    : `, database ${(flooding.grown / 1e6).toFixed(1)} MB larger`
+  console.log(
+    `${'chat flood'.padEnd(34)} ${flooding.sent} sent, ${flooding.stored} stored, ${flooding.refused} refused${grown}`,
+  )
+  const p99 = (r) => percentile(r.times, 0.99)
+  if (p99(flooded) > 2 * p99(alone)) {
+    console.log(`FAIL: the reads' p99 beside the flood is more than twice that of the reads alone`)
+    process.exitCode = 1
+  }
 } finally {
   market.stop()
 }

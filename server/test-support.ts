@@ -2,14 +2,17 @@
  * Server tests: a local market started for the file, and commands sent to it as the app sends them,
  * each by its entry of the command contract: a renamed or retyped entry fails the tests that send it.
  */
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { WebSocket } from 'ws'
 import { account as accountCommands } from '../protocol/account'
+import type { ChatAnswer, ChatPush, ServerMessage } from '../protocol/chat'
 import type { Command, ReplyOf } from '../protocol/contract'
 import { funds } from '../protocol/funds'
 import { cashier } from '../protocol/mall/cashier'
 import { system } from '../protocol/system'
 import { startMarket, type MarketOptions, type Running } from './app'
 import type { Received } from './core/commands'
+import { sessions } from './domains/session'
 
 /** The reply's element 0: its `data` typed as the entry's reply (what a refusal carries is not). */
 export interface Reply<D = unknown> {
@@ -155,4 +158,79 @@ export function useMarket(opts: MarketOptions = {}) {
     post: (path: string, body: unknown) =>
       fetch(running().url + '/__test/' + path, { method: 'POST', body: JSON.stringify(body) }),
   }
+}
+
+/** A frame of the market's chat socket: a reply (`R_ID`) or a push (`INTENT`). */
+export type ChatFrameSeen = Omit<ChatAnswer, 'INTENT' | 'R_ID'> & {
+  R_ID?: string
+  INTENT?: ChatPush['INTENT']
+}
+
+/** A chat socket of a test to market `m`: requests answered by their id, pushes kept in arrival order. */
+export async function chatSocket(m: Running) {
+  const ws = new WebSocket(m.url.replace('http', 'ws') + '/ws')
+  const frames: ChatFrameSeen[] = []
+  const waiting: { test: (f: ChatFrameSeen) => boolean; done: (f: ChatFrameSeen) => void }[] = []
+  ws.on('message', (d) => {
+    const f = JSON.parse(d.toString()) as ChatFrameSeen
+    frames.push(f)
+    for (const w of [...waiting])
+      if (w.test(f)) {
+        waiting.splice(waiting.indexOf(w), 1)
+        w.done(f)
+      }
+  })
+  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
+  await new Promise<void>((resolve, reject) => {
+    ws.on('open', () => resolve())
+    ws.on('error', reject)
+  })
+  let seq = 0
+  const frame = (test: (f: ChatFrameSeen) => boolean) =>
+    new Promise<ChatFrameSeen>((done) => {
+      const seen = frames.find(test)
+      if (seen) done(seen)
+      else waiting.push({ test, done })
+    })
+  const socket = {
+    frames,
+    closed,
+    /** Sends a frame and answers its reply. */
+    ask(CD: string, DATA: Record<string, unknown> = {}): Promise<ChatFrameSeen> {
+      const R_ID = 'r' + ++seq
+      ws.send(JSON.stringify({ CD, DATA: { ...DATA, R_ID } }))
+      return frame((f) => f.R_ID === R_ID)
+    },
+    /** Sends frame texts as they stand, in one go. */
+    sendRaw: (...texts: string[]) => texts.forEach((t) => ws.send(t)),
+    /** The first frame (now or to come) that `test` takes. */
+    frame,
+    /** The first push (now or to come) that `test` takes. */
+    push: (test: (m: ServerMessage) => boolean = () => true) =>
+      frame((f) => f.INTENT !== undefined && test(f.DATA as ServerMessage)).then(
+        (f) => f.DATA as ServerMessage,
+      ),
+    /** Logs in as the member with a new session. */
+    async login(userId: string) {
+      const r = await socket.ask('LOGIN', { TK: sessions(m.market).open(userId) })
+      expect(r.FLAG).toBe('1')
+      return socket
+    },
+    close: () => ws.close(),
+  }
+  return socket
+}
+
+/** Chat sockets of a test file's market, each closed after its test. */
+export function useChatSockets(running: () => Running) {
+  const open: Awaited<ReturnType<typeof chatSocket>>[] = []
+  afterEach(() => {
+    for (const s of open.splice(0)) s.close()
+  })
+  const connect = async () => {
+    const s = await chatSocket(running())
+    open.push(s)
+    return s
+  }
+  return { connect, member: async (userId: string) => (await connect()).login(userId) }
 }

@@ -18,9 +18,13 @@ export interface TestControl {
 
 /** One open web socket as a domain sees it: text frames in and out. */
 export interface SocketConnection {
+  /** The market's own origin as the socket's upgrade request named it ("http://host:port"). */
+  readonly origin: string
   /** Sends a text frame; nothing when the socket is no longer open. */
   send(text: string): void
   close(code: number, reason: string): void
+  /** Takes no frame for `ms` (they wait in the connection, in order), then goes on. */
+  pause(ms: number): void
   onMessage(listener: (text: string) => void): void
   onClose(listener: () => void): void
 }

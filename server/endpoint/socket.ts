@@ -8,6 +8,7 @@ import type { Server } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { SocketService } from '../core/domain'
 import type { Market } from '../core/market'
+import { originOf } from '../http/origin'
 
 /** The largest frame (and message) a chat socket takes: chat frames are small JSON texts. */
 export const MAX_FRAME_BYTES = 64 * 1024
@@ -33,15 +34,26 @@ export function serveSocket(server: Server, market: Market, service?: SocketServ
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws)
+      let paused: ReturnType<typeof setTimeout> | undefined
       ws.on('error', () => ws.terminate())
-      ws.on('close', () => sockets.delete(ws))
+      ws.on('close', () => {
+        sockets.delete(ws)
+        clearTimeout(paused)
+      })
       if (!service) return ws.close(1011, 'chat not available')
       service.serve(
         {
+          origin: originOf(req),
           send: (text) => {
             if (ws.readyState === ws.OPEN) ws.send(text)
           },
           close: (code, reason) => ws.close(code, reason),
+          pause(ms) {
+            // frames already read go on; the connection's next ones wait
+            clearTimeout(paused)
+            ws.pause()
+            paused = setTimeout(() => ws.resume(), ms)
+          },
           onMessage: (listener) =>
             ws.on('message', (data, isBinary) => {
               if (!isBinary) listener(data.toString())

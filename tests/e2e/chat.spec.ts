@@ -4,58 +4,30 @@
  * a peer sends, text, emoji, pictures and history, and one member's conversations kept from another.
  */
 import type { Page } from '@playwright/test'
-import { decodeChatText, type ChatFrame } from '../../protocol/chat'
 import { PNG } from './case-pages'
-import { expect, routerX, test, topPage, type MarketControl } from './fixtures'
-import { dialog, push, signIn, toast, wheel } from './member'
+import {
+  bar,
+  CHAT,
+  chatDown,
+  chatUpAgain,
+  frames,
+  framesOf,
+  inServiceChat,
+  online,
+  openChat,
+  rows,
+  say,
+  sent,
+  sendText,
+  sentWhen,
+} from './chat-helpers'
+import { expect, test, topPage, type MarketControl } from './fixtures'
+import { dialog, push, toast, wheel } from './member'
 
-interface Frame {
-  at: number
-  userId: string | null
-  CD: ChatFrame['CD']
-  DATA: Record<string, string>
-}
-const frames = (market: MarketControl, query = '') => market.get<Frame[]>('/__test/chat-frames' + query)
-const framesOf = async (market: MarketControl, cd: string, userId = '100001') =>
-  (await frames(market, `?CD=${cd}&userId=${userId}`)).filter((f) => f.CD === cd)
-const say = (market: MarketControl, body: Record<string, unknown>) => market.post('/__test/chat-say', body)
-const sent = async (market: MarketControl) =>
-  (await framesOf(market, 'SEND')).map(
-    (f) => ({ ...f.DATA, text: decodeChatText(f.DATA.MSG) }) as Record<string, string>,
-  )
-/**
- * The messages the market received, once it has `count` of them: a row shows (on its way) before its
- * message has reached the market, and a chat still logging in holds it back.
- */
-async function sentWhen(market: MarketControl, count: number) {
-  let got: Awaited<ReturnType<typeof sent>> = []
-  await expect
-    .poll(async () => (got = await sent(market)).length, { message: `the market received ${count} messages` })
-    .toBeGreaterThanOrEqual(count)
-  return got
-}
-
-const CHAT = '/pages/im/chat'
-const chatRoute = (id: string, name: string) =>
-  `${CHAT}?id=${encodeURIComponent(id)}&name=${encodeURIComponent(name)}`
-const rows = (page: Page) => topPage(page).locator('.chat-row')
-const bar = (page: Page) => topPage(page).locator('.chat-bar')
 const list = (page: Page) => topPage(page).locator('[data-kv="chat-list"]')
 /** The requests for messages older than one shown, in the conversation with `peer`. */
 const olderAsked = async (market: MarketControl, peer: string) =>
   (await framesOf(market, 'HISTORY')).filter((f) => f.DATA.FIRM === peer && f.DATA.TID !== '')
-
-/** Signs the member in on the home tab and waits until its chat has logged in and read its partners. */
-async function online(page: Page, market: MarketControl, userId = '100001'): Promise<string> {
-  const token = await signIn(page, market, userId)
-  await expect.poll(async () => (await framesOf(market, 'LAST_CONTACTS', userId)).length).toBeGreaterThan(0)
-  return token
-}
-/** Opens a conversation as the app does, through the chat store's `openChat`. */
-async function openChat(page: Page, id: string, name: string): Promise<void> {
-  await routerX(page, 'push', { url: chatRoute(id, name) })
-  await expect(topPage(page)).toHaveAttribute('data-route', CHAT)
-}
 
 test.describe('the connection', () => {
   test('the home tab logs in with the chat token, pings, and asks each partner for its latest message', async ({
@@ -102,6 +74,33 @@ test.describe('the connection', () => {
     await page.goBack()
     await expect(topPage(page).locator('[data-row="msg-center"] .menu-row-badge')).toHaveText('2')
     await expect(topPage(page).locator('[data-row="kefu"] .menu-row-badge')).toHaveCount(0)
+  })
+
+  test("the system's messages raise no badge that nothing could clear, before a reload or after", async ({
+    app: page,
+    market,
+  }) => {
+    await online(page, market)
+    await say(market, { to: '100001', from: 'system', text: '系统将于今晚维护' })
+    await say(market, { to: '100001', from: 'system', text: '维护已完成' })
+    await say(market, { to: '100001', text: '您的订单已发货' })
+    const home = topPage(page)
+    await expect(home.locator('[data-badge="market"]')).toHaveText('1')
+    await expect(home.locator('[data-badge="unread"]')).toHaveText('1')
+    await page.locator('.kv-tabbar').getByRole('tab', { name: '我' }).click()
+    await expect(topPage(page).locator('[data-row="msg-center"] .menu-row-badge')).toHaveText('1')
+    await topPage(page).locator('[data-row="kefu"]').click()
+    await expect(rows(page).last()).toContainText('您的订单已发货')
+    await page.goBack()
+    await expect(topPage(page).locator('[data-row="msg-center"] .menu-row-badge')).toHaveCount(0)
+    // read everything: nothing counts after a reload either
+    await page.reload()
+    await expect.poll(async () => (await framesOf(market, 'LOGIN')).length).toBe(2)
+    await expect
+      .poll(async () => (await framesOf(market, 'HISTORY')).some((f) => f.DATA.FIRM === 'system'))
+      .toBe(true)
+    await expect(topPage(page).locator('[data-row="msg-center"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-row="msg-center"] .menu-row-badge')).toHaveCount(0)
   })
 
   test('after the market closes the socket, or refuses /ws for 5 s, the app connects again', async ({
@@ -186,9 +185,7 @@ test.describe('a conversation', () => {
     app: page,
     market,
   }) => {
-    await online(page, market)
-    await openChat(page, 'XXX0001', '小Korva灵')
-    await expect(rows(page)).toHaveCount(3)
+    await inServiceChat(page, market)
     // an empty box sends nothing
     await bar(page).getByRole('button', { name: '发送' }).click()
     await bar(page).getByLabel('输入消息').fill('什么时候发货？')
@@ -311,16 +308,12 @@ test.describe('a conversation', () => {
     app: page,
     market,
   }) => {
-    await online(page, market)
-    await openChat(page, 'XXX0001', '小Korva灵')
-    await expect(rows(page)).toHaveCount(3)
-    await market.post('/__test/chat-refuse', { seconds: 5 })
-    await market.post('/__test/chat-close', { userId: '100001' })
-    await bar(page).getByLabel('输入消息').fill('还在吗')
-    await bar(page).getByRole('button', { name: '发送' }).click()
+    await inServiceChat(page, market)
+    await chatDown(market)
+    await sendText(page, '还在吗')
     const failed = rows(page).filter({ hasText: '还在吗' })
     await expect(failed.getByRole('button', { name: '发送失败，点击重发' })).toBeVisible({ timeout: 10_000 })
-    await expect.poll(async () => (await framesOf(market, 'LOGIN')).length, { timeout: 15_000 }).toBe(2)
+    await chatUpAgain(market)
     await failed.getByRole('button', { name: '发送失败，点击重发' }).click()
     // the failed mark goes at the tap, with the message still on its way: wait for the market to have it
     await sentWhen(market, 1)

@@ -14,7 +14,7 @@ import { confirmPayPassword } from '../member-centre'
 import { unpaidOrder } from './channel-pay'
 import { commands } from './commands'
 import { ORDER_PAY_PATH, orderPayTickets, spendPoints } from './order-pay'
-import { originOf } from './pages'
+import { originOf } from '../../http/origin'
 import { orders, type StoredOrder } from '../orders'
 
 /** The fund way of a points payment. */

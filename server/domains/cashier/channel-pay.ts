@@ -12,7 +12,8 @@ import type { TestControl } from '../../http/routes'
 import { orders, type StoredOrder } from '../orders'
 import { commands } from './commands'
 import { ORDER_PAY_PATH, orderPayTickets, ticketPage } from './order-pay'
-import { PAGE_STYLE_PATH, originOf, renderPage } from './pages'
+import { originOf } from '../../http/origin'
+import { PAGE_STYLE_PATH, renderPage } from './pages'
 import { appPayOrder, wechat } from './wechat'
 
 /** The market code of the mall's own channels, and the business type of an order payment. */

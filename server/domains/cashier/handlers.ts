@@ -9,7 +9,8 @@ import type { Route } from '../../http/routes'
 import { commands } from './commands'
 import { cashierStore } from './data'
 import { orders } from '../orders'
-import { originOf, pageRoute } from './pages'
+import { originOf } from '../../http/origin'
+import { pageRoute } from './pages'
 import { isTicket } from './tickets'
 
 /** The pay brand's interface code, the only one this cash desk serves. */

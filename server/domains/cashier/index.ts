@@ -1,8 +1,8 @@
 /**
  * The cash desk's public face, what other domains use of it: the pay service's plain pages (a page
- * route reached by a one-time ticket, the page's look) and the market's own origin for the
- * addresses they hand out, which the funds domain's payment gateways use for their pages too; and
- * the keyed hashes that short codes are kept as (the pay account's SMS codes too).
+ * route reached by a one-time ticket, the page's look), which the funds domain's payment gateways
+ * use for their pages too; and the keyed hashes that short codes are kept as (the pay account's SMS
+ * codes too).
  */
-export { answerPage, originOf, pageRoute, type PayPage } from './pages'
+export { answerPage, pageRoute, type PayPage } from './pages'
 export { codeHasher } from './tickets'

@@ -3,16 +3,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import {
-  decodeChatText,
-  encodeChatText,
-  type ChatAnswer,
-  type ChatPush,
-  type ContactEntry,
-  type ServerMessage,
-} from '../../../protocol/chat'
+import { decodeChatText, encodeChatText, type ContactEntry, type ServerMessage } from '../../../protocol/chat'
 import { startMarket } from '../../app'
-import { useMarket } from '../../test-support'
+import { chatSocket, useChatSockets, useMarket, type ChatFrameSeen as Frame } from '../../test-support'
 import { sessions } from '../session'
 import { files } from '../uploads'
 
@@ -27,68 +20,7 @@ const PNG = Buffer.from(
 const heldOf = (path: string) =>
   (running().market.db.prepare('SELECT held FROM files WHERE path = ?').get(path) as { held: number }).held
 
-/** A frame of the market: a reply (`R_ID`) or a push (`INTENT`). */
-type Frame = Omit<ChatAnswer, 'INTENT' | 'R_ID'> & { R_ID?: string; INTENT?: ChatPush['INTENT'] }
-
-/** A chat socket of a test: requests answered by their id, pushes kept in arrival order. */
-async function chatSocket(url: string) {
-  const ws = new WebSocket(url.replace('http', 'ws') + '/ws')
-  const frames: Frame[] = []
-  const waiting: { test: (f: Frame) => boolean; done: (f: Frame) => void }[] = []
-  ws.on('message', (d) => {
-    const f = JSON.parse(d.toString()) as Frame
-    frames.push(f)
-    for (const w of [...waiting])
-      if (w.test(f)) {
-        waiting.splice(waiting.indexOf(w), 1)
-        w.done(f)
-      }
-  })
-  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
-  await new Promise<void>((resolve, reject) => {
-    ws.on('open', () => resolve())
-    ws.on('error', reject)
-  })
-  let seq = 0
-  const frame = (test: (f: Frame) => boolean) =>
-    new Promise<Frame>((done) => {
-      const seen = frames.find(test)
-      if (seen) done(seen)
-      else waiting.push({ test, done })
-    })
-  const socket = {
-    frames,
-    closed,
-    /** Sends a frame and answers its reply. */
-    ask(CD: string, DATA: Record<string, unknown> = {}): Promise<Frame> {
-      const R_ID = 'r' + ++seq
-      ws.send(JSON.stringify({ CD, DATA: { ...DATA, R_ID } }))
-      return frame((f) => f.R_ID === R_ID)
-    },
-    /** The first push (now or to come) that `test` takes. */
-    push: (test: (m: ServerMessage) => boolean = () => true) =>
-      frame((f) => f.INTENT !== undefined && test(f.DATA as ServerMessage)).then(
-        (f) => f.DATA as ServerMessage,
-      ),
-    async login(userId: string) {
-      const r = await socket.ask('LOGIN', { TK: sessions(running().market).open(userId) })
-      expect(r.FLAG).toBe('1')
-      return socket
-    },
-    close: () => ws.close(),
-  }
-  return socket
-}
-const open: Awaited<ReturnType<typeof chatSocket>>[] = []
-const connect = async () => {
-  const s = await chatSocket(running().url)
-  open.push(s)
-  return s
-}
-const member = async (userId: string) => (await connect()).login(userId)
-afterEach(() => {
-  for (const s of open.splice(0)) s.close()
-})
+const { connect, member } = useChatSockets(running)
 
 const textOf = (m: ServerMessage) => decodeChatText(m.M ?? '')
 const sendText = (peer: string, text: string, extra: Record<string, unknown> = {}) => ({
@@ -115,12 +47,16 @@ describe('logging in', () => {
     ['a frame without DATA', '{"CD":"PING"}'],
     ['a request without an id', '{"CD":"PING","DATA":{}}'],
     ['an unknown command', '{"CD":"DELETE","DATA":{"R_ID":"9"}}'],
+    ['an id of 5,000 characters', `{"CD":"PING","DATA":{"R_ID":"${'9'.repeat(5000)}"}}`],
   ])('answers %s as a bad request and keeps the socket', async (_name, text) => {
     const raw = new WebSocket(running().url.replace('http', 'ws') + '/ws')
     await new Promise((r) => raw.on('open', r))
     const reply = new Promise<Frame>((r) => raw.on('message', (d) => r(JSON.parse(d.toString()) as Frame)))
     raw.send(text)
-    expect(await reply).toMatchObject({ FLAG: '0', EC: '00004' })
+    const answered = await reply
+    expect(answered).toMatchObject({ FLAG: '0', EC: '00004' })
+    // an id is sent back only when it is one a request may carry
+    expect(String(answered.R_ID ?? '').length).toBeLessThanOrEqual(64)
     expect(raw.readyState).toBe(WebSocket.OPEN)
     raw.close()
   })
@@ -182,6 +118,19 @@ describe('sending', () => {
     expect(bHistory.map((m) => m.TID)).not.toContain(stored.TID)
   })
 
+  it.each([
+    ['spaces', '   '],
+    ['a line break', '\n'],
+    ['a full-width space', '\u3000'],
+  ])('stores a text of %s as the member typed it', async (_name, text) => {
+    const a = await member('100001')
+    const sent = await a.ask('SEND', sendText('XXX0001', text))
+    expect(sent).toMatchObject({ FLAG: '1', DATA: { S: '100001', MT: '0' } })
+    const history = (await a.ask('HISTORY', { NUM: '20', FIRM: 'XXX0001', TID: '', RETALL: '1' }))
+      .DATA as ServerMessage[]
+    expect(textOf(history.find((m) => m.TID === (sent.DATA as ServerMessage).TID)!)).toBe(text)
+  })
+
   it('counts unread while the conversation is not open, and none once it is', async () => {
     const a = await member('100001')
     await a.ask('SEND', sendText('200001', '还有货吗'))
@@ -204,7 +153,7 @@ describe('sending', () => {
     const card = {
       type: 'link',
       stype: 'COMMON',
-      url: 'http://x/pages/mall-v2/goods/goods?wareid=1001',
+      url: running().url + '/pages/mall-v2/goods/goods?wareid=1001',
       title: '烟台红富士',
       key: '1001',
     }
@@ -218,6 +167,41 @@ describe('sending', () => {
     expect(textOf(await a.push((m) => m.S === 'XXX0001'))).toBe(
       '您咨询的商品"烟台红富士"正在热销中，欢迎下单。',
     )
+  })
+
+  it('takes a card to a page of the app on its web root or to an https page only, as the app opens one', async () => {
+    const a = await member('100001')
+    const root = running().url
+    const card = (url: string) => ({
+      MSG: encodeChatText(JSON.stringify({ type: 'link', stype: 'ORD', url, title: '订单', key: '1' })),
+      RE_FIRM: 'XXX0001',
+      MSG_TYPE: '1',
+    })
+    const cards = () =>
+      running()
+        .market.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE sender = '100001' AND kind = '1'")
+        .get()
+    const before = cards()
+    const taken = [
+      root + '/pages/mall-v2/order/order-detail?orderid=1',
+      ' /pages/mall-v2/order/refund-detail?orderid=1',
+      'https://shop.example/item/1001',
+    ]
+    for (const url of taken) expect(await a.ask('SEND', card(url)), url).toMatchObject({ FLAG: '1' })
+    const refused = [
+      'javascript:alert(document.cookie)',
+      'JavaScript://%0aalert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'http://evil.example/pages/mall-v2/goods/goods?wareid=1',
+      root + '/pages/mall-v2/no-such-page?orderid=1',
+      root + '/notice/file/txt/INFO/1002/1002.HTML',
+      '//evil.example/pages/mall-v2/goods/goods',
+      'https:evil.example',
+      '',
+    ]
+    for (const url of refused)
+      expect(await a.ask('SEND', card(url)), url).toMatchObject({ FLAG: '0', EC: '00004' })
+    expect(cards()).toEqual({ n: (before as { n: number }).n + taken.length })
   })
 
   it("sends a picture of the member's own upload only, which the upload service then keeps", async () => {
@@ -244,7 +228,7 @@ describe('sending', () => {
     ['a peer the market does not know', sendText('999999', 'hi'), '00005'],
     ['another member', sendText('100002', 'hi'), '00005'],
     ['the system', sendText('system', 'hi'), '00005'],
-    ['an empty text', sendText('XXX0001', '  '), '00004'],
+    ['an empty text', sendText('XXX0001', ''), '00004'],
     ['a content that is not Base64', { MSG: '%%%', RE_FIRM: 'XXX0001' }, '00004'],
     ['a text over 2000 characters', sendText('XXX0001', 'a'.repeat(2001)), '00004'],
     ['rich content that is not JSON', { ...sendText('XXX0001', 'pic'), MSG_TYPE: '1' }, '00004'],
@@ -355,10 +339,10 @@ describe('test controls', () => {
 
     const market = running().market
     await post('chat-refuse', { seconds: 5 })
-    await expect(chatSocket(running().url)).rejects.toThrow(/503/)
+    await expect(chatSocket(running())).rejects.toThrow(/503/)
     const now = market.now()
     market.clock = () => now + 5000
-    open.push(await chatSocket(running().url))
+    await connect()
 
     await post('chat-refuse', { seconds: 60 })
     await fetch(running().url + '/__test/reset')
@@ -378,7 +362,7 @@ describe('history across a restart', () => {
     const settings = { database: join(dir, 'market.db') }
     const first = await startMarket({ port: 0, testMode: true, quiet: true, settings })
     const token = sessions(first.market).open('100001')
-    const s1 = await chatSocket(first.url)
+    const s1 = await chatSocket(first)
     await s1.ask('LOGIN', { TK: token })
     const sent = (await s1.ask('SEND', sendText('200002', '五常大米多少钱？'))).DATA as ServerMessage
     await s1.push((m) => m.S === '200002')
@@ -386,7 +370,7 @@ describe('history across a restart', () => {
     await first.close()
 
     const again = await startMarket({ port: 0, testMode: true, quiet: true, settings })
-    const s2 = await chatSocket(again.url)
+    const s2 = await chatSocket(again)
     await s2.ask('LOGIN', { TK: token })
     const history = (await s2.ask('HISTORY', { NUM: '20', FIRM: '200002', TID: '', RETALL: '1' }))
       .DATA as ServerMessage[]

@@ -20,11 +20,13 @@ import {
   type ChatReplies,
   type RichContent,
 } from '../../../protocol/chat'
+import { isPagePath } from '../../../protocol/pages'
 import type { SocketConnection, SocketService } from '../../core/domain'
 import type { Market } from '../../core/market'
 import { sessions } from '../session'
 import { holdFiles, ownFile } from '../uploads'
 import { chatMessages, type NewMessage } from './data'
+import { REFUSED_PAUSE_MS, sendLimits } from './limits'
 import { answerOf, memberName, peerName, type Written } from './peers'
 
 /**
@@ -84,6 +86,8 @@ class Failure extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** How long the socket then takes no frame. */
+    readonly pauseMs = 0,
   ) {
     super(message)
   }
@@ -102,7 +106,8 @@ export function writtenOf(msg: string, rich: boolean): Written | undefined {
   } catch {
     return undefined
   }
-  if (text.trim() === '' || text.length > MAX_TEXT) return undefined
+  // a text of spaces is a member's message too: only one without a character is none
+  if (text === '' || text.length > MAX_TEXT) return undefined
   if (!rich) return { text }
   let content: unknown
   try {
@@ -148,7 +153,9 @@ const reading = (market: Market, member: string, peer: string) =>
 
 /**
  * Keeps a message from a peer (the service, a shop or the system) to a member and pushes it; it
- * counts as unread unless the member has the conversation open.
+ * counts as unread unless the member has the conversation open. A system message is kept read: it
+ * shows in every conversation but is none of its own, so no conversation the member reads would
+ * clear its count.
  */
 export function fromPeer(
   market: Market,
@@ -166,9 +173,27 @@ export function fromPeer(
     kind,
     content,
   }
-  const tid = chatMessages(market).add(m, reading(market, member, peer) ? undefined : { owner: member, peer })
+  const read = peer === SYSTEM_PEER_ID || reading(market, member, peer)
+  const tid = chatMessages(market).add(m, read ? undefined : { owner: member, peer })
   push(market, tid, member, 'M')
   return tid
+}
+
+/**
+ * Whether a card's address is one the app opens, read as the app reads it: a page of the app's page
+ * table on the market's web root (its own origin, as the socket reached it: the local market's cards
+ * are http pages of it) or without a host, or else an https page outside.
+ */
+function openableCard(address: string, webRoot: string): boolean {
+  const u = address.trim()
+  const rest = u.startsWith(webRoot + '/pages/') ? u.slice(webRoot.length) : u
+  if (rest.startsWith('/pages/')) return isPagePath(rest.split('?', 1)[0])
+  if (!/^https:\/\//i.test(u)) return false
+  try {
+    return new URL(u).protocol === 'https:'
+  } catch {
+    return false
+  }
 }
 
 /** Where the upload service reads a stored file: `…/common_read?path=` + the path. */
@@ -268,6 +293,11 @@ const handlers: Handlers = {
     if (wire === undefined || !written || (data.MSG_TYPE !== undefined && !rich)) throw bad()
     const media = mediaOf(market, member, written)
     if (media === null) throw bad()
+    if ('rich' in written && written.rich.type === 'link' && !openableCard(written.rich.url, c.socket.origin))
+      throw bad()
+    const wait = sendLimits(market).take(member, wire.length, market.now())
+    if (wait > 0)
+      throw new Failure(CHAT_EC.tooFast, '发送过于频繁，请稍后再试', Math.min(wait, REFUSED_PAUSE_MS))
     const messages = chatMessages(market)
     const kind = rich ? '1' : '0'
     const tid = messages.add({
@@ -305,18 +335,22 @@ function handle(c: Connection, frameText: string, market: Market): void {
   const id = data && typeof data.R_ID === 'string' ? data.R_ID : ''
   const at = Date.now()
   let reply: ChatAnswer
+  let pause = 0
   try {
     if (!data || id === '' || id.length > MAX_ID || !Object.hasOwn(handlers, cd)) throw bad()
     reply = answer(id, handlers[cd as ChatCommand](data, c, market))
   } catch (e) {
     const f = e instanceof Failure ? e : new Failure(CHAT_EC.badRequest, '请求失败')
     if (!(e instanceof Failure)) market.say('chat: a frame failed', cd, e instanceof Error ? e.message : e)
-    reply = { R_ID: id, FLAG: CHAT_FAILED, EC: f.code, EM: f.message }
+    // an id no request of the protocol has is not sent back
+    reply = { R_ID: id.length <= MAX_ID ? id : '', FLAG: CHAT_FAILED, EC: f.code, EM: f.message }
+    pause = f.pauseMs
   }
   const hub = chatHub(market)
   hub.frames.push({ at, userId: c.userId, CD: cd, DATA: data ?? null })
   if (hub.frames.length > FRAMES_KEPT) hub.frames.shift()
   c.socket.send(JSON.stringify(reply))
+  if (pause > 0) c.socket.pause(pause)
 }
 
 export const chatSocket: SocketService = {

@@ -1,6 +1,7 @@
 /**
  * The chat domain's tables: every message with its two ends and their names as they were when it
- * was sent (its id grows with every message), and each member's unread count per peer.
+ * was sent (its id grows with every message), and each member's unread count per peer (none of the
+ * system's, whose messages are kept read).
  */
 import type { Migration } from '../../core/database'
 import { seedChat } from './seed'
@@ -33,4 +34,10 @@ export const migrations: Migration[] = [
       `),
   },
   { version: 2, name: 'the seeded conversations', up: seedChat },
+  {
+    version: 3,
+    name: 'system messages read',
+    // the system's messages are kept read: no conversation the member reads clears their count
+    up: (db) => db.exec(`UPDATE chat_unread SET count = 0 WHERE peer = 'system'`),
+  },
 ]

@@ -1,3 +1,4 @@
+import type { PagePath } from '@protocol/pages'
 import { announcedScreen } from '@/kit/announced-screen'
 import type { PageRecord, ScreenLoader, ScreenLookup } from '@/kit/page-types'
 
@@ -14,8 +15,8 @@ export type Header = 'title-bar' | 'page' | 'page-title-view' | 'title-view-off'
 
 /** One route of the app: its screen, its window behaviour and whether it opens without a session. */
 export interface RouteRecord {
-  /** The page path with its leading "/", no query: "/pages/mall-v2/home". */
-  path: `/pages/${string}`
+  /** The page path with its leading "/", no query: "/pages/mall-v2/home" (one of the page table's). */
+  path: PagePath
   /** The screen's name in the system title bar; absent: the record has no title ('' is an empty one). */
   title?: string
   header?: Header

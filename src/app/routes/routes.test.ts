@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { PAGE_PATHS } from '@protocol/pages'
 import { describe, expect, it } from 'vitest'
 import { appRecord, pageRecords, publicRoutes, routeRegistry, ROUTES, tabBar, tabIcons } from '.'
 import type { RouteRecord } from './define'
@@ -29,6 +30,8 @@ describe('page table', () => {
     expect(new Set(routes).size).toBe(134)
     for (const r of routes) expect(r).toMatch(/^\/pages\/[\w/-]+$/)
     expect(routes[0]).toBe('/pages/mall-v2/home')
+    // the page table's list, which the market reads too, is exactly the registry's
+    expect([...PAGE_PATHS].sort()).toEqual([...routes].sort())
   })
 
   it("marks public exactly the routes the login guard's configuration opens without a session", () => {

@@ -19,8 +19,11 @@ export function getRequestId(): string {
   return String(lastId)
 }
 
-/** How a member's message ended: sent (the market stored it) or failed. */
-export type SendOutcome = 'sent' | 'failed'
+/**
+ * How a member's message ended: sent (the market stored it), refused (the market answered that it
+ * will not store it) or failed (it did not get there, or the socket's login did not hold).
+ */
+export type SendOutcome = 'sent' | 'refused' | 'failed'
 
 export class ChatRequest<C extends ChatCommand = ChatCommand> {
   /** Set by `wsSend` each time it takes the request, also when it only queues it. */

@@ -237,8 +237,32 @@ describe('what the member sends', () => {
     expect(websocket.msgArray.map((m) => m.msg)).toEqual(['在吗'])
   })
 
+  it.each<[string, string]>([
+    ['as the market does not know its peer', '00005'],
+    ['as it comes faster than a person types', '00006'],
+    ['with a code of its own', '10001'],
+  ])('leaves out a message the market refuses %s, unshown', (_name, ec) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    member()
+    const s = loggedIn()
+    chatClient.sendMessage('XXX0001', '在吗')
+    chatClient.sendMessage('XXX0001', '还有一条')
+    s.receive({ R_ID: s.sent.filter((f) => f.CD === 'SEND')[0].DATA.R_ID, FLAG: '0', EC: ec })
+    expect(websocket.outbox.map((o) => [o.content, o.state])).toEqual([[{ text: '还有一条' }, 'sending']])
+    expect(websocket.msgArray).toEqual([])
+  })
+
+  it('keeps a message failed when the market refuses the login it went with, to send it again', () => {
+    member()
+    const s = loggedIn()
+    chatClient.sendMessage('XXX0001', '在吗')
+    // a token the member no longer holds: the app connects again with the new one
+    member('100001', 'T-new')
+    s.receive({ R_ID: s.last('SEND').DATA.R_ID, FLAG: '0', EC: '00002' })
+    expect(failed()).toEqual([{ text: '在吗' }])
+  })
+
   it.each<[string, (s: FakeSocket) => void]>([
-    ['refused', (s) => s.receive({ R_ID: s.last('SEND').DATA.R_ID, FLAG: '0', EC: '00005' })],
     ['unanswered for 5 s', () => vi.advanceTimersByTime(6000)],
     ['lost with the socket', (s) => s.serverClose()],
   ])('shows a message %s as failed, and sends it again on a tap', (_name, end) => {
