@@ -61,3 +61,15 @@ export const scrollToEnd = (page: Page) =>
 
 export const dialog = (page: Page) => page.locator('[data-kv="modal"]')
 export const toast = (page: Page) => page.locator('.kv-toast')
+
+/**
+ * Waits for the dialogs a step opens, one after another as the app shows them (each holding its
+ * text, in the order they open), closes each with "确定", and sees that no other follows.
+ */
+export async function closeDialogs(page: Page, texts: (string | RegExp)[]): Promise<void> {
+  for (const t of texts) {
+    await expect(dialog(page)).toContainText(t)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+  }
+  await expect(dialog(page)).toHaveCount(0)
+}
