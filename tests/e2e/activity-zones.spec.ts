@@ -3,7 +3,9 @@ import { test, expect, topPage, pullDown, answered, answersTaken, type MarketCon
 import {
   closeDialogs,
   command,
+  lineOf,
   openAt,
+  rewriteReplies,
   rowsIn,
   scrollToEnd,
   topParams,
@@ -434,6 +436,53 @@ test.describe('the goods show whatever became of the top strip’s read', () => 
     await hot.locator('.zone__footer').click()
     await expect(hot.locator('.kv-mall-ware-grid__card')).toHaveCount(20)
   })
+})
+
+test.describe('the ranking row', () => {
+  /** Recommended goods of long prices, in fen, and what the row shows of them. */
+  const LONG = [
+    { PRICE: 123456, ORIGINALPRICE: 250000, price: '1234.56', old: '2,500' },
+    { PRICE: 9999999, ORIGINALPRICE: 12345678, price: '99999.99', old: '123456.78' },
+    { PRICE: 100000, ORIGINALPRICE: 199950, price: '1,000', old: '1999.5' },
+    // wider than a quarter of the screen in its own size
+    { PRICE: 12345678, ORIGINALPRICE: 0, price: '123456.78', old: '' },
+  ]
+  for (const { route, style, col } of [
+    { route: HOT, style: 'A', col: 3 },
+    { route: SPECIAL, style: 'B', col: 4 },
+  ])
+    test(`${route}: a long price shows whole; the former price gives way first, with "…"`, async ({
+      page,
+      market,
+    }) => {
+      await rewriteReplies(page, 'MM1124', (data, params) => {
+        if (params.ISTJ !== 1) return
+        rowsIn(data).forEach((row, i) => Object.assign(row, LONG[i % LONG.length]))
+      })
+      await openAt(page, market, withParams(route, await areaOf(market, style)))
+      const cells = page_(page, route).locator('.kv-mall-ware-row__cell')
+      await expect(cells).toHaveCount(col)
+      for (let i = 0; i < col; i++) {
+        const cell = cells.nth(i)
+        const price = cell.locator('.kv-mall-ware-row__price')
+        await expect(price).toHaveText(LONG[i].price)
+        expect(await lineOf(price), LONG[i].price).toMatchObject({ cut: false })
+        const [box, within] = [(await price.boundingBox())!, (await cell.boundingBox())!]
+        expect(box.x, LONG[i].price).toBeGreaterThanOrEqual(within.x - 0.5)
+        expect(box.x + box.width, LONG[i].price).toBeLessThanOrEqual(within.x + within.width + 0.5)
+        if (col === 4) continue
+        const old = cell.locator('.kv-mall-ware-row__old')
+        if (!LONG[i].old) {
+          await expect(old).toHaveCount(0)
+          continue
+        }
+        const line = await lineOf(old)
+        expect(line.text).toBe(LONG[i].old)
+        if (line.cut) expect(line.ellipsis, LONG[i].old).toBe(true)
+        // the longest pair does not fit a third of the screen: the former price is the one cut
+        if (i === 1) expect(line).toMatchObject({ cut: true, ellipsis: true })
+      }
+    })
 })
 
 test.describe('global goods', () => {

@@ -1,5 +1,5 @@
 /** Helpers of the browsing tests: the market's own answers, the top page's query, scrolling a list. */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, topPage, type MarketControl } from './fixtures'
 
 export type Row = Record<string, unknown>
@@ -73,3 +73,38 @@ export async function closeDialogs(page: Page, texts: (string | RegExp)[]): Prom
   }
   await expect(dialog(page)).toHaveCount(0)
 }
+
+/**
+ * Changes the market's replies to the command `code` before the page reads them: `change` is handed
+ * each reply's data and the command's parameters, and may change the data in place.
+ */
+export async function rewriteReplies(page: Page, code: string, change: (data: Row, params: Row) => void) {
+  await page.route('**/mtrade-service/api', async (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '')
+    const [asked] = JSON.parse(form.get('directives') ?? '[]') as { api?: string; params?: Row }[]
+    if (asked?.api !== code) return route.fallback()
+    const response = await route.fetch()
+    const replies = (await response.json()) as { data: Row }[]
+    change(replies[0].data, asked.params ?? {})
+    await route.fulfill({ response, json: replies })
+  })
+}
+
+/**
+ * How an element shows its one line of text: its text, whether the line is wider than its box
+ * (`cut`), and whether a cut ends in "…" (only a block container that clips its one line draws the
+ * ellipsis; a flex box's text does not take it).
+ */
+export const lineOf = (el: Locator) =>
+  el.evaluate((e) => {
+    const s = getComputedStyle(e)
+    return {
+      text: (e.textContent ?? '').trim(),
+      cut: e.scrollWidth > e.clientWidth,
+      ellipsis:
+        s.textOverflow === 'ellipsis' &&
+        s.overflowX === 'hidden' &&
+        s.whiteSpace === 'nowrap' &&
+        /^(block|inline-block|list-item|flow-root)$/.test(s.display),
+    }
+  })
