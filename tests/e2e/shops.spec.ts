@@ -199,6 +199,34 @@ test.describe('shop storefront', () => {
     expect(Math.abs((await headRoom(page)) - room)).toBeLessThanOrEqual(1)
   })
 
+  test('the home tab shows its goods under the room of a slow carousel, which comes in it; a refused one keeps none', async ({
+    page,
+    market,
+  }) => {
+    const picks = rowsIn(
+      await command(market, 'MM0129', { FIRMID: GRAIN, ISTJ: '1', PAGESTART: 0, PAGESIZE: 10 }),
+    )
+    expect(picks.length).toBeGreaterThan(0)
+    const carousel = await market.hold('MM1129')
+    await openAt(page, market, route(HOME, { shopid: GRAIN }))
+    await carousel.received()
+    const grid = top(page).locator('.shop-home-item__grid')
+    await expect(grid.locator('.shop-goods-card')).toHaveCount(picks.length)
+    await expect(top(page).locator('.shop-hot__name').first()).toBeVisible()
+    await expect(top(page).getByText('本店爆款')).toBeVisible()
+    await expect(top(page).locator('.shop-home-item__swiper')).toBeVisible()
+    const waiting = (await grid.boundingBox())!.y
+    await carousel.release()
+    await expect(top(page).locator('.shop-home-item__slide')).toHaveCount(2)
+    expect(Math.abs((await grid.boundingBox())!.y - waiting)).toBeLessThanOrEqual(1)
+
+    await market.fault({ code: 'MM1129', result: 'GB9999', msg: '轮播图繁忙', times: 1 })
+    await openAt(page, market, route(HOME, { shopid: GRAIN }))
+    await closeDialogs(page, ['轮播图繁忙'])
+    await expect(grid.locator('.shop-goods-card')).toHaveCount(picks.length)
+    await expect(top(page).locator('.shop-home-item__swiper')).toHaveCount(0)
+  })
+
   test('the home tab sorts its grid by each label and by price, the hot strip switching lists without a query', async ({
     page,
     market,
