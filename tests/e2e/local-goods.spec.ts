@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, tapsSettled, topPage } from './fixtures'
-import { dialog, openAt, topParams, type Row } from './browse-helpers'
+import { closeDialogs, dialog, openAt, rewriteReplies, topParams, type Row } from './browse-helpers'
 
 const SEARCH = '/pages/mall-v2/shop/local-goods-search'
 const route = (path: string, query: Row) => path + '?params=' + encodeURIComponent(JSON.stringify(query))
@@ -164,4 +164,32 @@ test.describe('local goods list', () => {
     )
     expect(asked).toEqual([])
   })
+})
+
+test.describe('a failed list of the local goods pages is told by the list’s own dialog', () => {
+  for (const { name, at, code, refused } of [
+    { name: 'categories without a row list', at: 'list', code: 'MM0127' },
+    { name: 'goods without a row list', at: 'list', code: 'MM1002' },
+    { name: 'refused goods', at: 'list', code: 'MM1002', refused: true },
+    { name: 'found goods without a row list', at: 'search', code: 'MM1002' },
+  ])
+    test(`${at}: ${name}`, async ({ page, market }) => {
+      if (refused) await market.fault({ code, result: 'GB9999', msg: '附近商品繁忙', times: 1 })
+      else await rewriteReplies(page, code, (data) => void Object.keys(data).forEach((k) => delete data[k]))
+      if (at === 'list') {
+        await standPosition(page, SHANGHAI)
+        await openAt(page, market, LOCAL)
+      } else {
+        await openAt(page, market, route(SEARCH, { location: SHANGHAI }))
+        await field(page).fill('茶')
+        await field(page).press('Enter')
+      }
+      // a refusal is the market's message first; then the list's "错误信息" with what went wrong
+      await closeDialogs(page, [
+        ...(refused ? ['附近商品繁忙'] : []),
+        refused ? '错误信息' : /错误信息[\s\S]*无效的反馈数据/,
+      ])
+      await expect(cards(page)).toHaveCount(0)
+      if (code === 'MM1002') await expect(top(page).locator('.kv-load-more-text')).toHaveText('上拉显示更多')
+    })
 })
