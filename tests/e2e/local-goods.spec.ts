@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, tapsSettled, topPage } from './fixtures'
-import { closeDialogs, dialog, openAt, rewriteReplies, topParams, type Row } from './browse-helpers'
+import { closeDialogs, dialog, lineOf, openAt, rewriteReplies, topParams, type Row } from './browse-helpers'
 
 const SEARCH = '/pages/mall-v2/shop/local-goods-search'
 const route = (path: string, query: Row) => path + '?params=' + encodeURIComponent(JSON.stringify(query))
@@ -82,6 +82,25 @@ test.describe('local goods search', () => {
     await expect(cards(page).nth(1)).toBeVisible()
     await expect(cards(page).first().locator('.local-goods__distance')).toHaveCount(0)
     await expect(cards(page).nth(1).locator('.local-goods__distance')).toHaveText(/km$/)
+  })
+
+  test('a long shop name ends in "…" on one line', async ({ page, market }) => {
+    const shop = '上海市黄浦区人民广场南京东路步行街精品鲜果生活馆旗舰总店'
+    await rewriteReplies(page, 'MM1002', (data) => {
+      const rows = (data.value ?? data.DATA ?? []) as Row[]
+      if (rows[0]) rows[0].SHOPNAME = shop
+    })
+    await openAt(page, market, route(SEARCH, { location: SHANGHAI }))
+    await field(page).fill('茶')
+    await field(page).press('Enter')
+    const name = cards(page).first().locator('.local-goods__shop').getByText(shop, { exact: true })
+    expect(await lineOf(name)).toEqual({ text: shop, cut: true, ellipsis: true })
+    // the line stays within the card
+    const [line, card] = [
+      (await cards(page).first().locator('.local-goods__shop').boundingBox())!,
+      (await cards(page).first().boundingBox())!,
+    ]
+    expect(line.x + line.width).toBeLessThanOrEqual(card.x + card.width)
   })
 
   test('without a position it says so and asks nothing', async ({ page, market }) => {
