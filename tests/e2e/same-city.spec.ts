@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, tapsSettled, topPage } from './fixtures'
+import { test, expect, settled, tapsSettled, topPage } from './fixtures'
 import { command, openAt, rowsIn, scrollToEnd, topParams, type Row } from './browse-helpers'
 
 const LIST = '/pages/mall-v2/shop/shop-store-list'
@@ -170,6 +170,20 @@ test.describe('same-city stores', () => {
       expect(flagship.y).toBeGreaterThanOrEqual(flagshipHeading.y + flagshipHeading.height)
       expect(goodsHeading.y).toBeGreaterThanOrEqual(flagship.y + flagship.height)
     })
+
+  test('a detail that names no shop keeps no room for a flagship card, even while it is asked for', async ({
+    page,
+    market,
+  }) => {
+    const shop = await market.hold('MM0128')
+    await openAt(page, market, DETAIL)
+    await shop.received()
+    await expect(top(page).getByRole('heading', { name: '官方旗舰店' })).toBeVisible()
+    await expect(top(page).locator('.flagship')).toHaveCount(0)
+    await shop.release()
+    await settled(page, ['MM0128'])
+    await expect(top(page).locator('.flagship')).toHaveCount(0)
+  })
 
   test('a store row is shown as text; without a flagship shop the heading stands alone', async ({
     page,

@@ -184,6 +184,21 @@ test.describe('shop storefront', () => {
       expect(await headRoom(page)).toBeLessThanOrEqual(1)
     })
 
+  test('a storefront that names no shop keeps no room for a header, even while its reads run', async ({
+    page,
+    market,
+  }) => {
+    const state = await market.hold('MM0142')
+    await openAt(page, market, HOME)
+    await state.received()
+    await expect(top(page).locator('.shop-home-item__strip')).toBeVisible()
+    await expect(top(page).locator('.shop-head-room')).toHaveCount(0)
+    expect(await headRoom(page)).toBeLessThanOrEqual(1)
+    await state.release()
+    await settled(page, ['MM0128'])
+    await expect(head(page)).toHaveCount(0)
+  })
+
   test('the header’s room is kept while the shop is on its way, and the header takes it', async ({
     page,
     market,
