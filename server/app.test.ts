@@ -75,6 +75,25 @@ describe('command endpoint', () => {
     expect(() => JSON.parse(broken.text)).toThrow()
   })
 
+  it('applies a fault that names parameters to the commands holding them alone, a number as its text', async () => {
+    await fetch(m.url + '/__test/faults', {
+      method: 'POST',
+      body: JSON.stringify({
+        code: appUpdate.checkUpdate.code,
+        result: 'GB9999',
+        params: { tp: 'I', flag: 1 },
+      }),
+    })
+    const result = async (params: Record<string, unknown>) =>
+      (JSON.parse((await post(envelope(appUpdate.checkUpdate.code, params))).text) as { result: string }[])[0]
+        .result
+    expect(await result({ tp: 'A', flag: '1' })).toBe('000000')
+    expect(await result({ tp: 'I' })).toBe('000000')
+    expect(await result({ tp: 'I', flag: '1' })).toBe('GB9999')
+    expect(await result({ tp: 'I', flag: 1 })).toBe('GB9999')
+    await fetch(m.url + '/__test/faults', { method: 'DELETE' })
+  })
+
   it('serves the app with a strict content security policy and keeps paths inside its folders', async () => {
     const res = await fetch(m.url + '/')
     if (res.status === 200) {
@@ -202,6 +221,8 @@ describe('test controls', () => {
     ['a status out of range', '{"code":"MO0024","status":99999}'],
     ['a delay of an hour', '{"code":"MO0024","delay":3600000}'],
     ['a list of a fault and a text', '[{"code":"MO0024"},"x"]'],
+    ['parameters as a list', '{"code":"MO0024","params":["tp"]}'],
+    ['a parameter of a record', '{"code":"MO0024","params":{"tp":{"x":1}}}'],
   ])('refuse a fault that is %s', async (_name, body) => {
     expect((await postFault(body)).status).toBe(400)
     const [first] = JSON.parse((await post(envelope(appUpdate.checkUpdate.code))).text)

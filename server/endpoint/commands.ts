@@ -21,7 +21,18 @@ export interface Fault {
   broken?: boolean
   /** How many replies the fault applies to; unlimited when absent. */
   times?: number
+  /**
+   * Only commands whose parameters hold these values (compared as text: 1 and "1" alike), so that
+   * one of two reads of the same code can be failed or held.
+   */
+  params?: Record<string, string | number>
 }
+
+/** Whether a command's parameters hold the values a fault names. */
+const paramsMatch = (f: Fault, params: Record<string, unknown>): boolean =>
+  Object.entries(f.params ?? {}).every(
+    ([k, v]) => Object.hasOwn(params, k) && String(params[k]) === String(v),
+  )
 
 export interface LoggedCommand {
   /** The command's number in the market's order of arrival (1, 2, …; never given twice). */
@@ -93,8 +104,8 @@ export class CommandEndpoint {
     return n
   }
 
-  private takeFault(code: string): Fault | undefined {
-    const i = this.faults.findIndex((f) => f.code === code || f.code === '*')
+  private takeFault(code: string, params: Record<string, unknown>): Fault | undefined {
+    const i = this.faults.findIndex((f) => (f.code === code || f.code === '*') && paramsMatch(f, params))
     if (i < 0) return undefined
     const f = this.faults[i]
     if (f.times !== undefined && --f.times <= 0) this.faults.splice(i, 1)
@@ -141,7 +152,7 @@ export class CommandEndpoint {
       if (this.log.length > 5000) this.log.shift()
     }
 
-    const fault = this.testMode ? this.takeFault(api) : undefined
+    const fault = this.testMode ? this.takeFault(api, params) : undefined
     if (fault?.delay) await delay(fault.delay)
     if (fault?.hold) await new Promise<void>((go) => this.held.push({ api, go }))
     if (dropped()) return

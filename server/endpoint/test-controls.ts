@@ -32,6 +32,12 @@ const FAULT_FIELDS: Record<keyof Fault, (v: unknown) => boolean> = {
   hold: (v) => typeof v === 'boolean',
   broken: (v) => typeof v === 'boolean',
   times: (v) => isWhole(v, 1, 10_000),
+  params: (v) =>
+    v !== null &&
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    Object.keys(v).length <= 10 &&
+    Object.entries(v).every(([k, x]) => isText(k, 32) && (isText(x) || isWhole(x, -1e9, 1e9))),
 }
 
 /** The faults of a body (one or a list of up to 20), or null when any of them is not a fault. */
@@ -64,7 +70,7 @@ export function testControls(deps: TestControlsDeps) {
           return send(
             res,
             400,
-            'not a fault: {code, result?, msg?, errcode?, status?, delay?, hold?, broken?, times?}',
+            'not a fault: {code, result?, msg?, errcode?, status?, delay?, hold?, broken?, times?, params?}',
           )
         commands.faults.push(...faults.map((f) => ({ ...f })))
         sendJson(res, 200, { ok: true })

@@ -23,6 +23,8 @@ export interface PagedList<T> {
   /** The rows loaded so far, as the page shows them. */
   items: ComputedRef<T[]>
   status: ComputedRef<ListStatus>
+  /** A load of the list has had its outcome, a failure too (which `status` alone does not tell). */
+  answered: ComputedRef<boolean>
   /** Loads the first page again; the rows shown stay until it comes. */
   refresh(): void
   /** Loads the next page: nothing while one is under way or the list has ended; after a failed
@@ -70,6 +72,7 @@ export function usePagedList<R extends object, T>(
     // the engine decorates the rows it was given, which stay of the command's record type
     items: computed(() => ds.records.map((row) => show(row as unknown as R))),
     status: computed(() => (asked.value ? ds.status : '')),
+    answered: computed(() => ds.answered),
     refresh() {
       asked.value = true
       ds.refresh()

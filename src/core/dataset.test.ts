@@ -302,6 +302,31 @@ describe('failures and overlapping queries', () => {
     expect(ds.records.map((r) => r.N)).toEqual(rows(40).map((r) => r.N))
   })
 
+  it('counts as answered once a query has its outcome, a failure too, but not a dropped reply', async () => {
+    const failed = newDBDataset('MM1124')
+    expect(failed.answered).toBe(false)
+    failed.query()
+    expect(failed.answered).toBe(false)
+    t.calls.shift()!.reject('系统繁忙')
+    await settle()
+    // "more" as before the first query, yet answered
+    expect([failed.status, failed.answered]).toEqual(['more', true])
+    // asked again, it stays answered while the query runs
+    failed.query()
+    expect([failed.status, failed.answered]).toEqual(['loading', true])
+
+    const listed = newDBDataset('MM1124')
+    listed.query({ CLASSCODE: 'a' })
+    listed.query({ CLASSCODE: 'b' })
+    const [first, second] = t.calls.splice(t.calls.length - 2)
+    first.resolve({ DATA: [], COUNT: 0 })
+    await settle()
+    expect(listed.answered).toBe(false)
+    second.resolve({ DATA: [], COUNT: 0 })
+    await settle()
+    expect([listed.status, listed.answered]).toEqual(['empty', true])
+  })
+
   it('a reply to a query that a later query superseded is dropped', async () => {
     const ds = newDBDataset('MM1124')
     ds.query({ CLASSCODE: 'a' })

@@ -154,6 +154,12 @@ export class Dataset {
   _dicts: Record<string, Dictionary> | null = null
   records: Row[] = []
   status: DatasetStatus = 'more'
+  /**
+   * A query of the list has had its outcome (rows, none, or a failure): `status` alone cannot tell,
+   * being "more" before the first query as after a failed one. A reply dropped for a later query
+   * does not count; nothing makes it false again.
+   */
+  answered = false
   /** Number of the latest query; replies of earlier ones are dropped. */
   _querySeq = 0
   /** A query is under way. */
@@ -315,10 +321,12 @@ export class Dataset {
     try {
       const reply = this._source ? await this._source({ ...p }) : await QUERY(this._code, { ...p })
       if (seq !== this._querySeq) return
+      this.answered = true
       this.apply(kind, reply)
       this._restart = false
     } catch (e) {
       if (seq !== this._querySeq) return
+      this.answered = true
       this.status = 'more'
       if (isSilentError(e)) return
       console.error('dataset ' + this._code + ':', e)

@@ -26,3 +26,19 @@ export function onResize(el: Element | null | undefined, run: () => void): () =>
   o.observe(el)
   return () => o.disconnect()
 }
+
+/**
+ * Makes an element's one line of text no wider than `width` px by setting its type smaller, down to
+ * `least` px, after undoing what an earlier call set (so a wider box gives the text its size back).
+ */
+export function fitLine(el: HTMLElement, width: number, least = 10): void {
+  el.style.fontSize = ''
+  for (let tries = 0; tries < 4; tries++) {
+    const wide = el.getBoundingClientRect().width
+    if (wide === 0 || wide <= width) return
+    const size = parseFloat(getComputedStyle(el).fontSize)
+    const next = Math.max(least, Math.floor(((size * width) / wide) * 10) / 10)
+    if (!(next < size)) return
+    el.style.fontSize = next + 'px'
+  }
+}

@@ -1,12 +1,24 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, pullDown, answered, answersTaken, type MarketControl } from './fixtures'
-import { command, openAt, rowsIn, scrollToEnd, topParams, dialog, type Row } from './browse-helpers'
+import {
+  closeDialogs,
+  command,
+  lineOf,
+  openAt,
+  rewriteReplies,
+  rowsIn,
+  scrollToEnd,
+  topParams,
+  dialog,
+  type Row,
+} from './browse-helpers'
 import { areaGoods, areaOf, names, pageOf, withParams } from './activity-helpers'
 
 const HOT = '/pages/mall-v2/activity/hot-ware'
 const SPECIAL = '/pages/mall-v2/activity/special-offer'
 const NEW = '/pages/mall-v2/activity/ware-listing'
 const GLOBAL = '/pages/mall-v2/activity/trading-center'
+const FLASH = '/pages/mall-v2/activity/flash-sale'
 const GOODS = '/pages/mall-v2/goods/goods'
 const SEARCH = '/pages/mall-v2/goods/home-search'
 
@@ -321,6 +333,156 @@ test.describe('daily specials and new arrivals', () => {
     await special.locator('.zone__footer').click()
     await expect(special.locator('.kv-mall-ware-list__card')).not.toHaveCount(0)
   })
+})
+
+/**
+ * The zones whose goods lie under a top strip: the read the strip shows (of its own code, or the
+ * recommended goods of the goods' code), where the goods are drawn, and how many the first page shows.
+ */
+const TOPPED: {
+  route: string
+  style: string
+  top: { code: string; params?: Record<string, string | number> }
+  goods: string
+  shown: (market: MarketControl, area: Row) => Promise<number>
+}[] = [
+  {
+    route: HOT,
+    style: 'A',
+    top: { code: 'MM1124', params: { ISTJ: 1 } },
+    goods: '.kv-mall-ware-grid__card',
+    shown: async (market, area) => Math.min(20, (await areaGoods(market, area.AREANO)).length),
+  },
+  ...[SPECIAL, NEW].map((route) => ({
+    route,
+    style: route === SPECIAL ? 'B' : 'F',
+    top: { code: 'MM1124', params: { ISTJ: 1 } },
+    goods: '.kv-mall-ware-list__card',
+    shown: async (market: MarketControl, area: Row) => (await areaGoods(market, area.AREANO)).length,
+  })),
+  {
+    route: FLASH,
+    style: 'D',
+    top: { code: 'MM1127' },
+    goods: '.kv-mall-ware-list__card',
+    // the goods of the first time slot
+    shown: async (market, area) => {
+      const reply = await command(market, 'MM1124', { AREANO: area.AREANO, ISTJ: '', PAGESTART: 0 })
+      const [first] = reply.RANGTIME as { ITEMNAME: string }[]
+      return rowsIn(reply).filter((w) => w.LIMITTIME === first.ITEMNAME).length
+    },
+  },
+]
+
+test.describe('the goods show whatever became of the top strip’s read', () => {
+  for (const z of TOPPED)
+    test(`${z.route}: a refused top read takes no room, and the goods show under the band`, async ({
+      page,
+      market,
+    }) => {
+      const area = await areaOf(market, z.style)
+      await market.fault({ ...z.top, result: 'GB9999', msg: '推荐商品繁忙', times: 1 })
+      await openAt(page, market, withParams(z.route, area))
+      // the market's message, then the list's own "错误信息"
+      await closeDialogs(page, ['推荐商品繁忙', '错误信息'])
+      const zone = page_(page, z.route)
+      const shown = await z.shown(market, area)
+      expect(shown).toBeGreaterThan(0)
+      await expect(zone.locator(z.goods)).toHaveCount(shown)
+      if (z.route === HOT) await expect(zone.getByText('更多爆款')).toBeVisible()
+      // neither the strip nor the room it keeps while its goods are on their way
+      await expect(zone.locator('.top-strip')).toHaveCount(0)
+    })
+
+  test('hot sellers: the grid shows under the room of a slow ranking, and stays put when it comes', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'A')
+    const ranking = await market.hold('MM1124', { params: { ISTJ: 1 } })
+    await openAt(page, market, withParams(HOT, area))
+    await ranking.received()
+    const hot = page_(page, HOT)
+    const grid = hot.locator('.kv-mall-ware-grid')
+    await expect(hot.locator('.kv-mall-ware-grid__card')).toHaveCount(20)
+    await expect(hot.getByText('更多爆款')).toBeVisible()
+    await expect(hot.locator('.top-strip--room')).toBeVisible()
+    const waiting = (await grid.boundingBox())!.y
+    await ranking.release()
+    await expect(hot.locator('.kv-mall-ware-row__cell')).toHaveCount(3)
+    expect(Math.abs((await grid.boundingBox())!.y - waiting)).toBeLessThanOrEqual(1)
+  })
+
+  test('hot sellers: a refused goods list keeps no screen of room; its footer asks again', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'A')
+    await market.fault({
+      code: 'MM1124',
+      params: { ISTJ: '' },
+      result: 'GB9999',
+      msg: '活动商品繁忙',
+      times: 1,
+    })
+    await openAt(page, market, withParams(HOT, area))
+    await closeDialogs(page, ['活动商品繁忙', '错误信息'])
+    const hot = page_(page, HOT)
+    await expect(hot.locator('.kv-mall-ware-row__cell')).toHaveCount(3)
+    await expect(hot.locator('.kv-load-more-text')).toHaveText('上拉显示更多')
+    // the footer stands under the ranking and the heading, on the first screen
+    const footer = (await hot.locator('.zone__footer').boundingBox())!
+    expect(footer.y + footer.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+    await hot.locator('.zone__footer').click()
+    await expect(hot.locator('.kv-mall-ware-grid__card')).toHaveCount(20)
+  })
+})
+
+test.describe('the ranking row', () => {
+  /** Recommended goods of long prices, in fen, and what the row shows of them. */
+  const LONG = [
+    { PRICE: 123456, ORIGINALPRICE: 250000, price: '1234.56', old: '2,500' },
+    { PRICE: 9999999, ORIGINALPRICE: 12345678, price: '99999.99', old: '123456.78' },
+    { PRICE: 100000, ORIGINALPRICE: 199950, price: '1,000', old: '1999.5' },
+    // wider than a quarter of the screen in its own size
+    { PRICE: 12345678, ORIGINALPRICE: 0, price: '123456.78', old: '' },
+  ]
+  for (const { route, style, col } of [
+    { route: HOT, style: 'A', col: 3 },
+    { route: SPECIAL, style: 'B', col: 4 },
+  ])
+    test(`${route}: a long price shows whole; the former price gives way first, with "…"`, async ({
+      page,
+      market,
+    }) => {
+      await rewriteReplies(page, 'MM1124', (data, params) => {
+        if (params.ISTJ !== 1) return
+        rowsIn(data).forEach((row, i) => Object.assign(row, LONG[i % LONG.length]))
+      })
+      await openAt(page, market, withParams(route, await areaOf(market, style)))
+      const cells = page_(page, route).locator('.kv-mall-ware-row__cell')
+      await expect(cells).toHaveCount(col)
+      for (let i = 0; i < col; i++) {
+        const cell = cells.nth(i)
+        const price = cell.locator('.kv-mall-ware-row__price')
+        await expect(price).toHaveText(LONG[i].price)
+        expect(await lineOf(price), LONG[i].price).toMatchObject({ cut: false })
+        const [box, within] = [(await price.boundingBox())!, (await cell.boundingBox())!]
+        expect(box.x, LONG[i].price).toBeGreaterThanOrEqual(within.x - 0.5)
+        expect(box.x + box.width, LONG[i].price).toBeLessThanOrEqual(within.x + within.width + 0.5)
+        if (col === 4) continue
+        const old = cell.locator('.kv-mall-ware-row__old')
+        if (!LONG[i].old) {
+          await expect(old).toHaveCount(0)
+          continue
+        }
+        const line = await lineOf(old)
+        expect(line.text).toBe(LONG[i].old)
+        if (line.cut) expect(line.ellipsis, LONG[i].old).toBe(true)
+        // the longest pair does not fit a third of the screen: the former price is the one cut
+        if (i === 1) expect(line).toMatchObject({ cut: true, ellipsis: true })
+      }
+    })
 })
 
 test.describe('global goods', () => {

@@ -95,3 +95,50 @@ export async function wheel(page: Page, dy: number, target = topPage(page).locat
   await page.mouse.wheel(0, dy)
   await standsStill(target)
 }
+
+/**
+ * Waits for the dialogs a step opens, one after another as the app shows them (each holding its
+ * text, in the order they open), closes each with "确定", and sees that no other follows.
+ */
+export async function closeDialogs(page: Page, texts: (string | RegExp)[]): Promise<void> {
+  for (const t of texts) {
+    await expect(dialog(page)).toContainText(t)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+  }
+  await expect(dialog(page)).toHaveCount(0)
+}
+
+/**
+ * Changes the market's replies to the command `code` before the page reads them: `change` is handed
+ * each reply's data and the command's parameters, and may change the data in place.
+ */
+export async function rewriteReplies(page: Page, code: string, change: (data: Row, params: Row) => void) {
+  await page.route('**/mtrade-service/api', async (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '')
+    const [asked] = JSON.parse(form.get('directives') ?? '[]') as { api?: string; params?: Row }[]
+    if (asked?.api !== code) return route.fallback()
+    const response = await route.fetch()
+    const replies = (await response.json()) as { data: Row }[]
+    change(replies[0].data, asked.params ?? {})
+    await route.fulfill({ response, json: replies })
+  })
+}
+
+/**
+ * How an element shows its one line of text: its text, whether the line is wider than its box
+ * (`cut`), and whether a cut ends in "…" (only a block container that clips its one line draws the
+ * ellipsis; a flex box's text does not take it).
+ */
+export const lineOf = (el: Locator) =>
+  el.evaluate((e) => {
+    const s = getComputedStyle(e)
+    return {
+      text: (e.textContent ?? '').trim(),
+      cut: e.scrollWidth > e.clientWidth,
+      ellipsis:
+        s.textOverflow === 'ellipsis' &&
+        s.overflowX === 'hidden' &&
+        s.whiteSpace === 'nowrap' &&
+        /^(block|inline-block|list-item|flow-root)$/.test(s.display),
+    }
+  })

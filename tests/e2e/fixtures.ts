@@ -64,7 +64,8 @@ export interface MarketControl {
    * Keeps the answer to the next `code` command back until `release()`: the page's state while it
    * is on its way (a submit inactive, a "loading" footer, a later reply drawn first) holds as long
    * as the test needs it, however slow the machine. `then` is a fault its answer gets when let go
-   * (a refusal, say). The reset before the next test drops it.
+   * (a refusal, say), and may name the parameters of the command to hold (`params`: one of two
+   * reads of a code). The reset before the next test drops it.
    */
   hold(code: string, then?: Omit<Fault, 'code' | 'hold' | 'times'>): Promise<Held>
   clearLog(): Promise<void>
@@ -173,7 +174,9 @@ export const test = base.extend<
       hold: async (code, then = {}) => {
         const after = await ctl.mark()
         await ctl.fault({ ...then, code, hold: true, times: 1 })
-        const received = async () => (await ctl.received(code, { after }))[0]
+        const named = Object.entries(then.params ?? {})
+        const where = (p: Record<string, unknown>) => named.every(([k, v]) => String(p[k]) === String(v))
+        const received = async () => (await ctl.received(code, { after, where }))[0]
         return {
           received,
           release: async () => {

@@ -22,6 +22,14 @@ const PAGES: { route: string; settled: string }[] = [
   { route: '/pages/mall-v2/activity/flash-sale', settled: '.zone__footer' },
   { route: '/pages/fund20/bank-sign014', settled: '.guide-site' },
   { route: '/pages/mall-v2/activity/hot-ware', settled: '.zone__footer' },
+  // a shop with a carousel and goods, and one with neither
+  ...[
+    ['200002', '.shop-goods-card'],
+    ['200011', '.kv-load-more-empty'],
+  ].map(([shopid, settled]) => ({
+    route: '/pages/mall-v2/shop/shop-home?params=' + encodeURIComponent(JSON.stringify({ shopid })),
+    settled,
+  })),
 ]
 
 test.describe('nothing moves when a page’s data arrive', () => {

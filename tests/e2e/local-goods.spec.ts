@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, tapsSettled, topPage } from './fixtures'
-import { dialog, openAt, topParams, type Row } from './browse-helpers'
+import { closeDialogs, dialog, lineOf, openAt, rewriteReplies, topParams, type Row } from './browse-helpers'
 
 const SEARCH = '/pages/mall-v2/shop/local-goods-search'
 const route = (path: string, query: Row) => path + '?params=' + encodeURIComponent(JSON.stringify(query))
@@ -84,6 +84,25 @@ test.describe('local goods search', () => {
     await expect(cards(page).nth(1).locator('.local-goods__distance')).toHaveText(/km$/)
   })
 
+  test('a long shop name ends in "…" on one line', async ({ page, market }) => {
+    const shop = '上海市黄浦区人民广场南京东路步行街精品鲜果生活馆旗舰总店'
+    await rewriteReplies(page, 'MM1002', (data) => {
+      const rows = (data.value ?? data.DATA ?? []) as Row[]
+      if (rows[0]) rows[0].SHOPNAME = shop
+    })
+    await openAt(page, market, route(SEARCH, { location: SHANGHAI }))
+    await field(page).fill('茶')
+    await field(page).press('Enter')
+    const name = cards(page).first().locator('.local-goods__shop').getByText(shop, { exact: true })
+    expect(await lineOf(name)).toEqual({ text: shop, cut: true, ellipsis: true })
+    // the line stays within the card
+    const [line, card] = [
+      (await cards(page).first().locator('.local-goods__shop').boundingBox())!,
+      (await cards(page).first().boundingBox())!,
+    ]
+    expect(line.x + line.width).toBeLessThanOrEqual(card.x + card.width)
+  })
+
   test('without a position it says so and asks nothing', async ({ page, market }) => {
     const opened = await market.mark()
     await openAt(page, market, SEARCH)
@@ -164,4 +183,32 @@ test.describe('local goods list', () => {
     )
     expect(asked).toEqual([])
   })
+})
+
+test.describe('a failed list of the local goods pages is told by the list’s own dialog', () => {
+  for (const { name, at, code, refused } of [
+    { name: 'categories without a row list', at: 'list', code: 'MM0127' },
+    { name: 'goods without a row list', at: 'list', code: 'MM1002' },
+    { name: 'refused goods', at: 'list', code: 'MM1002', refused: true },
+    { name: 'found goods without a row list', at: 'search', code: 'MM1002' },
+  ])
+    test(`${at}: ${name}`, async ({ page, market }) => {
+      if (refused) await market.fault({ code, result: 'GB9999', msg: '附近商品繁忙', times: 1 })
+      else await rewriteReplies(page, code, (data) => void Object.keys(data).forEach((k) => delete data[k]))
+      if (at === 'list') {
+        await standPosition(page, SHANGHAI)
+        await openAt(page, market, LOCAL)
+      } else {
+        await openAt(page, market, route(SEARCH, { location: SHANGHAI }))
+        await field(page).fill('茶')
+        await field(page).press('Enter')
+      }
+      // a refusal is the market's message first; then the list's "错误信息" with what went wrong
+      await closeDialogs(page, [
+        ...(refused ? ['附近商品繁忙'] : []),
+        refused ? '错误信息' : /错误信息[\s\S]*无效的反馈数据/,
+      ])
+      await expect(cards(page)).toHaveCount(0)
+      if (code === 'MM1002') await expect(top(page).locator('.kv-load-more-text')).toHaveText('上拉显示更多')
+    })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, tapsSettled, topPage } from './fixtures'
+import { test, expect, settled, tapsSettled, topPage } from './fixtures'
 import { command, openAt, rowsIn, scrollToEnd, topParams, type Row } from './browse-helpers'
 
 const LIST = '/pages/mall-v2/shop/shop-store-list'
@@ -120,6 +120,69 @@ test.describe('same-city stores', () => {
     await top(page).getByRole('link', { name: '查看更多' }).click()
     await expect(top(page)).toHaveAttribute('data-route', '/pages/mall-v2/shop/shop-home')
     expect(topParams(page)).toEqual({ shopid: FRUIT, isclass: '1' })
+  })
+
+  for (const { name, long } of [
+    { name: 'a seeded store', long: false },
+    { name: 'a store of a long name and introduction', long: true },
+  ])
+    test(`${name}: its card lies over the header's foot, and the headings follow it`, async ({
+      page,
+      market,
+    }) => {
+      const seeded = rowsIn(await command(market, 'MM1125', { PAGESTART: 0, PAGESIZE: 100 })).find(
+        (s) => s.FIRMID === XUHUI,
+      )!
+      const row = long
+        ? {
+            ...seeded,
+            SHOPNAME: '上海市徐汇区漕溪北路鲜果生活馆体验旗舰店二号店',
+            INTRODUCE:
+              '本店位于漕溪北路地铁站旁，主营时令鲜果、进口水果与精品果切，每日清晨从产地直采到店，' +
+              '支持同城配送与到店自提；会员每周三享九折优惠，节假日另有果篮礼盒定制服务，欢迎新老顾客光临选购。',
+          }
+        : seeded
+      expect(String(row.SHOPNAME)).toHaveLength(long ? 23 : String(seeded.SHOPNAME).length)
+      await openAt(page, market, route(DETAIL, { shopid: FRUIT, detailInfo: row }))
+      await expect(top(page).locator('.flagship__name')).toBeVisible()
+      const box = async (selector: string) => (await top(page).locator(selector).first().boundingBox())!
+      const [head, card, flagshipHeading, flagship, goodsHeading] = [
+        await box('.store-head'),
+        await box('.store-info'),
+        await box('h2.store-heading'),
+        await box('.flagship'),
+        await box('.store-goods-head'),
+      ]
+      if (long) {
+        // three lines of introduction at least
+        const intro = await box('.store-info__intro')
+        const line = parseFloat(
+          await top(page)
+            .locator('.store-info__intro')
+            .evaluate((e) => getComputedStyle(e).lineHeight),
+        )
+        expect(intro.height).toBeGreaterThanOrEqual(3 * line - 1)
+      }
+      expect(card.y).toBeGreaterThan(head.y)
+      expect(card.y).toBeLessThan(head.y + head.height)
+      expect(card.y + card.height).toBeGreaterThan(head.y + head.height)
+      expect(flagshipHeading.y).toBeGreaterThanOrEqual(card.y + card.height)
+      expect(flagship.y).toBeGreaterThanOrEqual(flagshipHeading.y + flagshipHeading.height)
+      expect(goodsHeading.y).toBeGreaterThanOrEqual(flagship.y + flagship.height)
+    })
+
+  test('a detail that names no shop keeps no room for a flagship card, even while it is asked for', async ({
+    page,
+    market,
+  }) => {
+    const shop = await market.hold('MM0128')
+    await openAt(page, market, DETAIL)
+    await shop.received()
+    await expect(top(page).getByRole('heading', { name: '官方旗舰店' })).toBeVisible()
+    await expect(top(page).locator('.flagship')).toHaveCount(0)
+    await shop.release()
+    await settled(page, ['MM0128'])
+    await expect(top(page).locator('.flagship')).toHaveCount(0)
   })
 
   test('a store row is shown as text; without a flagship shop the heading stands alone', async ({

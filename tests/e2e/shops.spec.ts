@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test'
 import { test, expect, pullDown, routerX, settled, topPage, type MarketControl } from './fixtures'
-import { command, dialog, openAt, rowsIn, scrollToEnd, toast, topParams, type Row } from './browse-helpers'
+import {
+  closeDialogs,
+  command,
+  dialog,
+  openAt,
+  rowsIn,
+  scrollToEnd,
+  toast,
+  topParams,
+  type Row,
+} from './browse-helpers'
 import { asMember, cartLines, send } from './member-session'
 
 const HOME = '/pages/mall-v2/shop/shop-home'
@@ -150,6 +160,86 @@ test.describe('shop storefront', () => {
     await tabBar(page, '分类').click()
     await expect(top(page).locator('.shop-class-item__more')).toHaveText('店内还有其他商品来逛逛吧')
     await expect(head(page)).toHaveCount(0)
+  })
+
+  /** How far the home tab's top strip stands below the top of the content: the header's room, or none. */
+  const headRoom = async (page: Page) => {
+    const content = (await top(page).locator('.shop-home__content').boundingBox())!
+    return (await top(page).locator('.shop-home-item__strip').boundingBox())!.y - content.y
+  }
+
+  for (const { name, shopid, fault } of [
+    { name: 'a shop the market does not know', shopid: '999999' },
+    { name: 'a refused shop read', shopid: GRAIN, fault: 'MM0128' },
+    { name: 'a refused follow state, after which the shop is not read', shopid: GRAIN, fault: 'MM0142' },
+  ])
+    test(`${name}: no header, and no room kept for one`, async ({ page, market }) => {
+      if (fault) await market.fault({ code: fault, result: 'GB9999', msg: '店铺繁忙', times: 1 })
+      await openAt(page, market, route(HOME, { shopid }))
+      if (fault) await closeDialogs(page, ['店铺繁忙'])
+      // every read answered: the tab's too
+      await settled(page, ['MM0129', 'MM1129', ...(fault === 'MM0142' ? [] : ['MM0128'])])
+      await expect(head(page)).toHaveCount(0)
+      await expect(top(page).locator('.shop-head-room')).toHaveCount(0)
+      expect(await headRoom(page)).toBeLessThanOrEqual(1)
+    })
+
+  test('a storefront that names no shop keeps no room for a header, even while its reads run', async ({
+    page,
+    market,
+  }) => {
+    const state = await market.hold('MM0142')
+    await openAt(page, market, HOME)
+    await state.received()
+    await expect(top(page).locator('.shop-home-item__strip')).toBeVisible()
+    await expect(top(page).locator('.shop-head-room')).toHaveCount(0)
+    expect(await headRoom(page)).toBeLessThanOrEqual(1)
+    await state.release()
+    await settled(page, ['MM0128'])
+    await expect(head(page)).toHaveCount(0)
+  })
+
+  test('the header’s room is kept while the shop is on its way, and the header takes it', async ({
+    page,
+    market,
+  }) => {
+    const shop = await market.hold('MM0128')
+    await openAt(page, market, route(HOME, { shopid: GRAIN }))
+    await shop.received()
+    await expect(top(page).locator('.shop-goods-card').first()).toBeVisible()
+    const room = await headRoom(page)
+    expect(room).toBeGreaterThan(60)
+    await shop.release()
+    await expect(head(page)).toBeVisible()
+    expect(Math.abs((await headRoom(page)) - room)).toBeLessThanOrEqual(1)
+  })
+
+  test('the home tab shows its goods under the room of a slow carousel, which comes in it; a refused one keeps none', async ({
+    page,
+    market,
+  }) => {
+    const picks = rowsIn(
+      await command(market, 'MM0129', { FIRMID: GRAIN, ISTJ: '1', PAGESTART: 0, PAGESIZE: 10 }),
+    )
+    expect(picks.length).toBeGreaterThan(0)
+    const carousel = await market.hold('MM1129')
+    await openAt(page, market, route(HOME, { shopid: GRAIN }))
+    await carousel.received()
+    const grid = top(page).locator('.shop-home-item__grid')
+    await expect(grid.locator('.shop-goods-card')).toHaveCount(picks.length)
+    await expect(top(page).locator('.shop-hot__name').first()).toBeVisible()
+    await expect(top(page).getByText('本店爆款')).toBeVisible()
+    await expect(top(page).locator('.shop-home-item__swiper')).toBeVisible()
+    const waiting = (await grid.boundingBox())!.y
+    await carousel.release()
+    await expect(top(page).locator('.shop-home-item__slide')).toHaveCount(2)
+    expect(Math.abs((await grid.boundingBox())!.y - waiting)).toBeLessThanOrEqual(1)
+
+    await market.fault({ code: 'MM1129', result: 'GB9999', msg: '轮播图繁忙', times: 1 })
+    await openAt(page, market, route(HOME, { shopid: GRAIN }))
+    await closeDialogs(page, ['轮播图繁忙'])
+    await expect(grid.locator('.shop-goods-card')).toHaveCount(picks.length)
+    await expect(top(page).locator('.shop-home-item__swiper')).toHaveCount(0)
   })
 
   test('the home tab sorts its grid by each label and by price, the hot strip switching lists without a query', async ({

@@ -56,14 +56,15 @@ export function locationOf(v: unknown): Location | undefined {
   }
 }
 
-/** The goods near a position, twenty a page; a failure is told by the transport alone. */
+/**
+ * The goods near a position, twenty a page; a failure is told by the list's "错误信息" (after the
+ * transport's "提示" for a refusal), as every list of the activity pages tells it.
+ */
 export const localGoods = (loc: Location): Dataset =>
-  dataset
-    .localWareList({
-      mapX: loc.latitude,
-      mapY: loc.longitude,
-      province: loc.address?.province ?? '',
-      city: loc.address?.city ?? '',
-      district: loc.address?.district ?? '',
-    })
-    .setErrorDialog(false)
+  dataset.localWareList({
+    mapX: loc.latitude,
+    mapY: loc.longitude,
+    province: loc.address?.province ?? '',
+    city: loc.address?.city ?? '',
+    district: loc.address?.district ?? '',
+  })

@@ -6,14 +6,7 @@
  * and `withAds`, and may read its area otherwise (`areaOf`).
  */
 import { defineComponent, markRaw, type Raw } from 'vue'
-import {
-  categoryLists,
-  queryCategories,
-  showCategory,
-  unanswered,
-  zonePage,
-  type CategoryLists,
-} from './zone'
+import { awaited, categoryLists, queryCategories, showCategory, zonePage, type CategoryLists } from './zone'
 import type { MallTab } from '@/components/kv-mall-tab.vue'
 
 /** Lists never asked, drawn before the page has loaded. */
@@ -38,13 +31,13 @@ export default defineComponent({
     lists(): Required<CategoryLists> {
       return { ...blank, ...(this.ds ?? {}) }
     },
-    /** The goods have not answered yet (unless there are no categories to ask them for). */
+    /** The goods are still to come (a failed list has come, and without categories none will). */
     waiting(): boolean {
-      return this.lists.wareCategory.status !== 'empty' && unanswered(this.lists.wareList)
+      return awaited(this.lists.wareList, this.lists.wareCategory)
     },
-    /** The recommended goods have not answered yet. */
+    /** The recommended goods are still to come. */
     topWaiting(): boolean {
-      return this.lists.wareCategory.status !== 'empty' && unanswered(this.lists.wareTJList)
+      return awaited(this.lists.wareTJList, this.lists.wareCategory)
     },
   },
   methods: {

@@ -70,11 +70,19 @@ export function showCategory(ds: CategoryLists, tab: MallTab, tjSize: number): s
 }
 
 /**
- * Whether a list has not answered yet (before its first query, while it runs, after a failure of
- * it): the screen keeps the room of what it will show, so nothing below moves when it comes.
+ * Whether a list has not answered yet (before its first query and while that runs): the screen keeps
+ * the room of what it will show, so nothing below moves when it comes. A failed list has answered:
+ * it shows nothing, and takes no room.
  */
-export const unanswered = (ds: Dataset | undefined): boolean =>
-  !!ds && ds.records.length === 0 && (ds.status === 'more' || ds.status === 'loading')
+export const unanswered = (ds: Dataset | undefined): boolean => !!ds && !ds.answered
+
+/**
+ * Whether a list that the tab strip's report asks for is still to come: it has not answered, and the
+ * tabs it waits on have not answered yet or came with a tab to report (tabs that failed or came
+ * empty ask for nothing).
+ */
+export const awaited = (ds: Dataset | undefined, tabs: Dataset): boolean =>
+  unanswered(ds) && (unanswered(tabs) || tabs.records.length > 0)
 
 const settle = (p: Promise<unknown>): void => void p.catch(() => undefined)
 
