@@ -122,7 +122,7 @@ test.describe('funds 2.0 signing', () => {
     await expect(other.nth(0)).not.toHaveAttribute('role', 'link')
 
     await button(app, '复制注册地址').click()
-    await expect(toast(app)).toHaveText('复制成功')
+    await expect(toast(app)).toHaveText('✓复制成功')
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(link.trim())
   })
 })

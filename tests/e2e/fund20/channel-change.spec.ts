@@ -46,7 +46,7 @@ test.describe('the money-in channel change, funds 2.0', () => {
     expect(sent.params).toMatchObject({ SYSID: '1018', CUSTTRADEID: 'T100002' })
     await expect(confirm(app)).toBeDisabled()
     await held.release()
-    await expect(toast(app)).toContainText('变更成功')
+    await expect(toast(app)).toHaveText('✓变更成功')
     await app.clock.runFor(800)
     await expect(top(app)).toHaveAttribute('data-route', '/pages/mall-v2/home')
     expect(await market.log('MB3003')).toHaveLength(2)

@@ -89,15 +89,20 @@ describe('the account type after a card number that no bank knows', () => {
   const UNKNOWN = '9999999999'
   type Profile = Awaited<ReturnType<typeof account.queryAccountInfo>>
 
-  /** A form whose lookups know only `OWN_CARD`, at the form's own bank; the profile names `acct`. */
-  async function form(bank: SignBank, acct = '') {
+  type NoBank = Awaited<ReturnType<typeof banks.queryCardBin>>
+
+  /**
+   * A form whose lookups know only `OWN_CARD`, at the form's own bank; the profile names `acct`.
+   * Funds 1.0 answers `noBank` for another card (an empty list by default), funds 2.0 a record
+   * without a bank.
+   */
+  async function form(bank: SignBank, acct = '', noBank: NoBank = []) {
     const own = SIGN_VARIANTS[bank].ownBankCode
     vi.spyOn(account, 'queryAccountInfo').mockResolvedValue({
       essentialInfo: { detail: { FIRMNAME: '张伟', BANKACCTNO: acct } },
     } as Profile)
-    // funds 1.0 answers an empty list for a card of no bank, funds 2.0 a record without a bank
     vi.spyOn(banks, 'queryCardBin').mockImplementation((n) =>
-      Promise.resolve(n === OWN_CARD ? [{ BANK_SHORT_NAME: '本行', BANK_CODE: own }] : []),
+      Promise.resolve(n === OWN_CARD ? [{ BANK_SHORT_NAME: '本行', BANK_CODE: own }] : noBank),
     )
     vi.spyOn(api, 'queryCardBin2_0').mockImplementation((n) =>
       Promise.resolve(n === OWN_CARD ? { BANKNAME: '本行', NEWBANKID: own } : {}),
@@ -127,14 +132,18 @@ describe('the account type after a card number that no bank knows', () => {
     expect(f.vm.info.bankname).toBe('')
   })
 
-  it.each([
-    // funds 1.0 keeps the own bank's code through an empty list; funds 2.0 takes the empty code
-    ['614', '0', '307584007998'],
-    ['814', '0', '307584007998'],
-    ['203', '0', '308584000013'],
-    ['019', '1', ''],
-  ] as const)('%s, after an own-bank card: "%s"', async (bank, type, code) => {
-    const f = await form(bank)
+  it.each<[SignBank, string, '0' | '1', string, NoBank]>([
+    // funds 1.0 keeps the own bank's code through an empty list
+    ['614', 'an empty list', '0', '307584007998', []],
+    ['814', 'an empty list', '0', '307584007998', []],
+    ['203', 'an empty list', '0', '308584000013', []],
+    // a record names the bank, or none: its empty code is another bank's
+    ['203', 'a reply without data', '1', '', {}],
+    ['614', 'a row of no bank', '1', '', [{ BANK_SHORT_NAME: '', BANK_CODE: '' }]],
+    // funds 2.0 takes the empty code of a record without a bank
+    ['019', 'a record without a bank', '1', '', []],
+  ])('%s, after an own-bank card, %s: "%s"', async (bank, _reply, type, code, noBank) => {
+    const f = await form(bank, '', noBank)
     await typed(f, OWN_CARD)
     expect([f.vm.info.branchtype, f.vm.isAutoIdent]).toEqual(['0', true])
     await typed(f, UNKNOWN)

@@ -85,8 +85,8 @@ describe('what the form reads', () => {
     ],
     ['a record', { BANK_SHORT_NAME: '上海银行' }, { name: '上海银行', code: '' }],
     ['an empty list', [], null],
-    ['a reply without data (an empty record)', {}, null],
-    ['a row of no bank', [{ BANK_SHORT_NAME: '', BANK_CODE: '' }], null],
+    ['a reply without data (an empty record)', {}, { name: '', code: '' }],
+    ['a row of no bank', [{ BANK_SHORT_NAME: '', BANK_CODE: '' }], { name: '', code: '' }],
     ['nothing', undefined, null],
   ])('a card bin of %s', (_l, reply, read) => {
     expect(readCardBin(reply)).toEqual(read)

@@ -200,14 +200,15 @@ export interface CardBank {
   code: string
 }
 
-/** A card-bin reply: the bank's name and code, or nothing for an empty list. */
+/**
+ * A card-bin reply: the bank's name and code of the record, or of a list's first row, each "" when
+ * absent (a reply without data reaches the form as an empty record, so it names no bank and no
+ * code); nothing for an empty list, which leaves the form's bank as it was.
+ */
 export function readCardBin(reply: CardBin | CardBin[] | null | undefined): CardBank | null {
   const bin = Array.isArray(reply) ? reply[0] : reply
   if (!bin || typeof bin !== 'object') return null
-  const name = String(bin.BANK_SHORT_NAME ?? '')
-  const code = String(bin.BANK_CODE ?? '')
-  // a reply without data reaches the form as an empty record: no bank knows the number
-  return name === '' && code === '' ? null : { name, code }
+  return { name: String(bin.BANK_SHORT_NAME ?? ''), code: String(bin.BANK_CODE ?? '') }
 }
 
 /**
