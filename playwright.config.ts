@@ -6,7 +6,7 @@ import { resolve } from 'node:path'
 
 // The local market serves the browser tests' own builds (`vite build --mode e2e`), the only ones that
 // take stand-in phone services: one per fund mode (`npm run build:e2e`), each served to a project of
-// its own. The edition's mode (1.0) runs every spec but those of the other two modes, which run only
+// its own by a market started in that mode. The edition's mode (1.0) runs every spec but those of the other two modes, which run only
 // in their own project.
 process.env.KORVANE_DIST ??= resolve(import.meta.dirname, 'dist-e2e')
 const build = (dir: string) => resolve(import.meta.dirname, dir)
@@ -52,9 +52,17 @@ export default defineConfig<BuildOption>({
     {
       name: 'fund-1.0',
       testIgnore: Object.values(MODE_SPECS),
-      use: { appBuild: build('dist-e2e') },
+      use: { appBuild: build('dist-e2e'), fundMode: '1.0' },
     },
-    { name: 'fund-2.0', testMatch: MODE_SPECS['2.0'], use: { appBuild: build('dist-e2e-20') } },
-    { name: 'fund-pay', testMatch: MODE_SPECS.pay, use: { appBuild: build('dist-e2e-pay') } },
+    {
+      name: 'fund-2.0',
+      testMatch: MODE_SPECS['2.0'],
+      use: { appBuild: build('dist-e2e-20'), fundMode: '2.0' },
+    },
+    {
+      name: 'fund-pay',
+      testMatch: MODE_SPECS.pay,
+      use: { appBuild: build('dist-e2e-pay'), fundMode: 'pay' },
+    },
   ],
 })

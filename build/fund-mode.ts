@@ -1,6 +1,6 @@
 /** The build's check of the fund-mode setting: a value other than the three modes fails the build. */
 import type { Plugin } from 'vite'
-import { fundModeOf } from '../src/config/fund-mode.ts'
+import { fundModeOf } from '../protocol/fund-mode.ts'
 
 export const fundModeSetting = (): Plugin => ({
   name: 'kv-fund-mode',

@@ -8,9 +8,11 @@ const host = process.env.HOST ?? '127.0.0.1'
 
 startMarket({ port, host, testMode, settings: settingsFromEnv() }).then(
   (m) => {
-    console.log(`Korvane local market: open ${m.url}/ in a phone-sized browser window`)
-    console.log(`database: ${m.market.settings.database}`)
+    const { database, fundMode } = m.market.settings
+    console.log(`database: ${database}; fund mode ${fundMode}`)
     if (testMode) console.log('test controls on at /__test/')
+    // last, where it is seen
+    console.log(`Korvane local market: open ${m.url}/ in a phone-sized browser window`)
     // a stop closes the database cleanly (its write-ahead log folded into the file)
     for (const signal of ['SIGINT', 'SIGTERM'] as const)
       process.once(signal, () => void m.close().then(() => process.exit(0)))

@@ -1,6 +1,7 @@
 /** The local market's settings, read from the environment by `npm start`. */
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEFAULT_FUND_MODE, fundModeOf } from '../protocol/fund-mode'
 import type { MarketSettings } from './core/market'
 
 export type { MarketSettings }
@@ -25,6 +26,7 @@ export const defaultSettings: MarketSettings = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 30_000,
   captchasPerAddressPerMinute: 60,
+  fundMode: DEFAULT_FUND_MODE,
 }
 
 function positive(name: string, value: string | undefined, fallback: number): number {
@@ -66,5 +68,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MarketSet
       env.KORVANE_CAPTCHAS_PER_MINUTE,
       defaultSettings.captchasPerAddressPerMinute,
     ),
+    // the build's own setting: `npm start` builds the app and starts the market with the same one
+    fundMode: fundModeOf(env.KORVANE_FUND_MODE),
   }
 }

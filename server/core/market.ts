@@ -2,6 +2,7 @@
  * The state of one running market: its database, its settings and its clock. Each domain reaches its
  * tables through its own data layer, made once per database by `market.store(…)`.
  */
+import type { FundMode } from '../../protocol/fund-mode'
 import { dropEverything, migrate, openDatabase, type Db, type Migrations } from './database'
 
 /** What a market runs with (`npm start` reads them from the environment: server/settings.ts). */
@@ -25,6 +26,11 @@ export interface MarketSettings {
   idleTimeoutMs: number
   /** Captchas one address is handed in a minute. */
   captchasPerAddressPerMinute: number
+  /**
+   * The fund mode of the app it serves (`KORVANE_FUND_MODE`, the build's setting): the market answers
+   * every mode's commands, and its ads lead to the funds pages of this mode alone.
+   */
+  fundMode: FundMode
 }
 
 /** A domain as the market's state knows it: its migrations, and what else it forgets at a reset. */

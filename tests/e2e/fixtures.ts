@@ -10,6 +10,7 @@
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startMarket, type Fault, type Running } from '../../server/app'
+import type { FundMode } from '../../protocol/fund-mode'
 
 export interface LoggedCommand {
   /** Its number in the market's order of arrival: `market.mark()` names a point in this order. */
@@ -38,9 +39,11 @@ export interface Awaited {
   count?: number
 }
 
-/** The option each project of playwright.config.ts sets: the build of its fund mode. */
+/** The options each project of playwright.config.ts sets: the build of its fund mode, and the mode. */
 export interface BuildOption {
   appBuild: string
+  /** The market runs in the build's fund mode, as `npm start` starts it: its ads lead to that mode's pages. */
+  fundMode: FundMode
 }
 
 export interface MarketControl {
@@ -119,7 +122,7 @@ function countAnswers() {
 
 export const test = base.extend<
   { market: MarketControl; app: Page; cspViolations: string[]; guideSeen: boolean },
-  { running: Running; appBuild: string }
+  { running: Running; appBuild: string; fundMode: FundMode }
 >({
   page: async ({ page }, use) => {
     await page.addInitScript(countAnswers)
@@ -133,9 +136,16 @@ export const test = base.extend<
   guideSeen: [true, { option: true }],
   /** The build the market serves: each fund mode's project names its own (playwright.config.ts). */
   appBuild: ['dist-e2e', { option: true, scope: 'worker' }],
+  fundMode: ['1.0', { option: true, scope: 'worker' }],
   running: [
-    async ({ appBuild }, use) => {
-      const r = await startMarket({ port: 0, testMode: true, quiet: true, dist: appBuild })
+    async ({ appBuild, fundMode }, use) => {
+      const r = await startMarket({
+        port: 0,
+        testMode: true,
+        quiet: true,
+        dist: appBuild,
+        settings: { fundMode },
+      })
       await use(r)
       await r.close()
     },

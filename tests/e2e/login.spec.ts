@@ -412,6 +412,46 @@ test.describe('registration', () => {
     expect((await market.log('MT1305'))[0].params.TJFIRMID).toBe('100001')
   })
 
+  test("the code's countdown goes on while the agreement is read", async ({ app, market }) => {
+    await openRoute(app, market, '/pages/login/login')
+    await top(app).getByText('点击注册').click()
+    await onRoute(app, '/pages/login/account-register')
+    const p = top(app)
+    await p.getByPlaceholder('请输入手机号').fill('13700000004')
+    // the countdown starts with the answer: paused before it, the page counts from the first second
+    const asking = await market.hold('MT1301')
+    const requested = requestSms(app, market, '13700000004')
+    await asking.received()
+    await pauseClock(app)
+    await asking.release()
+    await requested
+    const row = p.locator('.kv-sms-code')
+    await app.clock.runFor(20_000)
+    await expect(row).toContainText(/(^|\D)40秒/)
+
+    // 15 s on the agreement, agreed: back on the form 35 s after the code went out, 25 s to go
+    await p.getByText('我已阅读并同意').click()
+    await onRoute(app, '/pages/agreement')
+    await app.clock.runFor(15_000)
+    await top(app)
+      .getByRole('button', { name: /我已阅读并同意/ })
+      .click()
+    await onRoute(app, '/pages/login/account-register')
+    await expect(row).toContainText(/(^|\D)25秒/)
+    await expect(row.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
+    // and read once more, left by back this time
+    await p.getByText('《隐私政策》').click()
+    await onRoute(app, '/pages/agreement')
+    await app.clock.runFor(5_000)
+    await app.goBack()
+    await onRoute(app, '/pages/login/account-register')
+    await expect(row).toContainText(/(^|\D)20秒/)
+    await app.clock.runFor(19_000)
+    await expect(row).toContainText(/(^|\D)1秒/)
+    await app.clock.runFor(1000)
+    await expect(row.getByRole('button', { name: '获取验证码' })).toBeVisible()
+  })
+
   test('a taken phone is refused with the market message and the fields stay', async ({ app, market }) => {
     await openRoute(app, market, '/pages/login/account-register')
     await setStorage(app, { regAgreementReaded: '1' })

@@ -6,6 +6,7 @@
  */
 import type { Db } from '../../core/database'
 import type { Market } from '../../core/market'
+import type { FundMode } from '../../../protocol/fund-mode'
 import type { SpecGroup } from '../../../protocol/mall/catalogue'
 import type { Ad, Category, DictItem, Flag, News, Shop, SpecCombo, Ware } from './records'
 
@@ -132,7 +133,9 @@ export function catalogueData(db: Db) {
     `SELECT item_no AS ITEMNO, item_name AS ITEMNAME, default_value AS ITEMDEFAULTVALUE, code_type AS CODENO
      FROM mall_dictionary WHERE code_type = ? ORDER BY seq`,
   )
-  const adRows = db.prepare<[string], AdRow>(`SELECT ${AD_COLUMNS} WHERE place = ? ORDER BY seq`)
+  const adRows = db.prepare<[string, FundMode], AdRow>(
+    `SELECT ${AD_COLUMNS} WHERE place = ? AND (fund_mode IS NULL OR fund_mode = ?) ORDER BY seq`,
+  )
   const adRow = db.prepare<[string], AdRow>(`SELECT ${AD_COLUMNS} WHERE adv_id = ?`)
   const adFirst = db.prepare<[AdRow & { place: string }]>(
     `INSERT INTO mall_ads (adv_id, place, seq, adv_type, link_url, headline, subline, hue)
@@ -212,8 +215,8 @@ export function catalogueData(db: Db) {
     shop: (id: string): Shop | undefined => shops().find((s) => s.FIRMID === id),
     /** The items of a dictionary of "MM1126" by `CODETYPE`, in order; none for an unknown type. */
     dictionary: (type: string): DictItem[] => dictionaryRows.all(type),
-    /** The ads of a place, in order. */
-    ads: (place: string): Ad[] => adRows.all(place).map(adOf),
+    /** The ads of a place, in order, that a market of this fund mode shows (those of no mode too). */
+    ads: (place: string, fundMode: FundMode): Ad[] => adRows.all(place, fundMode).map(adOf),
     ad(id: string): Ad | undefined {
       const row = adRow.get(id)
       return row && adOf(row)

@@ -221,7 +221,7 @@ open(catalogue.getGladCategoryList, (p, ctx) => {
 open(catalogue.getADS, (p, ctx) => {
   const place = str(p.ADMARK).trim() || str(p.ADVPLACEID).trim() || 'TOP_1'
   const rows = mallData(ctx.market)
-    .ads(place)
+    .ads(place, ctx.market.settings.fundMode)
     .map((a): AdRecord => ({
       ADVID: a.ADVID,
       PIC: picAddress(a.ADVID, `banner/${a.ADVID}.svg`),

@@ -6,6 +6,7 @@
 import type { Migration } from '../../core/database'
 import { addMoreGoods } from './more-goods'
 import { rateAndOpenShops } from './new-shops'
+import { addPageAds } from './page-ads'
 import { agreeFigures, moreAreaAds, seedCatalogue } from './seed'
 
 export const migrations: Migration[] = [
@@ -163,5 +164,10 @@ export const migrations: Migration[] = [
     version: 6,
     name: "the flash-sale poster's goods and ad, and fruit paid for in points",
     up: addMoreGoods,
+  },
+  {
+    version: 7,
+    name: 'home ads of the trading, pickup, group-buy, notice and funds pages',
+    up: addPageAds,
   },
 ]

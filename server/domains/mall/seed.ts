@@ -606,7 +606,8 @@ const areas: Area[] = [
 // ---------------------------------------------------------------- ads
 
 const BANNER_HUES = [8, 340, 205, 28, 265, 150, 45]
-const ad = (
+/** An ad drawn in the hue its number gives. */
+export const ad = (
   ADVID: string,
   ADVTYPE: string | undefined,
   LINKURL: string,
