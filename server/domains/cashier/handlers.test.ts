@@ -341,8 +341,16 @@ describe('the cash desk', () => {
     // past the session's idle time: the member logs in again
     hengda = sessions(running().market).open('100002')
     expect(await toPhones(200, 6)).toEqual(['', '', '', '', '', '今日获取验证码次数已达上限，请明天再试'])
-    // the pay account's codes are counted apart
-    expect((await call(funds.sendOpenPaySms, codeRequests.payOpening(), hengda)).msg).toBe('')
+  })
+
+  it("counts a member's codes of the cash desk and of the pay account together", async () => {
+    const payCode = (i: number) =>
+      call(funds.sendOpenPaySms, codeRequests.payOpening({ PHONE_NO: '1371000000' + i }), hengda)
+    const said: string[] = []
+    for (let i = 0; i < 3; i++) said.push((await signSms({ phone_num: '1370000000' + i })).msg)
+    for (let i = 0; i < 2; i++) said.push((await payCode(i)).msg)
+    said.push((await signSms({ phone_num: '13700000009' })).msg, (await payCode(9)).msg)
+    expect(said).toEqual(['', '', '', '', '', ...Array(2).fill('获取验证码过于频繁，请1小时后再试')])
   })
 
   it('sends no new code to a phone within the minute after its last code signed a card', async () => {
