@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useCountdown } from './countdown'
+import { countRefusedWait, useCountdown } from './countdown'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -53,5 +53,30 @@ describe('useCountdown', () => {
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(3000)
     expect(c.left.value).toBe(60)
+  })
+})
+
+describe('countRefusedWait', () => {
+  it.each([
+    ['the wait a refusal names', '请37秒后再获取验证码', 37],
+    ['a wait longer than the countdown, cut to it', '请300秒后再获取验证码', 119],
+    ['another refusal: none', '获取验证码过于频繁，请1小时后再试', 120],
+    ['a failed request: none', { errMsg: 'request:fail' }, 120],
+  ])('counts %s', async (_case, reason, shown) => {
+    const { c, end } = inScope(120, () => (c.left.value = 120))
+    countRefusedWait(c, reason, 120)
+    expect(c.left.value).toBe(shown)
+    await vi.advanceTimersByTimeAsync(shown * 1000)
+    expect([c.left.value, c.running.value]).toEqual([120, false])
+    end()
+  })
+
+  it('leaves a running countdown as it is', () => {
+    const { c, end } = inScope(120)
+    c.run()
+    c.left.value = 80
+    countRefusedWait(c, '请37秒后再获取验证码', 120)
+    expect(c.left.value).toBe(80)
+    end()
   })
 })

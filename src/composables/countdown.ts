@@ -39,3 +39,16 @@ export function useCountdown(start = 0, onEnd?: () => void): Countdown {
   onScopeDispose(pause)
   return { left, running, run, pause }
 }
+
+/**
+ * A code refused for its phone's minute ("请N秒后再获取验证码", the phone had a code less than a
+ * minute ago): the countdown of the code's button counts the seconds named (at most `max` − 1, so
+ * that a countdown resting at `max` shows them), and the button comes back when they are over.
+ * Nothing for another refusal, or while the countdown runs.
+ */
+export function countRefusedWait(countdown: Countdown, reason: unknown, max: number): void {
+  const named = typeof reason === 'string' ? /^请(\d+)秒后再获取验证码$/.exec(reason.trim()) : null
+  if (!named || countdown.running.value) return
+  countdown.left.value = Math.min(Number(named[1]), max - 1)
+  countdown.run()
+}

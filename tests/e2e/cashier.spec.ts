@@ -462,6 +462,49 @@ test.describe('card signing', () => {
     await onRoute(page, ADD_CARD)
   }
 
+  /** The signing form filled for member 100002's debit card (CCB ending 7891) and phone 13900000002. */
+  async function fillDebitCard(page: Page) {
+    const p = top(page)
+    await p.getByPlaceholder('请输入银行卡号').fill('6217000000004567891')
+    await p.getByPlaceholder('请输入持卡人姓名').click()
+    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行(7891借记卡)')
+    await p.getByPlaceholder('请输入持卡人姓名').fill('李娜')
+    await p.getByPlaceholder('请输入证件号').fill('11010519491231002X')
+    await p.getByPlaceholder('请输入手机号').fill('13900000002')
+    return p
+  }
+
+  /**
+   * A code of signing member 100002's credit card (CMB ending 8888) sent to phone 13900000002 just
+   * now, and with `signed` the card signed with it.
+   */
+  async function codeJustSent(market: MarketControl, signed: boolean) {
+    const token = sessions(market.running.market).open('100002')
+    const asked = await send(market, 'ST030007', codeRequests.cardSigning(), token)
+    if (!signed) return
+    const sms_code = await smsCode(market, '13900000002')
+    await send(
+      market,
+      'ST030008',
+      {
+        pay_firmid: '100002',
+        chl_conf_key: 'TL_QUICK',
+        sms_serial: asked.sms_serial,
+        sms_code,
+        service: 'tl.quick.sign',
+        validate: '0330',
+        cvv2: '123',
+      },
+      token,
+    )
+  }
+
+  /** The wait in seconds that the dialog's "请N秒后再获取验证码" names. */
+  async function namedWait(page: Page) {
+    await expect(dialog(page)).toContainText(/请\d+秒后再获取验证码/)
+    return Number(/请(\d+)秒/.exec((await dialog(page).textContent()) ?? '')![1])
+  }
+
   test('checks the form in order, signs the card and lists it at the cash desk', async ({ page, market }) => {
     await page.clock.install()
     await openSigning(page, market)
@@ -573,13 +616,7 @@ test.describe('card signing', () => {
     for (let i = 1; i <= 5; i++)
       await send(market, 'ST030007', codeRequests.cardSigning({ phone_num: '1370000000' + i }), token)
     await openSigning(page, market)
-    const p = top(page)
-    await p.getByPlaceholder('请输入银行卡号').fill('6217000000004567891')
-    await p.getByPlaceholder('请输入持卡人姓名').click()
-    await expect(p.locator('[data-kv="bank-row"]')).toContainText('中国建设银行(7891借记卡)')
-    await p.getByPlaceholder('请输入持卡人姓名').fill('李娜')
-    await p.getByPlaceholder('请输入证件号').fill('11010519491231002X')
-    await p.getByPlaceholder('请输入手机号').fill('13900000002')
+    const p = await fillDebitCard(page)
     await p.getByRole('button', { name: '获取验证码' }).click()
     await expect(dialog(page)).toContainText('获取验证码过于频繁，请1小时后再试')
     await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -592,26 +629,31 @@ test.describe('card signing', () => {
     expect(await smsCode(market, '13900000002')).toBe('')
   })
 
-  test("paying by a card just signed waits for its phone's minute, and says so", async ({ page, market }) => {
-    // the member has just signed a card with a code to its phone
-    const token = sessions(market.running.market).open('100002')
-    const asked = await send(market, 'ST030007', codeRequests.cardSigning(), token)
-    await send(
-      market,
-      'ST030008',
-      {
-        pay_firmid: '100002',
-        chl_conf_key: 'TL_QUICK',
-        sms_serial: asked.sms_serial,
-        sms_code: await smsCode(market, '13900000002'),
-        service: 'tl.quick.sign',
-        validate: '0330',
-        cvv2: '123',
-      },
-      token,
-    )
+  test("a code within its phone's minute is refused: the form kept, the wait counted down", async ({
+    page,
+    market,
+  }) => {
+    await codeJustSent(market, false)
+    await openSigning(page, market)
+    const p = await fillDebitCard(page)
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    const wait = await namedWait(page)
+    // the countdown starts once the member has read why: paused before, it shows the wait named
+    await pauseClock(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(p.getByRole('button', { name: wait + '秒' })).toBeVisible()
+    await expect(p.getByPlaceholder('请输入手机号')).toHaveValue('13900000002')
+    // the minute over, at the market and on the page: the code goes out
+    market.running.market.clock = () => Date.now() + 60_000
+    await page.clock.runFor(wait * 1000)
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page)).toContainText('获取验证码成功')
+  })
+
+  test("paying by a card just signed counts its phone's minute down, then pays", async ({ page, market }) => {
+    await codeJustSent(market, true)
     await asMember(page, market, '100002')
-    await openCashDesk(page, market, '100002')
+    const { order } = await openCashDesk(page, market, '100002')
     await pay(page)
     const layer = top(page).locator('[data-kv="card-layer"]')
     await expect(layer.getByRole('radio')).toHaveText(['招商银行(**** **** **** 8888)'])
@@ -619,10 +661,22 @@ test.describe('card signing', () => {
     const sms = top(page).locator('[data-kv="pay-sms"]')
     await sms.getByPlaceholder('请输入短信验证码').fill('12')
     await sms.getByRole('button', { name: '获取验证码' }).click()
-    await expect(dialog(page)).toContainText(/请\d+秒后再获取验证码/)
+    const wait = await namedWait(page)
+    // the countdown starts once the member has read why: paused before, it shows the wait named
+    await pauseClock(page)
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(sms.getByRole('button', { name: '获取验证码' })).toBeEnabled()
+    await expect(sms).toContainText(wait + '秒')
+    await expect(sms.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
     await expect(sms.getByPlaceholder('请输入短信验证码')).toHaveValue('12')
+    // the minute over, at the market and on the page: the code goes out and pays
+    market.running.market.clock = () => Date.now() + 60_000
+    await page.clock.runFor(wait * 1000)
+    await sms.getByRole('button', { name: '获取验证码' }).click()
+    await firstSecond(page, sms)
+    await sms.getByPlaceholder('请输入短信验证码').fill(await smsCode(market, '13900000002'))
+    await sms.getByRole('button', { name: '提交' }).click()
+    await onRoute(page, PAY_RESULT)
+    expect(stateOf(market, order.ORDERID, '100002')).toBe('1')
   })
 
   test('a double tap on "添加银行卡" opens one signing page', async ({ page, market }) => {

@@ -127,8 +127,9 @@ export type SmsPurpose = 'login' | 'verify' | 'pay' | 'confirm' | 'bank-sign' | 
 /** A code sent, or a wrong code tried. */
 export type SmsEvent = 'send' | 'wrong'
 /**
- * The services that send SMS codes, each counted apart under the same limits: the account's own
- * codes (this domain's, of every purpose above), the pay account's and the cash desk's.
+ * The services that send SMS codes, each counted apart by phone and address under the same limits:
+ * the account's own codes (this domain's, of every purpose above), the pay account's and the cash
+ * desk's. A member's codes are counted over every service.
  */
 export type SmsService = 'account' | 'pay-account' | 'cashier'
 
@@ -163,8 +164,8 @@ function smsData(db: Db) {
   const ofAddress = db.prepare<Count, { n: number }>(
     'SELECT COUNT(*) AS n FROM sms_events WHERE service = ? AND kind = ? AND address = ? AND at > ?',
   )
-  const ofMember = db.prepare<Count, { n: number }>(
-    'SELECT COUNT(*) AS n FROM sms_events WHERE service = ? AND kind = ? AND user_id = ? AND at > ?',
+  const ofMember = db.prepare<[SmsEvent, string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_events WHERE kind = ? AND user_id = ? AND at > ?',
   )
   const lastSend = db.prepare<[SmsService, string], { at: number | null }>(
     "SELECT MAX(at) AS at FROM sms_events WHERE service = ? AND kind = 'send' AND phone = ?",
@@ -197,9 +198,8 @@ function smsData(db: Db) {
     /** How many sends or wrong tries of a service came from an address after `since`. */
     ofAddress: (service: SmsService, kind: SmsEvent, address: string, since: number) =>
       ofAddress.get(service, kind, address, since)?.n ?? 0,
-    /** How many sends or wrong tries of a service a member asked for after `since`. */
-    ofMember: (service: SmsService, kind: SmsEvent, userId: string, since: number) =>
-      ofMember.get(service, kind, userId, since)?.n ?? 0,
+    /** How many sends or wrong tries a member asked for after `since`, whatever the service. */
+    ofMember: (kind: SmsEvent, userId: string, since: number) => ofMember.get(kind, userId, since)?.n ?? 0,
     /** When the service last sent a code to the phone, or null. */
     lastSendOf: (service: SmsService, phone: string) => lastSend.get(service, phone)?.at ?? null,
     /** Forgets the sends and wrong tries made at or before `before`. */

@@ -1,6 +1,6 @@
 /**
  * The account domain's tables: members, captchas, SMS codes with their sends and wrong tries (the
- * sends of every service that sends codes, by phone, address and member), social bindings, and the
+ * sends of every service that sends codes, by service, phone, address and member), social bindings, and the
  * wrong tries of each secret (the login password's count moved there from members).
  */
 import type { Migration } from '../../core/database'
@@ -108,6 +108,15 @@ export const migrations: Migration[] = [
         CREATE INDEX sms_events_by_phone ON sms_events (service, kind, phone, at);
         CREATE INDEX sms_events_by_address ON sms_events (service, kind, address, at);
         CREATE INDEX sms_events_by_member ON sms_events (service, kind, user_id, at);
+      `),
+  },
+  {
+    version: 6,
+    name: "A member's SMS sends counted over every service",
+    up: (db) =>
+      db.exec(`
+        DROP INDEX sms_events_by_member;
+        CREATE INDEX sms_events_by_member ON sms_events (kind, user_id, at);
       `),
   },
 ]

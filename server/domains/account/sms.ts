@@ -5,7 +5,8 @@
  * Sends and wrong tries are counted per phone and per address over a window, across codes: a new
  * code does not give a phone new tries, and no phone or address can send or guess beyond its limits.
  * The other services that send codes (the pay account's, the cash desk's) count their sends here
- * too, each apart, under the same limits and per member besides (`countSmsSend`).
+ * too, each apart by phone and address under the same limits, and per member besides over all of
+ * them together (`countSmsSend`).
  */
 import { randomInt } from 'node:crypto'
 import { refuse } from '../../core/commands'
@@ -22,7 +23,7 @@ export const SMS_LIMITS = {
   resendAfter: MINUTE,
   sendsPerPhonePerHour: 5,
   sendsPerPhonePerDay: 10,
-  /** Codes of a service one member may ask for (where a session asks), to whatever phones. */
+  /** Codes one member may ask for (where a session asks), of every service together, to whatever phones. */
   sendsPerMemberPerHour: 5,
   sendsPerMemberPerDay: 10,
   sendsPerAddressPerHour: 20,
@@ -40,9 +41,9 @@ export interface SmsSend {
 }
 
 /**
- * Counts a code that a service is about to send, or refuses it beyond the service's limits: a phone
- * gets one code a minute, 5 an hour and 10 a day, the member who asks 5 an hour and 10 a day, and an
- * address 20 an hour. A code counts from the moment it is sent, whatever becomes of it (used,
+ * Counts a code that a service is about to send, or refuses it beyond the limits: a phone gets one
+ * code of the service a minute, 5 an hour and 10 a day, and an address 20 an hour; the member who
+ * asks gets 5 codes an hour and 10 a day, whatever the service. A code counts from the moment it is sent, whatever becomes of it (used,
  * voided or expired); a refused one counts for nothing.
  */
 export function countSmsSend(market: Market, service: SmsService, to: SmsSend): void {
@@ -57,9 +58,9 @@ export function countSmsSend(market: Market, service: SmsService, to: SmsSend): 
   if (codes.ofPhone(service, 'send', to.phone, now - HOUR) >= SMS_LIMITS.sendsPerPhonePerHour)
     throw refuse('该手机号获取验证码过于频繁，请1小时后再试')
   if (to.userId !== undefined) {
-    if (codes.ofMember(service, 'send', to.userId, now - DAY) >= SMS_LIMITS.sendsPerMemberPerDay)
+    if (codes.ofMember('send', to.userId, now - DAY) >= SMS_LIMITS.sendsPerMemberPerDay)
       throw refuse('今日获取验证码次数已达上限，请明天再试')
-    if (codes.ofMember(service, 'send', to.userId, now - HOUR) >= SMS_LIMITS.sendsPerMemberPerHour)
+    if (codes.ofMember('send', to.userId, now - HOUR) >= SMS_LIMITS.sendsPerMemberPerHour)
       throw refuse('获取验证码过于频繁，请1小时后再试')
   }
   if (codes.ofAddress(service, 'send', to.address, now - HOUR) >= SMS_LIMITS.sendsPerAddressPerHour)

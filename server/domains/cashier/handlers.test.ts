@@ -341,8 +341,36 @@ describe('the cash desk', () => {
     // past the session's idle time: the member logs in again
     hengda = sessions(running().market).open('100002')
     expect(await toPhones(200, 6)).toEqual(['', '', '', '', '', '今日获取验证码次数已达上限，请明天再试'])
-    // the pay account's codes are counted apart
-    expect((await call(funds.sendOpenPaySms, codeRequests.payOpening(), hengda)).msg).toBe('')
+  })
+
+  /** A pay-account card binding of member 100002 with its code to phone `i` of a run. */
+  const payCode = (i: number) =>
+    call(
+      funds.sendOpenPaySms,
+      codeRequests.payOpening({ PHONE_NO: '137100000' + String(i).padStart(2, '0') }),
+      hengda,
+    )
+
+  it("counts a member's codes of the cash desk and of the pay account together", async () => {
+    const said: string[] = []
+    for (let i = 0; i < 3; i++) said.push((await signSms({ phone_num: '1370000000' + i })).msg)
+    for (let i = 0; i < 2; i++) said.push((await payCode(i)).msg)
+    said.push((await signSms({ phone_num: '13700000009' })).msg, (await payCode(9)).msg)
+    expect(said).toEqual(['', '', '', '', '', ...Array(2).fill('获取验证码过于频繁，请1小时后再试')])
+  })
+
+  it.each([
+    [
+      'forty cash-desk codes to forty phones',
+      5,
+      (i: number) => signSms({ phone_num: '137000000' + String(i).padStart(2, '0') }),
+    ],
+    ['forty cash-desk codes to one phone', 1, () => signSms()],
+    ['forty pay-account codes to forty phones', 5, payCode],
+    ['forty pay-account codes to one phone', 1, () => payCode(0)],
+  ])('of %s asked at once, sends only what the caps allow', async (_case, sent, ask) => {
+    const said = await Promise.all(Array.from({ length: 40 }, (_, i) => ask(i)))
+    expect(said.filter((r) => r.result === '000000')).toHaveLength(sent)
   })
 
   it('sends no new code to a phone within the minute after its last code signed a card', async () => {
