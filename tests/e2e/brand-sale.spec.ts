@@ -244,6 +244,28 @@ test.describe('the brand page’s tower', () => {
     await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
   })
 
+  test('the arrow keys turn the tower, the focus on the goods in front, which Enter opens', async ({
+    page,
+    market,
+  }) => {
+    const tower = await openTower(page, market)
+    const card = (name: string) => pageOf(page, BRAND).locator('.tower__card', { hasText: name })
+    await card(tower.names[2]).focus()
+    // → brings the goods on the right to the front, ← the one on the left
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+    await expect(card(tower.names[3])).toBeFocused()
+    for (let k = 0; k >= -2; k--) {
+      await page.keyboard.press('ArrowLeft')
+      await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, k))
+    }
+    // the first goods, hidden at the far left at the start, is in front and opens
+    await expect(card(tower.names[0])).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+    expect(topParams(page)).toEqual({ wareid: tower.goods[0].WAREID })
+  })
+
   test('a quick double tap opens one goods page, of the card the first tap began on', async ({
     page,
     market,
