@@ -266,6 +266,20 @@ test.describe('the brand page’s tower', () => {
     expect(topParams(page)).toEqual({ wareid: tower.goods[0].WAREID })
   })
 
+  test('a click no press led to, as a screen reader gives, opens the card it is on', async ({
+    page,
+    market,
+  }) => {
+    const tower = await openTower(page, market)
+    // a swipe first, which leaves the card it began on (the front one) and no click after it
+    await swipe(page, tower.at, -120)
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+    const side = pageOf(page, BRAND).locator('.tower__card', { hasText: tower.names[4] })
+    await side.dispatchEvent('click')
+    await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+    expect(topParams(page)).toEqual({ wareid: tower.goods[4].WAREID })
+  })
+
   test('a quick double tap opens one goods page, of the card the first tap began on', async ({
     page,
     market,
