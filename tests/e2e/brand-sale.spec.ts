@@ -251,6 +251,9 @@ test.describe('the brand page’s tower', () => {
     const tower = await openTower(page, market)
     const card = (name: string) => pageOf(page, BRAND).locator('.tower__card', { hasText: name })
     await card(tower.names[2]).focus()
+    // with a modifier the arrows are the browser's (Alt+← is back): they turn nothing
+    await page.keyboard.press('Alt+ArrowRight')
+    expect(await towerDrawn(page)).toEqual(turned(tower.names, 0))
     // → brings the goods on the right to the front, ← the one on the left
     await page.keyboard.press('ArrowRight')
     await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
