@@ -8,9 +8,9 @@ const BRAND = '/pages/mall-v2/activity/hot-brand-detail'
 const GOODS = '/pages/mall-v2/goods/goods'
 
 /**
- * The tower: the goods at each of its places from left to right (by the place the card takes),
- * and as a member sees it: the cards drawn (the outermost two are hidden) from left to right with
- * their sizes (scales), and the goods in front, the card drawn on top at the tower's middle.
+ * The tower: each goods with the place its card takes (offset and level), from the far left to the
+ * far right, and as a member sees it: the cards drawn (the outermost two are hidden) from left to
+ * right with their sizes (scales), and the goods in front, the card drawn on top at the tower's middle.
  */
 const towerDrawn = (page: Page) =>
   pageOf(page, BRAND)
@@ -28,9 +28,8 @@ const towerDrawn = (page: Page) =>
       const hit = document.elementFromPoint(middle(t), t.top + t.height / 2)
       return {
         places: cards
-          .map((card) => ({ card, place: Number(card.dataset.offset) }))
-          .sort((a, b) => a.place - b.place)
-          .map(({ card }) => name(card)),
+          .map((card) => [name(card), Number(card.dataset.offset), Number(card.dataset.level)] as const)
+          .sort((a, b) => a[1] - b[1]),
         drawn: shown.map(({ card }) => name(card)),
         scales: shown.map(({ card, box }) => Math.round((box.width / card.offsetWidth) * 10) / 10),
         front: name(hit?.closest('.tower__card')),
@@ -38,19 +37,18 @@ const towerDrawn = (page: Page) =>
     })
 
 /**
- * Five goods of a tower as they stand after `k` turns to the left (negative: to the right): from
- * the start, goods i at place i; each turn to the left brings the goods on the right of the front
- * one to the front.
+ * Five goods of a tower as they stand after `k` turns to the left (negative: to the right). The
+ * places, at the offsets −2 to 2, have the levels 1, 2, 3, 2, 1; from the start goods i stands at
+ * place i, and each turn to the left brings the goods on the right of the front one to the front.
  */
 const turned = (goods: string[], k: number) => {
   const n = goods.length
-  const places = goods.map((_, j) => goods[(((j + k) % n) + n) % n])
-  return { places, drawn: places.slice(1, 4), scales: [0.7, 0.8, 0.7], front: places[2] }
+  const at = goods.map((_, j) => goods[(((j + k) % n) + n) % n])
+  const places = at.map((name, j) => [name, j - 2, 3 - Math.abs(j - 2)] as const)
+  return { places, drawn: at.slice(1, 4), scales: [0.7, 0.8, 0.7], front: at[2] }
 }
 
 test.describe('brand sale', () => {
-  const BRANDS = '/pages/mall-v2/activity/hot-brand'
-  const BRAND = '/pages/mall-v2/activity/hot-brand-detail'
   /** Fen as the lists write yuan: 249900 is "2,499", 12345 is "123.45". */
   const yuan = (fen: unknown) => {
     const t = String(Number(fen) / 100)
@@ -244,6 +242,45 @@ test.describe('the brand page’s tower', () => {
     await page.mouse.click(at.x, at.y)
     await tapped(tower.goods[2])
     await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+  })
+
+  test('the arrow keys turn the tower, the focus on the goods in front, which Enter opens', async ({
+    page,
+    market,
+  }) => {
+    const tower = await openTower(page, market)
+    const card = (name: string) => pageOf(page, BRAND).locator('.tower__card', { hasText: name })
+    await card(tower.names[2]).focus()
+    // with a modifier the arrows are the browser's (Alt+← is back): they turn nothing
+    await page.keyboard.press('Alt+ArrowRight')
+    expect(await towerDrawn(page)).toEqual(turned(tower.names, 0))
+    // → brings the goods on the right to the front, ← the one on the left
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+    await expect(card(tower.names[3])).toBeFocused()
+    for (let k = 0; k >= -2; k--) {
+      await page.keyboard.press('ArrowLeft')
+      await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, k))
+    }
+    // the first goods, hidden at the far left at the start, is in front and opens
+    await expect(card(tower.names[0])).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+    expect(topParams(page)).toEqual({ wareid: tower.goods[0].WAREID })
+  })
+
+  test('a click no press led to, as a screen reader gives, opens the card it is on', async ({
+    page,
+    market,
+  }) => {
+    const tower = await openTower(page, market)
+    // a swipe first, which leaves the card it began on (the front one) and no click after it
+    await swipe(page, tower.at, -120)
+    await expect.poll(() => towerDrawn(page)).toEqual(turned(tower.names, 1))
+    const side = pageOf(page, BRAND).locator('.tower__card', { hasText: tower.names[4] })
+    await side.dispatchEvent('click')
+    await expect(topPage(page)).toHaveAttribute('data-route', GOODS)
+    expect(topParams(page)).toEqual({ wareid: tower.goods[4].WAREID })
   })
 
   test('a quick double tap opens one goods page, of the card the first tap began on', async ({
