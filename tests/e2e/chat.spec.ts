@@ -281,6 +281,32 @@ test.describe('a conversation', () => {
     )
   })
 
+  test("near a conversation's start, the spinner going moves nothing and asks nothing more", async ({
+    app: page,
+    market,
+  }) => {
+    // one message older than the newest 20: once it has come, the list stands a row from its top
+    for (let i = 1; i <= 21; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
+    await online(page, market)
+    await openChat(page, '200002', '五谷丰登粮油店')
+    await expect(rows(page)).toHaveCount(20)
+    await wheel(page, -10_000, list(page))
+    await expect(rows(page)).toHaveCount(21)
+    await expect(rows(page).first()).toContainText('消息1')
+    const reading = rows(page).filter({ has: page.getByText('消息2', { exact: true }) })
+    const seen = async () => (await reading.boundingBox())!.y
+    const before = await seen()
+    const spinner = topPage(page).getByRole('status', { name: '加载中' })
+    await expect(spinner).toBeHidden()
+    // every scroll the spinner's going made has been reported by the next frames
+    await list(page).evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    )
+    expect(await spinner.isVisible()).toBe(false)
+    expect(await seen()).toBeCloseTo(before, 0)
+    expect(await olderAsked(market, '200002')).toHaveLength(1)
+  })
+
   test('a system notice shown first leaves the paging to the oldest message with the peer', async ({
     app: page,
     market,
