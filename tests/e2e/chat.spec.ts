@@ -25,6 +25,13 @@ import { expect, test, topPage, type MarketControl } from './fixtures'
 import { dialog, push, toast, wheel } from './member'
 
 const list = (page: Page) => topPage(page).locator('[data-kv="chat-list"]')
+/** Member 100001 online, in the conversation with 五谷丰登粮油店, which said "消息1" … "消息<n>" (the newest 20 shown). */
+async function inShopChat(page: Page, market: MarketControl, n: number): Promise<void> {
+  for (let i = 1; i <= n; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
+  await online(page, market)
+  await openChat(page, '200002', '五谷丰登粮油店')
+  await expect(rows(page)).toHaveCount(Math.min(n, 20))
+}
 /** The requests for messages older than one shown, in the conversation with `peer`. */
 const olderAsked = async (market: MarketControl, peer: string) =>
   (await framesOf(market, 'HISTORY')).filter((f) => f.DATA.FIRM === peer && f.DATA.TID !== '')
@@ -247,10 +254,7 @@ test.describe('a conversation', () => {
     app: page,
     market,
   }) => {
-    for (let i = 1; i <= 25; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
-    await online(page, market)
-    await openChat(page, '200002', '五谷丰登粮油店')
-    await expect(rows(page)).toHaveCount(20)
+    await inShopChat(page, market, 25)
     await expect(rows(page).first()).toContainText('消息6')
     await expect(rows(page).last()).toContainText('消息25')
     const oldest = await rows(page).first().getAttribute('data-msg')
@@ -286,10 +290,7 @@ test.describe('a conversation', () => {
     market,
   }) => {
     // one message older than the newest 20: once it has come, the list stands a row from its top
-    for (let i = 1; i <= 21; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
-    await online(page, market)
-    await openChat(page, '200002', '五谷丰登粮油店')
-    await expect(rows(page)).toHaveCount(20)
+    await inShopChat(page, market, 21)
     await wheel(page, -10_000, list(page))
     await expect(rows(page)).toHaveCount(21)
     await expect(rows(page).first()).toContainText('消息1')
