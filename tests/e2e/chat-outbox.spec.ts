@@ -16,7 +16,8 @@ import {
   sent,
   sentWhen,
 } from './chat-helpers'
-import { expect, test } from './fixtures'
+import { toast } from './browse-helpers'
+import { expect, pauseClock, test, topPage } from './fixtures'
 
 /** A row the market has stored: it carries its message id, and no mark of a message on its way. */
 async function expectStored(row: Locator): Promise<void> {
@@ -51,15 +52,47 @@ test('a text of spaces is shown and stored, also when it goes again after the ch
   expect((await sent(market)).map((s) => s.text)).toEqual(['   ', '  '])
 })
 
-test('a message the market refuses goes unshown, and leaves no failed mark behind', async ({
+test('a message the market refuses goes unshown, leaves no failed mark behind, and says why', async ({
   app: page,
   market,
 }) => {
   await online(page, market)
   // a shop the market does not know (closed since its card was made): the market refuses the message
   await openChat(page, '209999', '已关闭的店铺')
+  await pauseClock(page)
   await sendText(page, '还在营业吗')
   await sentWhen(market, 1)
+  await expect(toast(page)).toHaveText('没有这个聊天对象')
   await expect(rows(page)).toHaveCount(0)
   await expect(page.getByRole('button', { name: '发送失败，点击重发' })).toHaveCount(0)
+})
+
+test('texts sent faster than anyone types: the market keeps a burst, the rest go unshown with its reason', async ({
+  app: page,
+  market,
+}) => {
+  await inServiceChat(page, market)
+  await pauseClock(page)
+  // 25 taps on "发送" in one go
+  await bar(page).evaluate((el) => {
+    const box = el.querySelector('textarea')!
+    const send = el.querySelector<HTMLButtonElement>('.chat-bar__send')!
+    for (let i = 1; i <= 25; i++) {
+      box.value = '第' + i + '条'
+      box.dispatchEvent(new Event('input'))
+      send.click()
+    }
+  })
+  await sentWhen(market, 25)
+  await expect(toast(page)).toHaveText('发送过于频繁，请稍后再试')
+  // every message has its end: stored and shown, or refused and gone; none waits or shows failed
+  const flood = topPage(page)
+    .locator('.chat-row[data-side="self"]')
+    .filter({ hasText: /第\d+条/ })
+  await expect(flood.locator('.chat-row__sending, .chat-row__failed')).toHaveCount(0)
+  const kept = await flood.count()
+  expect(kept).toBeGreaterThanOrEqual(20)
+  expect(kept).toBeLessThan(25)
+  await expect(flood.first()).toHaveText('第1条')
+  for (const row of await flood.all()) await expectStored(row)
 })

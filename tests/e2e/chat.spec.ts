@@ -25,6 +25,13 @@ import { expect, test, topPage, type MarketControl } from './fixtures'
 import { dialog, push, toast, wheel } from './member'
 
 const list = (page: Page) => topPage(page).locator('[data-kv="chat-list"]')
+/** Member 100001 online, in the conversation with 五谷丰登粮油店, which said "消息1" … "消息<n>" (the newest 20 shown). */
+async function inShopChat(page: Page, market: MarketControl, n: number): Promise<void> {
+  for (let i = 1; i <= n; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
+  await online(page, market)
+  await openChat(page, '200002', '五谷丰登粮油店')
+  await expect(rows(page)).toHaveCount(Math.min(n, 20))
+}
 /** The requests for messages older than one shown, in the conversation with `peer`. */
 const olderAsked = async (market: MarketControl, peer: string) =>
   (await framesOf(market, 'HISTORY')).filter((f) => f.DATA.FIRM === peer && f.DATA.TID !== '')
@@ -247,10 +254,7 @@ test.describe('a conversation', () => {
     app: page,
     market,
   }) => {
-    for (let i = 1; i <= 25; i++) await say(market, { to: '100001', from: '200002', text: '消息' + i })
-    await online(page, market)
-    await openChat(page, '200002', '五谷丰登粮油店')
-    await expect(rows(page)).toHaveCount(20)
+    await inShopChat(page, market, 25)
     await expect(rows(page).first()).toContainText('消息6')
     await expect(rows(page).last()).toContainText('消息25')
     const oldest = await rows(page).first().getAttribute('data-msg')
@@ -279,6 +283,29 @@ test.describe('a conversation', () => {
     expect(await list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(
       2,
     )
+  })
+
+  test("near a conversation's start, the spinner going moves nothing and asks nothing more", async ({
+    app: page,
+    market,
+  }) => {
+    // one message older than the newest 20: once it has come, the list stands a row from its top
+    await inShopChat(page, market, 21)
+    await wheel(page, -10_000, list(page))
+    await expect(rows(page)).toHaveCount(21)
+    await expect(rows(page).first()).toContainText('消息1')
+    const reading = rows(page).filter({ has: page.getByText('消息2', { exact: true }) })
+    const seen = async () => (await reading.boundingBox())!.y
+    const before = await seen()
+    const spinner = topPage(page).getByRole('status', { name: '加载中' })
+    await expect(spinner).toBeHidden()
+    // every scroll the spinner's going made has been reported by the next frames
+    await list(page).evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    )
+    expect(await spinner.isVisible()).toBe(false)
+    expect(await seen()).toBeCloseTo(before, 0)
+    expect(await olderAsked(market, '200002')).toHaveLength(1)
   })
 
   test('a system notice shown first leaves the paging to the oldest message with the peer', async ({

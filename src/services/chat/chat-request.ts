@@ -30,8 +30,11 @@ export class ChatRequest<C extends ChatCommand = ChatCommand> {
   sendTime = 0
   /** Set when a reply with this id arrives, whatever it says. */
   recvTime: number | undefined = undefined
-  /** Told once how a "SEND" ended (the chat screen shows a message that failed). */
-  settle?: (outcome: SendOutcome) => void
+  /**
+   * Told once how a "SEND" ended (the chat screen shows a message that failed), with the market's
+   * words for a refusal when its reply carries them.
+   */
+  settle?: (outcome: SendOutcome, reason: string) => void
 
   constructor(
     /** The frame text as it goes on the socket. */
@@ -43,10 +46,10 @@ export class ChatRequest<C extends ChatCommand = ChatCommand> {
   ) {}
 
   /** Reports the outcome of a "SEND", once. */
-  finish(outcome: SendOutcome): void {
+  finish(outcome: SendOutcome, reason = ''): void {
     const s = this.settle
     this.settle = undefined
-    s?.(outcome)
+    s?.(outcome, reason)
   }
 }
 

@@ -6,8 +6,8 @@
  * Beyond the wire's own rules: the stored session list is its owner's only; a change of member or
  * token makes a new connection; a refusal of a token that is no longer the member's ends no
  * session; and every message the member sends stays in the store's `outbox` until the market has
- * stored it or refused it, or shows there as failed when it did not get there: none that may still
- * go is lost without a word.
+ * stored it or refused it (told to the subscribers as "sendRefused", with the market's words), or
+ * shows there as failed when it did not get there: none is lost without a word.
  */
 import { encodeChatText, SYSTEM_PEER_ID, type RichContent } from '@protocol/chat'
 import { conf } from '@/config'
@@ -29,7 +29,14 @@ import {
   type ChatRequest,
 } from './chat-request'
 import { rtnProcess, type ChatClient } from './dispatch'
-import { installChatEngine, notifyChat, SESSION_KEY, websocket as ws, type OutgoingMessage } from './store'
+import {
+  installChatEngine,
+  notifyChat,
+  SESSION_KEY,
+  websocket as ws,
+  type OutgoingMessage,
+  type SendRefusal,
+} from './store'
 
 export const TASK_TICK_MS = 2000
 export const REPLY_TIMEOUT_MS = 5000
@@ -381,10 +388,12 @@ function sendOutgoing(
   const entry: OutgoingMessage = { key, peer, message, content, state: 'sending' }
   ws.outbox = [...ws.outbox.filter((o) => o.key !== key), entry]
   // stored, it shows among the stored messages; refused by the market, it goes unshown, as the
-  // market keeps none of it; failed on its way, it shows so, to be sent again
-  wire.settle = (outcome) => {
+  // market keeps none of it, and the chat page says why; failed on its way, it shows so, to be sent
+  // again
+  wire.settle = (outcome, reason) => {
     if (outcome !== 'failed') ws.outbox = ws.outbox.filter((o) => o.key !== key)
     else ws.outbox = ws.outbox.map((o) => (o.key === key ? { ...o, state: 'failed' } : o))
+    if (outcome === 'refused') notifyChat('sendRefused', { peer, reason } satisfies SendRefusal)
   }
   wsSend(wire)
 }

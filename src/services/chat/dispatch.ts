@@ -55,7 +55,7 @@ function answer(frame: ChatReply, client: ChatClient, now: number, frameText: st
       return false
     }
     console.log('IM.rtnProcess无效的消息:', frameForLog(frameText))
-    request.finish('refused')
+    request.finish('refused', typeof frame.EM === 'string' ? frame.EM.trim() : '')
     return true
   }
   const data = frame.DATA as unknown

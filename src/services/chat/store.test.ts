@@ -237,19 +237,23 @@ describe('what the member sends', () => {
     expect(websocket.msgArray.map((m) => m.msg)).toEqual(['在吗'])
   })
 
-  it.each<[string, string]>([
-    ['as the market does not know its peer', '00005'],
-    ['as it comes faster than a person types', '00006'],
-    ['with a code of its own', '10001'],
-  ])('leaves out a message the market refuses %s, unshown', (_name, ec) => {
+  it.each<[string, Record<string, string>, string]>([
+    ['as the market does not know its peer', { EC: '00005', EM: '没有这个聊天对象' }, '没有这个聊天对象'],
+    ['as it comes faster than a person types', { EC: '00006', EM: ' 发送过于频繁 ' }, '发送过于频繁'],
+    ['with a code of its own and no words', { EC: '10001' }, ''],
+  ])('leaves out a message the market refuses %s, unshown, and tells why', (_name, reply, reason) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     member()
     const s = loggedIn()
+    const told: unknown[] = []
+    const stop = websocket.subscribe((name, payload) => name === 'sendRefused' && told.push(payload))
     chatClient.sendMessage('XXX0001', '在吗')
     chatClient.sendMessage('XXX0001', '还有一条')
-    s.receive({ R_ID: s.sent.filter((f) => f.CD === 'SEND')[0].DATA.R_ID, FLAG: '0', EC: ec })
+    s.receive({ R_ID: s.sent.filter((f) => f.CD === 'SEND')[0].DATA.R_ID, FLAG: '0', ...reply })
+    stop()
     expect(websocket.outbox.map((o) => [o.content, o.state])).toEqual([[{ text: '还有一条' }, 'sending']])
     expect(websocket.msgArray).toEqual([])
+    expect(told).toEqual([{ peer: 'XXX0001', reason }])
   })
 
   it('keeps a message failed when the market refuses the login it went with, to send it again', () => {

@@ -48,6 +48,15 @@ export interface OutgoingMessage {
   state: 'sending' | 'failed'
 }
 
+/**
+ * A message of the member's that the market refused to keep (the payload of the change
+ * "sendRefused"): its peer, and the market's words for it ("" when its reply had none).
+ */
+export interface SendRefusal {
+  peer: string
+  reason: string
+}
+
 /** What pages read of the chat; the connection's own state is the chat client's (`conn`). */
 export interface ChatState {
   isOpened: boolean
@@ -94,7 +103,10 @@ function withEngine(run: (e: ChatEngine) => void): void {
 export type ChatListener = (name: string, payload: unknown) => void
 const listeners = new Set<ChatListener>()
 
-/** Tells every subscriber of a change ("wsLoginSucceed" after a login, "receiveMsg" after a message). */
+/**
+ * Tells every subscriber of a change ("wsLoginSucceed" after a login, "receiveMsg" after a message,
+ * "sendRefused" with a `SendRefusal` when the market refused a message of the member's).
+ */
 export function notifyChat(name: string, payload?: unknown): void {
   for (const l of [...listeners]) l(name, payload)
 }
