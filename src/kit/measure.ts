@@ -27,18 +27,79 @@ export function onResize(el: Element | null | undefined, run: () => void): () =>
   return () => o.disconnect()
 }
 
+/** An element whose one line of text is to be no wider than its box, and that box. */
+export type FitLine = readonly [el: HTMLElement, box: HTMLElement]
+
 /**
- * Makes an element's one line of text no wider than `width` px by setting its type smaller, down to
- * `least` px, after undoing what an earlier call set (so a wider box gives the text its size back).
+ * Makes each element's one line of text no wider than its box by setting its type smaller, down to
+ * `least` px, after undoing what an earlier fit set (so a wider box gives the text its size back).
+ * The lines are measured together and then set together, a few rounds at most: each measure after a
+ * change lays the page out again, so that fitting the lines one by one would cost the rows of a long
+ * list a few layouts each.
  */
-export function fitLine(el: HTMLElement, width: number, least = 10): void {
-  el.style.fontSize = ''
-  for (let tries = 0; tries < 4; tries++) {
-    const wide = el.getBoundingClientRect().width
-    if (wide === 0 || wide <= width) return
-    const size = parseFloat(getComputedStyle(el).fontSize)
-    const next = Math.max(least, Math.floor(((size * width) / wide) * 10) / 10)
-    if (!(next < size)) return
-    el.style.fontSize = next + 'px'
+export function fitLines(lines: readonly FitLine[], least = 10): void {
+  for (const [el] of lines) if (el.style.fontSize) el.style.fontSize = ''
+  let open = lines
+  for (let round = 0; round < 4 && open.length > 0; round++) {
+    const over = open
+      .map(([el, box]) => ({ el, box, wide: el.offsetWidth, width: box.clientWidth }))
+      .filter((m) => m.wide > m.width)
+      .map((m) => ({ ...m, size: parseFloat(getComputedStyle(m.el).fontSize) }))
+    const smaller: FitLine[] = []
+    for (const { el, box, wide, width, size } of over) {
+      const next = Math.max(least, Math.floor(((size * width) / wide) * 10) / 10)
+      if (!(next < size)) continue
+      el.style.fontSize = next + 'px'
+      smaller.push([el, box])
+    }
+    open = smaller
+  }
+}
+
+/** What each element kept fitted names as its lines, and the width it was last fitted at. */
+const kept = new Map<Element, { lines: () => readonly FitLine[]; width?: number }>()
+/** The elements to be fitted at the end of this turn. */
+const due = new Set<Element>()
+let resized: ResizeObserver | undefined
+
+function fitDue(): void {
+  const roots = [...due].filter((root) => kept.has(root))
+  due.clear()
+  // read with the lines' own first measures, before anything is changed
+  for (const root of roots) kept.get(root)!.width = (root as HTMLElement).offsetWidth
+  fitLines(roots.flatMap((root) => kept.get(root)!.lines()))
+}
+
+function ask(root: Element): void {
+  if (due.size === 0) queueMicrotask(fitDue)
+  due.add(root)
+}
+
+/**
+ * Keeps the lines that `lines()` names within `root` fitted (as `fitLines` does): now, whenever the
+ * root's width changes, and on `refit()` after what it shows has changed. Every element that asks
+ * within one turn, or whose width changes in one frame, is fitted with the others, before the
+ * screen is drawn. `stop()` ends it.
+ */
+export function keepFitted(root: Element, lines: () => readonly FitLine[]): { refit(): void; stop(): void } {
+  kept.set(root, { lines })
+  if (!resized && typeof ResizeObserver !== 'undefined')
+    resized = new ResizeObserver((entries) => {
+      // the first report of a root fitted since (its width unchanged) asks for nothing
+      for (const e of entries) {
+        const width = kept.get(e.target)?.width
+        if (width === undefined || Math.abs(e.contentRect.width - width) >= 1) due.add(e.target)
+      }
+      if (due.size > 0) fitDue()
+    })
+  resized?.observe(root)
+  ask(root)
+  return {
+    refit: () => ask(root),
+    stop: () => {
+      kept.delete(root)
+      due.delete(root)
+      resized?.unobserve(root)
+    },
   }
 }

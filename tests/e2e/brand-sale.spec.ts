@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, topPage, routerX, tapsSettled, type MarketControl } from './fixtures'
-import { command, openAt, rowsIn, topParams, type Row } from './browse-helpers'
+import { command, openAt, rewriteReplies, rowsIn, topParams, type Row } from './browse-helpers'
 import { areaOf, names, pageOf, withParams } from './activity-helpers'
 
 const BRANDS = '/pages/mall-v2/activity/hot-brand'
@@ -111,6 +111,52 @@ test.describe('brand sale', () => {
     await expect.poll(() => towerDrawn(page)).toEqual(turned(names(tower.SUPPLYLIST as Row[]), 0))
     await expect(brand.locator('.more-heading')).toHaveText('更多商品')
     await expect(brand.locator('.kv-mall-ware-grid__name')).toHaveText(names(more.SUPPLYLIST as Row[]))
+  })
+
+  test('prices too long for their cells are fitted all together: the list costs the layouts of short ones', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'E')
+    // every goods of every brand priced `fen` (none: as the market has them)
+    let fen = 0
+    await rewriteReplies(page, 'MM1128', (data) => {
+      if (fen) for (const brand of rowsIn(data)) for (const w of brand.SUPPLYLIST as Row[]) w.PRICE = fen
+    })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const layouts = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount')!.value
+    const cells = rowsIn(await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '', PINPAI: '' }))
+      .map((b) => Math.min(3, (b.SUPPLYLIST as Row[]).length))
+      .reduce((a, b) => a + b)
+    /** The layouts the page takes from the brands' reply until they are drawn, and their prices. */
+    const drawing = async () => {
+      const brands = await market.hold('MM1128')
+      await openAt(page, market, withParams(BRANDS, area))
+      await brands.received()
+      const before = await layouts()
+      await brands.release()
+      const prices = pageOf(page, BRANDS).locator('.kv-mall-ware-row__price')
+      await expect(prices).toHaveCount(cells)
+      // two frames on: what the drawing asked for is laid out
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      )
+      const cost = (await layouts()) - before
+      const fits = await prices.evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect().width <= el.parentElement!.clientWidth + 0.5),
+      )
+      return { cost, fits }
+    }
+    const short = await drawing()
+    // ¥1234567890.12: wider than a third of the screen
+    fen = 123456789012
+    const long = await drawing()
+    await expect(pageOf(page, BRANDS).locator('.kv-mall-ware-row__price').first()).toHaveText('1234567890.12')
+    expect(long.fits).toEqual(Array(cells).fill(true))
+    expect(long.cost, `layouts: ${short.cost} with short prices`).toBeLessThanOrEqual(short.cost + 6)
+    await cdp.detach()
   })
 
   test('a brand that recommends nothing shows no tower, its heading and grid still', async ({
