@@ -6,8 +6,8 @@ import { resolve } from 'node:path'
 
 // The local market serves the browser tests' own builds (`vite build --mode e2e`), the only ones that
 // take stand-in phone services: one per fund mode (`npm run build:e2e`), each served to a project of
-// its own by a market started in that mode. The edition's mode (1.0) runs every spec but those of the other two modes, which run only
-// in their own project.
+// its own by a market in the build's mode. The edition's mode (1.0) runs every spec but those of the
+// other two modes, which run only in their own project.
 process.env.KORVANE_DIST ??= resolve(import.meta.dirname, 'dist-e2e')
 const build = (dir: string) => resolve(import.meta.dirname, dir)
 // by absolute path: a folder name alone would also match a checkout of that name
@@ -49,20 +49,8 @@ export default defineConfig<BuildOption>({
     locale: 'zh-CN',
   },
   projects: [
-    {
-      name: 'fund-1.0',
-      testIgnore: Object.values(MODE_SPECS),
-      use: { appBuild: build('dist-e2e'), fundMode: '1.0' },
-    },
-    {
-      name: 'fund-2.0',
-      testMatch: MODE_SPECS['2.0'],
-      use: { appBuild: build('dist-e2e-20'), fundMode: '2.0' },
-    },
-    {
-      name: 'fund-pay',
-      testMatch: MODE_SPECS.pay,
-      use: { appBuild: build('dist-e2e-pay'), fundMode: 'pay' },
-    },
+    { name: 'fund-1.0', testIgnore: Object.values(MODE_SPECS), use: { appBuild: build('dist-e2e') } },
+    { name: 'fund-2.0', testMatch: MODE_SPECS['2.0'], use: { appBuild: build('dist-e2e-20') } },
+    { name: 'fund-pay', testMatch: MODE_SPECS.pay, use: { appBuild: build('dist-e2e-pay') } },
   ],
 })

@@ -8,6 +8,12 @@
 export const FUND_MODES = ['1.0', '2.0', 'pay'] as const
 export type FundMode = (typeof FUND_MODES)[number]
 
+/**
+ * The file a build writes beside the app it built, naming its mode (`{"fundMode": "pay"}`): the
+ * market serving that app runs in the same mode, whichever way the build was given its setting.
+ */
+export const BUILT_FUND_MODE_FILE = 'fund-mode.json'
+
 /** The mode an edition runs when the setting is not given. */
 export const DEFAULT_FUND_MODE: FundMode = '1.0'
 

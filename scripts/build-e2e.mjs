@@ -2,6 +2,7 @@
 // its own (playwright.config.ts): the edition's mode 1.0 into dist-e2e/, 2.0 into dist-e2e-20/ and the
 // pay account into dist-e2e-pay/. Options go on to every build (`--logLevel warn`).
 import { spawnSync } from 'node:child_process'
+import { isMain } from './main-module.mjs'
 
 export const E2E_BUILDS = [
   { mode: '1.0', outDir: 'dist-e2e' },
@@ -19,4 +20,4 @@ export function buildE2e(options = []) {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) buildE2e(process.argv.slice(2))
+if (isMain(import.meta.url)) buildE2e(process.argv.slice(2))

@@ -4,6 +4,7 @@
 // in a line, so a first start is neither silent nor buried in the tools' own output (shown in full
 // when a step fails). Exits with 1 when a step failed.
 import { existsSync } from 'node:fs'
+import { isMain } from './main-module.mjs'
 import { runStep } from './steps.mjs'
 
 const BINDING = 'node_modules/better-sqlite3/build/Release/better_sqlite3.node'
@@ -29,4 +30,4 @@ export async function ensureDeps() {
   return true
 }
 
-if (import.meta.url === `file://${process.argv[1]}` && !(await ensureDeps())) process.exit(1)
+if (isMain(import.meta.url) && !(await ensureDeps())) process.exit(1)

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { minVersion } from 'semver'
 import { describe, expect, it } from 'vitest'
 import { catalogue } from '../protocol/mall/catalogue'
 import { useMarket } from './test-support'
@@ -21,11 +22,14 @@ describe('what the README tells a first-time member', () => {
     expect(Number(said![1])).toBe(held.DATA.length)
   })
 
-  it('names the Node version the install asks for', () => {
+  it('names the first Node version of each line the install admits', () => {
     const engines = (
       JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { engines: { node: string } }
     ).engines.node
-    const floor = /^>=(\d+\.\d+)$/.exec(engines)![1]
-    expect(readme).toContain(`Node ${floor} or later`)
+    const firsts = engines.split('||').map((line) => minVersion(line)!)
+    const said = /Both need (.*?) \(`engines`/s.exec(readme)?.[1].replace(/\s+/g, ' ')
+    expect(said, 'the README says which Node to install').toBeDefined()
+    for (const v of firsts)
+      expect(said).toContain(v.patch === 0 && v.minor === 0 ? `${v.major}` : `${v.major}.${v.minor}`)
   })
 })

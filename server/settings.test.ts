@@ -1,9 +1,10 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startMarket } from './app'
-import { DEFAULT_DATABASE, settingsFromEnv } from './settings'
+import { BUILT_FUND_MODE_FILE } from '../protocol/fund-mode'
+import { builtFundMode, DEFAULT_DATABASE, settingsFromEnv } from './settings'
 
 describe('the database setting', () => {
   it.each([
@@ -38,17 +39,46 @@ describe('the database setting', () => {
 
 describe('the fund mode of `npm start`', () => {
   it.each([
-    [undefined, '1.0'],
-    [' ', '1.0'],
-    ['2.0', '2.0'],
-    ['pay', 'pay'],
-  ])('KORVANE_FUND_MODE=%j runs the market in %s', (setting, mode) => {
-    expect(settingsFromEnv({ KORVANE_FUND_MODE: setting }).fundMode).toBe(mode)
+    [undefined, undefined, '1.0'],
+    [' ', undefined, '1.0'],
+    ['2.0', undefined, '2.0'],
+    ['pay', undefined, 'pay'],
+    // the app's own mode, however its build was given it (an .env file, or an earlier start)
+    [undefined, 'pay', 'pay'],
+    ['', '2.0', '2.0'],
+    ['2.0', '2.0', '2.0'],
+  ] as const)(
+    'KORVANE_FUND_MODE=%j over an app built for %j runs the market in %s',
+    (setting, built, mode) => {
+      expect(settingsFromEnv({ KORVANE_FUND_MODE: setting }, built).fundMode).toBe(mode)
+    },
+  )
+
+  it.each([
+    [
+      'a mode that is none, as the build does',
+      '3.0',
+      undefined,
+      'must be one of "1.0", "2.0", "pay", not "3.0"',
+    ],
+    [
+      "another mode than the app's",
+      '1.0',
+      'pay',
+      'the app is built for fund mode "pay", not KORVANE_FUND_MODE\'s "1.0"',
+    ],
+  ] as const)('refuses %s', (_what, setting, built, message) => {
+    expect(() => settingsFromEnv({ KORVANE_FUND_MODE: setting }, built)).toThrow(message)
   })
 
-  it('refuses a mode that is none, as the build does', () => {
-    expect(() => settingsFromEnv({ KORVANE_FUND_MODE: '3.0' })).toThrow(
-      'KORVANE_FUND_MODE must be one of "1.0", "2.0", "pay", not "3.0"',
-    )
+  it("reads the app's mode from the file its build wrote beside it", () => {
+    const dist = mkdtempSync(join(tmpdir(), 'korvane-built-'))
+    try {
+      expect(builtFundMode(dist)).toBeUndefined()
+      writeFileSync(join(dist, BUILT_FUND_MODE_FILE), '{"fundMode":"pay"}\n')
+      expect(builtFundMode(dist)).toBe('pay')
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
   })
 })

@@ -1,7 +1,8 @@
 /** The local market's settings, read from the environment by `npm start`. */
-import { resolve } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DEFAULT_FUND_MODE, fundModeOf } from '../protocol/fund-mode'
+import { BUILT_FUND_MODE_FILE, DEFAULT_FUND_MODE, fundModeOf, type FundMode } from '../protocol/fund-mode'
 import type { MarketSettings } from './core/market'
 
 export type { MarketSettings }
@@ -42,7 +43,34 @@ function databaseOf(value: string | undefined): string {
   return value === IN_MEMORY ? IN_MEMORY : resolve(value)
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MarketSettings {
+/** The fund mode the app in `dist` was built for, as its build wrote it there; undefined when it says none. */
+export function builtFundMode(dist: string): FundMode | undefined {
+  let text: string
+  try {
+    text = readFileSync(join(dist, BUILT_FUND_MODE_FILE), 'utf8')
+  } catch {
+    return undefined
+  }
+  const said = (JSON.parse(text) as { fundMode?: unknown }).fundMode
+  return typeof said === 'string' ? fundModeOf(said) : undefined
+}
+
+/**
+ * The market's fund mode: that of the app it serves (`built`), which KORVANE_FUND_MODE, when given,
+ * must name too, since a market of another mode would lead its banners to funds pages the app
+ * lacks; the setting's (or the default) for a build that says none.
+ */
+export function servedFundMode(setting: string | undefined, built: FundMode | undefined): FundMode {
+  const asked = (setting ?? '').trim() === '' ? undefined : fundModeOf(setting)
+  if (built && asked && asked !== built)
+    throw new Error(
+      `the app is built for fund mode "${built}", not KORVANE_FUND_MODE's "${asked}": build it again with the setting (npm start does), or leave the setting out`,
+    )
+  return built ?? asked ?? DEFAULT_FUND_MODE
+}
+
+/** The settings of the environment, for a market serving an app built for `built` (when it says). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, built?: FundMode): MarketSettings {
   return {
     database: databaseOf(env.KORVANE_DB),
     sessionIdleMinutes: positive(
@@ -68,7 +96,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MarketSet
       env.KORVANE_CAPTCHAS_PER_MINUTE,
       defaultSettings.captchasPerAddressPerMinute,
     ),
-    // the build's own setting: `npm start` builds the app and starts the market with the same one
-    fundMode: fundModeOf(env.KORVANE_FUND_MODE),
+    fundMode: servedFundMode(env.KORVANE_FUND_MODE, built),
   }
 }

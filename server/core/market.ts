@@ -27,7 +27,7 @@ export interface MarketSettings {
   /** Captchas one address is handed in a minute. */
   captchasPerAddressPerMinute: number
   /**
-   * The fund mode of the app it serves (`KORVANE_FUND_MODE`, the build's setting): the market answers
+   * The fund mode of the app it serves (as its build wrote it beside the app): the market answers
    * every mode's commands, and its ads lead to the funds pages of this mode alone.
    */
   fundMode: FundMode

@@ -10,7 +10,7 @@
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startMarket, type Fault, type Running } from '../../server/app'
-import type { FundMode } from '../../protocol/fund-mode'
+import { builtFundMode } from '../../server/settings'
 
 export interface LoggedCommand {
   /** Its number in the market's order of arrival: `market.mark()` names a point in this order. */
@@ -39,11 +39,9 @@ export interface Awaited {
   count?: number
 }
 
-/** The options each project of playwright.config.ts sets: the build of its fund mode, and the mode. */
+/** The option each project of playwright.config.ts sets: the build of its fund mode. */
 export interface BuildOption {
   appBuild: string
-  /** The market runs in the build's fund mode, as `npm start` starts it: its ads lead to that mode's pages. */
-  fundMode: FundMode
 }
 
 export interface MarketControl {
@@ -122,7 +120,7 @@ function countAnswers() {
 
 export const test = base.extend<
   { market: MarketControl; app: Page; cspViolations: string[]; guideSeen: boolean },
-  { running: Running; appBuild: string; fundMode: FundMode }
+  { running: Running; appBuild: string }
 >({
   page: async ({ page }, use) => {
     await page.addInitScript(countAnswers)
@@ -136,9 +134,11 @@ export const test = base.extend<
   guideSeen: [true, { option: true }],
   /** The build the market serves: each fund mode's project names its own (playwright.config.ts). */
   appBuild: ['dist-e2e', { option: true, scope: 'worker' }],
-  fundMode: ['1.0', { option: true, scope: 'worker' }],
   running: [
-    async ({ appBuild, fundMode }, use) => {
+    async ({ appBuild }, use) => {
+      // the market runs in the build's fund mode, as `npm start` starts it: its ads lead to that mode's pages
+      const fundMode = builtFundMode(appBuild)
+      if (!fundMode) throw new Error(`${appBuild} says no fund mode: build it again (npm run build:e2e)`)
       const r = await startMarket({
         port: 0,
         testMode: true,

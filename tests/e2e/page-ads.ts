@@ -83,13 +83,26 @@ export async function openTheListedPages(page: Page, market: MarketControl, mode
   for (const { address } of listed) {
     await page.goto(market.url + '/#' + address)
     await page.reload()
-    const shown = topPage(page)
-    await expect(shown).toHaveAttribute('data-route', address)
+    const opened = page.locator(`.kv-page[data-route="${address}"]`)
+    await expect(opened).toHaveCount(1)
+    // what the page does with its answers, it has done: then it is on top, or the page it sends to
     await settled(page, [])
-    await expect(shown, address).not.toContainText('当前资金模式不支持该功能')
-    await expect(shown, address).not.toContainText('建设中')
+    await expect(topPage(page)).toHaveAttribute('data-route', LEADS_ON[address] ?? address)
+    for (const shown of [opened, topPage(page)]) {
+      await expect(shown, address).not.toContainText('当前资金模式不支持该功能')
+      await expect(shown, address).not.toContainText('建设中')
+    }
     await expect(dialog(page), address).toHaveCount(0)
   }
+}
+
+/**
+ * The listed pages that send member 100002 on at once: its money password is still the initial one
+ * (it has no funds-2.0 signing), which the funds-2.0 money pages have changed first.
+ */
+const LEADS_ON: Record<string, string> = {
+  '/pages/fund20/in-money': '/pages/fund20/change-money-pwd20',
+  '/pages/fund20/out-money': '/pages/fund20/change-money-pwd20',
 }
 
 /** The route ads the home had before, which lead to pages of the mall's own. */

@@ -109,10 +109,11 @@ test.describe('pickup records', () => {
     await expect(cards.nth(43)).toContainText('发货状态:已驳回')
     await scrollToEnd(app)
     expect(await pageStarts(market, 'PL0064')).toEqual([0, 20, 20, 40])
-    const pictures = (await market.log('PL0056')).map((l) => l.params)
-    expect(pictures).toEqual(
-      ['600001', '600003', '600004', '600005'].map((WAREID) => ({ WAREID, PICTYPE: '0' })),
-    )
+    // one ask per ware: the asks of a page go out together and reach the market in any order
+    const asked = await market.received('PL0056', { count: 4 })
+    expect(
+      asked.map((l) => l.params).sort((a, b) => String(a.WAREID).localeCompare(String(b.WAREID))),
+    ).toEqual(['600001', '600003', '600004', '600005'].map((WAREID) => ({ WAREID, PICTYPE: '0' })))
     await expect(cards.nth(44).locator('img')).toHaveCount(0)
   })
 
