@@ -1,9 +1,12 @@
 // What the browser benches share: a local market of their own on a free port (a fresh database in a
-// temporary folder) serving the built app, its compressed files made before the first measure.
+// temporary folder) serving the built app, its compressed files made before the first measure; and
+// the phone the task benches open it on.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import puppeteer from 'puppeteer-core'
+import { browserArgs, chromiumPath } from './chromium.mjs'
 import { freePort } from './free-port.mjs'
 
 /**
@@ -56,4 +59,25 @@ async function warmUp(url) {
         ),
       ),
     )
+}
+
+/** The headless Chromium the task benches drive. */
+export const launchBrowser = () =>
+  puppeteer.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs() })
+
+/**
+ * A new page of `browser` as the task benches measure on a phone (the phone preset's screen, its CPU
+ * `slowdown` times slower), with the app's storage of `url` emptied but for the guide seen.
+ */
+export async function phonePage(browser, url, slowdown) {
+  const page = await browser.newPage()
+  await page.setViewport({ width: 412, height: 823, isMobile: true, hasTouch: true, deviceScaleFactor: 1.75 })
+  await page.goto(url + '/__none__', { waitUntil: 'domcontentloaded' }).catch(() => undefined)
+  await page.evaluate(() => {
+    localStorage.clear()
+    localStorage.setItem('guide', '"0.1"')
+  })
+  const cdp = await page.createCDPSession()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  return page
 }

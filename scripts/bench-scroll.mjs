@@ -8,10 +8,9 @@
 //
 //   npm run bench:scroll          (builds first)
 //   node scripts/bench-scroll.mjs [--url http://host:port] [--slowdown 4]
-import puppeteer from 'puppeteer-core'
 import { loadavg, cpus } from 'node:os'
-import { startMarket } from './bench-browser.mjs'
-import { browserArgs, chromiumPath } from './chromium.mjs'
+import { launchBrowser, phonePage, startMarket } from './bench-browser.mjs'
+import { inTicks, laidOut, mainThreadTasks, spent, startedBy } from './trace-tasks.mjs'
 
 const args = process.argv.slice(2)
 const valueOf = (flag) => (args.includes(flag) ? args[args.indexOf(flag) + 1] : '')
@@ -21,22 +20,10 @@ const LONG_MS = 50
 const HOME = '/pages/mall-v2/home'
 
 const { close, url } = given ? { close: () => undefined, url: given.replace(/\/$/, '') } : await startMarket()
-const browser = await puppeteer.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: browserArgs(),
-})
+const browser = await launchBrowser()
 let failed = false
 try {
-  const page = await browser.newPage()
-  await page.setViewport({ width: 412, height: 823, isMobile: true, hasTouch: true, deviceScaleFactor: 1.75 })
-  await page.goto(url + '/__none__', { waitUntil: 'domcontentloaded' }).catch(() => undefined)
-  await page.evaluate(() => {
-    localStorage.clear()
-    localStorage.setItem('guide', '"0.1"')
-  })
-  const cdp = await page.createCDPSession()
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const page = await phonePage(browser, url, SLOWDOWN)
   await page.goto(url + '/', { waitUntil: 'load' })
   const scroller = `.kv-page[data-route="${HOME}"] .kv-page-body`
   await page.waitForSelector(`${scroller} .ware-card`, { timeout: 60_000 })
@@ -63,53 +50,12 @@ try {
   const trace = JSON.parse(Buffer.from(await page.tracing.stop()).toString('utf8'))
 
   const events = trace.traceEvents
-  // the page's renderer: of the renderers' main threads (a blank page's among them), the busiest
-  const ofThread = (t) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X')
-  const busy = (t) => ofThread(t).reduce((n, e) => n + (e.name === 'RunTask' ? e.dur : 0), 0)
-  const mainThread = events
-    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    .sort((a, b) => busy(b) - busy(a))[0]
-  const onMain = ofThread(mainThread)
-  const tasks = onMain.filter((e) => e.name === 'RunTask')
-  const inside = (t) => onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur)
-  /** What started a task: its first timer, animation frame, input event or script. */
-  const startedBy = (kids) => {
-    if (kids.some((e) => e.name === 'FireAnimationFrame')) return 'animation frame'
-    if (kids.some((e) => e.name === 'TimerFire')) return 'timer'
-    const event = kids.find((e) => e.name === 'EventDispatch')
-    if (event) return `${event.args?.data?.type ?? ''} event`
-    if (kids.some((e) => e.name === 'RunMicrotasks' || e.name === 'FunctionCall'))
-      return 'a reply or callback'
-    return 'the browser'
-  }
-  /** Boxes laid out within a task (the largest layout in it). */
-  const laidOut = (kids) =>
-    Math.max(0, ...kids.filter((e) => e.name === 'Layout').map((e) => e.args?.beginData?.dirtyObjects ?? 0))
-
-  /** Where a task's time went: style, layout, painting (pictures among it) and scripts, in ms. */
-  const spent = (kids) => {
-    const ms = (names) =>
-      kids.filter((e) => names.includes(e.name)).reduce((n, e) => n + (e.dur ?? 0), 0) / 1000
-    return (
-      `style ${ms(['UpdateLayoutTree']).toFixed(0)}, layout ${ms(['Layout']).toFixed(0)}, ` +
-      `paint ${ms(['Paint']).toFixed(0)} (pictures ${ms(['PaintImage']).toFixed(0)}), ` +
-      `scripts ${ms(['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch']).toFixed(0)} ms`
-    )
-  }
-
   const alone = events.find((e) => e.name === 'kv-left-alone')?.ts ?? Infinity
-  /** Time spent in the task's own timer and animation-frame callbacks. */
-  const inTicks = (kids) =>
-    kids
-      .filter((e) => e.name === 'TimerFire' || e.name === 'FireAnimationFrame')
-      .reduce((n, e) => n + (e.dur ?? 0), 0) / 1000
-
   let busiestTick = 0
   /** The largest layout while the page was left alone: the countdown's ticks and the slides alone. */
   let busiestAlone = 0
   let long = 0
-  for (const t of tasks) {
-    const kids = inside(t)
+  for (const { task: t, kids } of mainThreadTasks(events)) {
     const kind = startedBy(kids)
     const left = t.ts >= alone
     if (left || kind === 'timer' || kind === 'animation frame')

@@ -10,6 +10,7 @@ import {
   scrollToEnd,
   topParams,
   dialog,
+  wheel,
   type Row,
 } from './browse-helpers'
 import { areaGoods, areaOf, names, pageOf, withParams } from './activity-helpers'
@@ -18,6 +19,7 @@ const HOT = '/pages/mall-v2/activity/hot-ware'
 const SPECIAL = '/pages/mall-v2/activity/special-offer'
 const NEW = '/pages/mall-v2/activity/ware-listing'
 const GLOBAL = '/pages/mall-v2/activity/trading-center'
+const POINTS = '/pages/mall-v2/activity/points-area'
 const FLASH = '/pages/mall-v2/activity/flash-sale'
 const GOODS = '/pages/mall-v2/goods/goods'
 const SEARCH = '/pages/mall-v2/goods/home-search'
@@ -436,6 +438,101 @@ test.describe('the goods show whatever became of the top strip’s read', () => 
     await hot.locator('.zone__footer').click()
     await expect(hot.locator('.kv-mall-ware-grid__card')).toHaveCount(20)
   })
+})
+
+/**
+ * The zones whose goods follow their tab strip's read (the mall's categories, or the area's
+ * sub-areas): the read's code and its parameters on the zone's page, the goods' cards, and how the
+ * member asks for more there: a tap on the footer, or a pull up where a small window leaves the zone
+ * taller than the screen (a zone without its tabs and goods is shorter than a phone's screen).
+ */
+const TABBED: {
+  route: string
+  style: string
+  tabs: (area: Row) => { code: string; params?: Record<string, string | number> }
+  goods: string
+  gesture: 'tap' | 'pull up'
+}[] = [
+  {
+    route: HOT,
+    style: 'A',
+    tabs: () => ({ code: 'MM0127' }),
+    goods: '.kv-mall-ware-grid__card',
+    gesture: 'pull up',
+  },
+  {
+    route: SPECIAL,
+    style: 'B',
+    tabs: () => ({ code: 'MM0127' }),
+    goods: '.kv-mall-ware-list__card',
+    gesture: 'tap',
+  },
+  {
+    route: NEW,
+    style: 'F',
+    tabs: () => ({ code: 'MM0127' }),
+    goods: '.kv-mall-ware-list__card',
+    gesture: 'tap',
+  },
+  {
+    route: GLOBAL,
+    style: 'C',
+    tabs: (area) => ({ code: 'MM1123', params: { PARENTAREANO: String(area.AREANO) } }),
+    goods: '.kv-mall-ware-list__card',
+    gesture: 'tap',
+  },
+  {
+    route: POINTS,
+    style: 'G',
+    tabs: () => ({ code: 'MM0127' }),
+    goods: '.points-area__card',
+    gesture: 'pull up',
+  },
+]
+
+test.describe('a refused read of the tabs is asked again from the footer', () => {
+  for (const z of TABBED)
+    test(`${z.route}: a ${z.gesture} asks the tabs again, once while they come, and the goods follow`, async ({
+      page,
+      market,
+    }) => {
+      if (z.gesture === 'pull up') await page.setViewportSize({ width: 375, height: 300 })
+      const area = await areaOf(market, z.style)
+      const tabsRead = z.tabs(area)
+      await market.fault({ ...tabsRead, result: 'GB9999', msg: '分类繁忙', times: 1 })
+      await openAt(page, market, withParams(z.route, area))
+      await closeDialogs(page, ['分类繁忙', '错误信息'])
+      const zone = page_(page, z.route)
+      const footer = zone.locator('.kv-load-more-text')
+      await expect(footer).toHaveText('上拉显示更多')
+      expect(await market.log('MM1124')).toEqual([])
+
+      const again = await market.hold(
+        tabsRead.code,
+        tabsRead.params ? { params: tabsRead.params } : undefined,
+      )
+      const mark = await market.mark()
+      const pullUp = async () => {
+        await wheel(page, -100)
+        await wheel(page, 3000)
+      }
+      if (z.gesture === 'tap') await zone.locator('.zone__footer').click()
+      else await pullUp()
+      await again.received()
+      await expect(footer).toHaveText('正在加载...')
+      // while the tabs are on their way, neither a tap nor a pull up asks for them again
+      await zone.locator('.zone__footer').click()
+      await pullUp()
+      await again.release()
+      await expect(zone.locator(z.goods).first()).toBeVisible()
+      await market.received('MM1124', { after: mark })
+      const asked = (await market.log(tabsRead.code)).filter(
+        (c) =>
+          c.seq > mark &&
+          Object.entries(tabsRead.params ?? {}).every(([k, v]) => String(c.params[k]) === String(v)),
+      )
+      expect(asked).toHaveLength(1)
+    })
 })
 
 test.describe('the ranking row', () => {

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, topPage, routerX, tapsSettled, type MarketControl } from './fixtures'
-import { command, openAt, rewriteReplies, rowsIn, topParams, type Row } from './browse-helpers'
+import { test, expect, topPage, pullDown, routerX, tapsSettled, type MarketControl } from './fixtures'
+import { command, openAt, rewriteReplies, rowsIn, topParams, wheel, type Row } from './browse-helpers'
+import { largestBurst } from '../../scripts/layout-shift.mjs'
 import { areaOf, names, pageOf, withParams } from './activity-helpers'
 
 const BRANDS = '/pages/mall-v2/activity/hot-brand'
@@ -157,6 +158,82 @@ test.describe('brand sale', () => {
     expect(long.fits).toEqual(Array(cells).fill(true))
     expect(long.cost, `layouts: ${short.cost} with short prices`).toBeLessThanOrEqual(short.cost + 6)
     await cdp.detach()
+  })
+
+  test('a page of twenty brands is drawn a few per task in its room, nothing moving; so are the next and a refresh', async ({
+    page,
+    market,
+  }) => {
+    const area = await areaOf(market, 'E')
+    const seeded = rowsIn(await command(market, 'MM1128', { AREANO: area.AREANO, ISTJ: '', PINPAI: '' }))
+    // the area's brands as two pages of twenty: the seeded ones over and over, each named apart
+    const TOTAL = 40
+    const brandAt = (k: number) => ({
+      ...seeded[k % seeded.length],
+      PINPAI: `${seeded[k % seeded.length].PINPAI} ${k + 1}`,
+    })
+    const brandNames = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, k) => brandAt(from + k).PINPAI)
+    await rewriteReplies(page, 'MM1128', (data, params) => {
+      const start = Number(params.PAGESTART) || 0
+      data.DATA = Array.from({ length: Math.max(0, Math.min(20, TOTAL - start)) }, (_, k) =>
+        brandAt(start + k),
+      )
+      data.COUNT = TOTAL
+    })
+    // the brand cards each task adds (a task's mutations come to the observer together), and the
+    // layout shifts no input led to
+    await page.addInitScript(() => {
+      type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean }
+      const w = window as unknown as { kvAdded: number[]; kvShifts: { t: number; v: number }[] }
+      w.kvAdded = []
+      w.kvShifts = []
+      new MutationObserver((records) => {
+        const cards = records
+          .flatMap((r) => [...r.addedNodes])
+          .filter((n) => n instanceof Element && n.classList.contains('hot-brand__card')).length
+        if (cards > 0) w.kvAdded.push(cards)
+      }).observe(document, { childList: true, subtree: true })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Shift[])
+          if (!e.hadRecentInput) w.kvShifts.push({ t: e.startTime, v: e.value })
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const added = () => page.evaluate(() => (window as unknown as { kvAdded: number[] }).kvAdded.splice(0))
+    const list = pageOf(page, BRANDS)
+    const heads = list.locator('.brand-head__name')
+
+    await openAt(page, market, withParams(BRANDS, area))
+    await expect(heads).toHaveText(brandNames(0, 20))
+    const first = await added()
+    // the next page, at the end of the list
+    const mark = await market.mark()
+    await wheel(page, 100_000)
+    await market.received('MM1128', { after: mark, where: (p) => p.PAGESTART === 20 })
+    await expect(heads).toHaveText(brandNames(0, 40))
+    await expect(list.locator('.kv-load-more-text')).toHaveText('没有更多数据了')
+    const next = await added()
+    for (const [cards, brands] of [
+      [first, 20],
+      [next, 20],
+    ] as const) {
+      expect(cards.reduce((a, b) => a + b, 0)).toBe(brands)
+      expect(Math.max(...cards), `brands drawn in each task: ${cards.join(', ')}`).toBeLessThanOrEqual(4)
+    }
+    // two frames on, so that a shift of the last drawing is in
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    const shifts = await page.evaluate(
+      () => (window as unknown as { kvShifts: { t: number; v: number }[] }).kvShifts,
+    )
+    expect(largestBurst(shifts), JSON.stringify(shifts)).toBeLessThanOrEqual(0.02)
+
+    // a pull-down brings the first page again: drawn anew a few per task, but the first ones
+    await wheel(page, -100_000)
+    await pullDown(page)
+    await expect(heads).toHaveText(brandNames(0, 20))
+    const again = await added()
+    expect(again.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(16)
+    expect(Math.max(...again), `brands drawn in each task: ${again.join(', ')}`).toBeLessThanOrEqual(4)
   })
 
   test('a brand that recommends nothing shows no tower, its heading and grid still', async ({

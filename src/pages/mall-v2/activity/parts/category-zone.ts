@@ -2,11 +2,21 @@
  * The logic of the area pages shown by the mall's categories (hot sellers, daily specials, new
  * arrivals), which each page extends with its screen: the area read from the route, the lists made
  * at load, the categories (and ads) asked at load and on a pull-down, the goods of the tab the strip
- * reports, and the next page of goods at the bottom. A page sets `tjSize` (its recommended goods)
- * and `withAds`, and may read its area otherwise (`areaOf`).
+ * reports, and the next page of goods at the bottom (the categories again, when their read failed).
+ * A page sets `tjSize` (its recommended goods) and `withAds`, and may read its area otherwise
+ * (`areaOf`).
  */
 import { defineComponent, markRaw, type Raw } from 'vue'
-import { awaited, categoryLists, queryCategories, showCategory, zonePage, type CategoryLists } from './zone'
+import type { Dataset } from '@/core/dataset'
+import {
+  awaited,
+  categoryLists,
+  footerList,
+  queryCategories,
+  showCategory,
+  zonePage,
+  type CategoryLists,
+} from './zone'
 import type { MallTab } from '@/components/kv-mall-tab.vue'
 
 /** Lists never asked, drawn before the page has loaded. */
@@ -35,6 +45,10 @@ export default defineComponent({
     waiting(): boolean {
       return awaited(this.lists.wareList, this.lists.wareCategory)
     },
+    /** The list the footer shows and the bottom pages: the goods, or the categories that failed. */
+    footer(): Dataset {
+      return footerList(this.lists.wareList, this.lists.wareCategory)
+    },
     /** The recommended goods are still to come. */
     topWaiting(): boolean {
       return awaited(this.lists.wareTJList, this.lists.wareCategory)
@@ -49,7 +63,7 @@ export default defineComponent({
       if (this.ds) queryCategories(this.ds)
     },
     doNextPage(): void {
-      this.ds?.wareList.nextPage()
+      if (this.ds) this.footer.nextPage()
     },
     onTabChange(tab: MallTab): void {
       if (this.ds) this.currWareKind = showCategory(this.ds, tab, this.tjSize)

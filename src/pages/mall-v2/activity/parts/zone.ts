@@ -84,6 +84,19 @@ export const unanswered = (ds: Dataset | undefined): boolean => !!ds && !ds.answ
 export const awaited = (ds: Dataset | undefined, tabs: Dataset): boolean =>
   unanswered(ds) && (unanswered(tabs) || tabs.records.length > 0)
 
+/**
+ * The list a zone's footer shows and its bottom pages: the goods, but for tabs whose read failed
+ * before any tab came, when no goods were asked and none will be. The footer then offers the tabs
+ * again, and a tap on it or the bottom asks for them once more (once: not while they are on their
+ * way), the goods following the strip's report; tabs that came empty leave the footer with goods
+ * that ask for nothing.
+ */
+export function footerList(goods: Dataset, tabs: Dataset): Dataset {
+  const goodsAsked = goods.answered || goods.status === 'loading'
+  const tabsFailed = tabs.answered && tabs.records.length === 0 && tabs.status !== 'empty'
+  return !goodsAsked && tabsFailed ? tabs : goods
+}
+
 const settle = (p: Promise<unknown>): void => void p.catch(() => undefined)
 
 /**
