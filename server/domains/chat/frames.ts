@@ -42,11 +42,14 @@ function admit(c: Connection, market: Market, now: number, id: string): Bucket |
     c.refusedInARow = 0
     return bucket
   }
+  const limited = chatHub(market).limited
   if (++c.refusedInARow >= REFUSED_BEFORE_CLOSE) {
+    limited.closed++
     c.closed = true
     c.socket.drop(1008, 'too many frames')
     return undefined
   }
+  limited.refused++
   const reply: ChatAnswer = { R_ID: id, FLAG: CHAT_FAILED, EC: CHAT_EC.tooFast, EM: TOO_FAST }
   c.socket.send(JSON.stringify(reply))
   c.socket.pause(REFUSED_PAUSE_MS)

@@ -58,6 +58,8 @@ export class ChatHub {
   /** Until this time of the market's clock, `/ws` takes no socket. */
   refuseUntil = 0
   readonly frames: ReceivedFrame[] = []
+  /** The frames refused for their rate, and the sockets closed for sending on after that. */
+  readonly limited = { refused: 0, closed: 0 }
 
   of(userId: string): Connection[] {
     return [...this.connections].filter((c) => c.userId === userId)

@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest'
 import { encodeChatText } from '../../../protocol/chat'
 import { useChatSockets, useMarket } from '../../test-support'
 import { chatMessages } from './data'
+import { chatHub } from './handlers'
 import {
   MEMBER_FRAME_BURST,
   REFUSED_BEFORE_CLOSE,
@@ -205,5 +206,6 @@ describe('how fast a socket may ask', () => {
     expect(answers.every((f) => f.EC === '00006')).toBe(true)
     // the member's other socket is refused while the bucket is empty, but stays open
     expect(await b.ask('PING')).toMatchObject(tooFast)
+    expect(chatHub(running().market).limited).toEqual({ refused: REFUSED_BEFORE_CLOSE, closed: 1 })
   })
 })
