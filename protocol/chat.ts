@@ -95,7 +95,7 @@ export const CHAT_EC = {
   badRequest: '00004',
   /** "SEND" to a peer the market does not know. */
   unknownPeer: '00005',
-  /** "SEND" beyond the rate at which a member may send. */
+  /** A frame beyond the rate at which a socket or its member may ask; a "SEND" beyond the messages'. */
   tooFast: '00006',
 } as const
 

@@ -1,9 +1,10 @@
 // The local market's load check: cheap reads alone, then the same reads beside concurrent logins,
-// then beside one chat socket that sends messages as fast as the market answers them. Starts its own
-// market (test controls on, a fresh database in a temporary folder) unless --url names one that runs
-// with test controls; prints reads per second, p50, p99 and the slowest read of each phase, with the
-// logins' and the flood's own figures and the load average. It fails when the reads' p99 beside the
-// flood is more than twice that of the reads alone.
+// then beside one chat socket that sends messages as fast as the market answers them, then beside
+// one chat socket that sends every other kind of frame as fast as the market reads them. Starts its
+// own market (test controls on, a fresh database in a temporary folder) unless --url names one that
+// runs with test controls; prints reads per second, p50, p99 and the slowest read of each phase,
+// with the logins' and the floods' own figures and the load average. It fails when the reads' p99
+// beside either flood is more than twice that of the reads alone.
 //
 //   npm run bench:market
 //   node scripts/bench-market.mjs [--logins 50] [--readers 4] [--seconds 8] [--url http://host:port]
@@ -12,6 +13,7 @@ import { freePort } from './free-port.mjs'
 import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads'
 import { WebSocket } from 'ws'
 
 const args = process.argv.slice(2)
@@ -25,6 +27,8 @@ const STALL_MS = 200
 /** The flood's messages: this many characters each, this many on their way at a time. */
 const FLOOD_TEXT = 2000
 const FLOOD_WINDOW = 64
+/** The other frames' flood keeps this many bytes waiting on its socket, whatever the market answers. */
+const FRAME_FLOOD_QUEUE = 256 * 1024
 
 async function startMarket() {
   const port = await freePort()
@@ -170,6 +174,87 @@ async function flood(url, until, database) {
   return { sent, stored, refused, grown: databaseBytes(database) - before }
 }
 
+/**
+ * The frames of the other flood, in turn: the member's reads (the longest history there is, the
+ * contacts), conversations opened and closed, keep-alives, a command the chat does not have, a text
+ * that is not JSON, a frame without an id, and "SEND"s refused before their rate is counted (no such
+ * peer, no content).
+ */
+const OTHER_FRAMES = [
+  ['HISTORY', { FIRM: 'XXX0001', NUM: '100', TID: '' }],
+  ['LAST_CONTACTS', { NUM: '100' }],
+  ['RECEIVE', { FIRMS: 'XXX0001' }],
+  ['CANCEL', { FIRMS: 'XXX0001' }],
+  ['PING', {}],
+  ['STATUS', {}],
+  'not a frame',
+  JSON.stringify({ CD: 'PING', DATA: {} }),
+  ['SEND', { MSG: 'eA==', RE_FIRM: 'nobody' }],
+  ['SEND', { MSG: '', RE_FIRM: 'XXX0001' }],
+]
+
+/**
+ * One member's chat socket sending `OTHER_FRAMES` until `until` as fast as the market reads them,
+ * without waiting for their answers (it keeps `FRAME_FLOOD_QUEUE` bytes on their way); a socket the
+ * market closes is opened again at once, and logs in again. How many frames it sent, how many were
+ * answered and how many of those were refused for their rate (`EC` "00006"), and how many sockets it
+ * opened. It runs in a thread of its own (`frameFloodBeside`), so that its own work delays no read.
+ */
+async function frameFlood(url, until) {
+  const token = await loginToken(url)
+  let id = 0
+  const counts = { sent: 0, answered: 0, tooFast: 0, sockets: 0 }
+  const frame = (f) =>
+    typeof f === 'string' ? f : JSON.stringify({ CD: f[0], DATA: { ...f[1], R_ID: String(++id) } })
+  while (performance.now() < until) {
+    const ws = new WebSocket(url.replace(/^http/, 'ws') + '/ws')
+    counts.sockets++
+    try {
+      await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)))
+    } catch {
+      continue
+    }
+    ws.on('error', () => {})
+    ws.on('message', (d) => {
+      const f = JSON.parse(d.toString())
+      if (f.R_ID === undefined) return
+      counts.answered++
+      if (f.EC === '00006') counts.tooFast++
+    })
+    const closed = new Promise((resolve) => ws.once('close', resolve))
+    ws.send(frame(['LOGIN', { TK: token }]))
+    counts.sent++
+    let next = 0
+    await new Promise((resolve) => {
+      const pump = () => {
+        if (ws.readyState !== WebSocket.OPEN || performance.now() >= until) return resolve()
+        for (let i = 0; i < 1000 && ws.bufferedAmount < FRAME_FLOOD_QUEUE; i++) {
+          ws.send(frame(OTHER_FRAMES[next++ % OTHER_FRAMES.length]))
+          counts.sent++
+        }
+        setTimeout(pump, ws.bufferedAmount < FRAME_FLOOD_QUEUE ? 0 : 1)
+      }
+      pump()
+    })
+    if (ws.readyState === WebSocket.OPEN) {
+      // the answers on their way come in before the socket goes
+      await new Promise((r) => setTimeout(r, 200))
+      ws.terminate()
+    }
+    await closed
+  }
+  return counts
+}
+
+/** `frameFlood` for `ms` in a thread of its own: its figures. */
+function frameFloodBeside(url, ms) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL(import.meta.url), { workerData: { url, ms } })
+    worker.once('message', resolve)
+    worker.once('error', reject)
+  })
+}
+
 /** A member's session token, by the account login. */
 async function loginToken(url) {
   const token = (await command(url, 'MT1002')).data.CAPTCHA_TOKEN
@@ -194,36 +279,55 @@ const load = () =>
   loadavg()
     .map((l) => l.toFixed(2))
     .join(' ')
-const market = given ? { url: given.replace(/\/$/, ''), stop: () => {} } : await startMarket()
-try {
-  // warm up: the first requests compile the handlers' paths
-  await readers(market.url, performance.now() + 500)
-  const alone = await readers(market.url, performance.now() + SECONDS * 1000)
-  let until = performance.now() + SECONDS * 1000
-  const [beside, logged] = await Promise.all([readers(market.url, until), logins(market.url, until)])
-  // the logins' captchas and sessions settle before the flood
-  await new Promise((r) => setTimeout(r, 1000))
-  until = performance.now() + SECONDS * 1000
-  const [flooded, flooding] = await Promise.all([
-    readers(market.url, until),
-    flood(market.url, until, market.database),
-  ])
-  console.log(`local market load check: ${READERS} readers, ${SECONDS} s a phase; load average ${load()}`)
-  console.log(line('cheap reads alone', alone, SECONDS))
-  console.log(line(`cheap reads beside ${LOGINS} logins`, beside, SECONDS))
-  console.log(line(`${LOGINS} concurrent logins`, logged, SECONDS))
-  console.log(line('cheap reads beside a chat flood', flooded, SECONDS))
-  const grown = Number.isNaN(flooding.grown)
-    ? ''
-    : `, database ${(flooding.grown / 1e6).toFixed(1)} MB larger`
-  console.log(
-    `${'chat flood'.padEnd(34)} ${flooding.sent} sent, ${flooding.stored} stored, ${flooding.refused} refused${grown}`,
-  )
-  const p99 = (r) => percentile(r.times, 0.99)
-  if (p99(flooded) > 2 * p99(alone)) {
-    console.log(`FAIL: the reads' p99 beside the flood is more than twice that of the reads alone`)
-    process.exitCode = 1
+if (!isMainThread) parentPort.postMessage(await frameFlood(workerData.url, performance.now() + workerData.ms))
+else await main()
+
+async function main() {
+  const market = given ? { url: given.replace(/\/$/, ''), stop: () => {} } : await startMarket()
+  try {
+    // warm up: the first requests compile the handlers' paths
+    await readers(market.url, performance.now() + 500)
+    const alone = await readers(market.url, performance.now() + SECONDS * 1000)
+    let until = performance.now() + SECONDS * 1000
+    const [beside, logged] = await Promise.all([readers(market.url, until), logins(market.url, until)])
+    // the logins' captchas and sessions settle before the flood
+    await new Promise((r) => setTimeout(r, 1000))
+    until = performance.now() + SECONDS * 1000
+    const [flooded, flooding] = await Promise.all([
+      readers(market.url, until),
+      flood(market.url, until, market.database),
+    ])
+    await new Promise((r) => setTimeout(r, 1000))
+    until = performance.now() + SECONDS * 1000
+    const [framed, framing] = await Promise.all([
+      readers(market.url, until),
+      frameFloodBeside(market.url, SECONDS * 1000),
+    ])
+    console.log(`local market load check: ${READERS} readers, ${SECONDS} s a phase; load average ${load()}`)
+    console.log(line('cheap reads alone', alone, SECONDS))
+    console.log(line(`cheap reads beside ${LOGINS} logins`, beside, SECONDS))
+    console.log(line(`${LOGINS} concurrent logins`, logged, SECONDS))
+    console.log(line('cheap reads beside a chat flood', flooded, SECONDS))
+    const grown = Number.isNaN(flooding.grown)
+      ? ''
+      : `, database ${(flooding.grown / 1e6).toFixed(1)} MB larger`
+    console.log(
+      `${'chat flood'.padEnd(34)} ${flooding.sent} sent, ${flooding.stored} stored, ${flooding.refused} refused${grown}`,
+    )
+    console.log(line('cheap reads beside other frames', framed, SECONDS))
+    console.log(
+      `${'other frames flood'.padEnd(34)} ${framing.sent} sent, ${framing.answered} answered (${framing.tooFast} refused for their rate), ${framing.sockets} sockets`,
+    )
+    const p99 = (r) => percentile(r.times, 0.99)
+    for (const [name, r] of [
+      ['the chat flood', flooded],
+      ['the other frames', framed],
+    ])
+      if (p99(r) > 2 * p99(alone)) {
+        console.log(`FAIL: the reads' p99 beside ${name} is more than twice that of the reads alone`)
+        process.exitCode = 1
+      }
+  } finally {
+    market.stop()
   }
-} finally {
-  market.stop()
 }

@@ -5,6 +5,8 @@ import { WebSocket } from 'ws'
 import { startMarket, type Running } from './app'
 import { contentPolicy, inlineScriptHashes } from './http/static'
 import { DOCUMENT_POLICY } from './domains/documents/handlers'
+import { REFUSED_BEFORE_CLOSE, SOCKET_FRAME_BURST } from './domains/chat/limits'
+import { DROP_GRACE_MS } from './endpoint/socket'
 import { account } from '../protocol/account'
 import { appUpdate } from '../protocol/update'
 
@@ -255,8 +257,11 @@ describe('the chat socket', () => {
     ['a frame of 120 MB', [0x82, 0xff, 0, 0, 0, 0, 0x07, 0x27, 0x0e, 0x00, ...mask]],
   ]
 
-  /** Upgrades a raw connection to /ws, sends `bytes` and answers when the market has closed it. */
-  function sendFrame(bytes: number[]): Promise<void> {
+  /**
+   * Upgrades a raw connection to /ws, sends `bytes` and answers what it heard once the market has
+   * closed it (it never answers a close frame itself).
+   */
+  function sendFrame(bytes: number[]): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       const s = connect(m.port, '127.0.0.1', () =>
         s.write(
@@ -265,20 +270,43 @@ describe('the chat socket', () => {
         ),
       )
       let upgraded = false
+      const heard: Buffer[] = []
       s.on('data', (d) => {
-        if (!upgraded && d.toString('latin1').startsWith('HTTP/1.1 101')) {
+        if (upgraded) return void heard.push(d)
+        if (d.toString('latin1').startsWith('HTTP/1.1 101')) {
           upgraded = true
           s.write(Buffer.from(bytes))
         }
       })
       s.on('error', () => {})
-      s.on('close', () => (upgraded ? resolve() : reject(new Error('not upgraded'))))
+      s.on('close', () => (upgraded ? resolve(Buffer.concat(heard)) : reject(new Error('not upgraded'))))
       setTimeout(() => reject(new Error('the socket stayed open')), 5000).unref()
     })
+  }
+  /** A masked text frame of a short text, as a client sends it. */
+  const textFrame = (text: string) => {
+    const payload = [...Buffer.from(text)]
+    return [0x81, 0x80 | payload.length, ...mask, ...payload.map((b, i) => b ^ mask[i % 4])]
   }
 
   it.each(frames)('closes the socket that sends %s, and only that socket', async (_name, bytes) => {
     await sendFrame(bytes)
+    const [first] = JSON.parse((await post(envelope(appUpdate.checkUpdate.code))).text)
+    expect(first.result).toBe('000000')
+  })
+
+  it('closes a socket that keeps on sending frames refused for their rate, and cuts it off unanswered', async () => {
+    const pings = SOCKET_FRAME_BURST + REFUSED_BEFORE_CLOSE + 50
+    const flood = Array.from({ length: pings }, (_v, i) =>
+      textFrame(JSON.stringify({ CD: 'PING', DATA: { R_ID: String(i) } })),
+    ).flat()
+    const start = performance.now()
+    const heard = await sendFrame(flood)
+    expect(performance.now() - start).toBeLessThan(DROP_GRACE_MS + 2000)
+    // its last word is the close frame: 1008, too many frames
+    const reason = Buffer.from('too many frames')
+    const close = Buffer.concat([Buffer.from([0x88, 2 + reason.length, 1008 >> 8, 1008 & 0xff]), reason])
+    expect(heard.subarray(-close.length).equals(close)).toBe(true)
     const [first] = JSON.parse((await post(envelope(appUpdate.checkUpdate.code))).text)
     expect(first.result).toBe('000000')
   })

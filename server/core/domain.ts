@@ -23,6 +23,11 @@ export interface SocketConnection {
   /** Sends a text frame; nothing when the socket is no longer open. */
   send(text: string): void
   close(code: number, reason: string): void
+  /**
+   * Closes the socket and reads nothing more of it: the close frame goes out, and a peer that has
+   * not ended the connection soon after is cut off. For a socket that floods the market.
+   */
+  drop(code: number, reason: string): void
   /** Takes no frame for `ms` (they wait in the connection, in order), then goes on. */
   pause(ms: number): void
   onMessage(listener: (text: string) => void): void

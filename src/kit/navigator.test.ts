@@ -1,106 +1,8 @@
-/* eslint-disable vue/one-component-per-file -- the test pages and the popup stand-in over them */
 import { describe, it, expect, beforeEach } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { useBackLayer } from './layers'
 import { mount } from '@vue/test-utils'
-import { installPageTable, pageTable as installed, type PageRecord } from './pages'
+import { App, backPress, flush, log, nav, popupOpen, taps, ui } from '@/testing/test-pages'
 
-const pageTable = installed()
-
-const log: string[] = []
-
-/** What the page "guarded" answers from onBackPress: keep itself open, or go back itself. */
-const backPress = { keep: false, backItself: false }
-
-const screen = (name: string) =>
-  defineComponent({
-    name: 'Screen' + name,
-    data: () => ({ counter: 0 }),
-    onBackPress(e: { from: string }) {
-      if (name !== 'guarded') return false
-      log.push(`${name}.onBackPress(${e.from})`)
-      if (backPress.backItself) void nav.navigateBack()
-      return backPress.keep || backPress.backItself
-    },
-    onLoad(q: Record<string, string>) {
-      log.push(`${name}.onLoad(${JSON.stringify(q)})`)
-    },
-    onShow() {
-      log.push(`${name}.onShow`)
-    },
-    onHide() {
-      log.push(`${name}.onHide`)
-    },
-    onUnload() {
-      log.push(`${name}.onUnload`)
-    },
-    onPullDownRefresh() {
-      log.push(`${name}.onPullDownRefresh`)
-    },
-    onReachBottom() {
-      log.push(`${name}.onReachBottom`)
-    },
-    render() {
-      return h('div', { class: 'screen-' + name }, `${name}:${this.counter}`)
-    },
-  })
-
-const pageRoutes: [string, string, Partial<PageRecord>?][] = [
-  ['/pages/home', '首页'],
-  ['/pages/cat', '分类'],
-  ['/pages/cart', '购物车'],
-  ['/pages/me', '我'],
-  ['/pages/a', 'A'],
-  ['/pages/b', 'B'],
-  ['/pages/secret', 'S', { privateQuery: true }],
-  ['/pages/guarded', 'G'],
-  ['/pages/list', 'L', { enablePullDownRefresh: true }],
-  ['/pages/popup', 'P'],
-]
-
-/** A page with a popup that reports itself as a layer while open. */
-const popupOpen = ref(false)
-const PopupScreen = defineComponent({
-  name: 'ScreenPopup',
-  setup() {
-    useBackLayer(
-      () => popupOpen.value,
-      () => (popupOpen.value = false),
-    )
-    return () => h('div', { class: 'screen-popup' }, popupOpen.value ? 'popup open' : 'popup closed')
-  },
-})
-installPageTable({
-  ...pageTable,
-  pages: pageRoutes.map(([route, title, more]) => ({
-    route,
-    title,
-    ...more,
-    load: async () => ({ default: route === '/pages/popup' ? PopupScreen : screen(route.slice(7)) }),
-  })),
-  tabBar: {
-    ...pageTable.tabBar,
-    list: ['/pages/home', '/pages/cat', '/pages/cart', '/pages/me'].map((pagePath, i) => ({
-      text: String(i),
-      pagePath,
-      iconPath: '',
-      selectedIconPath: '',
-    })),
-  },
-})
-
-const nav = await import('./navigator')
-const { watchTaps, settling } = await import('./taps')
-const { reachBottomIfShort } = await import('./page-fill')
-const ui = await import('./ui')
-const App = (await import('../App.vue')).default
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
+const { watchTaps, settling } = taps
 
 describe('page stack', () => {
   beforeEach(async () => {
@@ -264,33 +166,6 @@ describe('page stack', () => {
     nav.stopPullDownRefresh()
     await nav.navigateBack()
     expect(list.refreshing).toBe(false)
-    wrapper.unmount()
-  })
-
-  it('a page whose end stands in sight gets its reach-bottom when its list asks; a covered one once back', async () => {
-    const wrapper = mount(App, { attachTo: document.body })
-    await nav.reLaunch({ url: '/pages/list' })
-    await flush()
-    const key = nav.topEntry()!.key
-    const body = wrapper.find('.kv-page[data-route="/pages/list"] .kv-page-body').element
-    const geometry = { scrollHeight: 640, clientHeight: 600 }
-    Object.defineProperty(body, 'scrollHeight', { get: () => geometry.scrollHeight })
-    Object.defineProperty(body, 'clientHeight', { get: () => geometry.clientHeight })
-    log.length = 0
-    reachBottomIfShort(key) // 40 px below the view: within the 50 px of a page that sets none
-    geometry.scrollHeight = 660 // 60 px below: the member scrolls there
-    reachBottomIfShort(key)
-    expect(log).toEqual(['list.onReachBottom'])
-
-    geometry.scrollHeight = 500
-    await nav.navigateTo({ url: '/pages/a' })
-    await flush()
-    log.length = 0
-    reachBottomIfShort(key)
-    expect(log).toEqual([])
-    await nav.navigateBack()
-    await flush()
-    expect(log).toEqual(['a.onUnload', 'list.onShow', 'list.onReachBottom'])
     wrapper.unmount()
   })
 })

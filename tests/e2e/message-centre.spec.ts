@@ -1,10 +1,15 @@
 /**
  * The message centre against the local market: the conversations with the market's service first
  * and their unread counts, a row opening its chat, the placeholder of the service for a member the
- * chat cannot reach, and the mall's news tab six at a time.
+ * chat cannot reach, a hundred conversations asked for within the chat's rate, and the mall's news
+ * tab six at a time.
  */
 import type { Page } from '@playwright/test'
+import { encodeChatText } from '../../protocol/chat'
+import { chatMessages } from '../../server/domains/chat/data'
+import { chatHub } from '../../server/domains/chat/handlers'
 import { SESSION, openAt } from './browse-helpers'
+import { frames } from './chat-helpers'
 import { expect, test, topPage, type MarketControl } from './fixtures'
 import { pageStarts, pullDown, push, signIn, toast, wheel } from './member'
 
@@ -93,6 +98,40 @@ test('a member the chat cannot reach sees the service alone, which opens its cha
   await expect(topPage(page)).toHaveAttribute('data-route', CHAT)
   const q = routeQuery(page)
   expect([q.get('id'), q.get('name')]).toEqual(['XXX0001', '小Korva灵'])
+})
+
+test("a hundred partners: the start, two pulls and a reconnection ask for them all within the chat's rate", async ({
+  app: page,
+  market,
+}) => {
+  // 98 more beside the service and 果源鲜生旗舰店: the hundred whose latest message the app asks for
+  for (let i = 1; i <= 98; i++)
+    chatMessages(market.running.market).add({
+      sender: 'P' + String(i).padStart(3, '0'),
+      receiver: '100001',
+      senderName: '伙伴' + i,
+      receiverName: '张伟',
+      kind: '0',
+      content: encodeChatText('你好，我是伙伴' + i),
+    })
+  await online(page, market)
+  // at once, while the start asks for its partners one after another: the centre asks for them all
+  // again when shown, and again at each pull
+  await push(page, CENTRE)
+  await pullDown(page)
+  await pullDown(page)
+  // the market closes the socket: the app logs in again and asks for them all once more
+  const closedAt = Date.now()
+  await market.post('/__test/chat-close', { userId: '100001' })
+  const askedSince = async () =>
+    new Set(
+      (await frames(market, '?userId=100001&CD=HISTORY'))
+        .filter((f) => f.at > closedAt)
+        .map((f) => f.DATA.FIRM),
+    ).size
+  await expect.poll(askedSince, { timeout: 20_000 }).toBe(100)
+  expect(chatHub(market.running.market).limited).toEqual({ refused: 0, closed: 0 })
+  await expect(rows(page)).toHaveCount(100)
 })
 
 test('the news tab pages by 6 until it fills the page; the conversations keep its footer and ask no news', async ({

@@ -8,12 +8,10 @@
  */
 import {
   CHAT_EC,
-  CHAT_FAILED,
   CHAT_OK,
   decodeChatText,
   encodeChatText,
   SYSTEM_PEER_ID,
-  type ChatAnswer,
   type ChatCommand,
   type ChatIntent,
   type ChatPush,
@@ -21,17 +19,19 @@ import {
   type RichContent,
 } from '../../../protocol/chat'
 import { isPagePath } from '../../../protocol/pages'
-import type { SocketConnection, SocketService } from '../../core/domain'
+import type { SocketConnection } from '../../core/domain'
 import type { Market } from '../../core/market'
 import { sessions } from '../session'
 import { holdFiles, ownFile } from '../uploads'
 import { chatMessages, type NewMessage } from './data'
-import { REFUSED_PAUSE_MS, sendLimits } from './limits'
+import { REFUSED_PAUSE_MS, sendLimits, type Bucket } from './limits'
 import { answerOf, memberName, peerName, type Written } from './peers'
 
 /**
  * One socket: its member and session token once logged in (`ended` once that session has ended,
- * until a new login), and the peers whose conversation it has open.
+ * until a new login), the peers whose conversation it has open, and how fast it sends: its own
+ * frame bucket, the frames refused for their rate since the last one taken, and whether it has been
+ * closed for them.
  */
 export interface Connection {
   socket: SocketConnection
@@ -39,6 +39,9 @@ export interface Connection {
   token: string
   ended: boolean
   receiving: Set<string>
+  frames: Bucket
+  refusedInARow: number
+  closed: boolean
 }
 
 /** A frame received, as the test controls answer them. */
@@ -55,6 +58,8 @@ export class ChatHub {
   /** Until this time of the market's clock, `/ws` takes no socket. */
   refuseUntil = 0
   readonly frames: ReceivedFrame[] = []
+  /** The frames refused for their rate, and the sockets closed for sending on after that. */
+  readonly limited = { refused: 0, closed: 0 }
 
   of(userId: string): Connection[] {
     return [...this.connections].filter((c) => c.userId === userId)
@@ -64,14 +69,13 @@ const newHub = () => new ChatHub()
 export const chatHub = (market: Market) => market.store(newHub)
 
 /** The longest id, encoded content and decoded text a frame may carry. */
-const MAX_ID = 64
+export const MAX_ID = 64
 const MAX_WIRE = 16 * 1024
 const MAX_TEXT = 2000
 const MAX_HISTORY = 100
 const MAX_CONTACTS = 100
-const FRAMES_KEPT = 500
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 const textField = (v: unknown, max: number): string | undefined =>
   typeof v === 'string' && v.length <= max ? v : undefined
@@ -82,7 +86,7 @@ function countField(v: unknown, d: number, max: number): number | undefined {
   return n >= 1 ? Math.min(n, max) : undefined
 }
 
-class Failure extends Error {
+export class Failure extends Error {
   constructor(
     readonly code: string,
     message: string,
@@ -92,11 +96,8 @@ class Failure extends Error {
     super(message)
   }
 }
-const bad = () => new Failure(CHAT_EC.badRequest, '请求格式错误')
-
-function answer<C extends ChatCommand>(id: string, data: ChatReplies[C]): ChatAnswer<C> {
-  return { R_ID: id, FLAG: CHAT_OK, EC: '', EM: '', DATA: data }
-}
+export const bad = () => new Failure(CHAT_EC.badRequest, '请求格式错误')
+export const TOO_FAST = '发送过于频繁，请稍后再试'
 
 /** What a member wrote, read from a "SEND": its text, or its rich content; undefined when not allowed. */
 export function writtenOf(msg: string, rich: boolean): Written | undefined {
@@ -238,7 +239,7 @@ const inSession = (c: Connection, market: Market): string => {
   return member
 }
 
-const handlers: Handlers = {
+export const handlers: Handlers = {
   LOGIN(data, c, market) {
     const token = textField(data.TK, 256) ?? ''
     const session = sessions(market).use(token)
@@ -296,8 +297,7 @@ const handlers: Handlers = {
     if ('rich' in written && written.rich.type === 'link' && !openableCard(written.rich.url, c.socket.origin))
       throw bad()
     const wait = sendLimits(market).take(member, wire.length, market.now())
-    if (wait > 0)
-      throw new Failure(CHAT_EC.tooFast, '发送过于频繁，请稍后再试', Math.min(wait, REFUSED_PAUSE_MS))
+    if (wait > 0) throw new Failure(CHAT_EC.tooFast, TOO_FAST, Math.min(wait, REFUSED_PAUSE_MS))
     const messages = chatMessages(market)
     const kind = rich ? '1' : '0'
     const tid = messages.add({
@@ -320,47 +320,6 @@ const handlers: Handlers = {
       }
     })
     return messages.record(tid, member)!
-  },
-}
-
-function handle(c: Connection, frameText: string, market: Market): void {
-  let frame: unknown
-  try {
-    frame = JSON.parse(frameText)
-  } catch {
-    frame = undefined
-  }
-  const data = isRecord(frame) && isRecord(frame.DATA) ? frame.DATA : undefined
-  const cd = isRecord(frame) && typeof frame.CD === 'string' ? frame.CD : ''
-  const id = data && typeof data.R_ID === 'string' ? data.R_ID : ''
-  const at = Date.now()
-  let reply: ChatAnswer
-  let pause = 0
-  try {
-    if (!data || id === '' || id.length > MAX_ID || !Object.hasOwn(handlers, cd)) throw bad()
-    reply = answer(id, handlers[cd as ChatCommand](data, c, market))
-  } catch (e) {
-    const f = e instanceof Failure ? e : new Failure(CHAT_EC.badRequest, '请求失败')
-    if (!(e instanceof Failure)) market.say('chat: a frame failed', cd, e instanceof Error ? e.message : e)
-    // an id no request of the protocol has is not sent back
-    reply = { R_ID: id.length <= MAX_ID ? id : '', FLAG: CHAT_FAILED, EC: f.code, EM: f.message }
-    pause = f.pauseMs
-  }
-  const hub = chatHub(market)
-  hub.frames.push({ at, userId: c.userId, CD: cd, DATA: data ?? null })
-  if (hub.frames.length > FRAMES_KEPT) hub.frames.shift()
-  c.socket.send(JSON.stringify(reply))
-  if (pause > 0) c.socket.pause(pause)
-}
-
-export const chatSocket: SocketService = {
-  accepts: (market) => market.now() >= chatHub(market).refuseUntil,
-  serve(socket, market) {
-    const c: Connection = { socket, userId: null, token: '', ended: false, receiving: new Set() }
-    const hub = chatHub(market)
-    hub.connections.add(c)
-    socket.onClose(() => hub.connections.delete(c))
-    socket.onMessage((text) => handle(c, text, market))
   },
 }
 
