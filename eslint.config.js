@@ -79,6 +79,22 @@ export default tseslint.config(
     },
   },
   {
+    // A client row names every field it sends, so that the type check holds each (src/core/client.ts):
+    // a record of any fields spread beside named ones would go unseen, as TypeScript drops its index
+    // signature there. Spreading what a typed function makes (`...pageFields(10)(start, size)`) is fine.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='define'] ObjectExpression > SpreadElement[argument.type=/^(Identifier|MemberExpression|TSAsExpression)$/]",
+          message: 'A client row names each field it sends: spread no record passed in.',
+        },
+      ],
+    },
+  },
+  {
     // Imports go down the floors (scripts/floors.js), and between domains through their faces.
     files: ['src/**/*.{ts,vue}', 'protocol/**/*.ts', 'server/**/*.ts'],
     plugins: { floors },
