@@ -95,6 +95,26 @@ export default tseslint.config(
     },
   },
   {
+    // A handler reads its request through the contract (`Received<typeof entry>`, as `commands.on`
+    // hands it), and so does every function it hands the request to: fields named in a type of their
+    // own would let a name misspelt there and in the read pass the type check, and read nothing.
+    files: ['server/domains/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ':function > Identifier > TSTypeAnnotation > TSTypeLiteral',
+          'TSInterfaceBody',
+          'TSTypeAliasDeclaration > TSTypeLiteral',
+        ].map((owner) => ({
+          selector: `${owner}:has(TSPropertySignature[optional=true] > TSTypeAnnotation > TSUnknownKeyword)`,
+          message: 'Read a request through its contract: Received<typeof entry>, not fields named by hand.',
+        })),
+      ],
+    },
+  },
+  {
     // Imports go down the floors (scripts/floors.js), and between domains through their faces.
     files: ['src/**/*.{ts,vue}', 'protocol/**/*.ts', 'server/**/*.ts'],
     plugins: { floors },
