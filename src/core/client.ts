@@ -33,7 +33,7 @@ export interface RowOptions {
 /** The names of fields R makes that the request S does not have (in each of R's shapes). */
 type StrayField<R, S> = R extends unknown ? Exclude<keyof R, keyof S> : never
 /** Nothing when R makes only fields of S; else a shape no function has, which names the field. */
-type OnlyFieldsOf<R, S> = [StrayField<R, S>] extends [never]
+export type OnlyFieldsOf<R, S> = [StrayField<R, S>] extends [never]
   ? unknown
   : { 'a field the command does not have': StrayField<R, S> }
 
