@@ -79,6 +79,42 @@ export default tseslint.config(
     },
   },
   {
+    // A client row names every field it sends, so that the type check holds each (src/core/client.ts):
+    // a record of any fields spread beside named ones would go unseen, as TypeScript drops its index
+    // signature there. Spreading what a typed function makes (`...pageFields(10)(start, size)`) is fine.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='define'] ObjectExpression > SpreadElement[argument.type=/^(Identifier|MemberExpression|TSAsExpression)$/]",
+          message: 'A client row names each field it sends: spread no record passed in.',
+        },
+      ],
+    },
+  },
+  {
+    // A handler reads its request through the contract (`Received<typeof entry>`, as `commands.on`
+    // hands it), and so does every function it hands the request to: fields named in a type of their
+    // own would let a name misspelt there and in the read pass the type check, and read nothing.
+    files: ['server/domains/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ':function > Identifier > TSTypeAnnotation > TSTypeLiteral',
+          'TSInterfaceBody',
+          'TSTypeAliasDeclaration > TSTypeLiteral',
+        ].map((owner) => ({
+          selector: `${owner}:has(TSPropertySignature[optional=true] > TSTypeAnnotation > TSUnknownKeyword)`,
+          message: 'Read a request through its contract: Received<typeof entry>, not fields named by hand.',
+        })),
+      ],
+    },
+  },
+  {
     // Imports go down the floors (scripts/floors.js), and between domains through their faces.
     files: ['src/**/*.{ts,vue}', 'protocol/**/*.ts', 'server/**/*.ts'],
     plugins: { floors },

@@ -3,8 +3,8 @@
  *
  * A command is its code, the transport call the app makes for it and two types: the fields of its
  * request (`params` of the envelope) and the `data` of its reply. The app's clients are built from
- * these records and the market registers its handlers by them, so a reply that drifts from its type
- * fails the type check on both sides.
+ * these records and the market registers its handlers by them, so a request or a reply that drifts
+ * from its type (a misspelt field included) fails the type check on both sides.
  *
  * Each domain keeps its commands in one module of this folder (`protocol/<domain>.ts`), as a record
  * from a name to a `command(...)`; nothing here touches the browser or Node. There is one entry per

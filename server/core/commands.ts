@@ -3,7 +3,15 @@
  * in which a domain declares its commands. Domains export their tables; the market collects them.
  */
 import type { IncomingMessage } from 'node:http'
-import type { Command, DataRows, PageInfo, ReplyOf, RequestOf } from '../../protocol/contract'
+import type {
+  Command,
+  DataRows,
+  PageInfo,
+  PageModeFields,
+  RecordModeFields,
+  ReplyOf,
+  RequestOf,
+} from '../../protocol/contract'
 import type { Market } from './market'
 
 export type Params = Record<string, unknown>
@@ -150,12 +158,8 @@ export const given = (v: unknown) => str(v).trim() !== ''
 /** The entry of a fixed table under a key from a request: only the table's own entries, never inherited ones. */
 export const entryOf = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.hasOwn(table, key) ? table[key] : undefined
-/** The paging fields of a list request. */
-export interface Paging {
-  readonly PAGESTART?: unknown
-  readonly PAGEINDEX?: unknown
-  readonly PAGESIZE?: unknown
-}
+/** The paging fields of a list request, in either mode. */
+export type Paging = Received<Command<PageModeFields & RecordModeFields>>
 /** The most rows one page answers. */
 export const MAX_PAGE_SIZE = 200
 /**

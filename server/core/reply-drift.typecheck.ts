@@ -1,11 +1,11 @@
 /**
  * Checked by `npm run typecheck`, never run: a market reply that drifts from its record fails the
- * type check. Each `@ts-expect-error` marks one drift; should the drift compile, the unused
- * directive fails the check.
+ * type check, and so does a read of a request field the command lacks. Each `@ts-expect-error`
+ * marks one drift; should the drift compile, the unused directive fails the check.
  */
 import { cart, type CartRow } from '../../protocol/mall/cart'
 import { orders } from '../../protocol/mall/orders'
-import { CommandTable, type Handler } from './commands'
+import { CommandTable, str, type Handler, type Received } from './commands'
 
 const line = {
   CARTID: '1',
@@ -50,3 +50,14 @@ table.on(cart.getCartList, () => ({ value: [{ ...line, CART_IDD: '1' }] }))
 /** A field the reply's record lacks, beside its rows. */
 // @ts-expect-error the cart list has no count
 table.on(cart.getCartList, async () => ({ value: [line], COUNTT: 1 }))
+
+/** A handler that reads a field its command's request lacks. */
+table.on(cart.addCartItem, (p) => {
+  // @ts-expect-error NUMM is no field of adding to the cart
+  void str(p.NUMM)
+  return {}
+})
+/** A function a handler hands its request to, reading it through the contract. */
+export const countOf = (p: Received<typeof cart.changeCartGoodsNum>) =>
+  // @ts-expect-error the count of a cart line is NUM
+  str(p.COUNT)

@@ -3,8 +3,8 @@
  * gift goods of the points mall. The mall hands in what it holds (its goods), so that this face reads
  * nothing of the mall's own.
  */
-import type { SaleArea } from '../../../protocol/mall/catalogue'
-import { given } from '../../core/commands'
+import type { catalogue, SaleArea } from '../../../protocol/mall/catalogue'
+import { given, type Received } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { activityAreas } from './data'
 import { flashSecondsLeft } from './flash-sale'
@@ -28,7 +28,7 @@ export function saleAreasOf(market: Market, wareId: string): SaleArea[] {
 }
 
 /** A goods list request of the points mall: it names a gift code. */
-export const asksGifts = (p: { GIFTCODE?: unknown }): boolean => given(p.GIFTCODE)
+export const asksGifts = (p: Received<typeof catalogue.getGoodsList>): boolean => given(p.GIFTCODE)
 
 /** The gift goods of the points mall: those the member may pay for with points at a fixed rate. */
 export const giftGoods = <W extends { ISPOINT: number }>(list: readonly W[]): W[] =>

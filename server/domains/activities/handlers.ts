@@ -6,7 +6,7 @@
  */
 import { catalogue } from '../../../protocol/mall/catalogue'
 import type { ActivityRecord, BrandRecord, WareRecord } from '../../../protocol/mall/catalogue'
-import { CommandTable, dataPage, entryOf, given, str, wholeOrPage } from '../../core/commands'
+import { CommandTable, dataPage, entryOf, given, str, wholeOrPage, type Received } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { mallData, picAddress, shopPic, wareInClass, wareRow } from '../mall'
 import { activityAreas } from './data'
@@ -55,10 +55,7 @@ open(catalogue.getActivityList, (p, ctx) => {
  * The goods of an area as its lists show them: all, or (`ISTJ` "1") those it recommends, of a
  * category when one is named; a flash sale's goods each with its slot, kept by its place in the area.
  */
-function areaGoods(
-  market: Market,
-  p: { AREANO?: unknown; CLASSCODE?: unknown; ISTJ?: unknown; GROUPNO?: unknown },
-): WareRecord[] {
+function areaGoods(market: Market, p: Received<typeof catalogue.getActivityGoodsList>): WareRecord[] {
   const area = activityAreas(market).area(str(p.AREANO).trim())
   if (!area) return []
   const catalogueData = mallData(market)

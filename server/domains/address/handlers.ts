@@ -6,7 +6,7 @@
  */
 import { places } from '../../../protocol/places'
 import { isPhoneNumber } from '../../../protocol/documents'
-import { CommandTable, member, refuse, str } from '../../core/commands'
+import { CommandTable, member, refuse, str, type Received } from '../../core/commands'
 import { isArea } from '../places'
 import { addresses, type Address, type AddressFields } from './data'
 
@@ -40,14 +40,9 @@ const rowOf = (a: Address) => [
   a.isDefault ? 1 : 0,
 ]
 
-interface Sent {
-  readonly name?: unknown
-  readonly phoneNumber?: unknown
-  readonly address?: unknown
-  readonly province?: unknown
-  readonly city?: unknown
-  readonly district?: unknown
-}
+type Adding = Received<typeof places.addRecvAddress>
+/** The address fields that adding and changing an address send alike. */
+type Sent = Pick<Adding, keyof Adding & keyof Received<typeof places.modifyRecvAddress>>
 const text = (v: unknown) => str(v, 500).trim()
 
 /** The address fields of a request, checked; a refusal names the first that is wrong. */

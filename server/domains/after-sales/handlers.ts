@@ -18,6 +18,7 @@ import {
   positionOf,
   refuse,
   str,
+  type Received,
 } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { addresses } from '../address'
@@ -122,14 +123,7 @@ function deliveryOf(market: Market, userId: string, o: StoredOrder, id: unknown)
   return { id: key, info: { USER: a.name, TEL: a.phone, ADDR: a.province + a.city + a.district + a.address } }
 }
 
-interface Sent {
-  BACKAMOUNT?: unknown
-  RESON?: unknown
-  DESCRIPTION?: unknown
-  RESONPICS?: unknown
-  REGCHGWARE?: unknown
-  RECVCHGADDR?: unknown
-}
+type Sent = Received<typeof contract.applyRefund | typeof contract.modifyRefund>
 
 /**
  * What an application (or its change) of the kind asks for on the order, checked: an amount up to

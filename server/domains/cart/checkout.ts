@@ -6,7 +6,7 @@
  * from the catalogue's own prices, never from what the app shows; their lines hold their stock,
  * and the cart lines billed leave the cart.
  */
-import { cart as contract } from '../../../protocol/mall/cart'
+import { cart as contract, type FreightLine } from '../../../protocol/mall/cart'
 import { cashier } from '../../../protocol/mall/cashier'
 import { member, refuse, str, type Ctx } from '../../core/commands'
 import { addresses, type Address } from '../address'
@@ -147,7 +147,7 @@ commands.on(contract.calcFreightChargeGoods, (p, ctx) => {
   if (!Array.isArray(lines) || lines.length === 0 || lines.length > 100) throw refuse('商品不存在或已下架')
   const wares = lines.map((l: unknown) => {
     if (!l || typeof l !== 'object' || Array.isArray(l)) throw refuse('商品不存在或已下架')
-    const line: { WAREID?: unknown; DEALNUM?: unknown } = l
+    const line: { readonly [K in keyof FreightLine]?: unknown } = l
     quantityOf(str(line.DEALNUM))
     return wareOf(ctx, line.WAREID)
   })

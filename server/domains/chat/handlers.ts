@@ -16,6 +16,7 @@ import {
   type ChatIntent,
   type ChatPush,
   type ChatReplies,
+  type ChatRequests,
   type RichContent,
 } from '../../../protocol/chat'
 import { isPagePath } from '../../../protocol/pages'
@@ -219,8 +220,10 @@ function mediaOf(market: Market, member: string, w: Written): string | null {
   return ownFile(market, member, path, 'media', type) ? path : null
 }
 
+/** A frame's `DATA` as it arrives: the names the contract gives the command, each value not yet checked. */
+type ReceivedData<C extends ChatCommand> = { readonly [K in keyof ChatRequests[C]]?: unknown }
 type Handlers = {
-  [C in ChatCommand]: (data: Record<string, unknown>, c: Connection, market: Market) => ChatReplies[C]
+  [C in ChatCommand]: (data: ReceivedData<C>, c: Connection, market: Market) => ChatReplies[C]
 }
 
 const sessionEnded = () => new Failure(CHAT_EC.tokenExpired, '会话已失效，请重新登录')

@@ -165,7 +165,7 @@ function fenOf(v: unknown): number {
 /** "MB1004", "MB1005": a move between the signed account and the fund account, in fen. */
 async function move20(
   direction: NewMove['direction'],
-  p: { CUSTMONEYPWD?: unknown; CHANGEMONEY?: unknown },
+  p: Received<typeof c.bankInMoney20 | typeof c.bankOutMoney20>,
   ctx: Ctx,
 ): Promise<ReplyOf<typeof c.bankInMoney20>> {
   const userId = member(ctx)

@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ReplyOf } from '../../../protocol/contract'
 import type { funds } from '../../../protocol/funds'
-import { member, str, type Ctx } from '../../core/commands'
+import { member, str, type Ctx, type Received } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { checkSms, members, sendSms } from '../account'
 import { originOf } from '../../http/origin'
@@ -58,7 +58,7 @@ function newMove(market: Market, s: BankSign, direction: NewMove['direction'], a
 
 /** "MF1904": money in from the signed account; through a bank with channels it waits for the SMS code. */
 export async function bankInMoney(
-  p: { CUSTBANKACCTNO?: unknown; CUSTMONEYPWD?: unknown; BANKID?: unknown; CHANGEMONEY?: unknown },
+  p: Received<typeof funds.bankInMoney10>,
   ctx: Ctx,
 ): Promise<ReplyOf<typeof funds.bankInMoney10>> {
   const userId = member(ctx)
@@ -82,7 +82,7 @@ export async function bankInMoney(
 
 /** "MF1720" with `SIGN` "3": the bank's SMS code confirms a money in waiting for it, once. */
 export function confirmInMoney(
-  p: { COMPWATERID?: unknown; BANKID?: unknown; ORDERCODE?: unknown; SIGN?: unknown },
+  p: Received<typeof funds.inMoneySmsConfirm>,
   ctx: Ctx,
 ): Promise<ReplyOf<typeof funds.inMoneySmsConfirm>> {
   const userId = member(ctx)
@@ -116,17 +116,7 @@ type GatewayReply = ReplyOf<typeof funds.getBankTransferUrl>
 const gatewayRefusal = (words: string): GatewayReply => ({ RTNNO: BANK_REFUSED, MSG: words, RTNINFO: words })
 
 /** "MF1912": the address of the gateway's payment page for an amount in fen. */
-export function gatewayAddress(
-  p: {
-    BANKID?: unknown
-    TRADETYPE?: unknown
-    CHANGEMONEY?: unknown
-    TRADEDATE?: unknown
-    TRADETIME?: unknown
-    SIGN?: unknown
-  },
-  ctx: Ctx,
-): GatewayReply {
+export function gatewayAddress(p: Received<typeof funds.getBankTransferUrl>, ctx: Ctx): GatewayReply {
   const userId = member(ctx)
   const bankId = str(p.BANKID, 8)
   const fenText = str(p.CHANGEMONEY, 20).trim()
@@ -155,7 +145,7 @@ export function gatewayAddress(
 
 /** "MF1905": money out to the signed account, never more than the balance holds. */
 export async function bankOutMoney(
-  p: { CUSTMONEYPWD?: unknown; CHANGEMONEY?: unknown; BANKID?: unknown },
+  p: Received<typeof funds.bankOutMoney10>,
   ctx: Ctx,
 ): Promise<ReplyOf<typeof funds.bankOutMoney10>> {
   const userId = member(ctx)
@@ -174,7 +164,7 @@ export async function bankOutMoney(
 
 /** "MF1504": ends the signing of the signed account, within a fund login and with the money password. */
 export async function rescind(
-  p: { CUSTBANKACCTNO?: unknown; BANKID?: unknown; CUSTMONEYPWD?: unknown },
+  p: Received<typeof funds.bankRescission10>,
   ctx: Ctx,
 ): Promise<ReplyOf<typeof funds.bankRescission10>> {
   const userId = member(ctx)

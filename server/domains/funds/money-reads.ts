@@ -7,7 +7,7 @@
 import type { ReplyOf } from '../../../protocol/contract'
 import type { funds, MoneyRecord, ReceivingAccount } from '../../../protocol/funds'
 import type { trading } from '../../../protocol/trading'
-import { int, MAX_PAGE_SIZE, positionOf, str } from '../../core/commands'
+import { int, MAX_PAGE_SIZE, positionOf, str, type Received } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { channelOf, type Channel } from './banks'
 import { dayOf, money, SUBJECTS, type Direction, type Move } from './data'
@@ -51,7 +51,7 @@ const pageSize = (v: unknown) => Math.min(MAX_PAGE_SIZE, Math.max(1, int(v, 20))
 /** "PL0083": the funds flow, newest first, from an offset. */
 export function fundFlow(
   userId: string,
-  p: { PAGESTART?: unknown; PAGESIZE?: unknown },
+  p: Received<typeof trading.queryFundDetail>,
   market: Market,
 ): ReplyOf<typeof trading.queryFundDetail> {
   const { rows, count } = money(market).flow(userId, pageSize(p.PAGESIZE), positionOf(p.PAGESTART))
@@ -82,7 +82,7 @@ const recordOf = (m: Move): MoneyRecord => ({
 /** "MB1006": a page of the money-in ("1") or money-out ("0") records, newest first. */
 export function moneyRecords(
   userId: string,
-  p: { TRANS_TYPE?: unknown; PAGEINDEX?: unknown; PAGESIZE?: unknown },
+  p: Received<typeof funds.queryMoneyRecords>,
   market: Market,
 ): ReplyOf<typeof funds.queryMoneyRecords> {
   const d: Direction = str(p.TRANS_TYPE, 4) === '1' ? 'in' : 'out'

@@ -8,7 +8,7 @@
 import type { ReplyOf } from '../../../protocol/contract'
 import type { funds } from '../../../protocol/funds'
 import { isPhoneNumber } from '../../../protocol/documents'
-import { member, refuse, str, type Ctx } from '../../core/commands'
+import { member, refuse, str, type Ctx, type Received } from '../../core/commands'
 import { checkCaptcha, checkSms, members, sendSms } from '../account'
 import { profiles } from '../profile'
 import { bankSigns } from './data'
@@ -26,7 +26,7 @@ function newPassword(typed: string, max: number): string {
 
 /** "MF190301": the old money password, then the new one. */
 export async function changeMoneyPassword(
-  p: { CUSTMONEYPWD?: unknown; NCUSTMONEYPWD?: unknown },
+  p: Received<typeof funds.modifyMoneyPwd10>,
   ctx: Ctx,
 ): Promise<Outcome> {
   const userId = member(ctx)
@@ -52,13 +52,7 @@ function checkOwner(ctx: Ctx, userId: string, cardId: string, acct: string): voi
 
 /** "MF1713" with `SIGN` "5": the reset's code, only to the session member's own phone, after a captcha. */
 export function resetSms(
-  p: {
-    BANKMOBILE?: unknown
-    CAPTCHA_TOKEN?: unknown
-    VERIFYCODE?: unknown
-    CUSTBANKACCTNO?: unknown
-    CARDID?: unknown
-  },
+  p: Received<typeof funds.getSmsCode10>,
   ctx: Ctx,
 ): Promise<ReplyOf<typeof funds.getSmsCode10>> {
   const userId = member(ctx)
@@ -76,10 +70,7 @@ export function resetSms(
 }
 
 /** "MF1926": the new money password, with the reset's code. */
-export function resetMoneyPassword(
-  p: { NCUSTMONEYPWD?: unknown; CARDID?: unknown; CUSTBANKACCTNO?: unknown; ORDERCODE?: unknown },
-  ctx: Ctx,
-): Promise<Outcome> {
+export function resetMoneyPassword(p: Received<typeof funds.resetMoneyPwd10>, ctx: Ctx): Promise<Outcome> {
   const userId = member(ctx)
   const typed = str(p.NCUSTMONEYPWD, 64)
   const acct = str(p.CUSTBANKACCTNO, 40)
@@ -106,23 +97,14 @@ async function failedUnlessDone<T extends { CODE?: string; MSG?: string }>(outco
 }
 
 /** "MB1002": the change of funds 2.0. */
-export const changeMoneyPassword20 = async (
-  p: { CUSTMONEYPWD?: unknown; NCUSTMONEYPWD?: unknown },
-  ctx: Ctx,
-) => {
+export const changeMoneyPassword20 = async (p: Received<typeof funds.modifyMoneyPwd20>, ctx: Ctx) => {
   await failedUnlessDone(changeMoneyPassword(p, ctx))
   return {}
 }
 
 /** "MB1012": the reset's code of funds 2.0, its order number at the top of the reply. */
 export async function resetSms20(
-  p: {
-    CUSTBANKACCTNO?: unknown
-    MOVETEL?: unknown
-    CARDID?: unknown
-    CAPTCHA?: unknown
-    CAPTCHA_TOKEN?: unknown
-  },
+  p: Received<typeof funds.getResetPwdSmsCode20>,
   ctx: Ctx,
 ): Promise<ReplyOf<typeof funds.getResetPwdSmsCode20>> {
   const sent = await failedUnlessDone(
@@ -141,10 +123,7 @@ export async function resetSms20(
 }
 
 /** "MB1015": the reset of funds 2.0. */
-export const resetMoneyPassword20 = async (
-  p: { NCUSTMONEYPWD?: unknown; CARDID?: unknown; CUSTBANKACCTNO?: unknown; ORDERCODE?: unknown },
-  ctx: Ctx,
-) => {
+export const resetMoneyPassword20 = async (p: Received<typeof funds.resetMoneyPwd20>, ctx: Ctx) => {
   await failedUnlessDone(resetMoneyPassword(p, ctx))
   return {}
 }

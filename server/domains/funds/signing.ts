@@ -9,7 +9,7 @@ import { areaList } from '@vant/area-data'
 import type { ReplyOf, RequestOf } from '../../../protocol/contract'
 import type { AreaNode } from '../../../protocol/places'
 import { funds } from '../../../protocol/funds'
-import { member, refuse, str, type Ctx } from '../../core/commands'
+import { member, refuse, str, type Ctx, type Received } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { isPhoneNumber } from '../../../protocol/documents'
 import { checkCaptcha, checkSms, members, sendSms } from '../account'
@@ -25,7 +25,7 @@ import { bankOutcome, bankRefuses, done, refusedInside } from './outcome'
 type SignReply = ReplyOf<typeof funds.bankSign10>
 
 /** "MF1901": a good money password opens the fund login; "10015" tells that the member may sign. */
-export async function loginFund(p: { CUSTMONEYPWD?: unknown }, ctx: Ctx) {
+export async function loginFund(p: Received<typeof funds.loginFund>, ctx: Ctx) {
   const userId = member(ctx)
   // a wrong or locked password is a failed reply, counted before it is hashed
   await checkMoneyPassword(ctx.market, userId, str(p.CUSTMONEYPWD, 64))
@@ -88,10 +88,7 @@ function signable(ctx: Ctx, userId: string, channelId: string): Channel {
 }
 
 /** "MF1713" with `SIGN` "0": the bank's code of a signing, sent only to the member's own phone. */
-export async function signSms(
-  p: { BANKID?: unknown; BANKMOBILE?: unknown; CAPTCHA_TOKEN?: unknown; VERIFYCODE?: unknown },
-  ctx: Ctx,
-) {
+export async function signSms(p: Received<typeof funds.getSmsCode10>, ctx: Ctx) {
   const userId = member(ctx)
   const m = members(ctx.market).byId(userId)
   if (!m || !isPhoneNumber(m.phone)) throw refuse('账户未绑定手机号')
@@ -216,7 +213,7 @@ const SIGN_FIELDS = [
 ] as const satisfies readonly (keyof SignFields)[]
 
 /** "MF150302": signs the member's account with a channel, once the bank's checks pass. */
-export async function bankSign(p: Record<string, unknown>, ctx: Ctx): Promise<SignReply> {
+export async function bankSign(p: Received<typeof funds.bankSign10>, ctx: Ctx): Promise<SignReply> {
   const userId = member(ctx)
   const f = Object.fromEntries(SIGN_FIELDS.map((k) => [k, str(p[k], 200)])) as SignFields
   return bankOutcome(() => {

@@ -5,7 +5,16 @@
  * of another member as an order that does not exist, and changes nothing of it.
  */
 import { orders as contract } from '../../../protocol/mall/orders'
-import { CommandTable, MAX_PAGE_SIZE, int, member, positionOf, refuse, str } from '../../core/commands'
+import {
+  CommandTable,
+  MAX_PAGE_SIZE,
+  int,
+  member,
+  positionOf,
+  refuse,
+  str,
+  type Received,
+} from '../../core/commands'
 import type { TestControl } from '../../http/routes'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import { POINT_RATE, pointsLedger } from '../cart'
@@ -21,7 +30,7 @@ export function ownOrder(userId: string, orderId: unknown, data: OrdersData) {
 }
 
 /** The filter of a list request: one state code or all ("" or absent), the review state, a goods name. */
-function filterOf(p: { STATUS?: unknown; APPRAISESTATUS?: unknown; WARENAME?: unknown }): OrderFilter {
+function filterOf(p: Received<typeof contract.getOrderList>): OrderFilter {
   const status = str(p.STATUS, 16).trim()
   const appraise = str(p.APPRAISESTATUS, 4).trim()
   return {

@@ -3,9 +3,10 @@
  * entries ("JF1006", "JF100A") and the accounts a member invited ("JF1008"). Amounts travel as the
  * display texts the pages show unchanged. Test controls give a member entries and invitees.
  */
+import type { Command, RecordModeFields } from '../../../protocol/contract'
 import { funds } from '../../../protocol/funds'
 import { points } from '../../../protocol/mall/points'
-import { CommandTable, int, MAX_PAGE_SIZE, member, positionOf, str } from '../../core/commands'
+import { CommandTable, int, MAX_PAGE_SIZE, member, positionOf, str, type Received } from '../../core/commands'
 import { jsonBody, send, sendJson } from '../../http/replies'
 import type { TestControl } from '../../http/routes'
 import { members } from '../account'
@@ -24,7 +25,7 @@ export function hundredths(n: number, plus = false): string {
 export const beijingTime = (ms: number): string =>
   new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 
-const pageOf = (p: { PAGESTART?: unknown; PAGESIZE?: unknown }, size: number) => ({
+const pageOf = (p: Received<Command<RecordModeFields>>, size: number) => ({
   start: positionOf(p.PAGESTART),
   size: Math.min(MAX_PAGE_SIZE, Math.max(1, int(p.PAGESIZE, size))),
 })

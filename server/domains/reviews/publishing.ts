@@ -5,7 +5,7 @@
  * videos are the member's own stored uploads. A published review shows in the goods' review list.
  */
 import { reviews as contract } from '../../../protocol/mall/reviews'
-import { member, refuse, str } from '../../core/commands'
+import { member, refuse, str, type Received } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { members } from '../account'
 import { orders, ownOrder } from '../orders'
@@ -47,19 +47,11 @@ function ownUpload(market: Market, userId: string, v: unknown, kind: 'image/' | 
   return path
 }
 
-/** The reviewed line of the member's received order, with the media and text of the request. */
-function reviewedLine(
-  market: Market,
-  userId: string,
-  p: {
-    ORDERID?: unknown
-    WAREID?: unknown
-    APRMSG?: unknown
-    PIC1?: unknown
-    PIC2?: unknown
-    VIDEOINFO?: unknown
-  },
-) {
+/**
+ * The reviewed line of the member's received order, with the media and text of the request: the
+ * fields of a later review, which a first one sends too.
+ */
+function reviewedLine(market: Market, userId: string, p: Received<typeof contract.addWareAppraise>) {
   const order = ownOrder(userId, p.ORDERID, orders(market))
   const wareId = str(p.WAREID, 64).trim()
   const line = order.WAREDATA.find((l) => l.WAREID === wareId)

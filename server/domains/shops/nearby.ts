@@ -4,18 +4,16 @@
  * a position, in the city asked for. Each goods item carries the distance of its shop's nearest store
  * when the market knows it, and none otherwise: the market never makes one up.
  */
-import { given, str } from '../../core/commands'
+import type { catalogue } from '../../../protocol/mall/catalogue'
+import { given, str, type Received } from '../../core/commands'
 import type { Market } from '../../core/market'
 import { sameCityData, type Store } from './stores'
 
 /** The fields of a goods list request that name the member's place. */
-export interface PlaceFields {
-  MAPX?: unknown
-  MAPY?: unknown
-  PROVINCE?: unknown
-  CITY?: unknown
-  TOWN?: unknown
-}
+export type PlaceFields = Pick<
+  Received<typeof catalogue.getGoodsList>,
+  'MAPX' | 'MAPY' | 'PROVINCE' | 'CITY' | 'TOWN'
+>
 
 /** A goods list request of the local goods: it names the member's position or city. */
 export const asksNearby = (p: PlaceFields): boolean => given(p.MAPX) || given(p.MAPY) || given(p.CITY)

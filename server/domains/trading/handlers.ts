@@ -9,16 +9,7 @@
  */
 import type { ReplyOf } from '../../../protocol/contract'
 import { trading } from '../../../protocol/trading'
-import {
-  CommandTable,
-  member,
-  pageOf,
-  refuse,
-  startOf,
-  str,
-  type Ctx,
-  type Paging,
-} from '../../core/commands'
+import { CommandTable, member, pageOf, refuse, startOf, str, type Ctx } from '../../core/commands'
 import { members } from '../account'
 import { tradingData, type Side } from './data'
 import { fenText, fenYuan, marketDay, typedFen } from './records'
@@ -102,7 +93,7 @@ commands.on(trading.queryOrderList, (p, ctx) => {
     price: price === '' ? null : typedFen(price, '价格'),
     priceCompare: compare(p.P_COMPARE),
   })
-  const { rows: shown, page } = pageOf(rows, p as Paging, 20)
+  const { rows: shown, page } = pageOf(rows, p, 20)
   return {
     page,
     values: shown.map((o) => ({
@@ -158,7 +149,7 @@ commands.on(trading.queryCurrentContractList, (p, ctx) => {
     to: '',
     wareId: '',
   })
-  const { rows: shown, page } = pageOf(rows, p as Paging, 20)
+  const { rows: shown, page } = pageOf(rows, p, 20)
   return { page, values: contractRows(shown) } satisfies ReplyOf<typeof trading.queryCurrentContractList>
 })
 
@@ -169,7 +160,7 @@ commands.on(trading.queryHistoryContractList, (p, ctx) => {
     to: day(p.DATEEND),
     wareId: str(p.WAREID, 32),
   })
-  const { rows: shown, page } = pageOf(rows, p as Paging, 20)
+  const { rows: shown, page } = pageOf(rows, p, 20)
   return { page, values: contractRows(shown) } satisfies ReplyOf<typeof trading.queryHistoryContractList>
 })
 
@@ -209,7 +200,7 @@ commands.on(trading.queryStockPickupRecord, (p, ctx) => {
     status: str(p.STATUS, 2),
     pickType: str(p.PICKTYPE, 2),
   })
-  const { rows: shown, COUNT } = startOf(rows, p as Paging, 20)
+  const { rows: shown, COUNT } = startOf(rows, p, 20)
   return {
     COUNT,
     DATA: shown.map((r) => ({
@@ -238,7 +229,7 @@ commands.on(trading.queryRecommendRanking, (p, ctx) => {
   const ranked = tradingData(ctx.market)
     .boughtOn(marketDay(ctx.market.now() - DAY))
     .map((r) => ({ FULLNAME: maskedName(people.byId(r.firmId)?.name ?? r.name) }))
-  const { rows: DATA } = startOf(ranked, p as Paging, 3)
+  const { rows: DATA } = startOf(ranked, p, 3)
   return { DATA } satisfies ReplyOf<typeof trading.queryRecommendRanking>
 })
 
@@ -248,7 +239,7 @@ const teamOf = (ctx: Ctx) => members(ctx.market).invitedBy(member(ctx), 1)
 commands.on([trading.queryTeamNum, trading.queryTeamNumPost], (p, ctx) => {
   const wareId = str(p.WAREID, 32)
   const data = tradingData(ctx.market)
-  const { rows, COUNT } = startOf(teamOf(ctx), p as Paging, 20)
+  const { rows, COUNT } = startOf(teamOf(ctx), p, 20)
   return {
     COUNT,
     DATA: rows.map((m) => ({
@@ -263,7 +254,7 @@ commands.on([trading.queryTeamNum, trading.queryTeamNumPost], (p, ctx) => {
 commands.on(trading.queryInviteHoldMarket, (p, ctx) => {
   const data = tradingData(ctx.market)
   const team = teamOf(ctx)
-  const { rows } = pageOf(team, p as Paging, 20)
+  const { rows } = pageOf(team, p, 20)
   return {
     COUNT: team.length,
     DATA: rows.map((m) => ({

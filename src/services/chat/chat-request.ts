@@ -9,6 +9,7 @@ import {
   type ChatRequests,
   type RichContent,
 } from '@protocol/chat'
+import type { OnlyFieldsOf } from '@/core/client'
 
 /** The request ids: set to the time when the module loads, one up before each request. */
 let lastId = Date.now()
@@ -53,10 +54,13 @@ export class ChatRequest<C extends ChatCommand = ChatCommand> {
   }
 }
 
-/** A request of one command, its `DATA` written by `fields` around a new id in the command's order. */
-export function requestOf<C extends ChatCommand>(
+/**
+ * A request of one command, its `DATA` written by `fields` around a new id in the command's order;
+ * a field the command does not have fails the type check, as a client row's does.
+ */
+export function requestOf<C extends ChatCommand, R extends ChatRequests[C]>(
   cd: C,
-  fields: (id: string) => ChatRequests[C],
+  fields: ((id: string) => R) & OnlyFieldsOf<R, ChatRequests[C]>,
 ): ChatRequest<C> {
   const id = getRequestId()
   const frame: ChatFrame<C> = { CD: cd, DATA: fields(id) }
